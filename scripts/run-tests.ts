@@ -1,0 +1,77 @@
+/**
+ * The one test command: lint, type check, unit and component tests, the app build with its size
+ * budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
+ */
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  numTotalTests: number;
+  success: boolean;
+}
+
+const results = ".test-results";
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const broken: string[] = [];
+
+function step(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n=== ${name}`);
+  const run = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const ok = run.status === 0;
+  if (!ok) broken.push(name);
+  return ok;
+}
+
+function readCounts(name: string, file: string): void {
+  try {
+    const json = JSON.parse(readFileSync(file, "utf8")) as VitestJson;
+    passed += json.numPassedTests;
+    failed += json.numFailedTests;
+    if (json.numTotalTests === 0) broken.push(`${name}: no test ran`);
+  } catch {
+    broken.push(`${name}: no results`);
+  }
+}
+
+const only = process.argv[2];
+
+if (!only || only === "static") {
+  step("lint (biome)", "npx", ["biome", "check", "."]);
+  step("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+}
+if (!only || only === "unit") {
+  step("unit and component tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${results}/unit.json`,
+  ]);
+  readCounts("unit", `${results}/unit.json`);
+}
+if (!only || only === "e2e") {
+  if (step("build", "npx", ["vite", "build"])) {
+    step("first-screen size budget", "npx", ["tsx", "scripts/size-budget.ts"]);
+  }
+  step("browser tests", "npx", [
+    "vitest",
+    "run",
+    "--config",
+    "vitest.e2e.config.ts",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${results}/e2e.json`,
+  ]);
+  readCounts("e2e", `${results}/e2e.json`);
+}
+
+if (broken.length > 0) console.log(`\nFailed steps: ${broken.join("; ")}`);
+const total = passed + failed;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken.length > 0 || failed > 0 || total === 0 ? 1 : 0);

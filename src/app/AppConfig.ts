@@ -1,0 +1,28 @@
+import { ScreenAdapter } from "../common/ScreenAdapter";
+import { SpUtil } from "../data/SpUtil";
+import { UserInfoBox } from "../data/UserInfoBox";
+import { AppUrlConfig } from "../net/AppUrlConfig";
+
+/** Static configuration run once after consent; a failed run is forgotten so a retry runs anew. */
+export class AppConfig {
+  private static pending: Promise<void> | undefined;
+
+  static init(): Promise<void> {
+    AppConfig.pending ??= AppConfig.run().catch((error: unknown) => {
+      AppConfig.pending = undefined;
+      throw error;
+    });
+    return AppConfig.pending;
+  }
+
+  private static async run(): Promise<void> {
+    AppUrlConfig.init();
+    await SpUtil.getInstance();
+    ScreenAdapter.designWidth = 750;
+    await UserInfoBox.getInstance();
+  }
+
+  static resetForTests(): void {
+    AppConfig.pending = undefined;
+  }
+}

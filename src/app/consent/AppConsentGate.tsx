@@ -1,0 +1,65 @@
+import { Button, SpinLoading } from "antd-mobile";
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { NavigatorView } from "../../common/navigation/NavigatorView";
+import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { exitApp } from "../../platform/appExit";
+import { H5Page } from "../../web/H5Page";
+import { AppBootstrap } from "../AppBootstrap";
+import { AgreementDialog } from "./AgreementDialog";
+import { type ConsentGateDeps, ConsentGateState, defaultAfterNextFrame } from "./ConsentGateState";
+import "./gate.css";
+
+// The real app loads only after consent, keeping the first screen small.
+const AppWithProviders = lazy(() => import("../AppRoot"));
+
+const defaultDeps: ConsentGateDeps = {
+  initAfterConsent: () => AppBootstrap.initAfterConsent(),
+  showDialog: (navigator, openLink, level) => AgreementDialog.show(navigator, openLink, level),
+  articlePage: (path) => <H5Page url={path} />,
+  exitApp,
+  afterNextFrame: defaultAfterNextFrame,
+};
+
+function WaitingPage({ gate }: { gate: ConsentGateState }): ReactNode {
+  useSyncExternalStore(gate.subscribe, gate.getVersion);
+  if (gate.initError !== undefined) {
+    return (
+      <div className="gate-page">
+        <p className="gate-error">初始化失败，请重试</p>
+        <Button color="primary" size="small" onClick={() => void gate.initialize()}>
+          重试
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <div className="gate-page">
+      <SpinLoading color="primary" />
+      <p className="gate-text">
+        {gate.initializing || gate.checking ? "正在准备应用..." : "请阅读并同意隐私协议"}
+      </p>
+    </div>
+  );
+}
+
+/** The first view: nothing of the app starts before the privacy agreement is accepted. */
+export function AppConsentGate({ deps = defaultDeps }: { deps?: ConsentGateDeps }): ReactNode {
+  const [gate] = useState(() => new ConsentGateState(deps));
+  const [shell] = useState(() => new StackNavigator({ element: <WaitingPage gate={gate} />, name: "/" }));
+  useSyncExternalStore(gate.subscribe, gate.getVersion);
+
+  useEffect(() => {
+    gate.shellNavigator = shell;
+    void gate.checkConsent();
+    return () => gate.dispose();
+  }, [gate, shell]);
+
+  if (gate.initialized) {
+    return (
+      <Suspense fallback={null}>
+        <AppWithProviders />
+      </Suspense>
+    );
+  }
+  return <NavigatorView navigator={shell} />;
+}

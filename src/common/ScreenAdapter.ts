@@ -1,0 +1,69 @@
+import { browserMediaMetrics, type MediaMetrics, type MediaMetricsSource } from "../platform/screen";
+
+/** Cached metrics of the app's view; refreshed on every read so rotation needs no listener. */
+export class ScreenMetrics {
+  private static _instance: ScreenMetrics | undefined;
+  static source: MediaMetricsSource = browserMediaMetrics;
+
+  width = 0;
+  height = 0;
+  pixelRatio = 0;
+  bottomInset = 0;
+  lastMediaData: MediaMetrics | undefined;
+
+  static get instance(): ScreenMetrics {
+    ScreenMetrics._instance ??= new ScreenMetrics();
+    ScreenMetrics._instance.refresh();
+    return ScreenMetrics._instance;
+  }
+
+  refresh(): void {
+    const m = ScreenMetrics.source();
+    const last = this.lastMediaData;
+    if (
+      last &&
+      last.width === m.width &&
+      last.height === m.height &&
+      last.pixelRatio === m.pixelRatio &&
+      last.bottomInset === m.bottomInset
+    ) {
+      return;
+    }
+    this.lastMediaData = m;
+    this.width = m.width;
+    this.height = m.height;
+    this.pixelRatio = m.pixelRatio;
+    this.bottomInset = m.bottomInset;
+  }
+
+  scale(size: number): number {
+    if (this.width === 0 || this.height === 0) return size;
+    return (Math.min(this.width, this.height) / ScreenAdapter.designWidth) * size;
+  }
+
+  static resetForTests(source: MediaMetricsSource): void {
+    ScreenMetrics.source = source;
+    ScreenMetrics._instance = undefined;
+  }
+}
+
+export const ScreenAdapter = {
+  /** Width of the design canvas; every size in the app is written for 750. */
+  designWidth: 750,
+
+  scale(size: number): number {
+    return ScreenMetrics.instance.scale(size);
+  },
+
+  /** Design size 50 by the width alone (not the shorter side). */
+  scaledFifty(): number {
+    const m = ScreenMetrics.instance;
+    if (m.pixelRatio === 0) return 50;
+    return (m.width * 50) / ScreenAdapter.designWidth;
+  },
+};
+
+/** Shorthand for styles: a design size as CSS pixels. */
+export function px(size: number): string {
+  return `${ScreenAdapter.scale(size)}px`;
+}

@@ -1,0 +1,191 @@
+import type { ReactNode } from "react";
+
+export type RouteKind = "page" | "dialog";
+
+export interface RouteOptions {
+  /** Dialogs draw over the page below without hiding it. */
+  kind?: RouteKind;
+  /** Route name, for route observers and page views. */
+  name?: string;
+  /** "slide": slides in from the right in 300 ms; "none": appears at once. */
+  animation?: "slide" | "none";
+}
+
+export interface Route {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly animation: "slide" | "none";
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+  didReplace?(route: Route, old: Route | undefined): void;
+}
+
+interface Entry extends Route {
+  settle(result: unknown): void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * An app-wide stack of pages: `push` resolves with the value the page pops with; pages below the
+ * top stay mounted. The browser's back gesture pops the top route (see `BackGesture`).
+ */
+export class StackNavigator {
+  private entries: Entry[] = [];
+  private snapshot: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Set<RouteObserver>();
+
+  constructor(initial?: { element: ReactNode; name?: string }) {
+    if (initial)
+      this.entries.push(this.entry(initial.element, { name: initial.name, animation: "none" }, () => {}));
+    this.snapshot = [...this.entries];
+  }
+
+  private entry(element: ReactNode, options: RouteOptions, settle: (r: unknown) => void): Entry {
+    return {
+      id: nextRouteId++,
+      element,
+      kind: options.kind ?? "page",
+      name: options.name ?? "",
+      animation: options.animation ?? "slide",
+      settle,
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.snapshot;
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  get routes(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  get top(): Route | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.top;
+      const entry = this.entry(element, options, resolve as (r: unknown) => void);
+      this.entries.push(entry);
+      this.changed();
+      BackGesture.pushed(this);
+      for (const o of this.observers) o.didPush?.(entry, previous);
+    });
+  }
+
+  /** Replaces the top route; the old route's push completes with `result`. */
+  pushReplacement<T = unknown>(
+    element: ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.entries.pop();
+      const entry = this.entry(element, { animation: "slide", ...options }, resolve as (r: unknown) => void);
+      this.entries.push(entry);
+      this.changed();
+      old?.settle(result);
+      for (const o of this.observers) o.didReplace?.(entry, old);
+    });
+  }
+
+  /** Pops the top route with a result; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    return this.popInternal(result, true);
+  }
+
+  /** Removes a given route wherever it stands (a dialog closing itself under a page). */
+  removeRoute(id: number, result?: unknown): boolean {
+    if (this.top?.id === id) return this.pop(result);
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index <= 0) return false;
+    const [entry] = this.entries.splice(index, 1);
+    this.changed();
+    BackGesture.removedBelow(this);
+    entry.settle(result);
+    return true;
+  }
+
+  /** Called by the back gesture: the history entry is already gone. */
+  popFromBackGesture(): boolean {
+    return this.popInternal(undefined, false);
+  }
+
+  private popInternal(result: unknown, rewindHistory: boolean): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.pop() as Entry;
+    this.changed();
+    if (rewindHistory) BackGesture.popped(this);
+    entry.settle(result);
+    for (const o of this.observers) o.didPop?.(entry, this.top);
+    return true;
+  }
+}
+
+/**
+ * Ties the active navigator to the browser history: each push adds a history entry, so the
+ * system back gesture arrives as `popstate` and pops the top route.
+ */
+export const BackGesture = {
+  active: undefined as StackNavigator | undefined,
+  ignoredPops: 0,
+  installed: false,
+
+  attach(navigator: StackNavigator): () => void {
+    BackGesture.active = navigator;
+    if (!BackGesture.installed && typeof window !== "undefined") {
+      BackGesture.installed = true;
+      window.addEventListener("popstate", () => {
+        if (BackGesture.ignoredPops > 0) {
+          BackGesture.ignoredPops--;
+          return;
+        }
+        BackGesture.active?.popFromBackGesture();
+      });
+    }
+    return () => {
+      if (BackGesture.active === navigator) BackGesture.active = undefined;
+    };
+  },
+
+  pushed(navigator: StackNavigator): void {
+    if (navigator !== BackGesture.active || typeof history === "undefined") return;
+    history.pushState({ corvanaRoute: navigator.routes.length }, "");
+  },
+
+  popped(navigator: StackNavigator): void {
+    if (navigator !== BackGesture.active || typeof history === "undefined") return;
+    // The route is gone already; drop its history entry without popping a second route.
+    BackGesture.ignoredPops++;
+    history.back();
+  },
+
+  removedBelow(navigator: StackNavigator): void {
+    BackGesture.popped(navigator);
+  },
+};

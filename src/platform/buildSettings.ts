@@ -1,0 +1,59 @@
+/**
+ * Build-time settings. Every value comes from a `VITE_*` variable; the defaults live here and
+ * nowhere else. An empty value switches the feature it configures off.
+ */
+export interface BuildSettings {
+  /** Origin of the service (API and H5 pages). Empty: the origin the app itself is served from. */
+  serviceOrigin: string;
+  /** Crash-reporting DSN. Empty: crash reporting off. */
+  sentryDsn: string;
+  /** Chat-robot webhook address and key for forwarded log records. Empty: forwarding off. */
+  logWebhookUrl: string;
+  logWebhookKey: string;
+  /** Advert SDK application code id. Empty: no adverts. */
+  advertAppId: string;
+  /** Analytics SDK application key and channel. Empty key: analytics SDK not started. */
+  analyticsAppKey: string;
+  analyticsChannel: string;
+  /** WeChat application id and universal link. Empty id: WeChat features off. */
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  /** Web customer-service chat address. */
+  customerServiceUrl: string;
+  /** Fixed "auth" header value sent with chapter downloads. */
+  downloadAuthHeader: string;
+  /** Application id used for the app-store links of the update check. */
+  applicationId: string;
+  appName: string;
+  appVersion: string;
+  buildNumber: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === "string" ? value.trim() : fallback;
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    serviceOrigin: text(env, "VITE_SERVICE_ORIGIN", "").replace(/\/+$/, ""),
+    sentryDsn: text(env, "VITE_SENTRY_DSN", ""),
+    logWebhookUrl: text(env, "VITE_LOG_WEBHOOK_URL", ""),
+    logWebhookKey: text(env, "VITE_LOG_WEBHOOK_KEY", ""),
+    advertAppId: text(env, "VITE_ADVERT_APP_ID", ""),
+    analyticsAppKey: text(env, "VITE_ANALYTICS_APP_KEY", ""),
+    analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "official"),
+    wechatAppId: text(env, "VITE_WECHAT_APP_ID", ""),
+    wechatUniversalLink: text(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
+    customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", ""),
+    downloadAuthHeader: text(env, "VITE_DOWNLOAD_AUTH_HEADER", ""),
+    applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
+    appName: text(env, "VITE_APP_NAME", "Corvana"),
+    appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
+    buildNumber: text(env, "VITE_BUILD_NUMBER", "1"),
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);

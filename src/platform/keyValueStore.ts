@@ -1,0 +1,145 @@
+import { createStore, del, entries, get, set, type UseStore } from "idb-keyval";
+import { debugPrint } from "./console";
+
+/** A persistent map of text keys to JSON values, kept in the app's private storage. */
+export interface KeyValueStore {
+  entries(): Promise<Map<string, unknown>>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+let masterKey: Promise<CryptoKey> | undefined;
+
+// One AES-GCM key for the app, created on first use and kept non-extractable in IndexedDB: the
+// page can use it, but nothing can read the key material out.
+function appKey(): Promise<CryptoKey> {
+  masterKey ??= (async () => {
+    const store = createStore("corvana_keys", "keys");
+    const existing = await get<CryptoKey>("master", store);
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    await set("master", key, store);
+    return key;
+  })().catch((error: unknown) => {
+    masterKey = undefined;
+    throw error;
+  });
+  return masterKey;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+async function seal(key: string, value: unknown): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
+  // The entry's key is bound as associated data, so a value moved under another key fails to open.
+  const data = await crypto.subtle.encrypt(
+    { name: "AES-GCM", iv, additionalData: encoder.encode(key) },
+    await appKey(),
+    encoder.encode(JSON.stringify(value)),
+  );
+  return { iv, data };
+}
+
+async function open(key: string, sealed: unknown): Promise<unknown> {
+  const s = sealed as Partial<Sealed> | undefined;
+  if (!s || !(s.iv instanceof Uint8Array) || !(s.data instanceof ArrayBuffer)) {
+    throw new Error("not a sealed value");
+  }
+  const plain = await crypto.subtle.decrypt(
+    { name: "AES-GCM", iv: s.iv, additionalData: encoder.encode(key) },
+    await appKey(),
+    s.data,
+  );
+  return JSON.parse(decoder.decode(plain));
+}
+
+/** Encrypted at rest in IndexedDB; an entry that cannot be opened reads as absent. */
+class EncryptedIdbStore implements KeyValueStore {
+  private readonly store: UseStore;
+
+  constructor(private readonly name: string) {
+    this.store = createStore(`corvana_${name}`, "kv");
+  }
+
+  private async openOrDrop(key: string, sealed: unknown): Promise<unknown> {
+    try {
+      return await open(key, sealed);
+    } catch {
+      debugPrint(`[Storage] ${this.name}: unreadable entry "${key}" ignored`);
+      return undefined;
+    }
+  }
+
+  async entries(): Promise<Map<string, unknown>> {
+    const result = new Map<string, unknown>();
+    for (const [key, sealed] of await entries(this.store)) {
+      if (typeof key !== "string") continue;
+      const value = await this.openOrDrop(key, sealed);
+      if (value !== undefined) result.set(key, value);
+    }
+    return result;
+  }
+
+  async get(key: string): Promise<unknown> {
+    const sealed = await get(key, this.store);
+    return sealed === undefined ? undefined : this.openOrDrop(key, sealed);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await set(key, await seal(key, value), this.store);
+  }
+
+  async delete(key: string): Promise<void> {
+    await del(key, this.store);
+  }
+}
+
+/** Controllable in-memory store for tests. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  loads = 0;
+  failWrites = false;
+
+  async entries(): Promise<Map<string, unknown>> {
+    this.loads++;
+    return new Map(this.data);
+  }
+  async get(key: string): Promise<unknown> {
+    return this.data.get(key);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.failWrites) throw new Error("storage write failed");
+    this.data.set(key, structuredClone(value));
+  }
+  async delete(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export type KeyValueStoreFactory = (name: string) => KeyValueStore;
+
+let factory: KeyValueStoreFactory = (name) => new EncryptedIdbStore(name);
+
+/** Opens (or creates) the named store. */
+export function openKeyValueStore(name: string): KeyValueStore {
+  return factory(name);
+}
+
+export function setKeyValueStoreFactory(next: KeyValueStoreFactory): void {
+  factory = next;
+}
+
+export function resetKeyValueStoreFactory(): void {
+  factory = (name) => new EncryptedIdbStore(name);
+  masterKey = undefined;
+}
