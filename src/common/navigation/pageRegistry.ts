@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { debugPrint } from "../../platform/console";
+
+/**
+ * The arguments of the pages that shared code (the link router, the relogin prompt) opens by
+ * name. Feature folders register their page under the name; shared code never imports a feature.
+ */
+export interface PageArguments {
+  LoginPage: Record<string, never>;
+  H5Page: { url: string; sectionType?: string };
+  WebViewPage: { url: string };
+  AlbumDetailPage: { albumId: number };
+  ArticleDetailPage: { id: unknown };
+  GoodsDetailPage: { goodsId: unknown };
+  SeckillActivityPage: Record<string, never>;
+  AnchorListPage: Record<string, never>;
+  AnchorDetailPage: { anchorId: number | undefined };
+  SearchResultPage: {
+    title: string;
+    list: unknown[];
+    keyword: string;
+    query: Record<string, string | boolean>;
+  };
+  PlateMorePage: { title: string; plateId: number | undefined };
+  CategoryAlbumListPage: {
+    categoryName: string;
+    subCategories: unknown[];
+    initialIndex: number;
+    queryType: string;
+    plateId: number | undefined;
+  };
+  MyGiftBagtConversionPage: Record<string, never>;
+  MyCouponIndexPage: Record<string, never>;
+  CouponCenterPage: Record<string, never>;
+  SettingIndexPage: Record<string, never>;
+  MyServicePage: Record<string, never>;
+  HelpCenterPage: Record<string, never>;
+  MyFeedbackPage: Record<string, never>;
+  MyGifBagListPage: Record<string, never>;
+  MypurchasedPage: Record<string, never>;
+  MyDownloadFilePage: Record<string, never>;
+  MyCertificationInfoPage: Record<string, never>;
+  InvestorCertificationPage: Record<string, never>;
+}
+
+export type PagePropsOf<K extends string> = K extends keyof PageArguments
+  ? PageArguments[K]
+  : Record<string, unknown>;
+
+export type PageFactory<P> = (props: P) => ReactNode;
+
+const factories = new Map<string, PageFactory<never>>();
+
+/** Registers the page shown under `name`; a later registration replaces the earlier one. */
+export function registerPage<K extends string>(name: K, factory: PageFactory<PagePropsOf<K>>): void {
+  factories.set(name, factory as PageFactory<never>);
+}
+
+export function isPageRegistered(name: string): boolean {
+  return factories.has(name);
+}
+
+/** The page element for `name`, or undefined (logged) while no feature has registered it. */
+export function createPage<K extends string>(name: K, props: PagePropsOf<K>): ReactNode | undefined {
+  const factory = factories.get(name) as PageFactory<PagePropsOf<K>> | undefined;
+  if (!factory) {
+    debugPrint(`[PageRegistry] page not registered: ${name}`);
+    return undefined;
+  }
+  return factory(props);
+}
+
+/** Test hook: forgets every registration. */
+export function clearPageRegistryForTests(): void {
+  factories.clear();
+}
