@@ -4,7 +4,6 @@ import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { exitApp } from "../../platform/appExit";
 import { H5Page } from "../../web/H5Page";
-import { AppBootstrap } from "../AppBootstrap";
 import { AgreementDialog } from "./AgreementDialog";
 import { type ConsentGateDeps, ConsentGateState, defaultAfterNextFrame } from "./ConsentGateState";
 import "./gate.css";
@@ -13,7 +12,8 @@ import "./gate.css";
 const AppWithProviders = lazy(() => import("../AppRoot"));
 
 const defaultDeps: ConsentGateDeps = {
-  initAfterConsent: () => AppBootstrap.initAfterConsent(),
+  // the start-up and everything it brings load only after consent
+  initAfterConsent: async () => (await import("../AppBootstrap")).AppBootstrap.initAfterConsent(),
   showDialog: (navigator, openLink, level) => AgreementDialog.show(navigator, openLink, level),
   articlePage: (path) => <H5Page url={path} />,
   exitApp,

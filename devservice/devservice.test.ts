@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseRange } from "./routes/audio";
+import { type RunningDevService, startDevService } from "./server";
+
+let service: RunningDevService;
+beforeAll(async () => {
+  service = await startDevService({ testMode: true });
+});
+afterAll(() => service.close());
+
+const appHeaders = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
+const token = "test-access-token-10001";
+
+describe("chapter audio", () => {
+  it("answers a byte range with 206 and audio bytes", async () => {
+    const res = await fetch(`${service.url}/audio/chapter-1.mp3?accessToken=${token}`, {
+      headers: { Range: "bytes=0-1023" },
+    });
+    expect(res.status).toBe(206);
+    expect(res.headers.get("content-type")).toBe("audio/mpeg");
+    expect(res.headers.get("accept-ranges")).toBe("bytes");
+    expect(res.headers.get("content-encoding")).toBeNull();
+    expect(res.headers.get("content-range")).toMatch(/^bytes 0-1023\/\d+$/);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(bytes.length).toBe(1024);
+    // an MP3 stream starts with an ID3 tag or a frame sync
+    const id3 = String.fromCharCode(bytes[0], bytes[1], bytes[2]) === "ID3";
+    expect(id3 || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0)).toBe(true);
+  });
+
+  it.each([
+    ["a wrong token", "accessToken=nope"],
+    ["no token", ""],
+  ])("refuses %s with 403", async (_label, query) => {
+    const res = await fetch(`${service.url}/audio/chapter-1.mp3?${query}`);
+    expect(res.status).toBe(403);
+  });
+
+  it.each<[string, number, { start: number; end: number } | undefined]>([
+    ["bytes=0-99", 1000, { start: 0, end: 99 }],
+    ["bytes=900-", 1000, { start: 900, end: 999 }],
+    ["bytes=-100", 1000, { start: 900, end: 999 }],
+    ["bytes=0-5000", 1000, { start: 0, end: 999 }],
+    ["bytes=1000-", 1000, undefined],
+    ["bytes=5-2", 1000, undefined],
+    ["items=0-1", 1000, undefined],
+  ])("parses %s", (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+describe("envelope and validation", () => {
+  it("answers unknown paths with 404 in the envelope", async () => {
+    const res = await fetch(`${service.url}/app/api/nope`, { headers: appHeaders });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 404, data: null });
+  });
+
+  it.each([
+    ["a missing app header", {}, '{"refreshToken":"x"}', "缺少请求头"],
+    ["a body that is not JSON", appHeaders, "{oops", "合法的JSON"],
+    ["a member of the wrong type", appHeaders, '{"refreshToken":5}', "参数类型错误"],
+  ])("gives a business error for %s", async (_label, headers, body, msg) => {
+    const res = await fetch(`${service.url}/auth/refresh-token`, { method: "POST", headers, body });
+    expect(res.status).toBe(200);
+    const json = (await res.json()) as { code: number; msg: string };
+    expect(json.code).toBe(400);
+    expect(json.msg).toContain(msg);
+  });
+
+  it("refreshes a token pair once", async () => {
+    const call = () =>
+      fetch(`${service.url}/auth/refresh-token`, {
+        method: "POST",
+        headers: appHeaders,
+        body: JSON.stringify({ refreshToken: "test-refresh-token-10001" }),
+      }).then((r) => r.json() as Promise<{ code: number; data: { accessToken: string } | null }>);
+    const first = await call();
+    expect(first.code).toBe(200);
+    expect(service.state.userOfToken(first.data?.accessToken)?.userId).toBe("10001");
+    expect((await call()).code).toBe(420001);
+  });
+});
+
+describe("test control", () => {
+  it("makes the next call answer a scripted code, then behaves again", async () => {
+    await fetch(`${service.url}/__test/next`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/apk/version.json", code: 500, msg: "boom" }),
+    });
+    const faulty = (await (await fetch(`${service.url}/apk/version.json`)).json()) as { code: number };
+    expect(faulty.code).toBe(500);
+    const normal = (await (await fetch(`${service.url}/apk/version.json`)).json()) as { versionName: string };
+    expect(normal.versionName).toBe("1.0.0");
+  });
+
+  it("is absent outside test mode", async () => {
+    const plain = await startDevService({});
+    try {
+      const res = await fetch(`${plain.url}/__test/reset`, { method: "POST" });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

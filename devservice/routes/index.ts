@@ -1,0 +1,8 @@
+import type { RouteFamily } from "../context";
+import { audioRoutes } from "./audio";
+import { authRoutes } from "./auth";
+import { fileRoutes } from "./files";
+import { h5Routes } from "./h5";
+
+/** Every API family of the stand-in; add a family with one line here. */
+export const routeFamilies: RouteFamily[] = [authRoutes, audioRoutes, fileRoutes, h5Routes];

@@ -1,0 +1,115 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { acceptConsent, launchBrowser, phoneContext } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function freshApp(): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto("/");
+  return page;
+}
+
+const card = (page: Page) => page.getByRole("dialog");
+
+describe("consent gate on a fresh profile", () => {
+  it("shows the agreement over the waiting screen", async () => {
+    const page = await freshApp();
+    await card(page).getByText("隐私保护协议和服务条款").waitFor();
+    await page.getByText("请阅读并同意隐私协议").waitFor();
+    await page.screenshot({ path: ".test-results/consent-390.png" });
+    await page.context().close();
+  });
+
+  it("refuses to continue without the tick", async () => {
+    const page = await freshApp();
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByText("请勾选同意协议").waitFor();
+    expect(await page.getByText("隐私保护协议和服务条款").isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("walks the reminders on refusal and leaves the app at the third", async () => {
+    const page = await freshApp();
+    await page.getByRole("button", { name: "暂不同意" }).click();
+    await page.getByText("温馨提示").waitFor();
+    await page.getByText("若再次拒绝，应用将退出。", { exact: false }).waitFor();
+    await page.screenshot({ path: ".test-results/consent-level2.png" });
+    await page.getByRole("button", { name: "暂不同意" }).click();
+    await page.getByText("再次提醒").waitFor();
+    await page.getByRole("button", { name: "暂不同意" }).click();
+    // the browser either closes the window or the app shows that it has left
+    await Promise.race([page.waitForEvent("close"), page.getByText("应用已退出").waitFor()]);
+    if (!page.isClosed()) await page.context().close();
+  });
+
+  it("brings the unticked agreement back from a reminder", async () => {
+    const page = await freshApp();
+    await page.getByRole("checkbox").click();
+    await page.getByRole("button", { name: "暂不同意" }).click();
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByText("如您同意以上内容", { exact: false }).waitFor();
+    expect(await page.getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
+    await page.context().close();
+  });
+
+  it("opens an agreement article over the dialog and comes back to it unchanged", async () => {
+    const page = await freshApp();
+    await page.getByRole("checkbox").click();
+    await page.getByRole("button", { name: "《隐私政策》" }).click();
+    const frame = page.frameLocator("iframe");
+    await frame.getByRole("heading", { name: "隐私政策" }).waitFor();
+    const src = await page.locator("iframe").getAttribute("src");
+    expect(src).toContain("/crvna-h5/#/pages/article/article_details?top=0&bottom=0&slug=privacy_policy");
+    expect(src).toContain("&accessToken=&sectionType=");
+    await page.goBack();
+    await page.locator("iframe").waitFor({ state: "detached" });
+    expect(await page.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    await page.context().close();
+  });
+
+  it("closing the dialog with the back gesture reopens the same level", async () => {
+    const page = await freshApp();
+    await page.getByRole("button", { name: "暂不同意" }).click();
+    await page.getByText("温馨提示").waitFor();
+    await page.goBack();
+    await page.getByText("温馨提示").waitFor();
+    await page.context().close();
+  });
+
+  it("stores the consent encrypted and skips the dialog after a reload", async () => {
+    const page = await freshApp();
+    await acceptConsent(page);
+    await page.getByText("隐私保护协议和服务条款").waitFor({ state: "detached" });
+    const stored = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open("corvana_prefs");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction("kv").objectStore("kv").get("isAgree");
+            get.onsuccess = () => {
+              const v = get.result as { iv?: unknown; data?: unknown } | undefined;
+              resolve(
+                v && v.data instanceof ArrayBuffer && v.iv instanceof Uint8Array
+                  ? "sealed"
+                  : JSON.stringify(v),
+              );
+            };
+          };
+        }),
+    );
+    expect(stored).toBe("sealed");
+    await page.reload();
+    await page.waitForTimeout(1000);
+    expect(await page.getByText("隐私保护协议和服务条款").count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,83 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+/** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("no Chromium found: install it or set CHROMIUM_PATH");
+}
+
+export function baseUrl(): string {
+  return inject("baseUrl");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const SMALL_PHONE = { width: 360, height: 800 } as const;
+
+/** A fresh profile (new context: empty storage) at phone size with touch. */
+export async function phoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    baseURL: baseUrl(),
+  });
+}
+
+/** Calls a test-control route of the stand-in. */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/__test/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Ticks the agreement and accepts it; the app then starts. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "同意并继续" }).click();
+}
+
+/** Opens the app and accepts the agreement (fresh profile). */
+export async function openAppWithConsent(page: Page): Promise<void> {
+  await page.goto("/");
+  await acceptConsent(page);
+  await page
+    .getByText("正在准备应用...")
+    .waitFor({ state: "detached" })
+    .catch(() => {});
+}
