@@ -17,14 +17,14 @@
       content.appendChild(p);
     });
     document.title = heading;
-    console.log("TITLE_UPDATE:" + heading);
+    console.log(`TITLE_UPDATE:${heading}`);
   }
 
   var signedIn = params.get("accessToken") ? "已登录" : "未登录";
-  meta.textContent = "板块: " + (params.get("sectionType") || "无") + " · " + signedIn;
+  meta.textContent = `板块: ${params.get("sectionType") || "无"} · ${signedIn}`;
 
   if (path === "/pages/article/article_details") {
-    fetch("/h5-stand-in/articles/" + encodeURIComponent(params.get("slug") || ""))
+    fetch(`/h5-stand-in/articles/${encodeURIComponent(params.get("slug") || "")}`)
       .then((r) => r.json())
       .then((env) => {
         if (env.code === 200 && env.data) show(env.data.title, env.data.paragraphs);
@@ -39,5 +39,5 @@
     "/pages/recharge/payment": "充值",
     "/pages/vip/vipCentre": "会员中心",
   };
-  show(names[path] || "页面", ["这是本地演示页面: " + path]);
+  show(names[path] || "页面", [`这是本地演示页面: ${path}`]);
 })();
