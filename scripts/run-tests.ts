@@ -71,7 +71,10 @@ if (!only || only === "e2e") {
   readCounts("e2e", `${results}/e2e.json`);
 }
 
+// A failed check step (lint, types, build, budget) counts as one failure in the closing line.
+const testSteps = ["unit and component tests", "browser tests"];
+const stepFailures = broken.filter((b) => !b.includes(": no ") && !testSteps.includes(b));
 if (broken.length > 0) console.log(`\nFailed steps: ${broken.join("; ")}`);
 const total = passed + failed;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed + stepFailures.length} failed`);
 process.exit(broken.length > 0 || failed > 0 || total === 0 ? 1 : 0);
