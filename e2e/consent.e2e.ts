@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, phoneContext } from "./harness";
+import { acceptConsent, baseUrl, launchBrowser, phoneContext } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,5 +111,22 @@ describe("consent gate on a fresh profile", () => {
     await page.waitForTimeout(1000);
     expect(await page.getByText("隐私保护协议和服务条款").count()).toBe(0);
     await page.context().close();
+  });
+});
+
+describe("installable app", () => {
+  it("serves a manifest with phone icons and registers the app-shell service worker", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto("/");
+    const manifest = (await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json()) as {
+      display: string;
+      icons: Array<{ sizes: string }>;
+    };
+    expect(manifest.display).toBe("standalone");
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(["192x192", "512x512"]);
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(`${baseUrl()}/`);
+    await context.close();
   });
 });
