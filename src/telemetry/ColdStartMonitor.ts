@@ -1,0 +1,49 @@
+import { ApmService } from "./ApmService";
+
+function defaultAfterNextFrame(callback: () => void): void {
+  // The frame's paint happens after the animation-frame callbacks; a task after them runs once it is drawn.
+  if (typeof globalThis.requestAnimationFrame === "function") {
+    globalThis.requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
+/** Time from the monitoring start to the frame after it, reported once per process as "app_cold_start". */
+export class ColdStartMonitor {
+  private static _instance: ColdStartMonitor | undefined;
+  static get instance(): ColdStartMonitor {
+    ColdStartMonitor._instance ??= new ColdStartMonitor();
+    return ColdStartMonitor._instance;
+  }
+
+  started = false;
+  startTime: number | undefined;
+  endTime: number | undefined;
+
+  constructor(
+    private readonly now: () => number = () => globalThis.performance?.now() ?? Date.now(),
+    private readonly afterNextFrame: (callback: () => void) => void = defaultAfterNextFrame,
+    private readonly apm: () => ApmService = () => ApmService.instance,
+  ) {}
+
+  static start(): void {
+    ColdStartMonitor.instance.start();
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.startTime = this.now();
+    this.started = true;
+    this.afterNextFrame(() => {
+      this.endTime = this.now();
+      if (this.startTime === undefined) return;
+      this.apm().reportMetric(
+        "app_cold_start",
+        { platform: "android", is_release: true },
+        "ms",
+        Math.trunc(this.endTime - this.startTime),
+      );
+    });
+  }
+}
