@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import { px } from "../ScreenAdapter";
+import { StatusBadge } from "./CoverWidgets";
+
+/** A title of at most two lines; a serialising album gets "连载" before it on the first line. */
+export function TitleWithBadge({ finished, title }: { finished: boolean; title: string }): ReactNode {
+  return (
+    <div className="cw-title-with-badge" style={{ fontSize: px(26) }}>
+      {!finished && <StatusBadge finished={false} />}
+      {title}
+    </div>
+  );
+}
+
+export const BookTextWidgets = {
+  titleWithBadge(finished: boolean, title: string): ReactNode {
+    return <TitleWithBadge finished={finished} title={title} />;
+  },
+};

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BookTextWidgets } from "./BookTextWidgets";
+import { CountBadge } from "./CountBadge";
+import { CoverWidgets } from "./CoverWidgets";
+import { TaggedCover, type TaggedCoverProps } from "./TaggedCover";
+import { usePhoneScreen } from "./testScreen";
+
+beforeEach(usePhoneScreen);
+
+describe("status badge", () => {
+  it.each([
+    [true, "完结", "rgb(255, 255, 255)", "rgb(120, 193, 11)", "1px solid rgb(120, 193, 11)"],
+    [false, "连载", "rgb(248, 151, 66)", "rgb(255, 255, 255)", "1px solid rgb(248, 151, 66)"],
+  ])("finished %s shows %s", (finished, text, color, background, border) => {
+    render(<>{CoverWidgets.statusBadge(finished)}</>);
+    const badge = screen.getByText(text);
+    expect(badge.style).toMatchObject({ color, background, border });
+  });
+});
+
+describe("label tag", () => {
+  it("fills with the ARGB colour, white text, rounded at top-left and bottom-right only", () => {
+    render(<>{CoverWidgets.labelTag(0xffc7a978, "精品")}</>);
+    const tag = screen.getByText("精品");
+    expect(tag.style.background).toBe("rgb(199, 169, 120)");
+    expect(tag.style.borderRadius).toBe(`${12 * 0.52}px 0 ${12 * 0.52}px 0`);
+  });
+});
+
+describe("TaggedCover", () => {
+  const base: TaggedCoverProps = {
+    coverUrl: "https://img.example/a.jpg",
+    labelType: "label_type_new",
+    labelText: "新书",
+    labelColor: 0xff3366ff,
+    playText: "9999",
+  };
+
+  it.each<[string, Partial<TaggedCoverProps>, string | null, string | null]>([
+    ["label and play count", {}, "新书", "9999"],
+    ["no label type", { labelType: null }, null, "9999"],
+    ["label_type_no whatever the text", { labelType: "label_type_no" }, null, "9999"],
+    ["no play count, no strip", { playText: "" }, "新书", null],
+    ["no play count but always show the bar: empty strip", { playText: "", alwaysShowBar: true }, "新书", ""],
+  ])("%s", (_name, props, label, strip) => {
+    const { container } = render(<TaggedCover {...base} {...props} />);
+    expect(container.querySelector(".cw-label-tag")?.textContent ?? null).toBe(label);
+    const bar = screen.queryByTestId("play-strip");
+    expect(bar?.textContent ?? null).toBe(strip);
+    if (bar) expect(bar.querySelector("svg")).not.toBeNull();
+  });
+});
+
+describe("cover picture", () => {
+  it("shows the placeholder while loading and again when the picture fails", () => {
+    const { container } = render(<>{CoverWidgets.cover("https://img.example/broken.jpg")}</>);
+    const img = container.querySelector("img")!;
+    expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
+    fireEvent.load(img);
+    expect(screen.queryByTestId("cover-placeholder")).toBeNull();
+    fireEvent.error(img);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
+  });
+
+  it("an album without a cover asks for no picture", () => {
+    const { container } = render(<>{CoverWidgets.cover("")}</>);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
+  });
+});
+
+describe("title with badge", () => {
+  it.each([
+    [false, "连载三体"],
+    [true, "三体"],
+  ])("finished %s reads %s", (finished, text) => {
+    const { container } = render(<>{BookTextWidgets.titleWithBadge(finished, "三体")}</>);
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe("count badge", () => {
+  it("shows whatever text it is given in an unscaled 18-pixel circle", () => {
+    render(<CountBadge count="99+" />);
+    const badge = screen.getByText("99+");
+    expect(badge.className).toBe("cw-count-badge");
+    expect(badge.style.fontSize).toBe(`${21 * 0.52}px`);
+  });
+});
