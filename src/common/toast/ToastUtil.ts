@@ -1,6 +1,25 @@
-import { Toast } from "antd-mobile";
+import "./toast.css";
 
-/** Toast kinds: 0 plain, 1 success, 2 warning, 3 error. */
+export interface ToastOptions {
+  /** Seconds; 2 when absent. */
+  duration?: number;
+  /** 0 plain, 1 success, 2 warning, 3 error; anything else is plain. */
+  type?: number;
+}
+
+let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function removeShown(): void {
+  if (!shown) return;
+  clearTimeout(shown.timer);
+  shown.element.remove();
+  shown = undefined;
+}
+
+/**
+ * Short text toasts at the bottom centre. Each call shows its toast, taking the place of one still
+ * on screen; nothing else is remembered. Without a document (Node tests) it shows nothing.
+ */
 export const ToastUtil = {
   colorForType(type: number): string {
     switch (type) {
@@ -15,14 +34,20 @@ export const ToastUtil = {
     }
   },
 
-  show(message: string, options: { duration?: number; type?: number } = {}): void {
+  show(message: string, options: ToastOptions = {}): void {
     const { duration = 2, type = 0 } = options;
-    Toast.show({
-      content: message,
-      duration: duration * 1000,
-      position: "bottom",
-      maskClassName: `app-toast app-toast-${type}`,
-    });
+    if (typeof document === "undefined" || !document.body) return;
+    removeShown();
+    const element = document.createElement("div");
+    element.className = "app-toast";
+    element.setAttribute("role", "status");
+    element.textContent = message;
+    element.style.background = ToastUtil.colorForType(type);
+    document.body.appendChild(element);
+    const timer = setTimeout(() => {
+      if (shown?.element === element) removeShown();
+    }, duration * 1000);
+    shown = { element, timer };
   },
 
   showSuccess(message: string): void {
@@ -33,7 +58,7 @@ export const ToastUtil = {
     ToastUtil.show(message, { type: 2 });
   },
 
-  showError(message: string): void {
-    ToastUtil.show(message, { type: 3 });
+  showError(message: string, duration = 2): void {
+    ToastUtil.show(message, { type: 3, duration });
   },
 };

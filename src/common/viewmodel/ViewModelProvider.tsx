@@ -1,0 +1,113 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import type { BaseModel } from "./BaseModel";
+
+/**
+ * Re-renders the calling component whenever `model` notifies. For models the component does not
+ * own (app-wide ones, or a model handed down by a parent).
+ */
+export function useListen<M extends BaseModel>(model: M): M {
+  useSyncExternalStore(model.subscribe, model.getNotifyCount);
+  return model;
+}
+
+/**
+ * Owns view-models for the calling component: `create` runs once (later renders keep the first
+ * models), `onModelReady` runs once after the first render, the component re-renders when a model
+ * notifies, and the models are disposed when the component unmounts. Notifications sent in one
+ * task are batched by React into one render.
+ */
+function useOwnedModels<T extends readonly BaseModel[]>(
+  create: () => T,
+  onModelReady?: (models: T) => void,
+): T {
+  const [models] = useState(create);
+  const subscribe = useState(() => (listener: () => void) => {
+    const offs = models.map((m) => m.subscribe(listener));
+    return () => {
+      for (const off of offs) off();
+    };
+  })[0];
+  // the sum of the counts changes with every notification of any model
+  useSyncExternalStore(subscribe, () => models.reduce((sum, m) => sum + m.notifyCount, 0));
+  const [ready] = useState(() => ({ onModelReady }));
+  useEffect(() => {
+    ready.onModelReady?.(models);
+    return () => {
+      for (const m of models) m.dispose();
+    };
+  }, [models, ready]);
+  return models;
+}
+
+/** The one-model form: `const vm = useViewModel(() => new AlbumViewModel(id), (vm) => vm.initData())`. */
+export function useViewModel<M extends BaseModel>(create: () => M, onModelReady?: (model: M) => void): M {
+  const [model] = useOwnedModels(() => [create()] as const, onModelReady && (([m]) => onModelReady(m)));
+  return model;
+}
+
+const ModelScope = createContext<readonly BaseModel[]>([]);
+
+/** Finds the nearest model of the given class offered by a `ViewModelProvider` above, and listens to it. */
+export function useProvidedModel<M extends BaseModel>(type: abstract new (...args: never[]) => M): M {
+  const models = useContext(ModelScope);
+  const found = models.find((m): m is M => m instanceof type);
+  if (!found) throw new Error(`no ${type.name} provided above this component`);
+  return useListen(found);
+}
+
+function Scope({ models, children }: { models: readonly BaseModel[]; children: ReactNode }): ReactNode {
+  const above = useContext(ModelScope);
+  const [scope] = useState(() => [...models, ...above]);
+  return <ModelScope.Provider value={scope}>{children}</ModelScope.Provider>;
+}
+
+export interface ViewModelProviderProps<M extends BaseModel> {
+  /** Taken at the first render only; the component owns and disposes it. */
+  model: M;
+  builder: (model: M) => ReactNode;
+  onModelReady?: (model: M) => void;
+}
+
+/** Component form of `useViewModel`; also offers the model to `useProvidedModel` below. */
+export function ViewModelProvider<M extends BaseModel>(props: ViewModelProviderProps<M>): ReactNode {
+  const [m] = useOwnedModels(
+    () => [props.model] as const,
+    props.onModelReady && (([a]) => props.onModelReady?.(a)),
+  );
+  return <Scope models={[m]}>{props.builder(m)}</Scope>;
+}
+
+export interface ViewModelProvider2Props<M1 extends BaseModel, M2 extends BaseModel> {
+  m1: M1;
+  m2: M2;
+  builder: (m1: M1, m2: M2) => ReactNode;
+  onModelReady: (m1: M1, m2: M2) => void;
+}
+
+export function ViewModelProvider2<M1 extends BaseModel, M2 extends BaseModel>(
+  props: ViewModelProvider2Props<M1, M2>,
+): ReactNode {
+  const [m1, m2] = useOwnedModels(
+    () => [props.m1, props.m2] as const,
+    ([a, b]) => props.onModelReady(a, b),
+  );
+  return <Scope models={[m1, m2]}>{props.builder(m1, m2)}</Scope>;
+}
+
+export interface ViewModelProvider3Props<M1 extends BaseModel, M2 extends BaseModel, M3 extends BaseModel> {
+  m1: M1;
+  m2: M2;
+  m3: M3;
+  builder: (m1: M1, m2: M2, m3: M3) => ReactNode;
+  onModelReady: (m1: M1, m2: M2, m3: M3) => void;
+}
+
+export function ViewModelProvider3<M1 extends BaseModel, M2 extends BaseModel, M3 extends BaseModel>(
+  props: ViewModelProvider3Props<M1, M2, M3>,
+): ReactNode {
+  const [m1, m2, m3] = useOwnedModels(
+    () => [props.m1, props.m2, props.m3] as const,
+    ([a, b, c]) => props.onModelReady(a, b, c),
+  );
+  return <Scope models={[m1, m2, m3]}>{props.builder(m1, m2, m3)}</Scope>;
+}

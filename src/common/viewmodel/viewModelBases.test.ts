@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UnauthorizedException, UnhandledApiException, UserUnboundException } from "../../net/ApiException";
+import { HttpFailure, type HttpFailureKind } from "../../net/HttpFailure";
+import { HttpRequest } from "../../net/HttpTypes";
+import { ToastUtil } from "../toast/ToastUtil";
+import { BaseModel, ViewState } from "./BaseModel";
+import { ErrorHandler } from "./ErrorHandler";
+import { RefreshListViewModel } from "./PagedListViewModel";
+import { SingleObjectViewModel } from "./SingleObjectViewModel";
+
+const request = new HttpRequest({ method: "POST", path: "/x", baseUrl: "http://127.0.0.1" });
+const failure = (kind: HttpFailureKind, error?: unknown, message?: string) =>
+  new HttpFailure({ request, kind, error, message });
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(ToastUtil, "show").mockImplementation((m) => {
+    toasts.push(m);
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("BaseModel", () => {
+  it("starts idle, without a message, and prints its state", () => {
+    const m = new BaseModel();
+    expect([m.viewState, m.errorMessage, m.isBusy, m.isEmpty, m.isError]).toEqual([
+      ViewState.idle,
+      undefined,
+      false,
+      false,
+      false,
+    ]);
+    expect(String(m)).toBe("BaseModel{_viewState: ViewState.idle, _errorMessage: null}");
+  });
+
+  it("changes state but notifies nobody after dispose", () => {
+    const m = new BaseModel();
+    const listener = vi.fn();
+    m.subscribe(listener);
+    m.setBusy(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    m.dispose();
+    m.setError("x");
+    expect(m.viewState).toBe(ViewState.error);
+    expect(m.notifyCount).toBe(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ErrorHandler.handle", () => {
+  it.each<[string, unknown, ViewState, string | undefined]>([
+    ["receive time-out", failure("receiveTimedOut", "late"), ViewState.error, "请求超时，请检查网络后重试"],
+    ["connect time-out", failure("connectTimedOut"), ViewState.error, "请求超时，请检查网络后重试"],
+    ["send time-out without texts", failure("sendTimedOut"), ViewState.error, "网络错误，请稍后重试"],
+    ["bad status", failure("badStatus", "服务器太火爆了"), ViewState.error, "服务器开小差了，请稍后再试"],
+    ["other with an empty text", failure("other", ""), ViewState.error, "网络错误，请稍后重试"],
+    ["other with a text", failure("other", "网络连接不可用"), ViewState.error, "网络连接不可用"],
+    ["other with only a message", failure("connectionFailed", new Error("x"), "m"), ViewState.error, "m"],
+    ["unauthorized", failure("other", new UnauthorizedException()), ViewState.unAuthorized, undefined],
+    ["unbound", failure("other", new UserUnboundException("user unBind")), ViewState.unBind, undefined],
+    // an ApiException is not a text: the kind's rule gives the generic line
+    [
+      "unhandled api",
+      failure("other", new UnhandledApiException("boom")),
+      ViewState.error,
+      "网络错误，请稍后重试",
+    ],
+  ])("%s", (_name, error, state, message) => {
+    const m = new BaseModel();
+    ErrorHandler.instance.handle(m, error);
+    expect([m.viewState, m.errorMessage]).toEqual([state, message]);
+    expect(toasts).toEqual([]);
+  });
+
+  it("toasts an error that is not an HttpFailure, with its text form", () => {
+    const m = new BaseModel();
+    ErrorHandler.instance.handle(m, new SyntaxError("bad json"));
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, "SyntaxError: bad json"]);
+    expect(toasts).toEqual(["SyntaxError: bad json"]);
+  });
+});
+
+class Obj extends SingleObjectViewModel<{ n: number }> {
+  constructor(readonly next: () => Promise<{ n: number } | null>) {
+    super();
+  }
+  loadData() {
+    return this.next();
+  }
+}
+
+describe("SingleObjectViewModel", () => {
+  it("a reload after an error keeps the error state and notifies", async () => {
+    const vm = new Obj(() => Promise.reject(failure("badStatus")));
+    await vm.initData();
+    expect(vm.viewState).toBe(ViewState.error);
+    const listener = vi.fn();
+    vm.subscribe(listener);
+    (vm as { next: () => Promise<{ n: number }> }).next = () => Promise.resolve({ n: 1 });
+    await vm.load(false);
+    expect([vm.viewState, vm.data, listener.mock.calls.length]).toEqual([ViewState.error, { n: 1 }, 1]);
+  });
+
+  it("nothing loaded is empty; a disposed model still takes the reply but tells nobody", async () => {
+    let resolve!: (v: { n: number } | null) => void;
+    const vm = new Obj(() => new Promise((r) => (resolve = r)));
+    const listener = vi.fn();
+    vm.subscribe(listener);
+    const loading = vm.initData();
+    vm.dispose();
+    resolve({ n: 2 });
+    await loading;
+    expect([vm.data, vm.viewState, listener.mock.calls.length]).toEqual([{ n: 2 }, ViewState.idle, 1]);
+    const empty = new Obj(() => Promise.resolve(null));
+    await empty.initData();
+    expect(empty.viewState).toBe(ViewState.empty);
+  });
+});
+
+/** Pages come from a script: a number is a page of that many items, an Error a failing call. */
+class Pages extends RefreshListViewModel<number> {
+  calls: number[] = [];
+  hooked: Array<[number[], number]> = [];
+  constructor(readonly script: Array<number | Error | null>) {
+    super();
+  }
+  async loadData(page: number) {
+    this.calls.push(page);
+    const next = this.script.shift();
+    if (next instanceof Error) throw next;
+    if (next === null || next === undefined) return null;
+    return Array.from({ length: next }, (_, i) => (page - 1) * 10 + i);
+  }
+  override onDataLoaded(items: number[]) {
+    this.hooked.push([items, this.list.length]);
+  }
+}
+
+describe("RefreshListViewModel", () => {
+  it("a short first page ends idle with the footer at its end", async () => {
+    const vm = new Pages([7]);
+    await vm.initData();
+    expect([vm.viewState, vm.list.length, vm.calls]).toEqual([ViewState.idle, 7, [1]]);
+    expect(vm.refreshController.getSnapshot()).toEqual({ refreshes: 1, footer: "noMore" });
+    // the refresh hook runs before the items are added
+    expect(vm.hooked[0][1]).toBe(0);
+  });
+
+  it("a full page lets the footer load again; load-more appends before its hook", async () => {
+    const vm = new Pages([10, 10, 3]);
+    await vm.initData();
+    expect(vm.refreshController.footer).toBe("canLoad");
+    await vm.loadMore();
+    expect(vm.refreshController.footer).toBe("canLoad");
+    await vm.loadMore();
+    expect([vm.currentPage, vm.list.length, vm.refreshController.footer]).toEqual([3, 23, "noMore"]);
+    expect(vm.hooked.map(([, len]) => len)).toEqual([0, 20, 23]);
+  });
+
+  it("an empty load-more keeps the page number and says no more, without notifying", async () => {
+    const vm = new Pages([10, 0]);
+    await vm.initData();
+    const count = vm.notifyCount;
+    expect(await vm.loadMore()).toEqual([]);
+    expect([vm.currentPage, vm.notifyCount, vm.refreshController.footer]).toEqual([1, count, "noMore"]);
+  });
+
+  it("a failing load-more keeps page number and view state and reports only to the footer", async () => {
+    const vm = new Pages([10, failure("badStatus")]);
+    await vm.initData();
+    expect(await vm.loadMore()).toBeUndefined();
+    expect([vm.currentPage, vm.viewState, vm.errorMessage]).toEqual([1, ViewState.idle, undefined]);
+    expect(vm.refreshController.footer).toBe("failed");
+    expect(vm.list.length).toBe(10);
+  });
+
+  it("an empty refresh completes the header and shows the empty state", async () => {
+    const vm = new Pages([null]);
+    await vm.initData();
+    expect(vm.viewState).toBe(ViewState.empty);
+    expect(vm.refreshController.getSnapshot().refreshes).toBe(1);
+  });
+
+  it("a failing first load sets the error; a later good refresh leaves it", async () => {
+    const vm = new Pages([failure("receiveTimedOut"), 4]);
+    await vm.initData();
+    expect([vm.viewState, vm.errorMessage]).toEqual([ViewState.error, "请求超时，请检查网络后重试"]);
+    await vm.refresh();
+    expect([vm.viewState, vm.list.length]).toEqual([ViewState.error, 4]);
+  });
+
+  it("a page size from a subclass decides what a short page is", async () => {
+    class Twenty extends Pages {
+      override get pageSize() {
+        return 20;
+      }
+    }
+    const vm = new Twenty([10]);
+    await vm.initData();
+    expect(vm.refreshController.footer).toBe("noMore");
+  });
+});
