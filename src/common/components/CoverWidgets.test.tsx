@@ -13,7 +13,7 @@ describe("status badge", () => {
     [true, "完结", "rgb(255, 255, 255)", "rgb(120, 193, 11)", "1px solid rgb(120, 193, 11)"],
     [false, "连载", "rgb(248, 151, 66)", "rgb(255, 255, 255)", "1px solid rgb(248, 151, 66)"],
   ])("finished %s shows %s", (finished, text, color, background, border) => {
-    render(<>{CoverWidgets.statusBadge(finished)}</>);
+    render(CoverWidgets.statusBadge(finished));
     const badge = screen.getByText(text);
     expect(badge.style).toMatchObject({ color, background, border });
   });
@@ -21,7 +21,7 @@ describe("status badge", () => {
 
 describe("label tag", () => {
   it("fills with the ARGB colour, white text, rounded at top-left and bottom-right only", () => {
-    render(<>{CoverWidgets.labelTag(0xffc7a978, "精品")}</>);
+    render(CoverWidgets.labelTag(0xffc7a978, "精品"));
     const tag = screen.getByText("精品");
     expect(tag.style.background).toBe("rgb(199, 169, 120)");
     expect(tag.style.borderRadius).toBe(`${12 * 0.52}px 0 ${12 * 0.52}px 0`);
@@ -54,7 +54,7 @@ describe("TaggedCover", () => {
 
 describe("cover picture", () => {
   it("shows the placeholder while loading and again when the picture fails", () => {
-    const { container } = render(<>{CoverWidgets.cover("https://img.example/broken.jpg")}</>);
+    const { container } = render(CoverWidgets.cover("https://img.example/broken.jpg"));
     const img = container.querySelector("img")!;
     expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
     fireEvent.load(img);
@@ -65,7 +65,7 @@ describe("cover picture", () => {
   });
 
   it("an album without a cover asks for no picture", () => {
-    const { container } = render(<>{CoverWidgets.cover("")}</>);
+    const { container } = render(CoverWidgets.cover(""));
     expect(container.querySelector("img")).toBeNull();
     expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
   });
@@ -76,7 +76,7 @@ describe("title with badge", () => {
     [false, "连载三体"],
     [true, "三体"],
   ])("finished %s reads %s", (finished, text) => {
-    const { container } = render(<>{BookTextWidgets.titleWithBadge(finished, "三体")}</>);
+    const { container } = render(BookTextWidgets.titleWithBadge(finished, "三体"));
     expect(container.textContent).toBe(text);
   });
 });
