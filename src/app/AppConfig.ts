@@ -17,9 +17,17 @@ export class AppConfig {
 
   private static async run(): Promise<void> {
     AppUrlConfig.init();
+    // Loaded here rather than imported: the database and its wasm stay out of the first screen.
+    const { DatabaseHelper } = await import("../data/DatabaseHelper");
+    await DatabaseHelper.instance.initDatabase();
     await SpUtil.getInstance();
     ScreenAdapter.designWidth = 750;
     await UserInfoBox.getInstance();
+  }
+
+  /** The push device token; this build registers with no push service, so it is empty. */
+  static async getDeviceToken(): Promise<string> {
+    return "";
   }
 
   static resetForTests(): void {

@@ -27,6 +27,10 @@ export interface BuildSettings {
   appName: string;
   appVersion: string;
   buildNumber: string;
+  /** Public IP-echo services for network diagnostics, tried in order; relative ones are on the service origin. */
+  ipEchoUrls: string[];
+  /** IP-information service (its "/json" path answers {"org"}); relative: on the service origin. Empty: off. */
+  ipInfoUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -53,6 +57,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     appName: text(env, "VITE_APP_NAME", "Corvana"),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     buildNumber: text(env, "VITE_BUILD_NUMBER", "1"),
+    ipEchoUrls: text(env, "VITE_IP_ECHO_URLS", "/netdiag/ip/1,/netdiag/ip/2,/netdiag/ip/3,/netdiag/ip/4")
+      .split(",")
+      .map((u) => u.trim())
+      .filter((u) => u !== ""),
+    ipInfoUrl: text(env, "VITE_IP_INFO_URL", "/netdiag/ipinfo"),
   };
 }
 

@@ -1,0 +1,624 @@
+import { AppConfig } from "../app/AppConfig";
+import { SectionTypeRegistry } from "../app/section/SectionTypeRegistry";
+import { SpUtil } from "../data/SpUtil";
+import { UserInfoBox } from "../data/UserInfoBox";
+import { getConnectivity } from "../platform/connectivity";
+import { debugPrint } from "../platform/console";
+import { YouthModeManager } from "../settings/youth/YouthModeManager";
+import { LogService } from "../telemetry/LogService";
+import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
+import type { BaseHttpClient } from "./BaseHttpClient";
+import { HttpFailure, SocketError } from "./HttpFailure";
+import { HttpHeaders, type HttpRequest, type HttpResponse, type JsonMap } from "./HttpTypes";
+import { type Interceptor, passOn, rejectWith, resolveWith, type StepOutcome } from "./Interceptor";
+import { NetworkUi } from "./NetworkUi";
+import { ResponseEnvelope } from "./ResponseEnvelope";
+
+export const SKIP_RESPONSE_UI = "skipResponseUi";
+export const SKIP_SECTION_TYPE_HEADER = "skipSectionTypeHeader";
+export const TOAST_SHOWN = "_api_error_toast_shown";
+/** Marks a resend after a token refresh; the NUL prefix keeps callers from setting it by accident. */
+export const RESEND_MARK = "\u0000pellmar_token_resend";
+export const REFRESH_PATH = "/auth/refresh-token";
+export const DEFAULT_ERROR_MESSAGE = "网络异常，请稍后重试";
+const NO_CONNECTION = "网络连接不可用";
+const BUSY = "服务器太火爆了";
+const RELOGIN_QUESTION = "登录状态已失效，是否前往登录？";
+const RELOGIN_DELAY_MS = 1000;
+
+const SENSITIVE_HEADERS = new Set([
+  "accesstoken",
+  "authorization",
+  "devicetoken",
+  "deviceid",
+  "idempotenttoken",
+  "sign",
+  "cookie",
+  "set-cookie",
+]);
+const SENSITIVE_BODY_KEYS = new Set([
+  "password",
+  "passwd",
+  "captcha",
+  "smscode",
+  "code",
+  "accesstoken",
+  "authorization",
+  "refreshtoken",
+  "devicetoken",
+  "deviceid",
+  "idempotenttoken",
+  "sign",
+]);
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
+}
+
+/** Log records are written without the request waiting for them. */
+function quietly(pending: Promise<unknown>): void {
+  pending.catch(() => undefined);
+}
+
+function dataTypeOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return "List";
+  if (typeof value === "object") return "Map";
+  if (typeof value === "string") return "String";
+  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
+  if (typeof value === "boolean") return "bool";
+  return typeof value;
+}
+
+/**
+ * The access token the next request would carry: the session record's, else the "userinfo" box's.
+ * A box that cannot be opened raises, so the request is not sent.
+ */
+export async function readStoredAccessToken(): Promise<string> {
+  const user = SpUtil.getUserEntity();
+  const token = textOf(user?.accessToken);
+  if (token) return token;
+  return (await UserInfoBox.getInstance()).getString(UserInfoBox.tokenKey);
+}
+
+/** Session, device, region and section headers; the envelope check; refresh and relogin; error toasts. */
+export class ApiInterceptor implements Interceptor {
+  /** True while the relogin prompt (or the login page it opened) is up. */
+  reloginDialogShown = false;
+  private refreshing: Promise<string | undefined> | undefined;
+
+  constructor(private readonly client: BaseHttpClient) {}
+
+  // ---- request step --------------------------------------------------------------------------
+
+  async onRequest(request: HttpRequest): Promise<StepOutcome<HttpRequest>> {
+    try {
+      if (!(await getConnectivity().isConnected())) {
+        quietly(
+          LogService.instance.logNetworkError(NO_CONNECTION, "网络连接检查失败", request.method, request.url),
+        );
+        throw new HttpFailure({ request, kind: "other", error: NO_CONNECTION });
+      }
+
+      const user = SpUtil.getUserEntity();
+      const token = await readStoredAccessToken();
+      const authorization = user ? textOf(user.authorization) : "";
+
+      let deviceToken = SpUtil.getString("deviceToken");
+      if (!deviceToken) {
+        deviceToken = await AppConfig.getDeviceToken();
+        quietly(SpUtil.setString("deviceToken", deviceToken));
+      }
+      const idempotentToken = SpUtil.getString("idempotentToken");
+      const regionId = SpUtil.getInt("regionId");
+
+      let section: string | undefined;
+      if (request.extra[SKIP_SECTION_TYPE_HEADER] !== true) {
+        section = SpUtil.getString("selected_section_type_v2") || SectionTypeRegistry.items[0]?.value;
+        await YouthModeManager.instance.init();
+        if (YouthModeManager.instance.isEnabled) section = "education";
+      }
+
+      const added = new HttpHeaders();
+      const add = (name: string, value: string) => {
+        added.set(name, value);
+        request.headers.replace(name, value);
+      };
+      add("Content-Type", "application/json");
+      add("accessToken", token);
+      add("Authorization", authorization);
+      add("deviceToken", deviceToken);
+      add("regionId", String(regionId));
+      add("idempotentToken", idempotentToken);
+      add("deviceId", deviceToken);
+      add("appVersion", request.headers.get("appVersion") ?? "");
+      add("terminalType", "android");
+      add("platformOsVersion", "android");
+      add("networkType", "");
+      add("networkIsp", "");
+      add("channel", "crvna");
+      add("sign", "");
+      add("testVersion", "qv");
+      add("appChannelType", "app_channel_all");
+      add("timestamp", String(Date.now()));
+      if (typeof section === "string" && section !== "") add("sectionType", section);
+
+      quietly(
+        LogService.instance.logRequest(
+          ApiInterceptor.maskHeaders(added),
+          request.method,
+          ApiInterceptor.maskRequestData(request.body),
+          request.url,
+        ),
+      );
+      return passOn(request);
+    } catch (error) {
+      quietly(
+        LogService.instance.logNetworkError(error, "请求拦截器异常", request.method, request.url, {
+          stackTrace: error instanceof Error ? error.stack : undefined,
+          requestData: ApiInterceptor.maskRequestData(request.body),
+          headers: ApiInterceptor.maskHeaders(request.headers),
+        }),
+      );
+      throw error;
+    }
+  }
+
+  // ---- response step -------------------------------------------------------------------------
+
+  async onResponse(response: HttpResponse): Promise<StepOutcome<HttpResponse>> {
+    const request = response.request;
+    const { method, url } = { method: request.method, url: request.url };
+    const status = response.status;
+    const skip = request.extra[SKIP_RESPONSE_UI] === true;
+    const maskedHeaders = () => ApiInterceptor.maskHeaders(request.headers);
+    const maskedBody = () => ApiInterceptor.maskRequestData(request.body);
+    const log = LogService.instance;
+    try {
+      if (!(await getConnectivity().isConnected())) {
+        quietly(
+          log.logNetworkError(NO_CONNECTION, "响应阶段网络连接不可用", method, url, {
+            statusCode: status,
+            headers: maskedHeaders(),
+          }),
+        );
+        throw new HttpFailure({ request, kind: "other", error: NO_CONNECTION });
+      }
+
+      const raw = response.data;
+      if (raw === undefined || raw === null || raw === "") {
+        quietly(
+          log.logNetworkError("响应数据为空", "服务器响应数据为空", method, url, {
+            statusCode: status,
+            headers: maskedHeaders(),
+          }),
+        );
+        throw new HttpFailure({ request, kind: "other", error: "响应数据为空" });
+      }
+
+      let decoded: JsonMap;
+      try {
+        const value: unknown = typeof raw === "string" ? JSON.parse(raw) : raw;
+        if (!isMap(value)) throw new FormatError("响应数据格式不正确");
+        decoded = value;
+      } catch (error) {
+        quietly(
+          log.logNetworkError(error, "JSON解析错误", method, url, {
+            statusCode: status,
+            responseData: raw,
+            requestData: maskedBody(),
+            headers: maskedHeaders(),
+          }),
+        );
+        throw new HttpFailure({ request, kind: "other", error: "服务器响应格式错误" });
+      }
+      const passed: HttpResponse = { ...response, data: decoded };
+
+      const envelope = ResponseEnvelope.fromJson(decoded);
+      const code = envelope.code;
+
+      if (!skip) NetworkUi.dismissLoading();
+
+      quietly(
+        log.logResponse("收到网络响应", method, status, url, {
+          code: code ?? null,
+          message: envelope.message ?? null,
+          success: code === 1 || code === 200,
+          hasData: envelope.data !== undefined && envelope.data !== null,
+          dataType: dataTypeOf(envelope.data),
+        }),
+      );
+
+      if (code === 1 || code === 200) return passOn(passed);
+
+      if (code === 500) {
+        const message = envelope.message || BUSY;
+        quietly(
+          log.logNetworkError(message, "服务器错误", method, url, {
+            requestData: maskedBody(),
+            responseData: envelope.toJson(),
+            statusCode: status,
+            headers: maskedHeaders(),
+          }),
+        );
+        this.showErrorToastOnce(request, message);
+        return rejectWith(new HttpFailure({ request, response: passed, kind: "badStatus", error: message }));
+      }
+
+      if (envelope.message?.includes(BUSY)) {
+        quietly(
+          log.logNetworkError("服务器繁忙", "服务器繁忙错误", method, url, {
+            requestData: maskedBody(),
+            responseData: envelope.toJson(),
+            statusCode: status,
+            headers: maskedHeaders(),
+          }),
+        );
+        throw new HttpFailure({ request, kind: "other", error: envelope.message });
+      }
+
+      const sentWith = request.headers.get("accessToken") ?? "";
+      const isRefreshCall = normalisePath(request.path) === REFRESH_PATH;
+      if ((code === 30001 || code === -2) && !isRefreshCall && request.extra[RESEND_MARK] !== true) {
+        log.logAuth("授权异常，尝试刷新Token", method, url, this.authFields(request));
+        const newToken = await this.refreshFor(sentWith);
+        if (newToken) {
+          try {
+            request.headers.replace("accessToken", newToken);
+            request.extra[RESEND_MARK] = true;
+            const resent = await this.client.request(method, request.path, {
+              query: request.query,
+              data: request.body,
+              headers: request.headers.toObject(),
+              extra: request.extra,
+              signal: request.signal,
+            });
+            log.info("Token刷新成功，重试请求完成", {
+              tag: "Network",
+              extra: { method, statusCode: resent.status, url },
+            });
+            return resolveWith(resent);
+          } catch (error) {
+            // A resend that failed for another reason than the token keeps its own failure: the
+            // renewed session is fine, and its failure steps already ran (and showed its toast).
+            if (error instanceof HttpFailure && !(error.error instanceof UnauthorizedException)) {
+              return rejectWith(error);
+            }
+            log.logAuth("Token刷新失败", method, url, { error });
+            if (!skip) void this._navigateToLogin(newToken);
+          }
+        } else if (!skip) {
+          setTimeout(() => void this._navigateToLogin(sentWith), RELOGIN_DELAY_MS);
+        }
+      } else if (code === 420001) {
+        debugPrint("🔴 检测到登录失效 (code: 420001)");
+        log.logAuth("登录信息已失效", method, url, this.authFields(request));
+        const message = envelope.message ?? "登录信息已失效";
+        debugPrint(`🔴 显示错误提示: ${message}`);
+        debugPrint("🔴 开始清空登录状态并跳转登录页");
+        if (!skip) void this._navigateToLogin(sentWith);
+        debugPrint("🔴 _navigateToLogin() 调用完成");
+        throw new HttpFailure({ request, kind: "other", error: message });
+      }
+
+      log.logBusinessError(
+        { code: code ?? null, serverMessage: envelope.message ?? null, statusCode: status },
+        `${method} ${url}`,
+      );
+      throw ApiErrorMapper.instance.mapError(envelope);
+    } catch (error) {
+      quietly(
+        log.logNetworkError(error, "响应拦截器异常", method, url, {
+          statusCode: status,
+          headers: maskedHeaders(),
+          stackTrace:
+            error instanceof HttpFailure
+              ? error.stackTrace
+              : error instanceof Error
+                ? error.stack
+                : undefined,
+          requestData: maskedBody(),
+        }),
+      );
+      throw error;
+    }
+  }
+
+  private authFields(request: HttpRequest): { userId?: string; accessToken: string; authorization: string } {
+    const userId = request.headers.get("userId");
+    return {
+      ...(userId !== undefined ? { userId } : {}),
+      accessToken: ApiInterceptor.maskSensitiveValue(request.headers.get("accessToken")),
+      authorization: ApiInterceptor.maskSensitiveValue(request.headers.get("Authorization")),
+    };
+  }
+
+  /**
+   * One refresh for every request that met the expiry together. A request sent with a token that
+   * a refresh has since replaced takes the newer token instead of refreshing again.
+   */
+  private refreshFor(sentWith: string): Promise<string | undefined> {
+    this.refreshing ??= (async () => {
+      try {
+        const current = await readStoredAccessToken().catch(() => "");
+        if (current && current !== sentWith) return current;
+        return await this.refreshToken();
+      } finally {
+        this.refreshing = undefined;
+      }
+    })();
+    return this.refreshing;
+  }
+
+  /** Exchanges the stored refresh token for a new pair; the new access token, or nothing. */
+  async refreshToken(): Promise<string | undefined> {
+    try {
+      const refreshToken = SpUtil.getString("refreshToken");
+      if (!refreshToken) {
+        debugPrint("刷新token失败: refreshToken为空");
+        return undefined;
+      }
+      // The request that met the expiry owns the user-facing messages; the refresh shows none.
+      const response = await this.client.request("POST", REFRESH_PATH, {
+        data: { refreshToken },
+        extra: { [SKIP_RESPONSE_UI]: true },
+      });
+      const body = response.data;
+      if (
+        response.status !== 200 ||
+        !isMap(body) ||
+        !(body.code === 1 || body.code === 200) ||
+        !isMap(body.data)
+      ) {
+        return undefined;
+      }
+      const accessToken = typeof body.data.accessToken === "string" ? body.data.accessToken : undefined;
+      const newRefresh = typeof body.data.refreshToken === "string" ? body.data.refreshToken : undefined;
+      await Promise.all([
+        accessToken !== undefined ? SpUtil.setString("accessToken", accessToken) : undefined,
+        newRefresh !== undefined ? SpUtil.setString("refreshToken", newRefresh) : undefined,
+      ]);
+      if (accessToken) {
+        // The resend rebuilds its headers from the record and the box, so both carry the new token.
+        const user = SpUtil.getUserEntity();
+        const writes: Promise<void>[] = [];
+        if (user) writes.push(SpUtil.saveUserEntity({ toJson: () => ({ ...user, accessToken }) }));
+        writes.push(UserInfoBox.getInstance().then((box) => box.put(UserInfoBox.tokenKey, accessToken)));
+        await Promise.all(writes);
+      }
+      debugPrint("刷新token成功");
+      return accessToken;
+    } catch (error) {
+      debugPrint(`刷新token失败: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Clears the session and asks the user to log in again, once at a time. `staleToken` is the
+   * token that was refused: when the stored one has changed since, a newer refresh or login
+   * renewed the session and nothing is cleared.
+   */
+  async _navigateToLogin(staleToken?: string): Promise<void> {
+    debugPrint("🔴 _navigateToLogin 开始执行");
+    if (staleToken !== undefined) {
+      const current = await readStoredAccessToken().catch(() => "");
+      if (current && current !== staleToken) {
+        debugPrint("🔴 会话已更新，忽略本次登录失效");
+        return;
+      }
+    }
+    debugPrint("🔴 清除 accessToken");
+    quietly(SpUtil.remove("accessToken"));
+    debugPrint("🔴 清除 refreshToken");
+    quietly(SpUtil.remove("refreshToken"));
+    debugPrint("🔴 清除用户信息: lastUserId");
+    quietly(SpUtil.remove("lastUserId"));
+    debugPrint("🔴 SpUtil 清除完成");
+    void (async () => {
+      try {
+        const box = await UserInfoBox.getInstance();
+        debugPrint("🔴 清除 userinfo 盒子中的用户信息");
+        await box.delete(UserInfoBox.tokenKey);
+        debugPrint("🔴 userinfo 盒子已清除");
+      } catch (error) {
+        debugPrint(`🔴 ❌ 清除 userinfo 盒子失败: ${String(error)}`);
+      }
+    })();
+
+    if (this.reloginDialogShown) {
+      debugPrint("🔴 登录弹窗已显示，忽略重复触发");
+      return;
+    }
+    debugPrint("🔴 准备弹窗提示登录");
+    try {
+      const navigator = NetworkUi.navigator();
+      if (!navigator) {
+        debugPrint("🔴 ❌ 无法获取导航上下文，跳转登录页失败");
+      } else {
+        this.reloginDialogShown = true;
+        const answer = await NetworkUi.showLoginPrompt(navigator, RELOGIN_QUESTION);
+        if (answer === "login") {
+          debugPrint("🔴 用户确认登录，跳转登录页");
+          await NetworkUi.openLoginPage(navigator);
+        } else {
+          debugPrint("🔴 用户取消登录");
+        }
+      }
+    } catch (error) {
+      debugPrint(`🔴 ❌ 弹窗或跳转登录页失败: ${String(error)}`);
+    } finally {
+      this.reloginDialogShown = false;
+      debugPrint("🔴 _navigateToLogin 执行结束");
+    }
+  }
+
+  // ---- failure step --------------------------------------------------------------------------
+
+  async onError(failure: HttpFailure): Promise<StepOutcome<HttpFailure>> {
+    const request = failure.request;
+    const { method } = request;
+    const url = safeUrl(request);
+    const log = LogService.instance;
+    try {
+      const inner = failure.error;
+      let message = typeof inner === "string" && inner !== "" ? inner : DEFAULT_ERROR_MESSAGE;
+      let toastAllowed = request.extra[SKIP_RESPONSE_UI] !== true;
+
+      if (inner instanceof SocketError) {
+        const text = inner.message.toLowerCase();
+        const socketText = inner.toString();
+        if (
+          text.includes("failed host lookup") ||
+          text.includes("nodename nor servname provided") ||
+          text.includes("host lookup")
+        ) {
+          quietly(
+            log.logNetworkError(`DNS解析失败: ${socketText}`, "DNS解析失败 - 域名无法解析", method, url, {
+              requestData: ApiInterceptor.maskRequestData(request.body),
+              headers: ApiInterceptor.maskHeaders(request.headers),
+            }),
+          );
+          message = "网络解析失败，请检查网络连接或稍后重试";
+        } else if (text.includes("connection refused")) {
+          quietly(log.logNetworkError(`服务器拒绝连接: ${socketText}`, "连接被拒绝", method, url));
+          message = "服务器拒绝连接，请稍后重试";
+        } else if (!text.includes("network is unreachable") && !text.includes("no route to host")) {
+          quietly(log.logNetworkError(`Socket异常: ${socketText}`, "Socket连接异常", method, url));
+          message = "网络连接失败，请检查网络后重试";
+        } else {
+          quietly(log.logNetworkError(`网络不可达: ${socketText}`, "网络不可达", method, url));
+          message = "网络不可用，请检查网络设置";
+        }
+      } else {
+        switch (failure.kind) {
+          case "connectTimedOut":
+            quietly(
+              log.logNetworkError("连接超时", "网络连接超时", method, url, {
+                requestData: ApiInterceptor.maskRequestData(request.body),
+              }),
+            );
+            message = "连接超时，请检查网络后重试";
+            break;
+          case "receiveTimedOut":
+            quietly(log.logNetworkError("接收超时", "数据接收超时", method, url));
+            message = "请求超时，请稍后重试";
+            break;
+          case "sendTimedOut":
+            quietly(log.logNetworkError("发送超时", "数据发送超时", method, url));
+            message = "发送超时，请检查网络";
+            break;
+          case "cancelled":
+            log.debug("请求被取消", "Network", { url, method });
+            message = "请求已取消";
+            toastAllowed = false;
+            break;
+          case "connectionFailed":
+            quietly(log.logNetworkError(inner ?? "连接错误", "网络连接错误", method, url));
+            message = message === DEFAULT_ERROR_MESSAGE ? "网络连接失败，请检查网络" : message;
+            break;
+          case "badStatus": {
+            const status = failure.response?.status;
+            quietly(
+              log.logNetworkError("服务器响应错误", "HTTP错误响应", method, url, { statusCode: status }),
+            );
+            if (message === DEFAULT_ERROR_MESSAGE && status !== undefined) message = messageForStatus(status);
+            break;
+          }
+          default:
+            quietly(
+              log.logNetworkError(inner ?? "未知错误", "未知网络错误", method, url, {
+                stackTrace: failure.stackTrace,
+              }),
+            );
+        }
+      }
+
+      // One toast per request: the mark is shared with a resend, so a refresh cycle shows one too.
+      if (toastAllowed && request.extra[TOAST_SHOWN] !== true) {
+        request.extra[TOAST_SHOWN] = true;
+        NetworkUi.showErrorToast(message);
+      }
+    } catch (error) {
+      quietly(
+        log.logNetworkError(error, "错误拦截器异常", method, url, {
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        }),
+      );
+    }
+    return passOn(failure);
+  }
+
+  /** Shows the error toast unless this request showed one already or asked for no UI. */
+  showErrorToastOnce(request: HttpRequest, message: string): void {
+    if (!message) return;
+    if (request.extra[SKIP_RESPONSE_UI] === true || request.extra[TOAST_SHOWN] === true) return;
+    request.extra[TOAST_SHOWN] = true;
+    NetworkUi.showErrorToast(message);
+  }
+
+  // ---- masking -------------------------------------------------------------------------------
+
+  static maskSensitiveValue(value: unknown): string {
+    if (value === undefined || value === null) return "N/A";
+    const text = String(value);
+    const chars = Array.from(text);
+    if (chars.length === 0) return "N/A";
+    if (chars.length <= 8) return "***";
+    return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+  }
+
+  static maskHeaders(headers: HttpHeaders | Record<string, unknown>): Record<string, unknown> {
+    const pairs: Array<[string, unknown]> =
+      headers instanceof HttpHeaders ? headers.list() : Object.entries(headers);
+    const masked: Record<string, unknown> = {};
+    for (const [name, value] of pairs) {
+      masked[name] = SENSITIVE_HEADERS.has(name.toLowerCase())
+        ? ApiInterceptor.maskSensitiveValue(value)
+        : value;
+    }
+    return masked;
+  }
+
+  static maskRequestData(body: unknown): Record<string, unknown> | undefined {
+    if (!isMap(body) || (typeof FormData !== "undefined" && body instanceof FormData)) return undefined;
+    const masked: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) {
+      masked[key] = SENSITIVE_BODY_KEYS.has(key.toLowerCase())
+        ? ApiInterceptor.maskSensitiveValue(value)
+        : value;
+    }
+    return masked;
+  }
+}
+
+class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+function normalisePath(path: string): string {
+  return `/${path.replace(/^\/+/, "")}`.split("?")[0];
+}
+
+function safeUrl(request: HttpRequest): string {
+  try {
+    return request.url;
+  } catch {
+    return request.path;
+  }
+}
+
+function messageForStatus(status: number): string {
+  if (status >= 500) return "服务器错误，请稍后重试";
+  if (status === 404) return "请求的资源不存在";
+  if (status === 403) return "访问被拒绝";
+  if (status === 401) return "未授权，请重新登录";
+  return "请求失败，请稍后重试";
+}

@@ -1,0 +1,24 @@
+import { SpUtil } from "../data/SpUtil";
+import { buildSettings } from "../platform/buildSettings";
+import { YouthModeManager } from "../settings/youth/YouthModeManager";
+import type { HttpRequest } from "./HttpTypes";
+import { type Interceptor, passOn, type StepOutcome } from "./Interceptor";
+
+export const REQUEST_TIMEOUT_MS = 45_000;
+
+/** Time-outs, the JSON content type and the app and device headers; youth mode as "teenMode". */
+export class AppInfoInterceptor implements Interceptor {
+  async onRequest(request: HttpRequest): Promise<StepOutcome<HttpRequest>> {
+    request.connectTimeout = REQUEST_TIMEOUT_MS;
+    request.receiveTimeout = REQUEST_TIMEOUT_MS;
+    if (!request.headers.get("Content-Type")) request.headers.set("Content-Type", "application/json");
+    request.headers.set("appVersion", buildSettings.appVersion);
+    request.headers.set("appVersionCode", buildSettings.buildNumber);
+    request.headers.set("platform", "android");
+    request.headers.set("clint_id", SpUtil.getString("deviceUUID"));
+    request.headers.set("deviceToken", SpUtil.getString("deviceToken"));
+    await YouthModeManager.instance.init();
+    request.headers.set("teenMode", YouthModeManager.instance.isEnabled ? "1" : "0");
+    return passOn(request);
+  }
+}
