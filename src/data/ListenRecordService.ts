@@ -1,0 +1,194 @@
+import { ListenHistoryDao } from "./ListenHistoryDao";
+import { ListenHistoryEntity } from "./ListenHistoryEntity";
+import { PlayRecordDao } from "./PlayRecordDao";
+import { PlayRecordEntity } from "./PlayRecordEntity";
+
+/** The members of the album detail (`AlbumDetailModel`) that a new history row copies. */
+export interface AlbumDetailFields {
+  cover: string | null;
+  title: string;
+  author: string;
+  speaker: string | null;
+  price: number;
+  isFree: number | null;
+  publishQty: number | null;
+  updateStatus: string;
+  isVip: number;
+  isBoutique: number;
+  classesStatus: string | null;
+  viewCount: string | null;
+}
+
+/** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
+export type AlbumDetailLoader = (params: { id: number }) => Promise<AlbumDetailFields | null>;
+
+/** Every row this client writes carries source 3. */
+const CLIENT_SOURCE_ID = 3;
+/** Listened seconds credited to a new play record. */
+const NEW_RECORD_PLAY_DURATION = 60;
+/** Price credited to every play-record save. */
+const RECORD_CHAPTER_PRICE = 0.2;
+/** The play record is a one-row table. */
+const PLAY_RECORD_ID = 1;
+
+// Lengths and positions are whole seconds in the tables, and an integer column holding a
+// fraction could no longer be read back, so a fractional argument is cut to its seconds.
+const whole = (seconds: number): number => (Number.isFinite(seconds) ? Math.trunc(seconds) : 0);
+
+/**
+ * Records listening progress on the device: the album's `listen_history` row and the single
+ * `play_record` row. Holds no state; callers may create one per call.
+ */
+export class ListenRecordService {
+  constructor(private readonly loadAlbumDetail: AlbumDetailLoader) {}
+
+  /**
+   * Moves the album's history row to this chapter and position; when the album has no row yet,
+   * creates it from the album detail. Failures of that creation are dropped: a missing row is
+   * written again by a later save.
+   */
+  async saveListenHistory(
+    bookId: number,
+    chapterId: number,
+    chapterNo: number,
+    subChapterNo: number,
+    chapterTitle: string,
+    chapterLength: number,
+    position: number,
+  ): Promise<void> {
+    const dao = ListenHistoryDao.instance;
+    const updated = await dao.updateProgress(
+      bookId,
+      chapterId,
+      chapterNo,
+      chapterTitle,
+      whole(position),
+      whole(chapterLength),
+      subChapterNo,
+    );
+    if (updated) return;
+    try {
+      const detail = await this.loadAlbumDetail({ id: bookId });
+      if (!detail) return;
+      await dao.insert(
+        this.newRow(
+          detail,
+          bookId,
+          chapterId,
+          chapterNo,
+          subChapterNo,
+          chapterTitle,
+          chapterLength,
+          position,
+        ),
+      );
+    } catch {
+      // No network or no detail: nothing is written, and the next save tries again.
+    }
+  }
+
+  /**
+   * Writes the album's row afresh from the album detail when a chapter has been loaded. The
+   * position starts at 0 unless the row already names this chapter: progress saved while the
+   * detail was on its way is not thrown back to the start. Never fails.
+   */
+  async saveListenHistoryFromDetail(
+    bookId: number,
+    chapterId: number,
+    chapterNo: number,
+    subChapterNo: number,
+    chapterTitle: string,
+    chapterLength: number,
+  ): Promise<void> {
+    try {
+      const detail = await this.loadAlbumDetail({ id: bookId });
+      if (!detail) return;
+      const dao = ListenHistoryDao.instance;
+      const existing = await dao.findById(bookId);
+      const position = existing?.chapterId === chapterId ? (existing.currentPosition ?? 0) : 0;
+      await dao.insert(
+        this.newRow(
+          detail,
+          bookId,
+          chapterId,
+          chapterNo,
+          subChapterNo,
+          chapterTitle,
+          chapterLength,
+          position,
+        ),
+      );
+    } catch {
+      // The row is written again by the next chapter load or progress save.
+    }
+  }
+
+  /**
+   * Writes the play record of this chapter. A save for the chapter already recorded keeps its
+   * credited seconds (0 after an upload); any other chapter replaces the record. Database
+   * errors reach the caller.
+   */
+  async savePlayRecord(
+    bookId: number,
+    chapterId: number,
+    chapterDuration: number,
+    currentPosition: number,
+  ): Promise<void> {
+    const dao = PlayRecordDao.instance;
+    const found = await dao.findByChapterId(chapterId);
+    const now = new Date();
+    const record = new PlayRecordEntity({
+      id: PLAY_RECORD_ID,
+      bookId,
+      chapterId,
+      chapterDuration: whole(chapterDuration),
+      playDuration: found ? (found.playDuration ?? NEW_RECORD_PLAY_DURATION) : NEW_RECORD_PLAY_DURATION,
+      currentPosition: whole(currentPosition),
+      chapterPrice: RECORD_CHAPTER_PRICE,
+      entryDate: now,
+      updateDate: now,
+      isSync: 0,
+    });
+    if (found) await dao.update(record);
+    else await dao.insert(record);
+  }
+
+  private newRow(
+    detail: AlbumDetailFields,
+    bookId: number,
+    chapterId: number,
+    chapterNo: number,
+    subChapterNo: number,
+    chapterTitle: string,
+    chapterLength: number,
+    position: number,
+  ): ListenHistoryEntity {
+    const now = new Date();
+    return new ListenHistoryEntity({
+      id: bookId,
+      cover: detail.cover,
+      title: detail.title,
+      author: detail.author,
+      speaker: detail.speaker,
+      price: detail.price,
+      isFree: detail.isFree ?? 0,
+      publishQty: detail.publishQty ?? 0,
+      updateStatus: detail.updateStatus,
+      isVip: detail.isVip,
+      isBoutique: detail.isBoutique,
+      classesStatus: detail.classesStatus,
+      viewCount: detail.viewCount,
+      position: whole(chapterLength),
+      currentPosition: whole(position),
+      chapterId,
+      chapterTitle,
+      chapterNo,
+      subChapterNo,
+      isHot: 0,
+      isSync: 0,
+      sourceId: CLIENT_SOURCE_ID,
+      entryDate: now,
+      updateDate: now,
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import { DatabaseHelper } from "./DatabaseHelper";
+import { PLAY_RECORD_COLUMNS, PlayRecordEntity } from "./PlayRecordEntity";
+import type { SqliteDatabase, SqlValue } from "./sqlite/SqliteDatabase";
+import { insertSql, updateWhereIdSql } from "./sqlite/sqlText";
+import { PLAY_RECORD_CREATE_SQL, PLAY_RECORD_TABLE } from "./tableSchemas";
+
+const INSERT_OR_REPLACE = insertSql(PLAY_RECORD_TABLE, PLAY_RECORD_COLUMNS, true);
+const UPDATE_BY_ID = updateWhereIdSql(PLAY_RECORD_TABLE, PLAY_RECORD_COLUMNS);
+const SELECT_BY_CHAPTER = "SELECT * FROM play_record WHERE chapterId = ? LIMIT 1";
+const SELECT_UNSYNCED = "SELECT * FROM play_record WHERE id = ? AND isSync = ? LIMIT 1";
+
+function mapArgs(entity: PlayRecordEntity): SqlValue[] {
+  const map = entity.toMap();
+  return PLAY_RECORD_COLUMNS.map((column) => map[column]);
+}
+
+/** Access to `play_record`, whose one row (id 1) is the play record of the chapter heard last. */
+export class PlayRecordDao {
+  static readonly tableName = PLAY_RECORD_TABLE;
+  static readonly createTableSql = PLAY_RECORD_CREATE_SQL;
+
+  private static current: PlayRecordDao | undefined;
+  private db: SqliteDatabase | null;
+
+  private constructor() {
+    this.db = DatabaseHelper.instance.openDatabase;
+  }
+
+  static get instance(): PlayRecordDao {
+    PlayRecordDao.current ??= new PlayRecordDao();
+    return PlayRecordDao.current;
+  }
+
+  static resetForTests(): void {
+    PlayRecordDao.current = undefined;
+  }
+
+  private async database(): Promise<SqliteDatabase> {
+    this.db ??= await DatabaseHelper.instance.database();
+    return this.db;
+  }
+
+  async insert(entity: PlayRecordEntity): Promise<number> {
+    const db = await this.database();
+    return DatabaseHelper.runExclusive(() => db.rawInsert(INSERT_OR_REPLACE, mapArgs(entity)));
+  }
+
+  /** Rewrites the row with the entity's id; the number of changed rows. */
+  async update(entity: PlayRecordEntity): Promise<number> {
+    const db = await this.database();
+    return DatabaseHelper.runExclusive(() => db.rawUpdate(UPDATE_BY_ID, [...mapArgs(entity), entity.id]));
+  }
+
+  async findByChapterId(chapterId: number): Promise<PlayRecordEntity | null> {
+    const db = await this.database();
+    const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_BY_CHAPTER, [chapterId]));
+    return rows.length > 0 ? PlayRecordEntity.fromMap(rows[0]) : null;
+  }
+
+  /** The play record while it is waiting for upload, else null. */
+  async findUnsynced(): Promise<PlayRecordEntity | null> {
+    const db = await this.database();
+    const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_UNSYNCED, [1, 0]));
+    return rows.length > 0 ? PlayRecordEntity.fromMap(rows[0]) : null;
+  }
+}
