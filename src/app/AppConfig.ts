@@ -17,6 +17,9 @@ export class AppConfig {
 
   private static async run(): Promise<void> {
     AppUrlConfig.init();
+    // Loaded here rather than imported: the database and its wasm stay out of the first screen.
+    const { DatabaseHelper } = await import("../data/DatabaseHelper");
+    await DatabaseHelper.instance.initDatabase();
     await SpUtil.getInstance();
     ScreenAdapter.designWidth = 750;
     await UserInfoBox.getInstance();
