@@ -1,0 +1,69 @@
+import type { ReactNode } from "react";
+import { StyledButton } from "../components/StyledButton";
+import { ScreenAdapter } from "../ScreenAdapter";
+import "./empty.css";
+
+export const NETWORK_ERROR_IMAGE = "assets/images/not_network.png";
+
+export interface EmptyViewProps {
+  /** Picture of the empty case, a path under the app's assets ("assets/images/not_data.png"). */
+  image: string;
+  /** The line of the empty case. */
+  text: string;
+  /** The line of the error case; absent shows "网络错误", an empty text an empty line. */
+  networkText?: string | null;
+  /** Picture size and distance from the top (plus 100), in design units. */
+  imageWidth: number;
+  imageHeight: number;
+  topOffset: number;
+  isNetworkError: boolean;
+  /** The retry of the error case; no button without it. */
+  onRetry?: (() => void) | null;
+}
+
+function assetUrl(path: string): string {
+  return /^(https?:)?\/\//.test(path) || path.startsWith("/") ? path : `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The body of a page that has nothing to show: nothing loaded, or the load failed. */
+export function EmptyView({
+  image,
+  text,
+  networkText,
+  imageWidth,
+  imageHeight,
+  topOffset,
+  isNetworkError,
+  onRetry,
+}: EmptyViewProps): ReactNode {
+  const s = ScreenAdapter.scale;
+  const line = isNetworkError ? (networkText ?? "网络错误") : text;
+  return (
+    <div className="empty-view">
+      <div className="empty-view-column" style={{ padding: `${s(topOffset + 100)}px ${s(40)}px 0` }}>
+        <img
+          className="empty-view-image"
+          src={assetUrl(isNetworkError ? NETWORK_ERROR_IMAGE : image)}
+          alt=""
+          style={{ width: s(imageWidth), height: s(imageHeight) }}
+        />
+        <p className="empty-view-text" style={{ marginTop: s(30), fontSize: s(28) }}>
+          {line}
+        </p>
+        {isNetworkError && onRetry ? (
+          <div style={{ marginTop: s(40) }}>
+            <StyledButton
+              type="default"
+              text="重试"
+              width={s(200)}
+              height={s(70)}
+              textSize={s(28)}
+              radius={40}
+              onPressed={onRetry}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { InfiniteScroll, PullToRefresh, useConfig } from "antd-mobile";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import type { RefreshListViewModel } from "../viewmodel/PagedListViewModel";
+import { LoadingUtil } from "./LoadingUtil";
+
+class LoadFailed extends Error {}
+
+function FailedFooter({ retry }: { retry: () => void }): ReactNode {
+  const { locale } = useConfig();
+  return (
+    <span className="refresh-list-footer">
+      <span className="adm-infinite-scroll-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
+      <button type="button" className="refresh-list-retry" onClick={retry}>
+        {locale.InfiniteScroll.retry}
+      </button>
+    </span>
+  );
+}
+
+/**
+ * The pull-to-refresh list of a `RefreshListViewModel`: pulling down calls `refresh`, reaching the
+ * end calls `loadMore`, and the footer follows what the view-model told its refresh controller.
+ */
+export function RefreshList<T>({
+  model,
+  color = "#FF9800",
+  children,
+}: {
+  model: RefreshListViewModel<T>;
+  color?: string;
+  children?: ReactNode;
+}): ReactNode {
+  const controller = model.refreshController;
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const header = useMemo(() => LoadingUtil.refreshHeader(color), [color]);
+  const footer = useMemo(() => LoadingUtil.refreshFooter(color), [color]);
+  return (
+    <PullToRefresh
+      headHeight={header.headHeight}
+      completeDelay={header.completeDelay}
+      renderText={header.renderText}
+      onRefresh={async () => {
+        await model.refresh();
+      }}
+    >
+      {children}
+      {/* a new footer after each refresh: it may load again even when the last load failed */}
+      <InfiniteScroll
+        key={state.refreshes}
+        hasMore={state.footer !== "noMore"}
+        loadMore={async () => {
+          await model.loadMore();
+          if (controller.footer === "failed") throw new LoadFailed();
+        }}
+      >
+        {(hasMore, failed, retry) =>
+          failed ? <FailedFooter retry={retry} /> : footer.render(hasMore ? "loading" : "noMore")
+        }
+      </InfiniteScroll>
+    </PullToRefresh>
+  );
+}
