@@ -1,0 +1,132 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { LocalData } from "./fixtures/database/main";
+import { acceptConsent, launchBrowser, phoneContext } from "./harness";
+
+/*
+ * The data modules are not reachable from a page of the built app yet (no screen uses them so far),
+ * so they are driven through a small page of their own: e2e/fixtures/database, bundled by Vite
+ * the way the app bundles them (the wasm as an emitted asset) and served on its own origin.
+ */
+
+const fixtureRoot = fileURLToPath(new URL("./fixtures/database/", import.meta.url));
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+let outDir: string;
+let server: Server;
+let fixtureUrl: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "database-fixture-"));
+  await build({
+    configFile: false,
+    root: fixtureRoot,
+    base: "./",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  server = createServer((req, res) => {
+    const path = normalize(new URL(req.url ?? "/", "http://fixture").pathname).replace(/^(\.\.[/\\])+/, "");
+    const file = join(outDir, path === "/" ? "index.html" : path);
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  fixtureUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function openFixture(page: Page): Promise<void> {
+  await page.goto(fixtureUrl);
+  await page.waitForFunction(() => "localData" in window);
+}
+
+describe("local database in the browser", () => {
+  it("keeps rows written through the DAOs across a page reload", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openFixture(page);
+
+    await page.evaluate(async () => {
+      const { DatabaseHelper, ListenHistoryDao, ListenHistoryEntity, ListenRecordService } = (
+        window as unknown as { localData: LocalData }
+      ).localData;
+      await DatabaseHelper.instance.initDatabase();
+      const dao = ListenHistoryDao.instance;
+      const updateDate = new Date(2024, 4, 1, 9, 8, 7, 123);
+      await dao.insert(
+        new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 42, updateDate }),
+      );
+      await dao.upsertAll([
+        new ListenHistoryEntity({ id: 2, title: "服务器专辑", isSync: 1, updateDate: new Date(2024, 0, 1) }),
+        new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 43, updateDate }),
+      ]);
+      await new ListenRecordService(async () => null).savePlayRecord(1, 11, 600, 43);
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => "localData" in window);
+    const after = await page.evaluate(async () => {
+      const { DatabaseHelper, ListenHistoryDao, PlayRecordDao } = (
+        window as unknown as { localData: LocalData }
+      ).localData;
+      const db = await DatabaseHelper.instance.initDatabase();
+      const first = await ListenHistoryDao.instance.findById(1);
+      const page0 = await ListenHistoryDao.instance.queryPage(0, 20);
+      const record = await PlayRecordDao.instance.findUnsynced();
+      return {
+        version: await db.getVersion(),
+        first: first && {
+          title: first.title,
+          currentPosition: first.currentPosition,
+          updateDate: first.updateDate?.getTime(),
+        },
+        pageIds: page0.map((album) => album.id),
+        record: record && { chapterId: record.chapterId, playDuration: record.playDuration },
+        expectedDate: new Date(2024, 4, 1, 9, 8, 7, 123).getTime(),
+      };
+    });
+
+    expect(after.version).toBe(6);
+    expect(after.first).toEqual({ title: "本地专辑", currentPosition: 43, updateDate: after.expectedDate });
+    expect(after.pageIds).toEqual([1, 2]);
+    expect(after.record).toEqual({ chapterId: 11, playDuration: 60 });
+    await context.close();
+  });
+
+  it("is opened by the app's start-up after consent", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto("/");
+    await acceptConsent(page);
+    await page.getByText("正在准备应用...").waitFor({ state: "detached" });
+    expect(await page.getByText("初始化失败，请重试").count()).toBe(0);
+    // The file system's IndexedDB database exists once the file has been opened.
+    const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    expect(names).toContain("crvna-sqlite");
+    await context.close();
+  });
+});
