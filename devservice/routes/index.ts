@@ -3,6 +3,7 @@ import { audioRoutes } from "./audio";
 import { authRoutes } from "./auth";
 import { fileRoutes } from "./files";
 import { h5Routes } from "./h5";
+import { netdiagRoutes } from "./netdiag";
 
 /** Every API family of the stand-in; add a family with one line here. */
-export const routeFamilies: RouteFamily[] = [authRoutes, audioRoutes, fileRoutes, h5Routes];
+export const routeFamilies: RouteFamily[] = [authRoutes, audioRoutes, fileRoutes, h5Routes, netdiagRoutes];

@@ -1,43 +1,43 @@
-import { Dialog } from "antd-mobile";
-import { LoadingUtil } from "../common/loading/LoadingUtil";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { NavigatorUtil } from "../common/navigation/NavigatorUtil";
 import { createPage } from "../common/navigation/pageRegistry";
 import type { StackNavigator } from "../common/navigation/StackNavigator";
-import { ToastUtil } from "../common/toast/ToastUtil";
-import { debugPrint } from "../platform/console";
+import { debugPrint, debugPrintError } from "../platform/console";
+import type { LoginPromptAnswer } from "./NetworkUiWidgets";
 
-export type LoginPromptAnswer = "login" | "cancel" | undefined;
+export type { LoginPromptAnswer } from "./NetworkUiWidgets";
 
-/**
- * The relogin question with "取消" and "登录账号". Kept here behind one function so the shared
- * dialog helper can take it over without the HTTP layer changing.
- */
-export async function showLoginPromptDialog(
-  _navigator: StackNavigator,
-  message: string,
-): Promise<LoginPromptAnswer> {
-  const confirmed = await Dialog.confirm({ content: message, cancelText: "取消", confirmText: "登录账号" });
-  return confirmed ? "login" : "cancel";
+// The widgets are loaded on first use, so code that only sends requests (services, workers,
+// Node tests) does not pull the component library in.
+let widgets: Promise<typeof import("./NetworkUiWidgets")> | undefined;
+function loadWidgets(): Promise<typeof import("./NetworkUiWidgets")> {
+  widgets ??= import("./NetworkUiWidgets");
+  return widgets;
 }
 
 /** Everything the interceptors show or open; tests replace the members. */
 export const NetworkUi = {
   /** Error toast of the HTTP layer: 3 s. */
   showErrorToast(message: string): void {
-    ToastUtil.show(message, { duration: 3, type: 3 });
+    loadWidgets().then(
+      (w) => w.showErrorToast(message),
+      (error: unknown) => debugPrintError("[Network] toast unavailable: ", error),
+    );
   },
 
   dismissLoading(): void {
-    LoadingUtil.dismissAll();
+    loadWidgets().then(
+      (w) => w.dismissLoading(),
+      (error: unknown) => debugPrintError("[Network] loading overlay unavailable: ", error),
+    );
   },
 
   navigator(): StackNavigator | undefined {
     return GlobalKeys.navigatorKey.current;
   },
 
-  showLoginPrompt(navigator: StackNavigator, message: string): Promise<LoginPromptAnswer> {
-    return showLoginPromptDialog(navigator, message);
+  async showLoginPrompt(navigator: StackNavigator, message: string): Promise<LoginPromptAnswer> {
+    return (await loadWidgets()).showLoginPromptDialog(navigator, message);
   },
 
   /** Opens the login page and completes when it is closed. */
