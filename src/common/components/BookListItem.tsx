@@ -96,7 +96,9 @@ export function BookListItem({
           data-testid="book-desc"
           style={{ width: px(480), height: px(80), marginTop: px(10), ...infoText }}
         >
-          {shownText(mode == null ? album.desc : album.chapterTitle)}
+          <div className="cw-book-row-desc-text">
+            {shownText(mode == null ? album.desc : album.chapterTitle)}
+          </div>
         </div>
         <div className="cw-book-row-info" style={{ width: px(480), marginTop: px(10) }}>
           <ListTagsIcon size={ScreenAdapter.scale(24)} style={{ marginRight: 5 }} />
