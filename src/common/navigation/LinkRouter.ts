@@ -1,0 +1,190 @@
+import type { AdvertLinkTargets } from "../../models/AdvertBannerModel";
+import type { JsonMap } from "../../net/json";
+import { debugPrint } from "../../platform/console";
+import { getUrlLauncher } from "../../platform/urlLauncher";
+import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { NavigatorUtil } from "./NavigatorUtil";
+import { createPage, type PagePropsOf } from "./pageRegistry";
+import type { StackNavigator } from "./StackNavigator";
+
+/** The link object of a banner or advert: the two texts the router reads from it. */
+export type LinkTargets = Pick<AdvertLinkTargets, "android" | "miniandroid"> | null | undefined;
+
+/** The address opened outside the app. */
+export function externalUrlOf(link: LinkTargets): string | undefined {
+  return link?.android || undefined;
+}
+
+/** The in-app route path ("/albumDetail", ...). */
+export function routePathOf(link: LinkTargets): string | undefined {
+  return link?.miniandroid || undefined;
+}
+
+function intParam(params: JsonMap, key: string): number | undefined {
+  const value = params[key];
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}
+
+/** Opens the named page when its feature has registered it; the router never waits for it. */
+function open<K extends string>(navigator: StackNavigator | undefined, name: K, props: PagePropsOf<K>): void {
+  const page = createPage(name, props);
+  if (page === undefined) {
+    debugPrint(`[LinkRouter] ${name} is not available yet; nothing opened`);
+    return;
+  }
+  void NavigatorUtil.push(page, navigator, { name });
+}
+
+export const RoutePathDispatcher = {
+  open(
+    navigator: StackNavigator | undefined,
+    path: string | undefined,
+    params: JsonMap = {},
+    title = "",
+  ): void {
+    switch (path) {
+      case "/seckillActivity":
+        return open(navigator, "SeckillActivityPage", {});
+      case "/anchorList":
+        return open(navigator, "AnchorListPage", {});
+      case "/searchConsequence":
+        return open(navigator, "SearchResultPage", {
+          title: "搜索结果",
+          list: [],
+          keyword: typeof params.inputValue === "string" ? params.inputValue : "",
+          query: {
+            kw: "",
+            categoryid: "",
+            isvip: "",
+            ishot: "",
+            isfree: "",
+            isboutique: "",
+            sortfield: "",
+            sortorder: "",
+            empty: false,
+            NewestDate: "",
+          },
+        });
+      case "/anchorDetail":
+        return open(navigator, "AnchorDetailPage", { anchorId: intParam(params, "id") });
+      case "/conversion":
+        return open(navigator, "MyGiftBagtConversionPage", {});
+      case "/menuPage":
+        return open(navigator, "PlateMorePage", { title, plateId: intParam(params, "plateId") });
+      case "/searchMore":
+        return open(navigator, "CategoryAlbumListPage", {
+          categoryName: title,
+          subCategories: [],
+          initialIndex: 0,
+          queryType: "query_type_category_index",
+          plateId: intParam(params, "plateId"),
+        });
+      default: {
+        // "/albumDetail" and every path not listed
+        const albumId = intParam(params, "id");
+        if (albumId === undefined) {
+          debugPrint(`[LinkRouter] no album id for ${path ?? "an empty path"}; nothing opened`);
+          return;
+        }
+        return open(navigator, "AlbumDetailPage", { albumId });
+      }
+    }
+  },
+};
+
+const MENU_PAGES = new Set([
+  "MyCouponIndexPage",
+  "CouponCenterPage",
+  "SettingIndexPage",
+  "MyServicePage",
+  "MyGiftBagtConversionPage",
+  "HelpCenterPage",
+  "MyFeedbackPage",
+  "MyGifBagListPage",
+  "MypurchasedPage",
+  "MyDownloadFilePage",
+  "MyCertificationInfoPage",
+  "InvestorCertificationPage",
+]);
+
+const MENU_WEB_PAGES: Record<string, string> = {
+  OrderReworkPage: "/crvna_goods/#/pages/My/order/reworkIndex?status=1",
+  AndroidActivityPage:
+    "/crvna-h5/#/pages/promotion/promotion_index?isApp=1&channelTitle=活动&channelType=crvna",
+};
+
+export const RECHARGE_PATH = "/crvna-h5/#/pages/recharge/payment?top=0&bottom=0";
+export const VIP_CENTRE_PATH = "/crvna-h5/#/pages/vip/vipCentre?top=0&bottom=0";
+
+/** Turns the targets the server attaches to adverts, banners and menu entries into pages. */
+export const LinkRouter = {
+  async openAdvert(
+    navigator: StackNavigator | undefined,
+    type: string | null | undefined,
+    link: LinkTargets,
+    params: JsonMap | null | undefined,
+    title?: string | null,
+  ): Promise<void> {
+    const p = params ?? {};
+    switch (type ?? "") {
+      case "":
+        return;
+      case "advert_business_linkweb":
+        return LinkRouter.openWebLink(link);
+      case "advert_business_linklunch":
+        return LinkRouter.launchLink(link);
+      case "advert_business_article":
+        return open(navigator, "ArticleDetailPage", { id: p.id });
+      case "advert_business_goods":
+        return open(navigator, "GoodsDetailPage", { goodsId: p.id });
+      default:
+        return RoutePathDispatcher.open(navigator, routePathOf(link), p, title ?? "");
+    }
+  },
+
+  /** Opens the link's address outside the app; fails when nothing can open it. */
+  async openWebLink(link: LinkTargets): Promise<void> {
+    const url = externalUrlOf(link);
+    if (!url) return;
+    const launcher = getUrlLauncher();
+    if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
+      throw new Error(`Could not launch ${url}`);
+    }
+  },
+
+  /** The same, except that an address nothing can open is ignored. */
+  async launchLink(link: LinkTargets): Promise<void> {
+    const url = externalUrlOf(link);
+    if (!url) return;
+    const launcher = getUrlLauncher();
+    if (await launcher.canLaunch(url)) await launcher.launch(url);
+  },
+
+  openMenuPage(navigator: StackNavigator | undefined, key: string | null | undefined): void {
+    if (!key) return;
+    const web = MENU_WEB_PAGES[key];
+    if (web !== undefined) return open(navigator, "WebViewPage", { url: web });
+    // "rechargePage" and "MySignInPage" open nothing here: the menu handles them itself
+    if (MENU_PAGES.has(key)) open(navigator, key, {});
+  },
+
+  /** Opens the recharge page and answers at once. */
+  async openRecharge(navigator: StackNavigator | undefined): Promise<boolean> {
+    open(navigator, "H5Page", { url: RECHARGE_PATH });
+    return true;
+  },
+
+  /** Opens the VIP centre (the education section in youth mode) and answers once it is closed. */
+  async openVipCentre(
+    navigator: StackNavigator | undefined,
+    options: { sectionType?: string } = {},
+  ): Promise<boolean> {
+    const youth = YouthModeManager.instance;
+    await youth.init();
+    const sectionType = youth.isEnabled ? "education" : options.sectionType;
+    const page = createPage("H5Page", { url: VIP_CENTRE_PATH, sectionType });
+    if (page === undefined) debugPrint("[LinkRouter] H5Page is not available yet; nothing opened");
+    else await NavigatorUtil.push(page, navigator, { name: "H5Page" });
+    return true;
+  },
+};
