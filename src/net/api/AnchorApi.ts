@@ -1,0 +1,35 @@
+import { AlbumDetailModel, AnchorModel } from "../../models/AlbumDetailModel";
+import type { JsonMap } from "../json";
+import { httpClient } from "../PellmarHttpClient";
+import { dataOrNull, modelByCodeOrNull, pageOfMaps, pageOfModels } from "./ApiResult";
+import type { ApiParams } from "./apiSupport";
+
+/** The anchor list, one anchor's detail, albums and goods, and following an anchor. */
+export class AnchorApi {
+  async getAnchorList(params: ApiParams): Promise<AnchorModel[]> {
+    const envelope = await httpClient.post("/app/api/anchor/anchorList", { data: params });
+    return pageOfModels(envelope, AnchorModel.fromJson, "getAnchorList");
+  }
+
+  async getAnchorInfo(params: ApiParams): Promise<AnchorModel | null> {
+    const envelope = await httpClient.post("/app/api/anchor/info", { data: params });
+    return modelByCodeOrNull(envelope, AnchorModel.fromJson, "getAnchorInfo");
+  }
+
+  async getAnchorBooks(params: ApiParams): Promise<AlbumDetailModel[]> {
+    const envelope = await httpClient.post("/app/api/anchor/allBookList", { data: params });
+    return pageOfModels(envelope, AlbumDetailModel.fromJson, "getAnchorBooks");
+  }
+
+  async getAnchorGoods(params: ApiParams): Promise<JsonMap[]> {
+    return pageOfMaps(
+      await httpClient.post("/app/api/anchor/allGoodsList", { data: params }),
+      "getAnchorGoods",
+    );
+  }
+
+  /** {"anchorId", "operate": 1 follow, 0 unfollow} */
+  async followAnchor(params: ApiParams): Promise<unknown> {
+    return dataOrNull(await httpClient.post("/app/api/attention/anchor/attention", { data: params }));
+  }
+}

@@ -1,0 +1,188 @@
+import { AuthDetailEntity } from "../../models/InvestorModels";
+import { LogService } from "../../telemetry/LogService";
+import { ApiInterceptor } from "../ApiInterceptor";
+import { isJsonMap, type JsonMap } from "../json";
+import { HttpFailure, httpClient } from "../PellmarHttpClient";
+import { modelOrNull, presentDataOrNull } from "./ApiResult";
+import { type ApiParams, JSON_HEADER, typeName } from "./apiSupport";
+
+const TAG = "AuthAPI";
+const PRIVATE = "***隐私保护***";
+const ACTIVATE_SUBMIT_PATH = "/fcapi/app/business/ufc/app/auth/activate";
+const ACTIVATE_AUTH_PATH = "/app/api/memberauth/activate";
+
+/** A copy for log records in which the identity-card and phone numbers never appear. */
+function privateCopy(params: JsonMap | null, always: boolean): JsonMap | null {
+  if (params === null) return null;
+  const copy = { ...params };
+  for (const key of ["idCardNo", "phone"]) {
+    if (always || (params[key] !== undefined && params[key] !== null)) copy[key] = PRIVATE;
+    else copy[key] = null;
+  }
+  return copy;
+}
+
+function maskAuthorization(data: unknown): unknown {
+  if (!isJsonMap(data) || !("authorization" in data)) return data;
+  return { ...data, authorization: ApiInterceptor.maskSensitiveValue(data.authorization) };
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof HttpFailure) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+function stackOf(error: unknown): string | undefined {
+  if (error instanceof HttpFailure) return error.stackTrace;
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The real-name authentication of the investor service and of the member service. */
+export class AuthAPI {
+  async getAuthDetail(params: ApiParams = {}): Promise<AuthDetailEntity | null> {
+    const envelope = await httpClient.post("/fcapi/app/business/ufc/app/auth/detail", { data: params });
+    return modelOrNull(envelope, AuthDetailEntity.fromJson, "getAuthDetail");
+  }
+
+  async getMemberAuth(params: ApiParams = {}): Promise<AuthDetailEntity | null> {
+    const envelope = await httpClient.post("/app/api/memberauth/get", { data: params });
+    return modelOrNull(envelope, AuthDetailEntity.fromJson, "getMemberAuth");
+  }
+
+  async submitAuth(params: ApiParams): Promise<unknown> {
+    return presentDataOrNull(
+      await httpClient.post("/fcapi/app/business/ufc/app/auth/auth", { data: params }),
+    );
+  }
+
+  async submitMemberAuth(params: ApiParams): Promise<unknown> {
+    return presentDataOrNull(await httpClient.post("/app/api/memberauth/auth", { data: params }));
+  }
+
+  /** Sends the record's JSON form; the data holds "userId", "openId" and "isInvestor". */
+  async getActivateSubmit(entity: AuthDetailEntity | null): Promise<unknown> {
+    const params = entity?.toJson() ?? null;
+    LogService.instance.info("🚀 API.getActivateSubmit 开始调用", {
+      tag: TAG,
+      extra: {
+        apiUrl: ACTIVATE_SUBMIT_PATH,
+        paramsType: entity ? "AuthDetailEntity" : null,
+        hasParams: entity !== null,
+        paramsData: privateCopy(params, false),
+      },
+    });
+    try {
+      const response = await httpClient.request("POST", ACTIVATE_SUBMIT_PATH, {
+        data: params ?? undefined,
+        headers: JSON_HEADER,
+      });
+      const data = this.logResponse(
+        "getActivateSubmit",
+        response.status,
+        response.data,
+        response.request.headers.get("Content-Type"),
+      );
+      if (data !== null) {
+        const map = isJsonMap(data) ? data : {};
+        LogService.instance.info("✅ API.getActivateSubmit 成功", {
+          tag: TAG,
+          extra: {
+            responseData: maskAuthorization(data),
+            hasUserId: "userId" in map,
+            hasOpenId: "openId" in map,
+            hasIsInvestor: "isInvestor" in map,
+          },
+        });
+      }
+      return data;
+    } catch (error) {
+      this.logFailure("getActivateSubmit", ACTIVATE_SUBMIT_PATH, privateCopy(params, false), error);
+      throw error;
+    }
+  }
+
+  /** The data holds "authorization", the investor authorization the caller stores on the user. */
+  async getActivateAuth(params: ApiParams): Promise<unknown> {
+    LogService.instance.info("🚀 API.getActivateAuth 开始调用", {
+      tag: TAG,
+      extra: {
+        apiUrl: ACTIVATE_AUTH_PATH,
+        paramsType: typeName(params),
+        hasParams: true,
+        paramsData: privateCopy(params, false),
+        parameterKeys: Object.keys(params),
+        parameterCount: Object.keys(params).length,
+      },
+    });
+    try {
+      const response = await httpClient.request("POST", ACTIVATE_AUTH_PATH, {
+        data: params,
+        headers: JSON_HEADER,
+      });
+      const data = this.logResponse(
+        "getActivateAuth",
+        response.status,
+        response.data,
+        response.request.headers.get("Content-Type"),
+      );
+      if (data !== null) {
+        const authorization = isJsonMap(data) ? data.authorization : undefined;
+        LogService.instance.info("✅ API.getActivateAuth 成功", {
+          tag: TAG,
+          extra: {
+            responseData: maskAuthorization(data),
+            hasAuthorization: authorization !== undefined && authorization !== null,
+            authorizationLength:
+              authorization === undefined || authorization === null ? 0 : String(authorization).length,
+          },
+        });
+      }
+      return data;
+    } catch (error) {
+      this.logFailure("getActivateAuth", ACTIVATE_AUTH_PATH, privateCopy(params, true), error);
+      throw error;
+    }
+  }
+
+  /** Logs the reply; returns the data when present on code 200, else logs the warning and gives null. */
+  private logResponse(
+    operation: string,
+    status: number,
+    body: unknown,
+    contentType: string | undefined,
+  ): unknown {
+    const envelope = isJsonMap(body) ? body : {};
+    const data = envelope.data;
+    const hasData = data !== undefined && data !== null;
+    LogService.instance.info(`📡 API.${operation} 响应接收`, {
+      tag: TAG,
+      extra: {
+        statusCode: status,
+        hasResponseData: body !== undefined && body !== null,
+        responseCode: envelope.code ?? null,
+        responseMessage: envelope.msg ?? null,
+        hasDataField: hasData,
+        responseDataType: typeName(data),
+        responseData: maskAuthorization(data ?? null),
+        requestContentType: contentType ?? null,
+      },
+    });
+    if (hasData && envelope.code === 200) return data;
+    LogService.instance.warning(`⚠️ API.${operation} 返回无效数据`, TAG, {
+      responseCode: envelope.code ?? null,
+      responseMessage: envelope.msg ?? null,
+      expectedCode: 200,
+      hasDataField: hasData,
+    });
+    return null;
+  }
+
+  private logFailure(operation: string, apiUrl: string, paramsData: JsonMap | null, error: unknown): void {
+    LogService.instance.error(`❌ API.${operation} 请求失败`, {
+      tag: TAG,
+      error,
+      stackTrace: stackOf(error),
+      extra: { apiUrl, paramsData, errorType: typeName(error), errorMessage: errorText(error) },
+    });
+  }
+}

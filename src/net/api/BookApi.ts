@@ -1,0 +1,88 @@
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { debugPrint } from "../../platform/console";
+import { isJsonMap, readModelList } from "../json";
+import { httpClient } from "../PellmarHttpClient";
+import { ApiFormatError, strictEnvelope } from "./ApiResult";
+import { type ApiParams, printable } from "./apiSupport";
+
+const BAR = "=".repeat(47);
+
+function keyPart(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+/**
+ * Album detail, chapters and subscribing. Failures are readable errors (strict form), and
+ * identical chapter requests in flight share one request.
+ */
+export class BookApi {
+  /** request key -> pending chapter request; an entry lives exactly while its request is in flight */
+  private static readonly chapterRequests = new Map<string, Promise<ChapterDetailModel>>();
+
+  static chapterDetailKey(params: ApiParams): string {
+    return [
+      keyPart(params.bookId, ""),
+      keyPart(params.chapterId, ""),
+      keyPart(params.ops, "cur"),
+      keyPart(params.advertFlag, "0"),
+    ].join("-");
+  }
+
+  async albumDetail(params: ApiParams): Promise<AlbumDetailModel> {
+    const envelope = await httpClient.post("/app/api/book/detail", { data: params });
+    debugPrint("========== albumDetail 接口返回数据 ==========");
+    debugPrint(`完整响应: ${printable(envelope)}`);
+    debugPrint(BAR);
+    const ok = strictEnvelope(envelope, "albumDetail");
+    const data = ok.data;
+    if (data === undefined || data === null) throw new ApiFormatError("albumDetail 响应 data 为空");
+    debugPrint("========== albumDetail data 字段详情 ==========");
+    debugPrint(`data 内容: ${printable(data)}`);
+    debugPrint(`data 字段列表: ${printable(isJsonMap(data) ? Object.keys(data) : [])}`);
+    debugPrint(BAR);
+    return readModelList([data], AlbumDetailModel.fromJson, "albumDetail")[0];
+  }
+
+  /** Without a cancel handle, a request identical to one in flight shares its result. */
+  getChapterDetail(params: ApiParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
+    if (cancelToken) return this.requestChapterDetail(params, cancelToken);
+    const key = BookApi.chapterDetailKey(params);
+    const pending = BookApi.chapterRequests.get(key);
+    if (pending) return pending;
+    const request = this.requestChapterDetail(params).finally(() => {
+      BookApi.chapterRequests.delete(key);
+    });
+    BookApi.chapterRequests.set(key, request);
+    return request;
+  }
+
+  async requestChapterDetail(params: ApiParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
+    const envelope = await httpClient.post("/app/api/book/audioChapterDetail", {
+      data: params,
+      signal: cancelToken,
+    });
+    const data = strictEnvelope(envelope, "getChapterDetail").data;
+    if (data === undefined || data === null) throw new ApiFormatError("getChapterDetail 响应 data 为空");
+    return readModelList([data], ChapterDetailModel.fromJson, "getChapterDetail")[0];
+  }
+
+  async getChapterList(params: ApiParams): Promise<ChapterDetailModel[]> {
+    const envelope = await httpClient.post("/app/api/book/chapterAll", { data: params });
+    const data = strictEnvelope(envelope, "getChapterList").data;
+    const list = isJsonMap(data) ? data.list : undefined;
+    if (!Array.isArray(list)) throw new ApiFormatError("getChapterList 响应 list 为空或格式错误");
+    return readModelList(list, ChapterDetailModel.fromJson, "getChapterList");
+  }
+
+  /** Success needs no data: the data member as decoded, null when absent. */
+  async attentionBook(params: ApiParams): Promise<unknown> {
+    const envelope = await httpClient.post("/app/api/attention/book/attention", { data: params });
+    return strictEnvelope(envelope, "attentionBook").data ?? null;
+  }
+
+  /** Test hook: forget requests in flight. */
+  static resetForTests(): void {
+    BookApi.chapterRequests.clear();
+  }
+}

@@ -1,0 +1,26 @@
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { MallCategoryModel, MarketingCategoryModel } from "../../models/CatalogueModels";
+import { httpClient } from "../PellmarHttpClient";
+import { listOfModels, pageOfModels } from "./ApiResult";
+import type { ApiParams } from "./apiSupport";
+
+/** The category tree, a category's albums and the special-column plates. */
+export class CategoryApi {
+  async getCategoryList(
+    params: ApiParams = { categoryTypeStatus: "category_type_audio" },
+  ): Promise<MallCategoryModel[]> {
+    const envelope = await httpClient.post("/app/api/category/mallcategory/list", { data: params });
+    return listOfModels(envelope, MallCategoryModel.fromJson, "getCategoryList");
+  }
+
+  /** The special-column plates; unlike `IndexApi.getIndexMain`, failure is the empty list. */
+  async getIndexMain(params: ApiParams = { position: "special_column" }): Promise<MarketingCategoryModel[]> {
+    const envelope = await httpClient.post("/app/api/index/indexMain", { data: params });
+    return listOfModels(envelope, MarketingCategoryModel.fromJson, "getIndexMain");
+  }
+
+  async queryCategoryPage(params: ApiParams): Promise<AlbumDetailModel[]> {
+    const envelope = await httpClient.post("/app/api/category/mallcategory/queryPage", { data: params });
+    return pageOfModels(envelope, AlbumDetailModel.fromJson, "queryCategoryPage");
+  }
+}

@@ -1,0 +1,66 @@
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import type { JsonMap } from "../json";
+import { isJsonMap, readModelList } from "../json";
+import { httpClient } from "../PellmarHttpClient";
+import { codeOrNull, isOk } from "./ApiResult";
+import type { ApiParams } from "./apiSupport";
+
+/** The members of a local play record that the upload carries. */
+export interface PlayRecordUpload {
+  bookId: number | null;
+  chapterId: number | null;
+  chapterDuration: number | null;
+  playDuration: number | null;
+  currentPosition: number | null;
+  chapterPrice: number;
+  updateDate: Date | null;
+}
+
+/** Anything with the JSON form of one history upload record. */
+export interface HistoryUploadRecord {
+  toJson(): JsonMap;
+}
+
+/** The server's listening history and the play-record upload. */
+export class HistoryApi {
+  /** One page of the server's history; null (not an empty list) when the call did not succeed. */
+  async getMyHistory(params: ApiParams): Promise<AlbumDetailModel[] | null> {
+    const envelope = await httpClient.post("/app/api/history/memberhistory/myHistory", { data: params });
+    const list = isOk(envelope) && isJsonMap(envelope.data) ? envelope.data.list : undefined;
+    if (list === undefined || list === null) return null;
+    return readModelList(list, AlbumDetailModel.fromJson, "getMyHistory");
+  }
+
+  /** 200 when stored; null for any other code and for any error (the rows stay unsynced). */
+  async saveHistoryList(records: readonly HistoryUploadRecord[]): Promise<number | null> {
+    try {
+      const body = records.map((r) => r.toJson());
+      return codeOrNull(await httpClient.post("/app/api/history/memberhistory/saveList", { data: body }));
+    } catch {
+      return null;
+    }
+  }
+
+  async clearServerHistory(params: ApiParams = {}): Promise<number | null> {
+    return codeOrNull(await httpClient.post("/app/api/history/memberhistory/deleteAll", { data: params }));
+  }
+
+  /** 200 when stored; null for any other code and for any error. */
+  async savePlayRecord(record: PlayRecordUpload): Promise<number | null> {
+    try {
+      const updateDate = record.updateDate ? Math.floor(record.updateDate.getTime()) : Date.now();
+      const body = {
+        bookId: record.bookId,
+        chapterId: record.chapterId,
+        chapterDuration: record.chapterDuration,
+        playDuration: record.playDuration,
+        currentPosition: record.currentPosition,
+        chapterPrice: record.chapterPrice,
+        updateDate,
+      };
+      return codeOrNull(await httpClient.post("/app/api/playrecord/save", { data: body }));
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
+import { NewUserGiftResult } from "../../models/MemberProfile";
+import { SectionTypeEntity } from "../../models/SectionTypeEntity";
+import { debugPrint } from "../../platform/console";
+import { readModelList } from "../json";
+import { httpClient } from "../PellmarHttpClient";
+import { isOk, listOfModels, modelOrNull, pageOfModels } from "./ApiResult";
+import { type ApiParams, printable, SECTIONS_EXTRA } from "./apiSupport";
+
+/** Content sections, the new-user gift, flash sales and the home page's plates. */
+export class IndexApi {
+  /** Sent without a section header and without touching overlays or toasts. */
+  async getEnabledSections(): Promise<SectionTypeEntity[]> {
+    const envelope = await httpClient.post("/core/api/section/findEnabledList", {
+      extra: { ...SECTIONS_EXTRA },
+    });
+    return listOfModels(envelope, SectionTypeEntity.fromJson, "getEnabledSections");
+  }
+
+  /** {"isNew": the stored user's flag} */
+  async getNewUserGift(params: ApiParams): Promise<NewUserGiftResult | null> {
+    const envelope = await httpClient.post("/app/api/marketing/bur", { data: params });
+    return modelOrNull(envelope, NewUserGiftResult.fromJson, "getNewUserGift");
+  }
+
+  /** The flash-sale list sends the same empty map for every page. */
+  async getSeckillCampaigns(params: ApiParams = {}): Promise<SeckillCampaignModel[]> {
+    const envelope = await httpClient.post("/app/api/anchor/campaign/seckillLimitQty", { data: params });
+    return pageOfModels(envelope, SeckillCampaignModel.fromJson, "getSeckillCampaigns");
+  }
+
+  async getIndexContent(params: ApiParams): Promise<MarketingCategoryModel[]> {
+    const envelope = await httpClient.post("/app/api/index/indexContent", { data: params });
+    return pageOfModels(envelope, MarketingCategoryModel.fromJson, "getIndexContent");
+  }
+
+  /** The home page's main plates; null for another code, an error for code 200 without a list. */
+  async getIndexMain(params: ApiParams = { position: "" }): Promise<MarketingCategoryModel[] | null> {
+    const envelope = await httpClient.post("/app/api/index/indexMain", { data: params });
+    if (!isOk(envelope)) return null;
+    debugPrint(`首页加载:${printable(envelope)}`);
+    return readModelList(envelope.data, MarketingCategoryModel.fromJson, "getIndexMain");
+  }
+}

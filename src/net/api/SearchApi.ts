@@ -1,0 +1,23 @@
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { httpClient } from "../PellmarHttpClient";
+import { dataByCodeOrEmptyList, pageOfModels } from "./ApiResult";
+import type { ApiParams } from "./apiSupport";
+
+/** Album search, hot words and the user's search history. */
+export class SearchApi {
+  async searchAlbums(params: ApiParams): Promise<AlbumDetailModel[]> {
+    const envelope = await httpClient.post("/search/album/page", { data: params });
+    return pageOfModels(envelope, AlbumDetailModel.fromJson, "searchAlbums");
+  }
+
+  /** The data as decoded on code 200 (null when absent), `NO_DATA` otherwise. */
+  async getHotWords(params: ApiParams = {}): Promise<unknown> {
+    return dataByCodeOrEmptyList(
+      await httpClient.post("/search/api/search/hotwords/index", { data: params }),
+    );
+  }
+
+  async getSearchHistory(params: ApiParams = {}): Promise<unknown> {
+    return dataByCodeOrEmptyList(await httpClient.post("/search/api/search/history/index", { data: params }));
+  }
+}

@@ -1,0 +1,47 @@
+import type { JsonMap } from "../json";
+
+/** A method's parameter map: built and owned by the caller, sent unchanged. */
+export type ApiParams = JsonMap;
+
+/** The request extras of the section list call: no section header, no overlay or toast. */
+export const SECTIONS_EXTRA: JsonMap = { skipSectionTypeHeader: true, skipResponseUi: true };
+
+export const JSON_HEADER: Record<string, string> = { "Content-Type": "application/json" };
+
+/** A short type name for diagnostics ("Map", "List", "String", ...). */
+export function typeName(value: unknown): string {
+  if (value === null || value === undefined) return "Null";
+  if (Array.isArray(value)) return "List";
+  switch (typeof value) {
+    case "string":
+      return "String";
+    case "number":
+      return Number.isInteger(value) ? "int" : "double";
+    case "boolean":
+      return "bool";
+    case "object":
+      return value.constructor && value.constructor !== Object ? value.constructor.name : "Map";
+    default:
+      return typeof value;
+  }
+}
+
+/** The text form of a value for diagnostic lines. */
+export function printable(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * One path segment from an outside value: its text form ("null" when absent), URL-encoded, so no
+ * value can add segments or a query; "." and ".." would still walk the path and are refused.
+ */
+export function pathSegment(value: unknown): string {
+  const text = encodeURIComponent(value === undefined || value === null ? "null" : String(value));
+  if (/^(?:\.|%2e){1,2}$/i.test(text)) throw new Error(`invalid path segment: ${text}`);
+  return text;
+}
