@@ -7,8 +7,8 @@
 /** Query values whose key contains one of these become "***" in reported URLs. */
 const URL_SECRET_KEY = /token|password|secret|key|auth/i;
 
-// Values inside a query string: `?accessToken=...&` or `&sign=...`.
-const QUERY_PARAM = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+// Values of a query string: `?accessToken=...`, `&token=...`, or a bare `token=...` at the start.
+const QUERY_PARAM = /(^|[?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 // Three dot-separated base64url parts starting with a JSON header: a JWT.
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}/g;

@@ -22,6 +22,8 @@ export function startSentryCrashClient(options: CrashClientOptions): CrashClient
     // Every error event is sent; only performance transactions are sampled.
     sampleRate: 1,
     tracesSampleRate: options.tracesSampleRate,
+    // Whole transactions, so a metric arrives with its measurement and tags (streamed spans carry neither).
+    traceLifecycle: "static",
     debug: false,
     // No user details, cookies or request bodies are collected; beforeSend masks what is left.
     dataCollection: { userInfo: false, cookies: false, httpBodies: [] },

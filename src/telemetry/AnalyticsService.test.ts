@@ -1,0 +1,133 @@
+import { createElement } from "react";
+import { describe, expect, it } from "vitest";
+import { StackNavigator } from "../common/navigation/StackNavigator";
+import { AnalyticsEvent, AnalyticsService } from "./AnalyticsService";
+import { PageViewObserver } from "./PageViewObserver";
+
+const NOW = new Date(2024, 5, 1, 8, 5, 3, 42);
+
+function service(sink: (event: AnalyticsEvent) => void = () => {}) {
+  const events: AnalyticsEvent[] = [];
+  const analytics = new AnalyticsService(
+    (event) => {
+      events.push(event);
+      sink(event);
+    },
+    () => NOW,
+    () => 0.4242,
+  );
+  return { analytics, events };
+}
+
+describe("AnalyticsService", () => {
+  it("drops events before init without raising", () => {
+    const { analytics, events } = service();
+    expect(() => analytics.trackEvent("page_view", {})).not.toThrow();
+    expect(events).toEqual([]);
+  });
+
+  it("makes one session id per process", () => {
+    const { analytics } = service();
+    analytics.init();
+    const first = analytics.sessionId;
+    analytics.init();
+    expect(first).toBe(`${NOW.getTime()}_4242`);
+    expect(analytics.sessionId).toBe(first);
+  });
+
+  it.each<[string, (a: AnalyticsService) => void, string, Record<string, unknown>]>([
+    [
+      "a page view",
+      (a) => a.trackPageView("/album", { route_type: "SlidePageRoute" }),
+      "page_view",
+      { page_name: "/album", route_type: "SlidePageRoute" },
+    ],
+    [
+      "a play start",
+      (a) => a.trackAudioPlayStart("12", "345", "第一章", "cur"),
+      "audio_play_start",
+      { audio_id: "345", audio_title: "第一章", album_id: "12", play_source: "cur", is_cached: false },
+    ],
+    [
+      "a play error",
+      (a) => a.trackAudioPlayError("345", "TimeoutException", "timed out"),
+      "audio_play_error",
+      { audio_id: "345", error_message: "timed out", error_code: "TimeoutException" },
+    ],
+  ])("records %s with the session id", (_name, track, eventName, properties) => {
+    const { analytics, events } = service();
+    analytics.init();
+    track(analytics);
+    expect(events).toHaveLength(1);
+    expect(events[0].toMap()).toEqual({
+      event_name: eventName,
+      timestamp: "2024-06-01T08:05:03.042",
+      properties,
+      session_id: `${NOW.getTime()}_4242`,
+    });
+  });
+
+  it("swallows a failing crash client", () => {
+    const { analytics } = service(() => {
+      throw new Error("client down");
+    });
+    analytics.init();
+    expect(() => analytics.trackEvent("x", {})).not.toThrow();
+  });
+
+  it("writes the event's text form and leaves an absent session id out of the map", () => {
+    const event = new AnalyticsEvent("page_view", {}, undefined, NOW);
+    expect(String(event)).toBe("AnalyticsEvent(eventName: page_view, timestamp: 2024-06-01T08:05:03.042)");
+    expect(event.toMap()).not.toHaveProperty("session_id");
+  });
+});
+
+function AlbumDetailPage(): null {
+  return null;
+}
+
+describe("PageViewObserver", () => {
+  function attached() {
+    const { analytics, events } = service();
+    analytics.init();
+    const navigator = new StackNavigator({ element: createElement(AlbumDetailPage), name: "/" });
+    navigator.addObserver(new PageViewObserver(() => analytics));
+    const views = () => events.map((e) => [e.properties.page_name, e.properties.route_type]);
+    return { navigator, views };
+  }
+
+  it("tracks pushed pages by name, or by the route's text form", () => {
+    const { navigator, views } = attached();
+    void navigator.push(createElement(AlbumDetailPage), { name: "/album" });
+    void navigator.push(createElement(AlbumDetailPage));
+    void navigator.push(createElement("div"), { animation: "none" });
+    expect(views()).toEqual([
+      ["/album", "SlidePageRoute"],
+      ["SlidePageRoute(AlbumDetailPage)", "SlidePageRoute"],
+      ["PageRoute(div)", "PageRoute"],
+    ]);
+  });
+
+  it("ignores dialogs, tracks the page below again when a dialog pops, and records no replacement", () => {
+    const { navigator, views } = attached();
+    void navigator.push(createElement(AlbumDetailPage), { name: "/album" });
+    void navigator.push(createElement("div"), { kind: "dialog", name: "share" });
+    navigator.pop();
+    void navigator.pushReplacement(createElement(AlbumDetailPage), { name: "/player" });
+    navigator.pop();
+    expect(views()).toEqual([
+      ["/album", "SlidePageRoute"],
+      ["/album", "SlidePageRoute"],
+      ["/", "PageRoute"],
+    ]);
+  });
+
+  it("records nothing when the last route goes", () => {
+    const { analytics, events } = service();
+    analytics.init();
+    const navigator = new StackNavigator({ element: createElement("div"), name: "/" });
+    const observer = new PageViewObserver(() => analytics);
+    observer.didPop(navigator.routes[0], undefined);
+    expect(events).toEqual([]);
+  });
+});

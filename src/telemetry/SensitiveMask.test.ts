@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { maskDeep, maskSecret, maskText } from "./SensitiveMask";
+
+describe("maskText", () => {
+  it.each<[string, string, string]>([
+    [
+      "a token in a query",
+      "https://h5.example/p?id=3&accessToken=abc123&x=1",
+      "https://h5.example/p?id=3&accessToken=***&x=1",
+    ],
+    [
+      "every secret-like query key",
+      "/s?key=k1&sign=s1&password=p&auth_code=a&page=2",
+      "/s?key=***&sign=s1&password=***&auth_code=***&page=2",
+    ],
+    ["a bearer value", "Authorization: Bearer eyJabc.def", "Authorization: Bearer ***"],
+    ["a bare JWT", "token eyJhbGciOiJI.eyJzdWIiOiIx.c2lnbmF0dXJl end", "token *** end"],
+    ["a mobile number", "手机号13812345678已绑定", "手机号138****5678已绑定"],
+    ["a mobile number with +86", "call +8613812345678", "call +86138****5678"],
+    ["an 18-digit ID card", "身份证110101199003071234", "身份证110***1234"],
+    ["an ID card ending in X", "id 11010119900307123X.", "id 110***123X."],
+    ["an e-mail address", "mail li.lei@example.com now", "mail l***@example.com now"],
+  ])("masks %s", (_name, input, expected) => {
+    expect(maskText(input)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ["a 13-digit millisecond timestamp", "session 1717200000000_42"],
+    ["a 12-digit order number", "order 138123456789"],
+    ["a query without secrets", "/app/api/book?bookId=12&page=1"],
+    ["a date-like 8-digit number", "20240601"],
+  ])("leaves %s alone", (_name, input) => {
+    expect(maskText(input)).toBe(input);
+  });
+});
+
+describe("maskDeep", () => {
+  it("masks by key, searches texts, keeps everything else", () => {
+    const cyclic: Record<string, unknown> = { level: 1 };
+    cyclic.self = cyclic;
+    expect(
+      maskDeep({
+        accessToken: "0123456789abcdef",
+        refresh_token: "short",
+        password: "p",
+        telephone: "13900001111",
+        phone: 13900001111,
+        idCardNo: "110101199003071234",
+        email: "a@b.cn",
+        url: "https://x.example/a?token=t",
+        body: '{"sign":"0123456789abcdef","bookId":1}',
+        list: [{ authorization: "Basic dXNlcjpwYXNz" }, 5, null],
+        headers: { accessToken: "N/A", channel: "crvna" },
+        cyclic,
+        count: 3,
+      }),
+    ).toEqual({
+      accessToken: "0123***cdef",
+      refresh_token: "***",
+      password: "***",
+      telephone: "139****1111",
+      phone: "139****1111",
+      idCardNo: "110***1234",
+      email: "a***@b.cn",
+      url: "https://x.example/a?token=***",
+      body: '{"sign":"0123***cdef","bookId":1}',
+      list: [{ authorization: "Basi***YXNz" }, 5, null],
+      // Already masked upstream: left as it is so a second mask does not garble it.
+      headers: { accessToken: "N/A", channel: "crvna" },
+      cyclic: { level: 1, self: "[Circular]" },
+      count: 3,
+    });
+  });
+
+  it("reads objects through their toJson", () => {
+    const reading = { toJson: () => ({ publicIp: "203.0.113.7", mobile: "13800000000" }) };
+    expect(maskDeep({ networkInfo: reading })).toEqual({
+      networkInfo: { publicIp: "203.0.113.7", mobile: "138****0000" },
+    });
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, "N/A"],
+    ["", "N/A"],
+    ["abc", "***"],
+    ["12345678", "***"],
+    ["123456789", "1234***6789"],
+  ])("maskSecret(%j) is %s", (value, expected) => {
+    expect(maskSecret(value)).toBe(expected);
+  });
+});
