@@ -1,3 +1,4 @@
+import { ApiRegistry } from "../net/api/ApiRegistry";
 import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
 import { PlayRecordDao } from "./PlayRecordDao";
@@ -22,6 +23,8 @@ export interface AlbumDetailFields {
 /** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
 export type AlbumDetailLoader = (params: { id: number }) => Promise<AlbumDetailFields | null>;
 
+const fetchAlbumDetail: AlbumDetailLoader = (params) => ApiRegistry.instance.bookApi.albumDetail(params);
+
 /** Every row this client writes carries source 3. */
 const CLIENT_SOURCE_ID = 3;
 /** Listened seconds credited to a new play record. */
@@ -40,7 +43,7 @@ const whole = (seconds: number): number => (Number.isFinite(seconds) ? Math.trun
  * `play_record` row. Holds no state; callers may create one per call.
  */
 export class ListenRecordService {
-  constructor(private readonly loadAlbumDetail: AlbumDetailLoader) {}
+  constructor(private readonly loadAlbumDetail: AlbumDetailLoader = fetchAlbumDetail) {}
 
   /**
    * Moves the album's history row to this chapter and position; when the album has no row yet,
