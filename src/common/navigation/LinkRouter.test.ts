@@ -27,7 +27,8 @@ const NAMES = [
 let navigator: StackNavigator;
 let launcher: FakeUrlLauncher;
 const opened = () => navigator.routes.slice(1).map((r) => r.name);
-const propsOfTop = () => (navigator.top?.element as { props: Record<string, unknown> }).props;
+const propsOfTop = () =>
+  (navigator.top?.element as { props: Record<string, unknown> } | undefined)?.props ?? {};
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -35,6 +35,66 @@ function open<K extends string>(navigator: StackNavigator | undefined, name: K, 
   void NavigatorUtil.push(page, navigator, { name });
 }
 
+interface Target {
+  name: string;
+  props: Record<string, unknown>;
+}
+
+/** A page name with its typed arguments. */
+function target<K extends string>(name: K, props: PagePropsOf<K>): Target {
+  return { name, props: props as Record<string, unknown> };
+}
+
+function pathTarget(path: string | undefined, params: JsonMap, title: string): Target | undefined {
+  switch (path) {
+    case "/seckillActivity":
+      return target("SeckillActivityPage", {});
+    case "/anchorList":
+      return target("AnchorListPage", {});
+    case "/searchConsequence":
+      return target("SearchResultPage", {
+        title: "搜索结果",
+        list: [],
+        keyword: typeof params.inputValue === "string" ? params.inputValue : "",
+        query: {
+          kw: "",
+          categoryid: "",
+          isvip: "",
+          ishot: "",
+          isfree: "",
+          isboutique: "",
+          sortfield: "",
+          sortorder: "",
+          empty: false,
+          NewestDate: "",
+        },
+      });
+    case "/anchorDetail":
+      return target("AnchorDetailPage", { anchorId: intParam(params, "id") });
+    case "/conversion":
+      return target("MyGiftBagtConversionPage", {});
+    case "/menuPage":
+      return target("PlateMorePage", { title, plateId: intParam(params, "plateId") });
+    case "/searchMore":
+      return target("CategoryAlbumListPage", {
+        categoryName: title,
+        subCategories: [],
+        initialIndex: 0,
+        queryType: "query_type_category_index",
+        plateId: intParam(params, "plateId"),
+      });
+    default: {
+      // "/albumDetail" and every path not listed
+      const albumId = intParam(params, "id");
+      if (albumId === undefined) {
+        debugPrint(`[LinkRouter] no album id for ${path ?? "an empty path"}; nothing opened`);
+        return undefined;
+      }
+      return target("AlbumDetailPage", { albumId });
+    }
+  }
+}
+
 export const RoutePathDispatcher = {
   open(
     navigator: StackNavigator | undefined,
@@ -42,53 +102,8 @@ export const RoutePathDispatcher = {
     params: JsonMap = {},
     title = "",
   ): void {
-    switch (path) {
-      case "/seckillActivity":
-        return open(navigator, "SeckillActivityPage", {});
-      case "/anchorList":
-        return open(navigator, "AnchorListPage", {});
-      case "/searchConsequence":
-        return open(navigator, "SearchResultPage", {
-          title: "搜索结果",
-          list: [],
-          keyword: typeof params.inputValue === "string" ? params.inputValue : "",
-          query: {
-            kw: "",
-            categoryid: "",
-            isvip: "",
-            ishot: "",
-            isfree: "",
-            isboutique: "",
-            sortfield: "",
-            sortorder: "",
-            empty: false,
-            NewestDate: "",
-          },
-        });
-      case "/anchorDetail":
-        return open(navigator, "AnchorDetailPage", { anchorId: intParam(params, "id") });
-      case "/conversion":
-        return open(navigator, "MyGiftBagtConversionPage", {});
-      case "/menuPage":
-        return open(navigator, "PlateMorePage", { title, plateId: intParam(params, "plateId") });
-      case "/searchMore":
-        return open(navigator, "CategoryAlbumListPage", {
-          categoryName: title,
-          subCategories: [],
-          initialIndex: 0,
-          queryType: "query_type_category_index",
-          plateId: intParam(params, "plateId"),
-        });
-      default: {
-        // "/albumDetail" and every path not listed
-        const albumId = intParam(params, "id");
-        if (albumId === undefined) {
-          debugPrint(`[LinkRouter] no album id for ${path ?? "an empty path"}; nothing opened`);
-          return;
-        }
-        return open(navigator, "AlbumDetailPage", { albumId });
-      }
-    }
+    const page = pathTarget(path, params, title);
+    if (page) open(navigator, page.name, page.props);
   },
 };
 
@@ -163,9 +178,9 @@ export const LinkRouter = {
   openMenuPage(navigator: StackNavigator | undefined, key: string | null | undefined): void {
     if (!key) return;
     const web = MENU_WEB_PAGES[key];
-    if (web !== undefined) return open(navigator, "WebViewPage", { url: web });
     // "rechargePage" and "MySignInPage" open nothing here: the menu handles them itself
-    if (MENU_PAGES.has(key)) open(navigator, key, {});
+    if (web !== undefined) open(navigator, "WebViewPage", { url: web });
+    else if (MENU_PAGES.has(key)) open(navigator, key, {});
   },
 
   /** Opens the recharge page and answers at once. */
