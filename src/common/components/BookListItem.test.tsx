@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SectionTypeRegistry } from "../../app/section/SectionTypeRegistry";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import type { AlbumLike } from "./AlbumLike";
 import { BookListItem, progressText } from "./BookListItem";
 import { usePhoneScreen } from "./testScreen";
@@ -148,6 +149,29 @@ describe("album fields to the row's texts", () => {
     expect(within(row).getByRole("img", { hidden: true }).getAttribute("src")).toBe(
       "https://img.example/c.jpg?x-oss-process=image/resize,m_lfit,h_240,w_240",
     );
+  });
+});
+
+describe("rows of the album model", () => {
+  it.each<[string, Record<string, unknown>, string | null, Partial<ReturnType<typeof renderRow>>]>([
+    ["an album with only a title", { title: "空" }, null, { title: " 空", qty: "", strip: "", label: null }],
+    [
+      "a server history record",
+      {
+        title: "史记",
+        publishQty: 3,
+        position: 200,
+        currentPosition: 50,
+        chapterTitle: "第一集",
+        viewCount: 7,
+      },
+      "history",
+      { desc: "第一集", qty: "3集", strip: "7", progress: "25.00%" },
+    ],
+  ])("%s never shows null", (_name, json, mode, expected) => {
+    const r = renderRow({ album: AlbumDetailModel.fromJson(json), mode });
+    expect(r).toMatchObject(expected);
+    expect(r.row.textContent).not.toContain("null");
   });
 });
 
