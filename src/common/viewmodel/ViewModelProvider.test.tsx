@@ -15,38 +15,49 @@ class Counter extends BaseModel {
   }
 }
 
+const made: Counter[] = [];
+const ready = vi.fn();
+let rerenderParent: () => void = () => {};
+
+/** Builds a fresh model on every render, as a careless parent would. */
+function Parent() {
+  const [, set] = useState(0);
+  rerenderParent = () => set((n) => n + 1);
+  const model = new Counter(`m${made.length}`);
+  made.push(model);
+  return <ViewModelProvider model={model} onModelReady={ready} builder={(m) => <span>{m.label}</span>} />;
+}
+
+let renders = 0;
+let owned: Counter | undefined;
+function OwningPage() {
+  const model = useViewModel(() => new Counter());
+  owned = model;
+  renders++;
+  return <span>value {model.value}</span>;
+}
+
+function Child() {
+  const found = useProvidedModel(Counter);
+  return <i>child {found.label}</i>;
+}
+
 describe("ViewModelProvider", () => {
   it("keeps the first model, readies it once and ignores models handed in later", () => {
-    const ready = vi.fn();
-    const models: Counter[] = [];
-    let rerenderParent!: () => void;
-    function Parent() {
-      const [, set] = useState(0);
-      rerenderParent = () => set((n) => n + 1);
-      const model = new Counter(`m${models.length}`);
-      models.push(model);
-      return <ViewModelProvider model={model} onModelReady={ready} builder={(m) => <span>{m.label}</span>} />;
-    }
     const view = render(<Parent />);
     act(() => rerenderParent());
     expect(screen.getByText("m0")).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
-    expect(ready).toHaveBeenCalledWith(models[0]);
+    expect(ready).toHaveBeenCalledWith(made[0]);
     view.unmount();
-    expect(models[0].disposed).toBe(true);
+    expect(made[0].disposed).toBe(true);
     // the one handed in later was never bound, so it is not disposed either
-    expect(models[1].disposed).toBe(false);
+    expect(made[1].disposed).toBe(false);
   });
 
   it("two notifications in one task give one render; a removed page's late reply renders nothing", async () => {
-    let renders = 0;
-    let model!: Counter;
-    function Page() {
-      model = useViewModel(() => new Counter());
-      renders++;
-      return <span>value {model.value}</span>;
-    }
-    const view = render(<Page />);
+    const view = render(<OwningPage />);
+    const model = owned as Counter;
     const before = renders;
     await act(async () => {
       model.bump();
@@ -63,27 +74,21 @@ describe("ViewModelProvider", () => {
   it("offers its models to the subtree; the two-model form re-renders on either", () => {
     const a = new Counter("a");
     const b = new Counter("b");
-    const ready = vi.fn();
-    function Child() {
-      const found = useProvidedModel(Counter);
-      return <i>child {found.label}</i>;
-    }
+    const ready2 = vi.fn();
     render(
       <ViewModelProvider2
         m1={a}
         m2={b}
-        onModelReady={ready}
+        onModelReady={ready2}
         builder={(m1, m2) => (
           <>
-            <span>
-              sum {m1.value + m2.value}
-            </span>
+            <span>sum {m1.value + m2.value}</span>
             <Child />
           </>
         )}
       />,
     );
-    expect(ready).toHaveBeenCalledWith(a, b);
+    expect(ready2).toHaveBeenCalledWith(a, b);
     act(() => b.bump());
     expect(screen.getByText("sum 1")).toBeTruthy();
     // lookup finds the first matching model offered here
