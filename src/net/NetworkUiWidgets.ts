@@ -1,20 +1,16 @@
-import { Dialog } from "antd-mobile";
+import { showLoginPromptDialog as showSharedLoginPrompt } from "../common/dialog/DialogUtil";
 import { LoadingUtil } from "../common/loading/LoadingUtil";
 import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { ToastUtil } from "../common/toast/ToastUtil";
 
 export type LoginPromptAnswer = "login" | "cancel" | undefined;
 
-/**
- * The relogin question with "取消" and "登录账号". Kept behind this one function so the shared
- * dialog helper can take it over without the HTTP layer changing.
- */
-export async function showLoginPromptDialog(
-  _navigator: StackNavigator,
+/** The relogin question with "取消" and "登录账号": the shared dialog on the app navigator. */
+export function showLoginPromptDialog(
+  navigator: StackNavigator,
   message: string,
 ): Promise<LoginPromptAnswer> {
-  const confirmed = await Dialog.confirm({ content: message, cancelText: "取消", confirmText: "登录账号" });
-  return confirmed ? "login" : "cancel";
+  return showSharedLoginPrompt(navigator, message);
 }
 
 export function showErrorToast(message: string): void {
