@@ -138,7 +138,17 @@ export class BaseHttpClient {
       const res = await this.fetchImpl(url, init);
       clearTimeout(timer);
       timer = arm("receiveTimedOut", request.receiveTimeout);
-      const text = await res.text();
+      // Raced against the abort: a body stream that stalls must not outlive its time-out.
+      const aborted = new Promise<never>((_resolve, reject) => {
+        const fail = () => {
+          res.body?.cancel().catch(() => undefined);
+          reject(new DOMException("aborted", "AbortError"));
+        };
+        if (controller.signal.aborted) fail();
+        else controller.signal.addEventListener("abort", fail, { once: true });
+      });
+      aborted.catch(() => undefined);
+      const text = await Promise.race([res.text(), aborted]);
       return {
         request,
         status: res.status,
