@@ -5,6 +5,7 @@ import { crashReportRoutes } from "./crashReports";
 import { fileRoutes } from "./files";
 import { h5Routes } from "./h5";
 import { netdiagRoutes } from "./netdiag";
+import { startupRoutes } from "./startup";
 
 /** Every API family of the stand-in; add a family with one line here. */
 export const routeFamilies: RouteFamily[] = [
@@ -14,4 +15,5 @@ export const routeFamilies: RouteFamily[] = [
   h5Routes,
   crashReportRoutes,
   netdiagRoutes,
+  startupRoutes,
 ];

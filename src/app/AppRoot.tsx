@@ -1,15 +1,115 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { NavigatorView } from "../common/navigation/NavigatorView";
 import { StackNavigator } from "../common/navigation/StackNavigator";
+import { debugPrint, debugPrintError } from "../platform/console";
+import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
+import { PageViewObserver } from "../telemetry/PageViewObserver";
+import { AppProviders, AppProvidersScope, useAppModel, useAppProvided } from "./AppProviders";
+import { LocaleViewModel } from "./LocaleViewModel";
+import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
+import { UserViewModel } from "./session/UserViewModel";
+import { SplashPage } from "./splash/SplashPage";
 
-// The root navigator lives as long as the app.
-const rootNavigator = new StackNavigator({ element: <main className="app-home" />, name: "/" });
-GlobalKeys.navigatorKey.current = rootNavigator;
-// page route hooks first among the root navigator's observers
-rootNavigator.addObserver(GlobalKeys.routeObserver);
+export const APP_TITLE = "Corvana";
 
-/** The root view: the app's navigator and its first page. */
-export default function AppRoot(): ReactNode {
-  return <NavigatorView navigator={rootNavigator} />;
+/** The root navigator; its first page is the splash page. */
+function createRootNavigator(): StackNavigator {
+  const navigator = new StackNavigator({ element: <SplashPage />, name: "SplashPage" });
+  GlobalKeys.navigatorKey.current = navigator;
+  // page route hooks first among the root navigator's observers, page views after them
+  navigator.addObserver(GlobalKeys.routeObserver);
+  navigator.addObserver(new PageViewObserver());
+  return navigator;
+}
+
+/** The root's start-up youth-mode sync: only for a signed-in user; its errors are printed only. */
+export async function syncYouthMode(
+  users: UserViewModel | undefined,
+  refresh: () => Promise<void> = () => YouthModeUsageTracker.instance.refresh(),
+): Promise<void> {
+  if (!users?.user) {
+    debugPrint("[YouthMode] Skip startup sync: user not logged in");
+    return;
+  }
+  try {
+    await refresh();
+    debugPrint("[YouthMode] Startup sync completed");
+  } catch (error) {
+    debugPrintError("[YouthMode] Startup sync failed: ", error);
+  }
+}
+
+function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function systemLocale(): AppLocale {
+  const [languageCode, countryCode] = (typeof navigator === "undefined" ? "zh-CN" : navigator.language).split(
+    "-",
+  );
+  return { languageCode, countryCode };
+}
+
+/** A tap anywhere closes the keyboard of a text field left focused; the tap itself goes through. */
+function dismissKeyboard(event: { target: EventTarget | null }): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === event.target) return;
+  if (
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active.isContentEditable
+  ) {
+    active.blur();
+  }
+}
+
+/** The root application view: the navigator with its observers, the locale, the title. */
+export function AppRoot(): ReactNode {
+  const localeModel = useAppModel(LocaleViewModel);
+  const users = useAppProvided(UserViewModel);
+  const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    const wanted = localeModel.locale ?? systemLocale();
+    const supported = AppMessagesDelegate.isSupported(wanted)
+      ? wanted
+      : { languageCode: "en", countryCode: "US" };
+    AppMessagesDelegate.load(supported).catch((error: unknown) =>
+      debugPrintError("[Locale] loading the message table failed: ", error),
+    );
+  }, [localeModel]);
+
+  useEffect(() => afterFirstFrame(() => void syncYouthMode(users)), [users]);
+
+  return (
+    <div className="app-root" onPointerDownCapture={dismissKeyboard}>
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+/** What the consent gate shows once the start-up has finished: the app-wide instances around the root. */
+export default function AppWithProviders(): ReactNode {
+  const [entries] = useState(() => AppProviders.all);
+  return (
+    <AppProvidersScope entries={entries}>
+      <AppRoot />
+    </AppProvidersScope>
+  );
 }

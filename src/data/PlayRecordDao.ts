@@ -8,6 +8,7 @@ const INSERT_OR_REPLACE = insertSql(PLAY_RECORD_TABLE, PLAY_RECORD_COLUMNS, true
 const UPDATE_BY_ID = updateWhereIdSql(PLAY_RECORD_TABLE, PLAY_RECORD_COLUMNS);
 const SELECT_BY_CHAPTER = "SELECT * FROM play_record WHERE chapterId = ? LIMIT 1";
 const SELECT_UNSYNCED = "SELECT * FROM play_record WHERE id = ? AND isSync = ? LIMIT 1";
+const SELECT_BY_ID = "SELECT * FROM play_record WHERE id = ? LIMIT 1";
 
 function mapArgs(entity: PlayRecordEntity): SqlValue[] {
   const map = entity.toMap();
@@ -55,6 +56,23 @@ export class PlayRecordDao {
     const db = await this.database();
     const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_BY_CHAPTER, [chapterId]));
     return rows.length > 0 ? PlayRecordEntity.fromMap(rows[0]) : null;
+  }
+
+  /**
+   * Replaces the row with `next` only while it still holds what `expected` read, all in one turn
+   * of the queue: progress saved after the read is never overwritten. True when written.
+   */
+  async replaceIfUnchanged(expected: PlayRecordEntity, next: PlayRecordEntity): Promise<boolean> {
+    const db = await this.database();
+    return DatabaseHelper.runExclusive(async () => {
+      const rows = await db.query(SELECT_BY_ID, [expected.id]);
+      if (rows.length === 0) return false;
+      const now = PlayRecordEntity.fromMap(rows[0]).toMap();
+      const was = expected.toMap();
+      if (PLAY_RECORD_COLUMNS.some((column) => now[column] !== was[column])) return false;
+      await db.rawInsert(INSERT_OR_REPLACE, mapArgs(next));
+      return true;
+    });
   }
 
   /** The play record while it is waiting for upload, else null. */

@@ -1,0 +1,173 @@
+import { SpUtil } from "../../data/SpUtil";
+import { SectionTypeEntity } from "../../models/SectionTypeEntity";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+import { isJsonMap } from "../../net/json";
+import { debugPrint, debugPrintError } from "../../platform/console";
+import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
+
+export const SELECTED_SECTION_KEY = "selected_section_type_v2";
+export const SECTION_CONFIRMED_KEY = "section_type_selection_confirmed_v1";
+export const SECTION_CACHE_KEY = "section_type_enabled_list_v1";
+
+/** How long start-up waits for the server's section list before it falls back to the cache. */
+export const SECTION_FETCH_LIMIT_MS = 5000;
+
+/** The part of the preference store the section cache needs. */
+export interface SectionPrefs {
+  getString(key: string): string;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface SectionTypeStoreDeps {
+  fetchSections(): Promise<SectionTypeEntity[]>;
+  youthModeEnabled(): Promise<boolean>;
+}
+
+const defaultDeps: SectionTypeStoreDeps = {
+  fetchSections: () => ApiRegistry.instance.indexApi.getEnabledSections(),
+  youthModeEnabled: async () => {
+    await YouthModeManager.instance.init();
+    return YouthModeManager.instance.isEnabled;
+  },
+};
+
+class SectionFetchTimeout extends Error {
+  constructor() {
+    super(`section list took longer than ${SECTION_FETCH_LIMIT_MS} ms`);
+    this.name = "TimeoutException";
+  }
+}
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SectionFetchTimeout()), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The start-up store of the content sections: fetches, caches and picks the current section. */
+export class SectionTypeStore {
+  static current: SectionTypeItem | null = null;
+  static deps: SectionTypeStoreDeps = defaultDeps;
+  private static pending: Promise<SectionTypeItem> | undefined;
+
+  /** The current section after start-up loading; concurrent callers share one load. */
+  static bootstrap(): Promise<SectionTypeItem> {
+    const current = SectionTypeStore.current;
+    if (current && SectionTypeRegistry.items.length > 0) return Promise.resolve(current);
+    SectionTypeStore.pending ??= SectionTypeStore.track(SectionTypeStore.load());
+    return SectionTypeStore.pending;
+  }
+
+  /** Loads again; the finished result becomes the pending load. */
+  static reload(): Promise<SectionTypeItem> {
+    const run = SectionTypeStore.track(SectionTypeStore.load());
+    SectionTypeStore.pending = run;
+    return run;
+  }
+
+  private static track(run: Promise<SectionTypeItem>): Promise<SectionTypeItem> {
+    const tracked = run.catch((error: unknown) => {
+      // a failed load is forgotten so that the start-up's retry loads anew
+      if (SectionTypeStore.pending === tracked) SectionTypeStore.pending = undefined;
+      throw error;
+    });
+    return tracked;
+  }
+
+  static async select(item: SectionTypeItem): Promise<void> {
+    await SpUtil.setString(SELECTED_SECTION_KEY, item.value);
+    await SpUtil.setBool(SECTION_CONFIRMED_KEY, true);
+    SectionTypeStore.current = item;
+  }
+
+  static async confirmCurrent(): Promise<void> {
+    const current = SectionTypeStore.current;
+    if (!current) throw new StateError("板块尚未初始化，无法确认选择");
+    await SectionTypeStore.select(current);
+  }
+
+  static async isConfirmed(): Promise<boolean> {
+    await SpUtil.getInstance();
+    return SpUtil.getBool(SECTION_CONFIRMED_KEY);
+  }
+
+  static readCache(prefs: SectionPrefs = SpUtil): SectionTypeEntity[] {
+    const text = prefs.getString(SECTION_CACHE_KEY);
+    if (!text) return [];
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) return [];
+      return decoded.map((element) => {
+        if (!isJsonMap(element)) throw new TypeError("cached section is not an object");
+        return SectionTypeEntity.fromJson(element);
+      });
+    } catch (error) {
+      debugPrint(`读取板块列表缓存失败: ${error instanceof Error ? error.message : String(error)}`);
+      return [];
+    }
+  }
+
+  static writeCache(prefs: SectionPrefs, entities: readonly SectionTypeEntity[]): Promise<void> {
+    return prefs.setString(SECTION_CACHE_KEY, JSON.stringify(entities.map((e) => e.toJson())));
+  }
+
+  private static async fetchWithinLimit(): Promise<SectionTypeEntity[]> {
+    try {
+      const list = await withinLimit(SectionTypeStore.deps.fetchSections(), SECTION_FETCH_LIMIT_MS);
+      if (list.length > 0) {
+        await SectionTypeStore.writeCache(SpUtil, list);
+        return list;
+      }
+    } catch (error) {
+      debugPrintError("启动阶段获取板块列表失败，尝试读取本地缓存: ", error);
+    }
+    return [];
+  }
+
+  private static async load(): Promise<SectionTypeItem> {
+    await SpUtil.getInstance();
+    const stored = SpUtil.getString(SELECTED_SECTION_KEY);
+    const confirmedPresent = SpUtil.containsKey(SECTION_CONFIRMED_KEY);
+
+    let list = await SectionTypeStore.fetchWithinLimit();
+    if (list.length === 0) list = SectionTypeStore.readCache(SpUtil);
+    if (list.length === 0) throw new StateError("无法获取板块列表，且本地没有可用缓存");
+
+    SectionTypeRegistry.setAll(list);
+    const match = stored ? SectionTypeRegistry.findByValue(stored) : null;
+    const chosen = match ?? SectionTypeRegistry.defaultItem;
+    if (!match) {
+      // a stored section the server no longer offers brings the choice page back
+      await SpUtil.setString(SELECTED_SECTION_KEY, chosen.value);
+      await SpUtil.setBool(SECTION_CONFIRMED_KEY, false);
+    } else if (!confirmedPresent) {
+      // an install that chose a section before the flag existed counts as confirmed
+      await SpUtil.setBool(SECTION_CONFIRMED_KEY, true);
+    }
+
+    let current = chosen;
+    if (await SectionTypeStore.deps.youthModeEnabled()) {
+      const education = SectionTypeRegistry.findByValue("education");
+      if (!education) throw new StateError("青少年模式已开启，但板块列表中不存在 education");
+      current = education;
+    }
+    SectionTypeStore.current = current;
+    debugPrint(`板块启动初始化完成: ${current.value}, 来源=${match ? "本地选择" : "默认第一项"}`);
+    return current;
+  }
+
+  static resetForTests(): void {
+    SectionTypeStore.current = null;
+    SectionTypeStore.pending = undefined;
+    SectionTypeStore.deps = defaultDeps;
+    SectionTypeRegistry.items = [];
+  }
+}
+
+/** A call made in a state that does not allow it. */
+export class StateError extends Error {
+  override readonly name = "StateError";
+}

@@ -1,0 +1,54 @@
+import { PlayRecordDao } from "../../data/PlayRecordDao";
+import { PlayRecordEntity } from "../../data/PlayRecordEntity";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+
+export interface PlayRecordUploadDeps {
+  findUnsynced(): Promise<PlayRecordEntity | null>;
+  savePlayRecord(record: PlayRecordEntity): Promise<number | null>;
+  replaceIfUnchanged(expected: PlayRecordEntity, next: PlayRecordEntity): Promise<boolean>;
+  now(): Date;
+}
+
+export const defaultPlayRecordUploadDeps: PlayRecordUploadDeps = {
+  findUnsynced: () => PlayRecordDao.instance.findUnsynced(),
+  savePlayRecord: (record) => ApiRegistry.instance.historyApi.savePlayRecord(record),
+  replaceIfUnchanged: (expected, next) => PlayRecordDao.instance.replaceIfUnchanged(expected, next),
+  now: () => new Date(),
+};
+
+/**
+ * Sends the play record left unsynced (offline listening) and marks it synced. The row is written
+ * back only when nothing saved it since it was read, so newer progress is uploaded next time
+ * instead of being overwritten. True when the row was marked synced.
+ */
+export async function uploadUnsyncedPlayRecord(
+  deps: PlayRecordUploadDeps = defaultPlayRecordUploadDeps,
+): Promise<boolean> {
+  const record = await deps.findUnsynced();
+  if (!record) return false;
+  // the upload carries no dates of its own: the service stamps the send time
+  const copy = new PlayRecordEntity({
+    id: record.id,
+    bookId: record.bookId,
+    chapterId: record.chapterId,
+    chapterDuration: record.chapterDuration,
+    playDuration: record.playDuration,
+    currentPosition: record.currentPosition,
+    chapterPrice: record.chapterPrice,
+    isSync: record.isSync,
+  });
+  if ((await deps.savePlayRecord(copy)) !== 200) return false;
+  const synced = new PlayRecordEntity({
+    id: record.id,
+    bookId: record.bookId,
+    chapterId: record.chapterId,
+    chapterDuration: record.chapterDuration,
+    currentPosition: record.currentPosition,
+    chapterPrice: record.chapterPrice,
+    entryDate: record.entryDate,
+    playDuration: 0,
+    updateDate: deps.now(),
+    isSync: 1,
+  });
+  return deps.replaceIfUnchanged(record, synced);
+}

@@ -1,0 +1,146 @@
+import { BaseModel } from "../../common/viewmodel/BaseModel";
+import { SpUtil } from "../../data/SpUtil";
+import { UserInfoBox } from "../../data/UserInfoBox";
+import type { MemberProfile } from "../../models/MemberProfile";
+import { UserEntity } from "../../models/UserEntity";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+import { debugPrint, debugPrintError } from "../../platform/console";
+import { YouthModeUsageTracker } from "../../settings/youth/YouthModeUsageTracker";
+import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
+import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+
+const SESSION_KEY = "lastUserId";
+const ACCESS_TOKEN_KEY = "accessToken";
+const REFRESH_TOKEN_KEY = "refreshToken";
+
+/** How long after creation the device's offline listening is uploaded. */
+export const STARTUP_SYNC_DELAY_MS = 10_000;
+
+export interface UserViewModelDeps {
+  openBox(): Promise<UserInfoBox>;
+  getMemberProfile(): Promise<MemberProfile | null>;
+  refreshYouthMode(): Promise<void>;
+  /** The start-up upload of the listening history and the play record, for a signed-in token. */
+  uploadOffline(token: string): Promise<void>;
+}
+
+const defaultDeps: UserViewModelDeps = {
+  openBox: () => UserInfoBox.getInstance(),
+  getMemberProfile: () => ApiRegistry.instance.memberApi.getMemberProfile({}),
+  refreshYouthMode: () => YouthModeUsageTracker.instance.syncFromServer(),
+  uploadOffline: async () => {
+    void new ListenHistoryViewModel().pushToServer();
+    await uploadUnsyncedPlayRecord();
+  },
+};
+
+/** A write the caller does not wait for still has its failure printed, never left unhandled. */
+function unawaited(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => debugPrintError(`[UserViewModel] ${what} failed: `, error));
+}
+
+/** The stored session, or null; a record that cannot be read counts as signed out. */
+function readStoredUser(): UserEntity | null {
+  const stored = SpUtil.getUserEntity();
+  if (!stored) return null;
+  try {
+    return UserEntity.fromJson(stored);
+  } catch (error) {
+    debugPrintError("[UserViewModel] unreadable stored user, signed out: ", error);
+    return null;
+  }
+}
+
+/** The app-wide holder of the signed-in user (null when signed out). */
+export class UserViewModel extends BaseModel {
+  user: UserEntity | null;
+  private syncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: UserViewModelDeps = defaultDeps) {
+    super();
+    this.user = readStoredUser();
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = undefined;
+      void this.startupSync();
+    }, STARTUP_SYNC_DELAY_MS);
+  }
+
+  get isSignedIn(): boolean {
+    return this.user !== null;
+  }
+
+  /** Read once when the timer fires; an empty token is no session and uploads nothing. */
+  private async startupSync(): Promise<void> {
+    let token = this.user?.accessToken ?? "";
+    if (!this.user) {
+      try {
+        token = (await this.deps.openBox()).getString(UserInfoBox.tokenKey);
+      } catch (error) {
+        debugPrintError("[UserViewModel] start-up sync could not open the box: ", error);
+        return;
+      }
+    }
+    if (token === "") return;
+    unawaited("start-up upload", this.deps.uploadOffline(token));
+  }
+
+  /** Signs a user in. A refresh token that came with the login is kept so token refresh can work. */
+  async saveUser(user: UserEntity, refreshToken?: string | null): Promise<void> {
+    this.user = user;
+    this.notifyListeners();
+    unawaited("saving the session", SpUtil.saveUserEntity(user));
+    if (refreshToken)
+      unawaited("saving the refresh token", SpUtil.setString(REFRESH_TOKEN_KEY, refreshToken));
+    this.deps
+      .refreshYouthMode()
+      .catch((error: unknown) => debugPrint(`[YouthMode] Failed to refresh after login: ${String(error)}`));
+    const box = await this.deps.openBox();
+    unawaited("saving the token", box.put(UserInfoBox.tokenKey, user.accessToken));
+  }
+
+  /** Signs out; no credential of the signed-out user stays on the device. */
+  async logout(): Promise<void> {
+    this.user = null;
+    this.notifyListeners();
+    unawaited("removing the session", SpUtil.remove(SESSION_KEY));
+    unawaited("removing the access token", SpUtil.remove(ACCESS_TOKEN_KEY));
+    unawaited("removing the refresh token", SpUtil.remove(REFRESH_TOKEN_KEY));
+    const box = await this.deps.openBox();
+    unawaited("removing the token", box.delete(UserInfoBox.tokenKey));
+  }
+
+  /** Applies the changed profile fields present in `changes`; signed out, nothing changes. */
+  async updateUserInfo(changes: Record<string, unknown>): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    if (Object.hasOwn(changes, "nickname")) {
+      const nickname = changes.nickname;
+      user.nickname = typeof nickname === "string" ? nickname : null;
+    }
+    if (Object.hasOwn(changes, "avatar")) {
+      const avatar = changes.avatar;
+      user.avatar = typeof avatar === "string" ? avatar : "";
+    }
+    this.notifyListeners();
+    unawaited("saving the session", SpUtil.saveUserEntity(user));
+    const box = await this.deps.openBox();
+    unawaited("saving the token", box.put(UserInfoBox.tokenKey, user.accessToken));
+  }
+
+  /** Copies a freshly loaded member profile, and its investor authorization, onto the user. */
+  async updateUserModelInfo(): Promise<void> {
+    const profile = await this.deps.getMemberProfile();
+    const user = this.user;
+    if (!profile || !user) return;
+    user.profile = profile;
+    user.authorization = profile.authorization;
+    unawaited("saving the session", SpUtil.saveUserEntity(user));
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.syncTimer !== undefined) clearTimeout(this.syncTimer);
+    this.syncTimer = undefined;
+    super.dispose();
+  }
+}
