@@ -76,7 +76,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly foreignPlaybackChanges: Observable<ForeignPlaybackChange> = this.foreign.asObservable();
 
   constructor(element?: HTMLAudioElement) {
-    this.element = element ?? document.createElement("audio");
+    if (element) {
+      this.element = element;
+    } else {
+      // Kept in the document (hidden) so the page's one media element is easy to find and keep.
+      this.element = document.createElement("audio");
+      this.element.hidden = true;
+      document.body?.appendChild(this.element);
+    }
     this.element.preload = "auto";
     const el = this.element;
     el.addEventListener("loadstart", () => {
@@ -231,10 +238,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     const el = this.element;
-    if (this.unloaded && this.url !== undefined) {
+    if (this.url !== undefined && (this.unloaded || el.error !== null)) {
+      // After a stop, or a failed playback, the element holds no usable source: load it again
+      // where it was (a stop starts over).
+      const resumeAt = this.unloaded ? 0 : el.currentTime;
       this.unloaded = false;
       this.setState("loading");
       el.src = this.url;
+      if (resumeAt > 0) el.currentTime = resumeAt;
     }
     if (el.paused) this.playRequested = true;
     try {

@@ -1,11 +1,16 @@
-const TOKEN_IN_QUERY = /([?&]accessToken=)[^&#\s"']*/gi;
+import { ApmInterceptor } from "../net/ApmInterceptor";
+
+const URL_IN_TEXT = /https?:\/\/[^\s"'<>]+/g;
+// Play URLs joined by text (not URL-encoded) may still carry the token outside a parsable URL.
+const TOKEN_IN_QUERY = /([?&]accessToken=)(?!\*\*\*(?:[&#\s"']|$))[^&#\s"']*/gi;
 
 /**
- * A text with the value of every "accessToken" query parameter written as "***". Media ids are
- * play URLs carrying the listener's token, and they appear in log lines and error texts.
+ * A text with its URLs' sensitive query values written as "***" (the HTTP layer's rule). Media
+ * ids are play URLs carrying the listener's token, and they appear in log lines and error texts.
  */
 export function maskMediaId(text: string): string {
-  return text.replace(TOKEN_IN_QUERY, "$1***");
+  if (!text.includes("=")) return text;
+  return text.replace(URL_IN_TEXT, (url) => ApmInterceptor.sanitizeUrl(url)).replace(TOKEN_IN_QUERY, "$1***");
 }
 
 /** Masks every text inside a log extra map (ids, URLs, nested maps). */

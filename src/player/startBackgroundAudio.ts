@@ -1,0 +1,17 @@
+import { type AudioPlayerHandler, createAudioHandler } from "./AudioPlayerHandler";
+import { AudioService } from "./AudioService";
+import { LockedChapterGuard } from "./LockedChapterGuard";
+
+/**
+ * The background audio step of the start-up: the media session with the app's one handler. The
+ * browser tests' hooks exist only in a build made for them; a production build drops the import.
+ */
+export async function startBackgroundAudio(): Promise<AudioPlayerHandler> {
+  const handler = await AudioService.init(createAudioHandler);
+  LockedChapterGuard.attach(() => handler);
+  if (import.meta.env.VITE_E2E_HOOKS === "1") {
+    const { installE2eHooks } = await import("../app/e2eHooks");
+    installE2eHooks(handler);
+  }
+  return handler;
+}
