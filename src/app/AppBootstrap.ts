@@ -1,18 +1,34 @@
 import { debugPrint } from "../platform/console";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
+import { ApmService } from "../telemetry/ApmService";
 import { AppConfig } from "./AppConfig";
+import { applySystemBarStyle } from "./SystemBars";
+import { SectionTypeStore } from "./section/SectionTypeStore";
+
+/** The image cache bounds for the whole process. */
+export const IMAGE_CACHE_LIMITS = { maximumSize: 150, maximumSizeBytes: 52_428_800 } as const;
 
 /** The start-up sequence after consent: each step awaited in turn; the first failure aborts it. */
 export const AppBootstrap = {
   /** The one audio handler of the process; set once by the background audio step. */
   audioHandler: undefined as AudioPlayerHandler | undefined,
 
+  imageCacheLimits: undefined as typeof IMAGE_CACHE_LIMITS | undefined,
+
   async initAfterConsent(): Promise<void> {
+    await ApmService.instance.startCrashReporting();
+    AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
+    debugPrint("[Startup] Image cache limits configured after consent");
     await AppConfig.init();
     debugPrint("[Startup] AppConfig.init() finished");
+    await SectionTypeStore.bootstrap();
+    debugPrint("[Startup] SectionType bootstrap finished");
     // A retry after a later step failed keeps the handler: the page has one media session.
     AppBootstrap.audioHandler ??= await startBackgroundAudio();
     debugPrint("[Startup] AudioService.init finished");
+    // the remote-control channel comes here
+    applySystemBarStyle();
+    debugPrint("[Startup] System UI overlay style set");
   },
 };
