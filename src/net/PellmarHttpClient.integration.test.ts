@@ -331,6 +331,60 @@ describe("token refresh", () => {
   });
 });
 
+describe("login and busy codes", () => {
+  beforeEach(() => signIn({ accessToken: TOKEN, refreshToken: REFRESH }));
+
+  it("code 420001 fails the call, clears the session and prompts at once", async () => {
+    await control("next", { path: ECHO, code: 420001, msg: "" });
+    const failure = await failureOf(httpClient.get(ECHO));
+    expect(failure.error).toBe("");
+    await sleep(20);
+    expect(kit.prompts).toHaveLength(1);
+    expect(SpUtil.getUserEntity()).toBeNull();
+    expect(await received("/auth/refresh-token")).toHaveLength(0);
+  });
+
+  it("a busy message fails without a refresh, even with an expiry code", async () => {
+    await control("next", { path: ECHO, code: 30001, msg: "服务器太火爆了，请稍后" });
+    const failure = await failureOf(httpClient.get(ECHO));
+    expect(failure.kind).toBe("other");
+    expect(failure.error).toBe("服务器太火爆了，请稍后");
+    expect(kit.toasts).toEqual(["服务器太火爆了，请稍后"]);
+    expect(await received("/auth/refresh-token")).toHaveLength(0);
+  });
+
+  it("skipResponseUi: no overlay closed, no toast, no prompt; the call still fails", async () => {
+    await SpUtil.setString("refreshToken", "unknown-refresh-token");
+    await control("expire-token", { token: TOKEN });
+    const failure = await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
+    expect(failure.error).toBeInstanceOf(UnauthorizedException);
+    await sleep(1200);
+    expect(kit.dismissals).toBe(0);
+    expect(kit.toasts).toEqual([]);
+    expect(kit.prompts).toEqual([]);
+  });
+
+  it("a resend that fails for another reason keeps the renewed session and its own failure", async () => {
+    await control("next", { path: ECHO, code: 30001 });
+    await control("next", { path: ECHO, code: 40001, msg: "参数错误" });
+    const failure = await failureOf(httpClient.get(ECHO));
+    expect(failure.error).toBeInstanceOf(UnhandledApiException);
+    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    await sleep(20);
+    expect(kit.prompts).toEqual([]);
+    expect(SpUtil.getString("accessToken")).toMatch(/^at-/);
+  });
+
+  it("a refresh call answered with an expiry code does not refresh again", async () => {
+    await control("expire-token", { token: TOKEN });
+    await control("next", { path: "/auth/refresh-token", code: 30001 });
+    const failure = await failureOf(httpClient.get(ECHO));
+    expect(failure.error).toBeInstanceOf(UnauthorizedException);
+    expect(await received("/auth/refresh-token")).toHaveLength(1);
+    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+  });
+});
+
 describe("transport", () => {
   it("sends nothing without connectivity and fails with 网络连接不可用", async () => {
     kit.connectivity.connected = false;
