@@ -1,11 +1,15 @@
-import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
+import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
+import type { ChapterRequester, ChapterRequestOptions } from "../player/MusicControlVM";
 
 /**
  * Test-only handles for the browser tests, installed only in a build made with VITE_E2E_HOOKS=1.
- * The pages that play chapters come later; until then the tests drive the handler directly.
+ * The pages that play chapters come later; until then the tests drive the handler directly, and
+ * may stand in for the chapter request with `useStandInChapters`.
  */
 export interface E2eHooks {
   audioHandler: AudioPlayerHandler;
+  /** Next and previous move between the stand-in's sample chapters 1..`count`. */
+  useStandInChapters(count: number): void;
 }
 
 declare global {
@@ -14,6 +18,54 @@ declare global {
   }
 }
 
+let standIn: ChapterRequester | undefined;
+
+function standInChapters(handler: () => AudioPlayerHandler, count: number): ChapterRequester {
+  return {
+    async getChapterDetail(token, bookId, album, artist, cover, chapterId, _seek, operation, options = {}) {
+      const o: ChapterRequestOptions = options;
+      if (o.cancelToken?.signal.aborted || o.staleGuard?.("after_response")) return;
+      const current = Number(chapterId);
+      const target = Math.min(count, Math.max(1, operation === "pre" ? current - 1 : current + 1));
+      const url = new URL(`/audio/chapter-${target}.mp3`, location.origin);
+      url.searchParams.set("accessToken", String(token));
+      await handler().playMediaItem({
+        id: url.toString(),
+        title: `第${target}章`,
+        album,
+        artist,
+        artUri: cover,
+        extras: {
+          id: target,
+          bookId,
+          chapterId: target,
+          url: url.toString(),
+          seekPosition: 0,
+          token,
+          isCanListen: 1,
+        },
+      });
+      if (o.autoPlay && !o.staleGuard?.("before_auto_resume")) await handler().play();
+    },
+  };
+}
+
+/** The handler's collaborators in a test build: the real ones unless a test asked for stand-ins. */
+export function e2eHandlerDeps(): AudioHandlerDeps {
+  return {
+    createChapterRequester: async () => {
+      if (standIn) return standIn;
+      const { MusicControlVM } = await import("../player/MusicControlVM");
+      return new MusicControlVM();
+    },
+  };
+}
+
 export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
-  window.__corvana = { ...window.__corvana, audioHandler };
+  window.__corvana = {
+    audioHandler,
+    useStandInChapters(count: number) {
+      standIn = standInChapters(() => audioHandler, count);
+    },
+  };
 }

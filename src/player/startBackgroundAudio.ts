@@ -1,4 +1,4 @@
-import { type AudioPlayerHandler, createAudioHandler } from "./AudioPlayerHandler";
+import { AudioPlayerHandler, createAudioHandler } from "./AudioPlayerHandler";
 import { AudioService } from "./AudioService";
 import { LockedChapterGuard } from "./LockedChapterGuard";
 
@@ -7,11 +7,14 @@ import { LockedChapterGuard } from "./LockedChapterGuard";
  * browser tests' hooks exist only in a build made for them; a production build drops the import.
  */
 export async function startBackgroundAudio(): Promise<AudioPlayerHandler> {
-  const handler = await AudioService.init(createAudioHandler);
-  LockedChapterGuard.attach(() => handler);
+  let handler: AudioPlayerHandler;
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
-    const { installE2eHooks } = await import("../app/e2eHooks");
-    installE2eHooks(handler);
+    const hooks = await import("../app/e2eHooks");
+    handler = await AudioService.init(() => new AudioPlayerHandler(hooks.e2eHandlerDeps()));
+    hooks.installE2eHooks(handler);
+  } else {
+    handler = await AudioService.init(createAudioHandler);
   }
+  LockedChapterGuard.attach(() => handler);
   return handler;
 }
