@@ -2,6 +2,7 @@ import { AppConfig } from "../app/AppConfig";
 import { SectionTypeRegistry } from "../app/section/SectionTypeRegistry";
 import { SpUtil } from "../data/SpUtil";
 import { UserInfoBox } from "../data/UserInfoBox";
+import { buildSettings } from "../platform/buildSettings";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
 import { YouthModeManager } from "../settings/youth/YouthModeManager";
@@ -135,7 +136,7 @@ export class ApiInterceptor implements Interceptor {
       add("regionId", String(regionId));
       add("idempotentToken", idempotentToken);
       add("deviceId", deviceToken);
-      add("appVersion", request.headers.get("appVersion") ?? "");
+      add("appVersion", buildSettings.appVersion);
       add("terminalType", "android");
       add("platformOsVersion", "android");
       add("networkType", "");
@@ -158,7 +159,7 @@ export class ApiInterceptor implements Interceptor {
       return passOn(request);
     } catch (error) {
       quietly(
-        LogService.instance.logNetworkError(error, "请求拦截器异常", request.method, request.url, {
+        LogService.instance.logNetworkError(error, "请求拦截器异常", request.method, safeUrl(request), {
           stackTrace: error instanceof Error ? error.stack : undefined,
           requestData: ApiInterceptor.maskRequestData(request.body),
           headers: ApiInterceptor.maskHeaders(request.headers),
@@ -172,7 +173,8 @@ export class ApiInterceptor implements Interceptor {
 
   async onResponse(response: HttpResponse): Promise<StepOutcome<HttpResponse>> {
     const request = response.request;
-    const { method, url } = { method: request.method, url: request.url };
+    const { method } = request;
+    const url = safeUrl(request);
     const status = response.status;
     const skip = request.extra[SKIP_RESPONSE_UI] === true;
     const maskedHeaders = () => ApiInterceptor.maskHeaders(request.headers);
