@@ -1,0 +1,115 @@
+/**
+ * Benchmark (not a test): the time from a play request to audio playing, against the stand-in.
+ * Builds the app for tests (its hooks reach the audio handler), serves it from the stand-in, and
+ * in the system Chromium hands the handler a chapter and plays it, ten times over the sample
+ * chapters. Prints every run and the median.
+ *
+ *   npx tsx scripts/bench-play.ts [runs]
+ */
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { startDevService } from "../devservice/server";
+import type { E2eHooks } from "../src/app/e2eHooks";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+// Under node_modules/.cache: ignored by git, and apart from the other builds.
+const outDir = "node_modules/.cache/bench-play";
+const runs = Number.parseInt(process.argv[2] ?? "10", 10);
+const TOKEN = "test-access-token-10001";
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  return "/usr/bin/chromium";
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, VITE_E2E_HOOKS: "1" },
+});
+if (build.status !== 0) throw new Error("build failed");
+
+const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx names inner functions with a helper the page does not have.
+  await context.addInitScript("window.__name = (f) => f;");
+  const page = await context.newPage();
+  await page.goto(`${service.url}/`);
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await page.waitForFunction(
+    () => (window as Window & { __corvana?: E2eHooks }).__corvana !== undefined,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const chapter = (run % 3) + 1;
+    const ms = await page.evaluate(
+      async ({ chapter, token, origin }) => {
+        const handler = (window as Window & { __corvana?: E2eHooks }).__corvana!.audioHandler;
+        await handler.pause();
+        const url = `${origin}/audio/chapter-${chapter}.mp3?accessToken=${token}&run=${Math.random()}`;
+        const audio = document.querySelector("audio")!;
+        const start = performance.now();
+        // "playing": the element has started playing the new chapter (timeupdate is too coarse).
+        const playing = new Promise<number>((resolve) => {
+          const check = () => {
+            if (!audio.paused && audio.readyState >= 3 && audio.src.includes(`chapter-${chapter}.mp3`)) {
+              audio.removeEventListener("playing", check);
+              resolve(performance.now() - start);
+            }
+          };
+          audio.addEventListener("playing", check);
+        });
+        await handler.playMediaItem({
+          id: url,
+          title: `第${chapter}章`,
+          extras: {
+            id: chapter,
+            bookId: 900 + chapter,
+            chapterId: chapter,
+            url,
+            seekPosition: 0,
+            token,
+            isCanListen: 1,
+          },
+        });
+        await handler.play();
+        return playing;
+      },
+      { chapter, token: TOKEN, origin: service.url },
+    );
+    times.push(ms);
+    console.log(`run ${run + 1}: ${ms.toFixed(1)} ms`);
+  }
+  console.log(
+    `play request to audio playing, ${runs} runs: median ${median(times).toFixed(1)} ms ` +
+      `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
+  );
+} finally {
+  await browser.close();
+  await service.close();
+}
