@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningDevService, startDevService } from "../server";
+
+let service: RunningDevService;
+beforeAll(async () => {
+  service = await startDevService({ testMode: true });
+});
+afterAll(() => service.close());
+
+const headers = {
+  terminalType: "android",
+  appVersion: "1.0.0",
+  channel: "crvna",
+  timestamp: "1",
+  "Content-Type": "application/json",
+};
+
+async function post(path: string, body?: unknown): Promise<{ code: number; msg: string; data: unknown }> {
+  const res = await fetch(`${service.url}${path}`, {
+    method: "POST",
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+describe("start-up routes of the stand-in", () => {
+  it("lists the enabled sections in the server's order, without a body", async () => {
+    const reply = await post("/core/api/section/findEnabledList");
+    expect(reply.code).toBe(200);
+    expect((reply.data as Array<{ SectionType: string }>).map((s) => s.SectionType)).toEqual([
+      "public",
+      "education",
+    ]);
+  });
+
+  it.each<[string, unknown, number, unknown]>([
+    [
+      "the app-wide switches",
+      { key: "all" },
+      200,
+      { key_channel_card_page: "1", key_goods_page: "1", key_weixinby_page: "" },
+    ],
+    ["one switch by name", { key: "advert_switch_flag" }, 200, { advert_switch_flag: "0" }],
+    ["an unknown switch", { key: "nope" }, 400, null],
+    ["no key", {}, 400, null],
+    ["a key of the wrong type", { key: 1 }, 400, null],
+  ])("answers %s", async (_case, body, code, data) => {
+    const reply = await post("/core/api/switchs/findConfig", body);
+    expect(reply.code).toBe(code);
+    expect(reply.data).toEqual(data);
+  });
+
+  it("answers the region list and the current city", async () => {
+    const regions = await post("/core/api/region/getRegionList", {});
+    expect((regions.data as unknown[]).length).toBeGreaterThan(1);
+    expect(await post("/app/api/index/city/cityInfo", {})).toMatchObject({
+      code: 200,
+      data: { regionId: 330100, regionName: "杭州市" },
+    });
+  });
+
+  it("refuses a body that is not a JSON object", async () => {
+    expect((await post("/core/api/region/getRegionList", [1])).code).toBe(400);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ListenHistoryDao } from "../data/ListenHistoryDao";
+import { SpUtil } from "../data/SpUtil";
+import { ApiRegistry } from "../net/api/ApiRegistry";
+import { AppProviders } from "./AppProviders";
+import { LocaleViewModel } from "./LocaleViewModel";
+import { UserViewModel } from "./session/UserViewModel";
+import {
+  CoreStateManager,
+  PlayerStateManager,
+  StateManager,
+  StateManagerRegistry,
+  UiStateManager,
+} from "./state/StateManagerRegistry";
+import { captureDebugLines, freshStores } from "./testSupport";
+
+beforeEach(async () => {
+  freshStores();
+  captureDebugLines();
+  AppProviders.resetForTests();
+  StateManagerRegistry.resetForTests();
+  await SpUtil.getInstance();
+  const start = ApiRegistry.instance.startAPI;
+  vi.spyOn(start, "getSwitch").mockResolvedValue({});
+  vi.spyOn(start, "getCityInfo").mockResolvedValue([]);
+  vi.spyOn(start, "getRegionList").mockResolvedValue([]);
+  vi.spyOn(ListenHistoryDao.instance, "getLatest").mockResolvedValue(null);
+});
+afterEach(() => {
+  for (const { instance } of AppProviders.all) (instance as { dispose?: () => void }).dispose?.();
+  vi.restoreAllMocks();
+});
+
+describe("AppProviders.all", () => {
+  it("provides the twenty app-wide instances in their order, the managers first in their lists", () => {
+    expect(AppProviders.all.map((e) => e.type.name)).toEqual([
+      "CoreStateManager",
+      "DeviceInfoViewModel",
+      "LocaleViewModel",
+      "AppInfoViewModel",
+      "PlayerStateManager",
+      "MusicControlVM",
+      "SleepTimerService",
+      "FavoriteManager",
+      "SubscriptionManager",
+      "UiStateManager",
+      "LastListenViewModel",
+      "SwitchViewModel",
+      "UserViewModel",
+      "AuthViewModel",
+      "AppFlagNotifier",
+      "ListenHistoryViewModel",
+      "InvestmentPanelViewModel",
+      "RegionViewModel",
+      "SectionTypeViewModel",
+      "BookerackAdvertViewModel",
+    ]);
+    expect(AppProviders.core[0].instance).toBe(StateManagerRegistry.get(CoreStateManager));
+    expect(AppProviders.player[0].instance).toBe(StateManagerRegistry.get(PlayerStateManager));
+    expect(AppProviders.ui[0].instance).toBe(StateManagerRegistry.get(UiStateManager));
+    for (const { type, instance } of AppProviders.all) expect(instance).toBeInstanceOf(type as never);
+  });
+
+  it("creates each list once: later reads give the same instances", () => {
+    const first = AppProviders.all.map((e) => e.instance);
+    expect(AppProviders.all.map((e) => e.instance)).toEqual(first);
+    expect(AppProviders.user[0].instance).toBeInstanceOf(UserViewModel);
+    expect(ListenHistoryDao.instance.getLatest).toHaveBeenCalledTimes(1);
+    expect(ApiRegistry.instance.startAPI.getSwitch).toHaveBeenCalledExactlyOnceWith({ key: "all" });
+  });
+});
+
+describe("StateManagerRegistry", () => {
+  it("keeps one manager per known type and refuses any other", () => {
+    expect(StateManagerRegistry.get(PlayerStateManager)).toBe(StateManagerRegistry.get(PlayerStateManager));
+    expect(StateManagerRegistry.get(PlayerStateManager).duration).toBe(0);
+    class OtherManager extends StateManager {}
+    expect(() => StateManagerRegistry.get(OtherManager)).toThrow("Unknown state manager type: OtherManager");
+  });
+});
+
+describe("LocaleViewModel", () => {
+  it.each<[string, number | undefined, { languageCode: string; countryCode: string }]>([
+    ["nothing stored", undefined, { languageCode: "en", countryCode: "US" }],
+    ["a stored 0", 0, { languageCode: "en", countryCode: "US" }],
+    ["a stored 1", 1, { languageCode: "zh", countryCode: "CH" }],
+    ["a stored 2", 2, { languageCode: "en", countryCode: "US" }],
+  ])("%s gives its locale", async (_case, stored, locale) => {
+    if (stored !== undefined) await SpUtil.setInt("kLocaleIndex", stored);
+    expect(new LocaleViewModel().locale).toEqual(locale);
+  });
+});

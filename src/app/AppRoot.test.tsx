@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalKeys } from "../common/navigation/GlobalKeys";
+import { clearPageRegistryForTests, registerPage } from "../common/navigation/pageRegistry";
+import { SpUtil } from "../data/SpUtil";
+import { UserEntity } from "../models/UserEntity";
+import { AppProvidersScope, type ProviderEntry } from "./AppProviders";
+import { AppRoot, syncYouthMode } from "./AppRoot";
+import { LocaleViewModel } from "./LocaleViewModel";
+import { UserViewModel, type UserViewModelDeps } from "./session/UserViewModel";
+import { captureDebugLines, freshStores } from "./testSupport";
+
+let lines: string[];
+let users: UserViewModel;
+
+const quietDeps: UserViewModelDeps = {
+  openBox: async () => {
+    throw new Error("no box in this test");
+  },
+  getMemberProfile: async () => null,
+  refreshYouthMode: async () => {},
+  uploadOffline: async () => {},
+};
+
+function renderRoot() {
+  const entries: ProviderEntry[] = [
+    { type: LocaleViewModel, instance: new LocaleViewModel() },
+    { type: UserViewModel, instance: users },
+  ];
+  return render(
+    <AppProvidersScope entries={entries}>
+      <AppRoot />
+    </AppProvidersScope>,
+  );
+}
+
+beforeEach(async () => {
+  freshStores();
+  await SpUtil.getInstance();
+  clearPageRegistryForTests();
+  lines = captureDebugLines();
+  users = new UserViewModel(quietDeps);
+});
+afterEach(() => {
+  users.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("the root's start-up youth-mode sync", () => {
+  it("skips a signed-out user and asks nothing", async () => {
+    const refresh = vi.fn(async () => {});
+    await syncYouthMode(users, refresh);
+    await syncYouthMode(undefined, refresh);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(lines.filter((l) => l === "[YouthMode] Skip startup sync: user not logged in")).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ["completes", async () => {}, "[YouthMode] Startup sync completed"],
+    [
+      "prints a failure and swallows it",
+      async () => {
+        throw new Error("teen-mode setting unavailable");
+      },
+      "[YouthMode] Startup sync failed: teen-mode setting unavailable",
+    ],
+  ])("for a signed-in user %s", async (_case, refresh, line) => {
+    users.user = new UserEntity({ accessToken: "tok" });
+    await expect(syncYouthMode(users, refresh)).resolves.toBeUndefined();
+    expect(lines).toContain(line);
+  });
+});
+
+describe("AppRoot", () => {
+  it("shows the splash as first page, the empty home while no main page is registered", async () => {
+    renderRoot();
+    expect(screen.getByRole("main", { name: "首页" })).toBeTruthy();
+    expect(GlobalKeys.navigatorKey.current?.routes.map((r) => r.name)).toEqual(["SplashPage"]);
+    expect(document.title).toBe("Corvana");
+    await waitFor(() => expect(lines).toContain("[YouthMode] Skip startup sync: user not logged in"));
+  });
+
+  it("the splash hands over to the registered main page", async () => {
+    registerPage("MainTabPage", () => <p>主页面</p>);
+    renderRoot();
+    await screen.findByText("主页面");
+    expect(GlobalKeys.navigatorKey.current?.routes.map((r) => r.name)).toEqual(["MainTabPage"]);
+  });
+
+  it("a tap elsewhere closes the keyboard of a focused text field", async () => {
+    registerPage("MainTabPage", () => (
+      <div>
+        <input aria-label="搜索" />
+        <span>空白处</span>
+      </div>
+    ));
+    renderRoot();
+    const input = await screen.findByLabelText("搜索");
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(screen.getByText("空白处"));
+    expect(document.activeElement).not.toBe(input);
+  });
+});
