@@ -3,7 +3,7 @@ import { debugPrint } from "../../platform/console";
 import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 import { SectionTypeStore } from "./SectionTypeStore";
 
-export type SectionListener = () => void | Promise<void>;
+export type SectionListener = () => unknown;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
