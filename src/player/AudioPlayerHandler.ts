@@ -167,7 +167,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private completionHandled = false;
   private notificationDialogShown = false;
   private youthInitFuture: Promise<void> | undefined;
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the clock of progress saving's history writes
   private lastHistorySavedAt: number | undefined;
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the clock of progress saving's play-record writes
   private lastRecordSavedAt: number | undefined;
   private lastLoadedItem: MediaItem | undefined;
   private pauseInProgress = false;
@@ -1095,10 +1097,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       this.progressItemIsHttp = typeof url === "string" && /^https?:\/\//.test(url);
     }
     if (!this.progressItemIsHttp) return;
-    // The history and play-record writes come with the record service; their clocks live here.
+    // The history and play-record writes of `position` come with the record service's progress
+    // saving, which keeps its clocks in `lastHistorySavedAt` and `lastRecordSavedAt`.
     void position;
-    void this.lastHistorySavedAt;
-    void this.lastRecordSavedAt;
   }
 
   override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {
