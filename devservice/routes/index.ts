@@ -1,10 +1,23 @@
 import type { RouteFamily } from "../context";
+import { accountRoutes } from "./account";
+import { anchorRoutes } from "./anchor";
+import { attentionRoutes } from "./attention";
 import { audioRoutes } from "./audio";
 import { authRoutes } from "./auth";
+import { bookRoutes } from "./book";
+import { catalogueTestRoutes, staticImageRoutes } from "./catalogueKit";
+import { categoryRoutes } from "./category";
 import { crashReportRoutes } from "./crashReports";
 import { fileRoutes } from "./files";
+import { goodsRoutes } from "./goods";
 import { h5Routes } from "./h5";
+import { historyRoutes } from "./history";
+import { indexHomeRoutes } from "./indexHome";
+import { investorRoutes } from "./investor";
+import { memberRoutes } from "./member";
 import { netdiagRoutes } from "./netdiag";
+import { orderRoutes } from "./order";
+import { searchRoutes } from "./search";
 import { startupRoutes } from "./startup";
 
 /** Every API family of the stand-in; add a family with one line here. */
@@ -16,4 +29,18 @@ export const routeFamilies: RouteFamily[] = [
   crashReportRoutes,
   netdiagRoutes,
   startupRoutes,
+  catalogueTestRoutes,
+  staticImageRoutes,
+  bookRoutes,
+  orderRoutes,
+  indexHomeRoutes,
+  accountRoutes,
+  memberRoutes,
+  historyRoutes,
+  attentionRoutes,
+  anchorRoutes,
+  categoryRoutes,
+  searchRoutes,
+  goodsRoutes,
+  investorRoutes,
 ];

@@ -6,8 +6,10 @@
  * accepts any integral number (ARCHITECTURE.md).
  */
 
-/** A decoded JSON object as the models take it. */
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from "./HttpTypes";
+
+/** A decoded JSON object as the models take it (the HTTP layer's own type). */
+export type { JsonMap };
 
 /** Raised when a present member has the wrong JSON type or a required member is missing. */
 export class JsonFormatError extends Error {

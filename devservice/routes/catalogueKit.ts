@@ -1,0 +1,62 @@
+import type { Context, Hono } from "hono";
+import type { DevContext, RouteFamily } from "../context";
+import { jsonBody, ok } from "../http";
+import { CatalogueStore } from "./catalogueStore";
+
+type Handler = (c: Context, store: CatalogueStore) => Response | Promise<Response>;
+
+export interface CatalogueRoutes {
+  store: CatalogueStore;
+  post(path: string, handler: Handler): void;
+  get(path: string, handler: Handler): void;
+  put(path: string, handler: Handler): void;
+}
+
+/**
+ * Registers the catalogue families' handlers. In test mode a scripted reply for the path (see
+ * "/__test/next-reply") answers first, so tests can send bodies the service itself never would.
+ */
+export function catalogueRoutes(app: Hono, ctx: DevContext): CatalogueRoutes {
+  const store = CatalogueStore.of(ctx.state);
+  const wrap =
+    (handler: Handler) =>
+    (c: Context): Response | Promise<Response> => {
+      const scripted = ctx.testMode ? store.takeScripted(c.req.path) : undefined;
+      if (scripted) return c.body(JSON.stringify(scripted.body), 200, { "Content-Type": "application/json" });
+      return handler(c, store);
+    };
+  return {
+    store,
+    post: (path, handler) => app.post(path, wrap(handler)),
+    get: (path, handler) => app.get(path, wrap(handler)),
+    put: (path, handler) => app.put(path, wrap(handler)),
+  };
+}
+
+/** Test control: {"path", "body", "count"} makes the next `count` calls to a catalogue path answer `body`. */
+export const catalogueTestRoutes: RouteFamily = (app, ctx) => {
+  if (!ctx.testMode) return;
+  const store = CatalogueStore.of(ctx.state);
+  app.post("/__test/next-reply", async (c) => {
+    const body = await jsonBody(c, { path: "string", count: "integer?" });
+    store.scripted.push({
+      path: body.path as string,
+      body: body.body ?? null,
+      remaining: (body.count as number | undefined) ?? 1,
+    });
+    return ok(c);
+  });
+};
+
+/** Placeholder pictures for the seed's "/static/..." addresses: a tinted card with its name. */
+export const staticImageRoutes: RouteFamily = (app) => {
+  app.get("/static/:name", (c) => {
+    const name = c.req.param("name").replace(/\.[a-z]+$/i, "");
+    let hash = 0;
+    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+    const hue = hash % 360;
+    const label = name.replace(/[^a-z0-9-]/gi, "");
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="hsl(${hue},45%,62%)"/><text x="120" y="128" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+    return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "max-age=3600" });
+  });
+};

@@ -1,0 +1,383 @@
+import type { Context } from "hono";
+import type { Account, DevState } from "../state";
+import { loadSeed } from "../state";
+
+/** The seed catalogue as typed here; see seed/catalogue.json. */
+export interface SeedAlbum {
+  id: number;
+  title: string;
+  author: string;
+  speaker: string;
+  anchorId: number;
+  categoryId: number;
+  sectionType: string;
+  buyWayStatus: "buy_way_whole" | "buy_way_chapter";
+  isFree: number;
+  isVip: number;
+  isBoutique: number;
+  price: number;
+  chapterPrice: number;
+  freeChapters: number;
+  chapterCount: number;
+  audio?: string;
+  stopChapters?: number[];
+  viewCount: string;
+  tagList: string[];
+  labelType?: string;
+  labelTypeValue?: string;
+  labelTypeColor?: string;
+  updateStatus: string;
+  isSupportCoupon: number;
+  publishDate: string;
+  promote?: Record<string, unknown>;
+  desc: string;
+}
+
+export interface SeedAnchor {
+  id: number;
+  nickname: string;
+  avatar: string;
+  desc: string;
+  attentionQty: number;
+  fansQty: number;
+}
+
+export interface SeedPlate {
+  id: number;
+  position: string;
+  bookIds: number[];
+  bannerIds: number[];
+  [key: string]: unknown;
+}
+
+export interface SeedGoods {
+  id: number;
+  anchorId: number;
+  skus: Array<Record<string, unknown>>;
+  [key: string]: unknown;
+}
+
+export interface SeedArticle {
+  id: number;
+  slug: string;
+  categoryId: number;
+  goodsIds?: number[];
+  bookIds?: number[];
+  [key: string]: unknown;
+}
+
+export interface CatalogueSeed {
+  sections: Array<Record<string, unknown>>;
+  switches: Record<string, string>;
+  regions: Array<Record<string, unknown>>;
+  city: Record<string, unknown>;
+  anchors: SeedAnchor[];
+  fans: Array<{ anchorId: number; nickname: string; avatar: string }>;
+  categories: Array<Record<string, unknown>>;
+  albums: SeedAlbum[];
+  rankings: Record<string, number[]>;
+  banners: Record<string, Array<Record<string, unknown>>>;
+  plates: SeedPlate[];
+  seckill: Array<Record<string, unknown> & { beginOffsetMs: number; endOffsetMs: number }>;
+  goods: SeedGoods[];
+  addresses: Array<Record<string, unknown>>;
+  deliveryAreas: string[];
+  articleCategories: Array<{ id: number; categoryName: string; slug: string; articleIds: number[] }>;
+  articles: SeedArticle[];
+  couponCentre: Array<Record<string, unknown> & { id: number; store: number }>;
+  memberCoupons: Record<string, Array<Record<string, unknown>>>;
+  messages: Record<string, Array<Record<string, unknown>>>;
+  channelCards: Array<{ CardNumber: string; ExchangeCode: string; cardName: string; vipDays: number }>;
+  hotWords: string[];
+  searchHistory: Record<string, string[]>;
+  newUserGift: Record<string, unknown>;
+  investor: Record<
+    string,
+    {
+      authDetail: Record<string, unknown>;
+      panel: Record<string, unknown>;
+      alipayList: Array<Record<string, unknown>>;
+      bankList: Array<Record<string, unknown>>;
+    }
+  >;
+}
+
+/** What the service remembers of one member between calls. */
+export interface MemberData {
+  subscribedAlbums: Set<number>;
+  followedAnchors: Set<number>;
+  boughtAlbums: Set<number>;
+  boughtChapters: Set<number>;
+  /** chapters unlocked by a watched reward video */
+  advertChapters: Set<number>;
+  coupons: Array<Record<string, unknown>>;
+  pickedCoupons: Set<number>;
+  idempotentTokens: Set<string>;
+  messages: Array<Record<string, unknown>>;
+  feedback: Array<Record<string, unknown>>;
+  channelPicks: Array<Record<string, unknown>>;
+  /** album id -> the history members of the album's record */
+  history: Map<number, Record<string, unknown>>;
+  playRecord: Record<string, unknown> | null;
+  searchHistory: string[];
+  orders: Array<Record<string, unknown>>;
+  authDetail: Record<string, unknown> | null;
+  memberAuth: Record<string, unknown> | null;
+  alipayList: Array<Record<string, unknown>>;
+  bankList: Array<Record<string, unknown>>;
+  panel: Record<string, unknown> | null;
+}
+
+/** A test-only scripted reply: the next calls to a path answer exactly this body. */
+interface ScriptedReply {
+  path: string;
+  body: unknown;
+  remaining: number;
+}
+
+export const CHAPTER_SECONDS: Record<string, number> = {
+  "chapter-1.mp3": 11,
+  "chapter-2.mp3": 11,
+  "chapter-3.mp3": 11,
+  "tone-4s.mp3": 4,
+};
+const AUDIO_BYTES: Record<string, number> = {
+  "chapter-1.mp3": 45053,
+  "chapter-2.mp3": 44949,
+  "chapter-3.mp3": 45994,
+  "tone-4s.mp3": 16527,
+};
+
+/** The album whose chapter id this is (chapter ids are album id * 1000 + chapter number). */
+export function chapterIdOf(albumId: number, chapterNo: number): number {
+  return albumId * 1000 + chapterNo;
+}
+
+const stores = new WeakMap<DevState, CatalogueStore>();
+
+/** The catalogue (read-only seed) and each member's catalogue state; reset with the service. */
+export class CatalogueStore {
+  seed!: CatalogueSeed;
+  albums = new Map<number, SeedAlbum>();
+  members = new Map<string, MemberData>();
+  couponStock = new Map<number, number>();
+  scripted: ScriptedReply[] = [];
+  uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+
+  static of(state: DevState): CatalogueStore {
+    let store = stores.get(state);
+    if (!store) {
+      const created = new CatalogueStore();
+      stores.set(state, created);
+      state.onReset(() => created.reset());
+      store = created;
+    }
+    return store;
+  }
+
+  reset(): void {
+    this.seed = loadSeed<CatalogueSeed>("catalogue.json");
+    this.albums = new Map(this.seed.albums.map((a) => [a.id, a]));
+    this.members.clear();
+    this.couponStock = new Map(this.seed.couponCentre.map((c) => [c.id, c.store]));
+    this.scripted = [];
+    this.uploads.clear();
+  }
+
+  member(account: Account): MemberData {
+    let data = this.members.get(account.userId);
+    if (!data) {
+      const investor = this.seed.investor[account.userId];
+      data = {
+        subscribedAlbums: new Set(),
+        followedAnchors: new Set(),
+        boughtAlbums: new Set(),
+        boughtChapters: new Set(),
+        advertChapters: new Set(),
+        coupons: structuredClone(this.seed.memberCoupons[account.userId] ?? []),
+        pickedCoupons: new Set(),
+        idempotentTokens: new Set(),
+        messages: structuredClone(this.seed.messages[account.userId] ?? []),
+        feedback: [],
+        channelPicks: [],
+        history: new Map(),
+        playRecord: null,
+        searchHistory: [...(this.seed.searchHistory[account.userId] ?? [])],
+        orders: [],
+        authDetail: investor ? structuredClone(investor.authDetail) : null,
+        memberAuth: investor ? structuredClone(investor.authDetail) : null,
+        alipayList: investor ? structuredClone(investor.alipayList) : [],
+        bankList: investor ? structuredClone(investor.bankList) : [],
+        panel: investor ? structuredClone(investor.panel) : null,
+      };
+      this.members.set(account.userId, data);
+    }
+    return data;
+  }
+
+  album(id: unknown): SeedAlbum | undefined {
+    return this.albums.get(Number(id));
+  }
+
+  anchor(id: unknown): SeedAnchor | undefined {
+    return this.seed.anchors.find((a) => a.id === Number(id));
+  }
+
+  /** Albums of the request's content section ("sectionType" header); all when it sends none. */
+  visibleAlbums(c: Context): SeedAlbum[] {
+    const section = c.req.header("sectionType");
+    return this.seed.albums.filter((a) => !section || a.sectionType === section);
+  }
+
+  isVipMember(account: Account | undefined): boolean {
+    return !!account && account.vipType !== "" && account.vipType !== "none";
+  }
+
+  audioOf(album: SeedAlbum, chapterNo: number): string {
+    return album.audio ?? `chapter-${((chapterNo - 1) % 3) + 1}.mp3`;
+  }
+
+  /** The chapter as the service describes it to this listener. */
+  chapterJson(
+    c: Context,
+    album: SeedAlbum,
+    chapterNo: number,
+    account: Account | undefined,
+  ): Record<string, unknown> {
+    const id = chapterIdOf(album.id, chapterNo);
+    const member = account ? this.member(account) : undefined;
+    const isFree = album.isFree === 1 || chapterNo <= album.freeChapters ? 1 : 0;
+    const isBuy = member && (member.boughtAlbums.has(album.id) || member.boughtChapters.has(id)) ? 1 : 0;
+    const viaVip = album.isVip === 1 && this.isVipMember(account);
+    const viaAdvert = member?.advertChapters.has(id) ?? false;
+    const isCanListen = isFree || isBuy || viaVip || viaAdvert ? 1 : 0;
+    const file = this.audioOf(album, chapterNo);
+    const seconds = CHAPTER_SECONDS[file] ?? 0;
+    const title = `第${chapterNo}集`;
+    const source = {
+      sourceId: id,
+      duration: seconds,
+      durationStr: `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`,
+      title,
+      url: new URL(`/audio/${file}`, c.req.url).toString(),
+      lengthStr: `${((AUDIO_BYTES[file] ?? 0) / 1048576).toFixed(2)}MB`,
+      length: AUDIO_BYTES[file] ?? 0,
+    };
+    return {
+      chapterNo,
+      isBuy,
+      isDownload: isCanListen,
+      sourceId: id,
+      isFree,
+      price: isFree ? 0 : album.chapterPrice,
+      // A locked chapter carries no audio address.
+      playSource: isCanListen ? source : null,
+      playSourceList: isCanListen ? [source] : [],
+      id,
+      chapterTitle: title,
+      bookId: album.id,
+      subChapterNo: 0,
+      isCanListen,
+      isStop: album.stopChapters?.includes(chapterNo) ? 1 : 0,
+    };
+  }
+
+  anchorJson(anchor: SeedAnchor, account: Account | undefined): Record<string, unknown> {
+    const followed = account ? this.member(account).followedAnchors.has(anchor.id) : false;
+    return {
+      isAttention: followed ? 1 : 0,
+      nickname: anchor.nickname,
+      id: anchor.id,
+      avatar: anchor.avatar,
+      desc: anchor.desc === "" ? null : anchor.desc,
+      attentionQty: anchor.attentionQty + (followed ? 1 : 0),
+      fansQty: anchor.fansQty,
+    };
+  }
+
+  /** An album as lists and the detail call give it; `detail` adds recommendations and goods. */
+  albumJson(album: SeedAlbum, account: Account | undefined, detail = false): Record<string, unknown> {
+    const member = account ? this.member(account) : undefined;
+    const anchor = this.anchor(album.anchorId);
+    const bought = member
+      ? Array.from({ length: album.chapterCount }, (_, i) => chapterIdOf(album.id, i + 1)).filter((id) =>
+          member.boughtChapters.has(id),
+        ).length
+      : 0;
+    const whole = member?.boughtAlbums.has(album.id) ?? false;
+    const json: Record<string, unknown> = {
+      id: album.id,
+      title: album.title,
+      cover: `/static/album-${album.id}.png`,
+      author: album.author,
+      speaker: album.speaker,
+      desc: album.desc === "" ? null : album.desc,
+      categoryName: this.categoryName(album.categoryId),
+      buyWayStatus: album.buyWayStatus,
+      memberBuyWayStatus: album.buyWayStatus,
+      isFree: album.isFree,
+      isVip: album.isVip,
+      isBoutique: album.isBoutique,
+      price: album.price,
+      chapterPrice: album.chapterPrice,
+      buyQty: whole ? album.chapterCount : bought,
+      isBuy: whole || (bought > 0 && bought === album.chapterCount - album.freeChapters) ? 1 : 0,
+      viewCount: album.viewCount,
+      chapterDivideNum: 50,
+      chapterQty: album.chapterCount,
+      publishQty: album.chapterCount,
+      chargeQty: Math.max(0, album.chapterCount - album.freeChapters),
+      isSubscribe: member?.subscribedAlbums.has(album.id) ? "1" : "0",
+      subscribeCount: 100 + (album.id % 7),
+      newestChapter: `第${album.chapterCount}集`,
+      newestChapterNo: album.chapterCount,
+      newestDate: album.publishDate,
+      publishDate: album.publishDate,
+      tagList: album.tagList,
+      updateStatus: album.updateStatus,
+      labelType: album.labelType ?? null,
+      labelTypeValue: album.labelTypeValue ?? null,
+      labelTypeColor: album.labelTypeColor ?? null,
+      classesStatus: "classes_audio",
+      bookType: "book_inner",
+      isDownload: 1,
+      isSupportCoupon: album.isSupportCoupon,
+      sectionType: album.sectionType,
+      anchor: anchor ? this.anchorJson(anchor, account) : null,
+      promote: album.promote ?? null,
+      mallBookExtendsList: [{ name: "内容简介", desc: album.desc }],
+    };
+    if (detail) {
+      json.recommentList = this.seed.albums
+        .filter((a) => a.categoryId === album.categoryId && a.id !== album.id)
+        .slice(0, 3)
+        .map((a) => this.albumJson(a, account));
+      json.mallGoodsList = this.seed.goods
+        .filter((g) => g.anchorId === album.anchorId)
+        .map((g) => this.goodsCard(g));
+    }
+    return json;
+  }
+
+  categoryName(id: number): string | null {
+    for (const root of this.seed.categories) {
+      const children = (root.children as Array<{ id: number; categoryName: string }>) ?? [];
+      if (root.id === id) return root.categoryName as string;
+      const child = children.find((ch) => ch.id === id);
+      if (child) return child.categoryName;
+    }
+    return null;
+  }
+
+  goodsCard(goods: SeedGoods): Record<string, unknown> {
+    const { skus: _skus, desc: _desc, ...card } = goods;
+    return card;
+  }
+
+  /** Consumes a scripted reply for this path, if a test set one. */
+  takeScripted(path: string): ScriptedReply | undefined {
+    const reply = this.scripted.find((r) => r.path === path && r.remaining > 0);
+    if (reply) reply.remaining--;
+    return reply;
+  }
+}

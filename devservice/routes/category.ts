@@ -1,0 +1,54 @@
+import type { RouteFamily } from "../context";
+import { optionalUser } from "../context";
+import { fail, intParam, jsonBody, ok, paged } from "../http";
+import { catalogueRoutes } from "./catalogueKit";
+
+/** The category tree and a category's (or a plate's) albums. */
+export const categoryRoutes: RouteFamily = (app, ctx) => {
+  const api = catalogueRoutes(app, ctx);
+
+  api.post("/app/api/category/mallcategory/list", async (c, store) => {
+    const body = await jsonBody(c, { categoryTypeStatus: "string" });
+    if (body.categoryTypeStatus !== "category_type_audio") return ok(c, []);
+    return ok(c, store.seed.categories);
+  });
+
+  api.post("/app/api/category/mallcategory/queryPage", async (c, store) => {
+    const body = await jsonBody(c, {
+      categoryId: "integer?",
+      plateId: "integer?",
+      queryType: "string?",
+      keyword: "string?",
+      pageNumber: "integer?",
+      pageSize: "integer?",
+    });
+    let albums = store.visibleAlbums(c);
+    const categoryId = intParam(body.categoryId, 0);
+    // A top-level category holds its sub-categories' albums.
+    if (categoryId) {
+      const root = store.seed.categories.find((k) => k.id === categoryId);
+      const ids = root ? ((root.children as Array<{ id: number }>) ?? []).map((k) => k.id) : [categoryId];
+      albums = albums.filter((a) => ids.includes(a.categoryId));
+    }
+    const plateId = intParam(body.plateId, 0);
+    if (plateId) {
+      const plate = store.seed.plates.find((p) => p.id === plateId);
+      if (!plate) return fail(c, 1, "板块不存在");
+      albums = albums.filter((a) => plate.bookIds.includes(a.id));
+    }
+    const keyword = typeof body.keyword === "string" ? body.keyword.trim() : "";
+    if (keyword) albums = albums.filter((a) => a.title.includes(keyword) || a.author.includes(keyword));
+    if (body.queryType === "query_type_new")
+      albums = [...albums].sort((a, b) => b.publishDate.localeCompare(a.publishDate));
+    if (body.queryType === "query_type_hot")
+      albums = [...albums].sort((a, b) => b.chapterCount - a.chapterCount);
+    const account = optionalUser(c, ctx.state);
+    return ok(
+      c,
+      paged(
+        albums.map((a) => store.albumJson(a, account)),
+        body,
+      ),
+    );
+  });
+};

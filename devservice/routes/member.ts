@@ -1,0 +1,207 @@
+import { randomBytes } from "node:crypto";
+import type { RouteFamily } from "../context";
+import { optionalUser, requireUser } from "../context";
+import { BadRequest, fail, intParam, jsonBody, ok, paged } from "../http";
+import type { Account } from "../state";
+import { profileJson } from "./account";
+import { catalogueRoutes } from "./catalogueKit";
+import type { CatalogueStore, SeedArticle } from "./catalogueStore";
+
+function articleJson(store: CatalogueStore, article: SeedArticle, account: Account | undefined) {
+  const { slug: _slug, categoryId: _categoryId, goodsIds, bookIds, readQty, ...fields } = article;
+  const json: Record<string, unknown> = {
+    ...fields,
+    readQty: String(readQty),
+    goodsQty: goodsIds?.length ?? 0,
+    bookQty: bookIds?.length ?? 0,
+  };
+  if (goodsIds) {
+    json.mallGoodsList = goodsIds
+      .map((id) => store.seed.goods.find((g) => g.id === id))
+      .filter((g) => g !== undefined)
+      .map((g) => store.goodsCard(g));
+  }
+  if (bookIds) {
+    json.bookList = bookIds
+      .map((id) => store.album(id))
+      .filter((a) => a !== undefined)
+      .map((a) => store.albumJson(a, account));
+  }
+  return json;
+}
+
+/** Member profile, coupons, feedback, gift cards, account cancellation, articles, idempotency token. */
+export const memberRoutes: RouteFamily = (app, ctx) => {
+  const api = catalogueRoutes(app, ctx);
+  const { state } = ctx;
+
+  api.post("/app/api/member/memberProfile", async (c, store) => {
+    const account = requireUser(c, state);
+    await jsonBody(c);
+    return ok(c, profileJson(store, account));
+  });
+
+  api.post("/core/tokenGenerate/generateToken", async (c, store) => {
+    const account = requireUser(c, state);
+    await jsonBody(c);
+    const token = `idem-${randomBytes(8).toString("hex")}`;
+    store.member(account).idempotentTokens.add(token);
+    return ok(c, token);
+  });
+
+  api.post("/app/api/coupon/pick", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { couponId: "integer", idempotentToken: "string" });
+    const member = store.member(account);
+    // Each generated token serves one pick, so a repeated tap cannot pick twice.
+    if (!member.idempotentTokens.delete(body.idempotentToken as string)) return fail(c, 1, "请勿重复提交");
+    const coupon = store.seed.couponCentre.find((k) => k.id === Number(body.couponId));
+    if (!coupon) return fail(c, 1, "优惠券不存在");
+    if (member.pickedCoupons.has(coupon.id)) return fail(c, 1, "已领取过该优惠券");
+    const stock = store.couponStock.get(coupon.id) ?? 0;
+    if (stock <= 0) return fail(c, 1, "优惠券已抢光");
+    store.couponStock.set(coupon.id, stock - 1);
+    member.pickedCoupons.add(coupon.id);
+    member.coupons.push({
+      id: 8000 + coupon.id,
+      couponName: coupon.couponName,
+      useDate: "",
+      couponSurBalance: coupon.couponBalance,
+      expireDate: coupon.pickEndDate,
+      label: "去使用",
+      effectiveDate: new Date().toISOString().slice(0, 10),
+      isUsed: 0,
+      bookId: coupon.bookId,
+      sourceFrom: "pick",
+      status: "coupon_wait_use",
+      thresholdAmount: coupon.thresholdAmount,
+      couponBalance: coupon.couponBalance,
+    });
+    return ok(c, null, "领取成功");
+  });
+
+  api.post("/app/api/coupon/page", async (c, store) => {
+    const account = optionalUser(c, state);
+    const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
+    const picked = account ? store.member(account).pickedCoupons : new Set<number>();
+    const list = store.seed.couponCentre.map(({ store: _seedStore, ...k }) => {
+      const left = store.couponStock.get(k.id) ?? 0;
+      return {
+        ...k,
+        store: left,
+        canPick: left > 0 && !picked.has(k.id),
+        label: picked.has(k.id) ? "已领取" : k.label,
+      };
+    });
+    return ok(c, paged(list, body));
+  });
+
+  api.post("/app/api/member/coupon/page", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
+    return ok(c, paged(store.member(account).coupons, body));
+  });
+
+  api.post("/app/api/member/coupon/totalSurBalance", async (c, store) => {
+    const account = requireUser(c, state);
+    await jsonBody(c);
+    const total = store
+      .member(account)
+      .coupons.filter((k) => k.status === "coupon_wait_use")
+      .reduce((sum, k) => sum + (k.couponSurBalance as number), 0);
+    return ok(c, { totalSurBalance: total });
+  });
+
+  api.post("/app/api/feedback/saveFeedback", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { feedbackContent: "string" });
+    const content = (body.feedbackContent as string).trim();
+    if (content.length > 500) throw new BadRequest("反馈内容不能超过500字");
+    const feedback = store.member(account).feedback;
+    feedback.unshift({
+      id: feedback.length + 1,
+      feedbackContent: content,
+      entryDate: new Date().toISOString(),
+      reply: "",
+    });
+    return ok(c, { id: feedback.length }, "提交成功");
+  });
+
+  api.post("/app/api/feedback/feedbackList", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
+    return ok(c, paged(store.member(account).feedback, body));
+  });
+
+  api.post("/app/api/channel/pick", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { CardNumber: "string", ExchangeCode: "string" });
+    const card = store.seed.channelCards.find((k) => k.CardNumber === body.CardNumber);
+    if (!card || card.ExchangeCode !== body.ExchangeCode) return fail(c, 1, "卡号或兑换码错误");
+    const used = [...store.members.values()].some((m) =>
+      m.channelPicks.some((p) => p.CardNumber === card.CardNumber),
+    );
+    if (used) return fail(c, 1, "该礼品卡已被兑换");
+    account.vipType = "vip_card";
+    const pick = {
+      CardNumber: card.CardNumber,
+      cardName: card.cardName,
+      vipDays: card.vipDays,
+      pickDate: new Date().toISOString(),
+    };
+    store.member(account).channelPicks.unshift(pick);
+    return ok(c, pick, "兑换成功");
+  });
+
+  api.post("/app/api/channel/pickList", async (c, store) => {
+    const account = requireUser(c, state);
+    const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
+    return ok(c, paged(store.member(account).channelPicks, body));
+  });
+
+  api.post("/app/api/account/cancelAccount", async (c) => {
+    const account = requireUser(c, state);
+    // The stand-in keeps the account (tests reuse it) but ends every session of it.
+    for (const [token, userId] of [...state.accessTokens])
+      if (userId === account.userId) state.accessTokens.delete(token);
+    for (const [token, userId] of [...state.refreshTokens])
+      if (userId === account.userId) state.refreshTokens.delete(token);
+    return ok(c, true, "注销成功");
+  });
+
+  api.post("/app/api/article/detail", async (c, store) => {
+    const body = await jsonBody(c, { articleId: "integer?", slug: "string?" });
+    if (body.articleId === undefined && body.slug === undefined) throw new BadRequest("缺少参数: articleId");
+    const article = store.seed.articles.find((a) =>
+      body.articleId !== undefined ? a.id === intParam(body.articleId, 0) : a.slug === body.slug,
+    );
+    if (!article) return fail(c, 1, "文章不存在");
+    return ok(c, articleJson(store, article, optionalUser(c, state)));
+  });
+
+  api.post("/app/api/article/articleList", async (c, store) => {
+    const body = await jsonBody(c, { slug: "string" });
+    const groups = store.seed.articleCategories.filter((g) => g.slug === body.slug);
+    return ok(
+      c,
+      groups.map((g) => ({
+        id: g.id,
+        categoryName: g.categoryName,
+        slug: g.slug,
+        articleList: g.articleIds
+          .map((id) => store.seed.articles.find((a) => a.id === id))
+          .filter((a) => a !== undefined)
+          .map((a) => ({
+            readQty: a.readQty,
+            entryDate: a.entryDate,
+            author: a.author,
+            id: a.id,
+            title: a.title,
+            content: a.content,
+            categoryId: a.categoryId,
+            slug: a.slug,
+          })),
+      })),
+    );
+  });
+};

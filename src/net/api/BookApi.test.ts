@@ -1,0 +1,292 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { RunningDevService } from "../../../devservice/server";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { OrderPriceModel } from "../../models/OrderPriceModel";
+import { HttpFailure } from "../HttpFailure";
+import { JsonFormatError } from "../json";
+import type { NetTestKit } from "../netTestKit";
+import { ApiRegistry } from "./ApiRegistry";
+import { ApiRequestError } from "./ApiResult";
+import {
+  check,
+  control,
+  endSession,
+  equals,
+  freshSession,
+  type MethodRow,
+  runMethodRow,
+  scriptReply,
+  startService,
+  throws,
+} from "./apiTestKit";
+import { BookApi } from "./BookApi";
+import { PaymentApiException } from "./PaymentApiException";
+
+let service: RunningDevService;
+let kit: NetTestKit;
+const api = () => ApiRegistry.instance;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  BookApi.resetForTests();
+  kit = await freshSession(service);
+});
+afterEach(endSession);
+
+const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 };
+const attention = {
+  id: 101,
+  bookType: "book_inner",
+  operateType: "1",
+  outerUrl: "",
+  title: "三体",
+  cover: "",
+};
+
+const rows: MethodRow[] = [
+  {
+    name: "BookApi.albumDetail",
+    call: () => api().bookApi.albumDetail({ id: 101 }),
+    method: "POST",
+    path: "/app/api/book/detail",
+    body: { id: 101 },
+    ok: check<AlbumDetailModel>((a) => {
+      expect(a).toBeInstanceOf(AlbumDetailModel);
+      expect([a.id, a.title, a.anchor?.nickname, a.chapterQty]).toEqual([101, "三体", "声之韵", 60]);
+      expect(a.recommentList.every((r) => r instanceof AlbumDetailModel)).toBe(true);
+    }),
+    otherCode: throws("业务失败"),
+    noData: throws("albumDetail 响应 data 为空"),
+    wrongType: throws(JsonFormatError),
+  },
+  {
+    name: "BookApi.getChapterDetail",
+    call: () => api().bookApi.getChapterDetail({ ...chapter }),
+    method: "POST",
+    path: "/app/api/book/audioChapterDetail",
+    body: chapter,
+    ok: check<ChapterDetailModel>((ch) => {
+      expect([ch.id, ch.isCanListen, ch.isFree, ch.chapterTitle]).toEqual([101001, 1, 1, "第1集"]);
+      expect(ch.playSource?.url).toMatch(/\/audio\/chapter-1\.mp3$/);
+    }),
+    otherCode: throws("业务失败"),
+    noData: throws("getChapterDetail 响应 data 为空"),
+    wrongType: throws(JsonFormatError),
+  },
+  {
+    name: "BookApi.getChapterList",
+    call: () => api().bookApi.getChapterList({ id: 101, pageNumber: 2, pageSize: 50 }),
+    method: "POST",
+    path: "/app/api/book/chapterAll",
+    body: { id: 101, pageNumber: 2, pageSize: 50 },
+    ok: check<ChapterDetailModel[]>((list) =>
+      expect(list.map((c) => c.chapterNo)).toEqual([...Array(10)].map((_, i) => 51 + i)),
+    ),
+    otherCode: throws("业务失败"),
+    noData: throws("getChapterList 响应 list 为空或格式错误"),
+    wrongType: throws("getChapterList 响应 list 为空或格式错误"),
+  },
+  {
+    name: "BookApi.attentionBook",
+    call: () => api().bookApi.attentionBook({ ...attention }),
+    method: "POST",
+    path: "/app/api/attention/book/attention",
+    body: attention,
+    ok: equals(null),
+    otherCode: throws("业务失败"),
+    noData: equals(null),
+    wrongType: equals("wrong"),
+  },
+  {
+    name: "OrderApi.computePrice",
+    call: () => api().orderApi.computePrice({ bookId: 101, chapterId: 101006 }),
+    method: "POST",
+    path: "/app/api/order/computePrice",
+    body: { bookId: 101, chapterId: 101006 },
+    ok: check<OrderPriceModel>((p) => {
+      expect([p.reallyPrice, p.startBuyChapterId, p.balance, p.buyList?.length]).toEqual([
+        0.5, 101006, 100, 4,
+      ]);
+    }),
+    otherCode: equals(null),
+    noData: check((p) => expect(p).toEqual(new OrderPriceModel())),
+    wrongType: throws(JsonFormatError),
+  },
+  {
+    name: "OrderApi.buyBook",
+    call: () =>
+      api().orderApi.buyBook({
+        bookId: 105,
+        chapterId: 105004,
+        couponId: "",
+        buyWay: "buy_way_chapter",
+        buyNum: 1,
+      }),
+    method: "POST",
+    path: "/app/api/order/buyBook",
+    body: { bookId: 105, chapterId: 105004, couponId: "", buyWay: "buy_way_chapter", buyNum: 1 },
+    ok: check((order) => expect(order).toMatchObject({ bookId: 105, amount: 0.2, chapterCount: 1 })),
+    otherCode: equals(null),
+    noData: equals(null),
+    wrongType: equals("wrong"),
+  },
+  {
+    name: "OrderApi.joinSeckill",
+    call: () => api().orderApi.joinSeckill({ id: 501 }),
+    method: "POST",
+    path: "/app/api/anchor/campaign/joinSeckill",
+    body: { id: 501 },
+    ok: equals({ campaignId: 501, bookId: 108 }),
+    otherCode: equals(null),
+    noData: equals(null),
+    wrongType: equals("wrong"),
+  },
+  {
+    name: "RechargeApi.setVerifyReceipt",
+    call: () => api().rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" }),
+    method: "POST",
+    path: "/app/api/recharge/verifyReceiptFinish",
+    body: { receipt: "test-receipt-tx1" },
+    ok: equals(["tx1"]),
+    otherCode: equals(null),
+    noData: equals({ code: 200, msg: "" }),
+    wrongType: equals("wrong"),
+  },
+];
+
+describe("album, chapter, purchase and recharge services against the stand-in", () => {
+  it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
+    await runMethodRow({ service, kit }, row);
+  });
+
+  it("a strict failure without a message names the operation", async () => {
+    await scriptReply(service, "/app/api/book/detail", { code: 1 });
+    await expect(api().bookApi.albumDetail({ id: 101 })).rejects.toThrow(
+      new ApiRequestError("albumDetail 请求失败"),
+    );
+  });
+
+  it.each([
+    ["a null list", { list: null }],
+    ["a list instead of an object", [{ price: 0 }]],
+  ])("getChapterList refuses %s", async (_name, data) => {
+    await scriptReply(service, "/app/api/book/chapterAll", { code: 200, data });
+    await expect(api().bookApi.getChapterList({ id: 101 })).rejects.toThrow(
+      "getChapterList 响应 list 为空或格式错误",
+    );
+  });
+
+  it("the receipt confirmation raises PaymentApiException for HTTP 404 only", async () => {
+    await control(service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 404 });
+    const error = await api()
+      .rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PaymentApiException);
+    expect(String(error)).toBe(
+      "PaymentApiException: 充值验签接口(verifyReceiptFinish)返回 404，请检查服务器地址或路由配置。",
+    );
+    await control(service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 502 });
+    await expect(api().rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" })).resolves.toBeNull();
+  });
+
+  it("a locked chapter has no audio until it is bought", async () => {
+    const locked = { bookId: 105, chapterId: 105004, ops: "cur", advertFlag: 0 };
+    const before = await api().bookApi.getChapterDetail({ ...locked });
+    expect([before.isCanListen, before.isBuy, before.playSource]).toEqual([0, 0, null]);
+    await api().orderApi.buyBook({
+      bookId: 105,
+      chapterId: 105004,
+      couponId: "",
+      buyWay: "buy_way_chapter",
+      buyNum: 1,
+    });
+    const after = await api().bookApi.getChapterDetail({ ...locked });
+    expect([after.isCanListen, after.isBuy]).toEqual([1, 1]);
+    expect(after.playSource?.url).toBeTruthy();
+  });
+
+  it("next and pre walk the album and stop at its ends", async () => {
+    const next = await api().bookApi.getChapterDetail({
+      bookId: 101,
+      chapterId: 101001,
+      ops: "next",
+      advertFlag: 0,
+    });
+    expect(next.chapterNo).toBe(2);
+    await expect(
+      api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101001, ops: "pre", advertFlag: 0 }),
+    ).rejects.toThrow("已经是第一集了");
+  });
+});
+
+describe("shared chapter requests", () => {
+  it.each([
+    [{ bookId: 12, chapterId: 345, ops: "next", advertFlag: 0 }, "12-345-next-0"],
+    [{ bookId: 1, chapterId: 2 }, "1-2-cur-0"],
+    [{ bookId: null, chapterId: "7", ops: null, advertFlag: 1 }, "-7-cur-1"],
+    [{}, "--cur-0"],
+  ])("key of %j is %s", (params, key) => {
+    expect(BookApi.chapterDetailKey(params)).toBe(key);
+  });
+
+  it("identical calls in flight share one request; a later call sends a new one", async () => {
+    const sent = () => kit.sentRequests.filter((r) => r.path === "/app/api/book/audioChapterDetail").length;
+    const a = api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101002 });
+    const b = api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101002 });
+    expect(b).toBe(a);
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(rb).toBe(ra);
+    expect(sent()).toBe(1);
+    await api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101002 });
+    expect(sent()).toBe(2);
+  });
+
+  it("a failed request leaves the table, and a cancel handle bypasses it", async () => {
+    await control(service, "next", { path: "/app/api/book/audioChapterDetail", code: 1, msg: "章节维护中" });
+    const params = { bookId: 101, chapterId: 101003 };
+    await expect(api().bookApi.getChapterDetail(params)).rejects.toThrow("章节维护中");
+    await expect(api().bookApi.getChapterDetail(params)).resolves.toBeInstanceOf(ChapterDetailModel);
+
+    const shared = api().bookApi.getChapterDetail(params);
+    const controller = new AbortController();
+    const own = api().bookApi.getChapterDetail(params, controller.signal);
+    expect(own).not.toBe(shared);
+    controller.abort();
+    const failure = await own.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe("cancelled");
+    await expect(shared).resolves.toBeInstanceOf(ChapterDetailModel);
+  });
+});
+
+describe("ApiRegistry", () => {
+  it("creates each service once, on first read", () => {
+    const registry = ApiRegistry.instance;
+    expect(ApiRegistry.instance).toBe(registry);
+    const getters = [
+      "historyApi",
+      "indexApi",
+      "bookApi",
+      "orderApi",
+      "accountApi",
+      "searchApi",
+      "categoryApi",
+      "attentionApi",
+      "anchorApi",
+      "memberApi",
+      "goodsApi",
+      "startAPI",
+      "rankApi",
+      "rechargeApi",
+      "investmentApi",
+      "taxInfoApi",
+      "authApi",
+    ] as const;
+    expect(new Set(getters.map((g) => registry[g])).size).toBe(17);
+    for (const g of getters) expect(registry[g]).toBe(registry[g]);
+  });
+});
