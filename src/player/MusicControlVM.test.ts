@@ -1,0 +1,451 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CatalogueStore } from "../../devservice/routes/catalogueStore";
+import { type RunningDevService, startDevService } from "../../devservice/server";
+import { ToastUtil } from "../common/toast/ToastUtil";
+import { BookApi } from "../net/api/BookApi";
+import { type NetTestKit, setUpNetTest, signIn, tearDownNetTest } from "../net/netTestKit";
+import { AnalyticsService } from "../telemetry/AnalyticsService";
+import { ApmService } from "../telemetry/ApmService";
+import { type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
+import { defaultPlaybackState, type SessionPlaybackState } from "./BaseAudioHandler";
+import type { MediaItem } from "./MediaItem";
+import {
+  type ChapterPlayer,
+  type ChapterRequestOptions,
+  MusicControlVM,
+  type NetworkStatus,
+} from "./MusicControlVM";
+import { PlaybackIntentState } from "./PlaybackIntentState";
+
+// The chapter request over loopback against the stand-in, with a recording handler.
+const TOKEN = "test-access-token-10001";
+const PATH = "/app/api/book/audioChapterDetail";
+const SUFFIX = "(此章节为付费章节，请购买后收听)";
+
+class RecordingHandler implements ChapterPlayer {
+  playbackState: { value: SessionPlaybackState } = { value: { ...defaultPlaybackState } };
+  calls: string[] = [];
+  items: MediaItem[] = [];
+  onLoad: (() => void) | undefined;
+
+  async playMediaItem(item: MediaItem): Promise<void> {
+    this.calls.push("playMediaItem");
+    this.items.push(item);
+    this.onLoad?.();
+  }
+
+  async play(): Promise<void> {
+    this.calls.push("play");
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push("stop");
+  }
+}
+
+let service: RunningDevService;
+let kit: NetTestKit;
+let handler: RecordingHandler;
+let network: NetworkStatus | Error;
+let lines: string[];
+let logs: Array<{ message: string; level: LogLevel; extra: LogExtra | undefined }>;
+let toasts: Array<{ message: string; duration: number | undefined; type: number | undefined }>;
+let histories: unknown[][];
+let vm: MusicControlVM;
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  await fetch(`${service.url}/__test/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+async function sentBodies(): Promise<unknown[]> {
+  const res = await fetch(`${service.url}/__test/requests?path=${encodeURIComponent(PATH)}`);
+  const { data } = (await res.json()) as { data: Array<{ body: string }> };
+  return data.map((r) => JSON.parse(r.body));
+}
+
+function newVm(): MusicControlVM {
+  const log = new LogService();
+  vi.spyOn(log, "log").mockImplementation((message, extra, level) => {
+    logs.push({ message, level, extra });
+  });
+  return new MusicControlVM({
+    handler: () => handler,
+    checkNetwork: async () => {
+      if (network instanceof Error) throw network;
+      return network;
+    },
+    saveListenHistory: async (...args) => {
+      histories.push(args);
+    },
+    log,
+    print: (line) => lines.push(line),
+  });
+}
+
+function request(
+  bookId: unknown,
+  chapterId: unknown,
+  operation = "cur",
+  options: ChapterRequestOptions = {},
+  token: unknown = TOKEN,
+): Promise<void> {
+  return vm.getChapterDetail(token, bookId, "专辑", "主播", "", chapterId, 0, operation, options);
+}
+
+const logged = (message: string) => logs.filter((l) => l.message === message);
+
+beforeAll(async () => {
+  service = await startDevService({ testMode: true });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await control("reset");
+  kit = await setUpNetTest(service.url);
+  kit.client();
+  await signIn({ accessToken: TOKEN });
+  handler = new RecordingHandler();
+  network = { kind: "wifi", available: true };
+  lines = [];
+  logs = [];
+  toasts = [];
+  histories = [];
+  vi.spyOn(ToastUtil, "show").mockImplementation((message, options = {}) => {
+    toasts.push({ message, duration: options.duration, type: options.type });
+  });
+  PlaybackIntentState.resetForTests();
+  vm = newVm();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  BookApi.resetForTests();
+  tearDownNetTest();
+});
+
+describe("MusicControlVM.getChapterDetail input checks", () => {
+  it.each([
+    ["an empty token", 101, 101001, "", "❌ [MusicControlVM] Token is null or empty", "认证失败，请重新登录"],
+    ["no token", 101, 101001, null, "❌ [MusicControlVM] Token is null or empty", "认证失败，请重新登录"],
+    ["no album id", undefined, 101001, TOKEN, "❌ [MusicControlVM] Book ID is null", "专辑ID缺失，无法播放"],
+    [
+      "an album id as text",
+      "101",
+      101001,
+      TOKEN,
+      "❌ [MusicControlVM] Book ID has unsupported type: String",
+      "专辑ID类型错误，无法播放",
+    ],
+    [
+      "a fractional album id",
+      101.5,
+      101001,
+      TOKEN,
+      "❌ [MusicControlVM] Book ID has unsupported type: double",
+      "专辑ID类型错误，无法播放",
+    ],
+    ["no chapter id", 101, null, TOKEN, "❌ [MusicControlVM] Chapter ID is null", "章节ID缺失，无法播放"],
+    [
+      "a chapter id as text",
+      101,
+      "101001",
+      TOKEN,
+      "❌ [MusicControlVM] Chapter ID has unsupported type: String",
+      "章节ID类型错误，无法播放",
+    ],
+  ])(
+    "%s shows its error toast for 3 s and sends nothing",
+    async (_name, bookId, chapterId, token, line, toast) => {
+      await request(bookId, chapterId, "cur", {}, token);
+      expect(lines).toContain(line);
+      expect(toasts).toEqual([{ message: toast, duration: 3, type: 3 }]);
+      expect(await sentBodies()).toEqual([]);
+      expect(handler.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      "no network",
+      { kind: "none", available: false },
+      "网络不可用-播放器",
+      "❌ [MusicControlVM] No network connection",
+    ],
+    [
+      "a failing network check",
+      new Error("boom"),
+      "网络检测失败，请确认网络设置",
+      "❌ [MusicControlVM] Error checking network connection: Error: boom",
+    ],
+  ])("%s shows a plain 5 s toast and sends nothing", async (_name, status, toast, line) => {
+    network = status;
+    await request(101, 101001);
+    expect(lines).toContain(line);
+    expect(toasts).toEqual([{ message: toast, duration: 5, type: undefined }]);
+    expect(await sentBodies()).toEqual([]);
+  });
+
+  it("never prints the token", async () => {
+    await request(101, 101001, "cur", { autoPlay: true });
+    expect(lines).toContain(`   - Token: Present (${TOKEN.length} chars)`);
+    expect(lines.join("\n")).not.toContain(TOKEN);
+    expect(JSON.stringify(logs)).not.toContain(TOKEN);
+  });
+});
+
+describe("MusicControlVM.getChapterDetail branches against the stand-in", () => {
+  function buyChapter(id: number): void {
+    const account = service.state.accounts.get("10001");
+    if (!account) throw new Error("no seed account");
+    CatalogueStore.of(service.state).member(account).boughtChapters.add(id);
+  }
+
+  it.each([
+    ["a free chapter", 101, 101001, undefined, ["playMediaItem", "play"], "第1集", true],
+    ["a bought chapter", 101, 101006, () => buyChapter(101006), ["playMediaItem", "play"], "第6集", true],
+    ["a locked chapter", 101, 101006, undefined, ["playMediaItem"], `第6集${SUFFIX}`, false],
+    ["a stopped chapter", 112, 112003, () => buyChapter(112003), ["playMediaItem", "stop"], "第3集", true],
+  ])("%s", async (_name, bookId, chapterId, prepare, calls, title, hasUrl) => {
+    prepare?.();
+    await request(bookId, chapterId, "cur", { autoPlay: true });
+    expect(handler.calls).toEqual(calls);
+    const [item] = handler.items;
+    expect(item.title).toBe(title);
+    expect(item.extras?.chapterId).toBe(chapterId);
+    if (hasUrl) {
+      const url = new URL(item.id);
+      expect(url.pathname).toMatch(/^\/audio\/.+\.mp3$/);
+      expect(url.searchParams.get("accessToken")).toBe(TOKEN);
+      expect(item.extras?.url).toBe(item.id);
+    } else {
+      expect(item.id).toBe("-1");
+      expect(item.extras?.url).toBeNull();
+      expect(item.extras?.isCanListen).toBe(0);
+    }
+    expect(lines).toContain("✅ [MusicControlVM] Chapter switching completed successfully");
+  });
+
+  it("records a playable chapter: analytics, the APM line and the history row", async () => {
+    const start = vi.spyOn(AnalyticsService.instance, "trackAudioPlayStart");
+    await request(101, 101001, "direct", { autoPlay: true });
+    // "direct" is sent as "next": the stand-in answers chapter 2.
+    expect(await sentBodies()).toEqual([{ bookId: 101, chapterId: 101001, ops: "next", advertFlag: 0 }]);
+    expect(start).toHaveBeenCalledWith("101", "101002", "第2集", "direct");
+    expect(logged("Audio play tracked")[0]?.extra).toEqual({ chapter_no: 2, duration: 11, speaker: "主播" });
+    expect(histories).toEqual([[101, 101002, 2, 0, "第2集", 11]]);
+  });
+
+  it("records nothing for a locked chapter", async () => {
+    const start = vi.spyOn(AnalyticsService.instance, "trackAudioPlayStart");
+    await request(101, 101006);
+    expect(start).not.toHaveBeenCalled();
+    expect(histories).toEqual([]);
+  });
+
+  it("a locked reply without a title shows the notice alone", async () => {
+    await control("next-reply", {
+      path: PATH,
+      body: { code: 200, msg: "", data: { id: 101006, price: 1, isCanListen: 0, isFree: 0, isBuy: 0 } },
+    });
+    await request(101, 101006);
+    expect(handler.items[0]?.title).toBe(SUFFIX);
+  });
+
+  it("a reply with isStop 1 is stopped even when it can be listened", async () => {
+    await control("next-reply", {
+      path: PATH,
+      body: {
+        code: 200,
+        data: { id: 101001, chapterTitle: "第1集", price: 0, isCanListen: 1, isStop: 1, isFree: 1 },
+      },
+    });
+    await request(101, 101001, "cur", { autoPlay: true });
+    expect(handler.calls).toEqual(["playMediaItem", "stop"]);
+  });
+});
+
+describe("MusicControlVM.getChapterDetail refetch of a missing play source", () => {
+  const sourceless = (isFree: number, isBuy: number) => ({
+    code: 200,
+    data: { id: 101002, chapterTitle: "第2集", price: 0, isCanListen: 1, isFree, isBuy, playSource: null },
+  });
+
+  it.each([
+    ["a free reply after next", "next", sourceless(1, 0), 2],
+    ["a bought reply after pre", "pre", sourceless(0, 1), 2],
+    ["the same reply for cur", "cur", sourceless(1, 0), 1],
+    ["a reply neither free nor bought", "next", sourceless(0, 0), 1],
+  ])("%s", async (_name, ops, reply, requests) => {
+    await control("next-reply", { path: PATH, body: reply });
+    await request(101, 101003, ops);
+    const bodies = await sentBodies();
+    expect(bodies).toHaveLength(requests);
+    if (requests === 2) {
+      expect(bodies[1]).toEqual({ bookId: 101, chapterId: 101002, ops: "cur", advertFlag: 0 });
+      expect(logged("Playable chapter missing source after switch, refetch current chapter")).toHaveLength(1);
+      expect(handler.items[0]?.id).toContain("/audio/");
+    }
+  });
+});
+
+describe("MusicControlVM.getChapterDetail auto-play", () => {
+  it.each([
+    ["autoPlay false while paused keeps it paused", false, () => {}, "🎵 [MusicControlVM] 保持暂停状态"],
+    [
+      "autoPlay false while playing resumes",
+      false,
+      () => {
+        handler.playbackState.value = { ...handler.playbackState.value, playing: true };
+      },
+      "🎵 [MusicControlVM] 触发播放：恢复",
+    ],
+    ["autoPlay true starts", true, () => {}, "🎵 [MusicControlVM] 触发播放：强制自动"],
+    [
+      "a pause by the listener during the request wins over autoPlay",
+      true,
+      () => {
+        handler.onLoad = () => {
+          // A pause strictly after the request began.
+          vi.setSystemTime(Date.now() + 5);
+          PlaybackIntentState.markUserPause();
+          vi.useRealTimers();
+        };
+        vi.useFakeTimers({ toFake: ["Date"] });
+      },
+      "🎵 [MusicControlVM] 保持暂停状态",
+    ],
+    [
+      "a purchase hold keeps it paused",
+      true,
+      () => PlaybackIntentState.setPurchaseHold(),
+      "🎵 [MusicControlVM] 保持暂停状态",
+    ],
+  ])("%s", async (_name, autoPlay, prepare, line) => {
+    prepare();
+    await request(101, 101001, "cur", { autoPlay });
+    expect(lines).toContain(line);
+    const plays = line.includes("触发播放");
+    expect(handler.calls).toEqual(plays ? ["playMediaItem", "play"] : ["playMediaItem"]);
+  });
+});
+
+describe("MusicControlVM.getChapterDetail staleness and failures", () => {
+  it.each([
+    ["after_response", 101001, []],
+    ["before_playable_apply", 101001, []],
+    ["before_play_media_item", 101001, []],
+    ["before_auto_resume", 101001, ["playMediaItem"]],
+    ["before_locked_apply", 101006, []],
+  ])("a guard answering true at %s applies nothing further", async (stage, chapterId, calls) => {
+    const staleGuard = (asked: string) => asked === stage;
+    await request(101, chapterId, "cur", { autoPlay: true, staleGuard });
+    expect(handler.calls).toEqual(calls);
+    expect(logged("Skip applying stale chapter switch result")[0]?.extra).toEqual({
+      stage,
+      bookId: 101,
+      chapterId,
+      ops: "cur",
+    });
+    expect(lines).not.toContain("✅ [MusicControlVM] Chapter switching completed successfully");
+    expect(logs.some((l) => l.message.startsWith("AudioHandler state: "))).toBe(false);
+  });
+
+  it("of two overlapping requests only the newest applies, whichever answers last", async () => {
+    await control("next", { path: PATH, delayMs: 400 });
+    const older = request(101, 101001, "cur", { autoPlay: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await request(101, 101002, "cur", { autoPlay: true });
+    await older;
+    expect(handler.items.map((i) => i.title)).toEqual(["第2集"]);
+    expect(logged("Skip applying stale chapter switch result")[0]?.extra).toMatchObject({
+      stage: "after_response",
+      chapterId: 101001,
+    });
+  });
+
+  it("a cancelled request ends quietly", async () => {
+    await control("next", { path: PATH, delayMs: 400 });
+    const cancelToken = new AbortController();
+    const call = request(101, 101001, "next", { cancelToken });
+    setTimeout(() => cancelToken.abort(), 50);
+    await call;
+    expect(logged("Chapter detail request cancelled")[0]?.extra).toEqual({
+      bookId: 101,
+      chapterId: 101001,
+      operation: "next",
+    });
+    expect(toasts).toEqual([]);
+    expect(handler.calls).toEqual([]);
+    expect(logs.some((l) => l.message.startsWith("AudioHandler state: "))).toBe(false);
+  });
+
+  it.each([
+    [
+      "a reply without a price",
+      { code: 200, data: { id: 101001, chapterTitle: "第1集", isCanListen: 1 } },
+      /^章节详情加载失败：.*price/,
+    ],
+    [
+      "a reply without data",
+      { code: 200, msg: "", data: null },
+      /^章节详情加载失败：.*getChapterDetail 响应 data 为空/,
+    ],
+    [
+      "a playable reply without a title",
+      {
+        code: 200,
+        data: { id: 101001, price: 0, isCanListen: 1, playSource: { url: "/audio/chapter-1.mp3" } },
+      },
+      /^章节详情加载失败：.*chapterTitle/,
+    ],
+  ])("%s is reported: toast, analytics and crash report", async (_name, body, toast) => {
+    const playError = vi.spyOn(AnalyticsService.instance, "trackAudioPlayError");
+    const capture = vi.spyOn(ApmService.instance, "captureException");
+    await control("next-reply", { path: PATH, body });
+    await request(101, 101001);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatchObject({ duration: 5 });
+    expect(toasts[0]?.message).toMatch(toast);
+    expect(playError).toHaveBeenCalledWith("101001", expect.any(String), expect.any(String));
+    expect(capture.mock.calls[0]?.[1]).toEqual({
+      book_id: 101,
+      chapter_id: 101001,
+      operation: "cur",
+      error_type: "audio_load_failed",
+    });
+    expect(
+      logs.some((l) => l.level === LogLevel.error && l.message.startsWith("Error during API request: ")),
+    ).toBe(true);
+    expect(handler.calls).toEqual([]);
+  });
+
+  it("a business failure of the service reaches the toast with its message", async () => {
+    await request(101, 101999);
+    expect(toasts.at(-1)?.message).toMatch(/^章节详情加载失败：.*章节不存在/);
+  });
+});
+
+describe("MusicControlVM notifications", () => {
+  it("coalesces notifications within 50 ms and sends none after dispose", () => {
+    vi.useFakeTimers();
+    try {
+      const listener = vi.fn();
+      vm.subscribe(listener);
+      vm.notifyDebounced();
+      vi.advanceTimersByTime(30);
+      vm.notifyDebounced();
+      vi.advanceTimersByTime(50);
+      expect(listener).toHaveBeenCalledTimes(1);
+      vm.notifyDebounced();
+      vm.dispose();
+      vi.advanceTimersByTime(100);
+      expect(listener).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
