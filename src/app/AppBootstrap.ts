@@ -1,5 +1,6 @@
 import { debugPrint } from "../platform/console";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
+import { registerRemoteControl } from "../player/remoteControl";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
 import { ApmService } from "../telemetry/ApmService";
 import { AppConfig } from "./AppConfig";
@@ -27,7 +28,7 @@ export const AppBootstrap = {
     // A retry after a later step failed keeps the handler: the page has one media session.
     AppBootstrap.audioHandler ??= await startBackgroundAudio();
     debugPrint("[Startup] AudioService.init finished");
-    // the remote-control channel comes here
+    registerRemoteControl(() => AppBootstrap.audioHandler);
     applySystemBarStyle();
     debugPrint("[Startup] System UI overlay style set");
   },
