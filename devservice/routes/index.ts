@@ -19,6 +19,7 @@ import { netdiagRoutes } from "./netdiag";
 import { orderRoutes } from "./order";
 import { searchRoutes } from "./search";
 import { startupRoutes } from "./startup";
+import { teenModeRoutes } from "./teenMode";
 
 /** Every API family of the stand-in; add a family with one line here. */
 export const routeFamilies: RouteFamily[] = [
@@ -43,4 +44,5 @@ export const routeFamilies: RouteFamily[] = [
   searchRoutes,
   goodsRoutes,
   investorRoutes,
+  teenModeRoutes,
 ];
