@@ -178,9 +178,10 @@ export class AuthAPI {
   }
 
   private logFailure(operation: string, apiUrl: string, paramsData: JsonMap | null, error: unknown): void {
+    // The failure's text only: the failure object carries the request body with the numbers in it.
     LogService.instance.error(`❌ API.${operation} 请求失败`, {
       tag: TAG,
-      error,
+      error: errorText(error),
       stackTrace: stackOf(error),
       extra: { apiUrl, paramsData, errorType: typeName(error), errorMessage: errorText(error) },
     });

@@ -1,0 +1,165 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { RunningDevService } from "../../../devservice/server";
+import type { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
+import { NewUserGiftResult } from "../../models/MemberProfile";
+import { RegionEntity } from "../../models/RegionEntity";
+import type { SectionTypeEntity } from "../../models/SectionTypeEntity";
+import { HttpFailure } from "../HttpFailure";
+import { JsonFormatError } from "../json";
+import { headerValue, type NetTestKit } from "../netTestKit";
+import { ApiRegistry } from "./ApiRegistry";
+import { isNoData } from "./ApiResult";
+import {
+  check,
+  endSession,
+  equals,
+  freshSession,
+  type MethodRow,
+  runMethodRow,
+  scriptReply,
+  startService,
+  throws,
+} from "./apiTestKit";
+
+let service: RunningDevService;
+let kit: NetTestKit;
+const api = () => ApiRegistry.instance;
+const noData = check((r) => expect(isNoData(r)).toBe(true));
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  kit = await freshSession(service);
+});
+afterEach(endSession);
+
+const rows: MethodRow[] = [
+  {
+    name: "StartAPI.getSwitch",
+    call: () => api().startAPI.getSwitch({ key: "all" }),
+    method: "POST",
+    path: "/core/api/switchs/findConfig",
+    body: { key: "all" },
+    ok: equals({ key_channel_card_page: "1", key_goods_page: "1", key_weixinby_page: "" }),
+    otherCode: noData,
+    noData,
+    faultsOnly: true,
+  },
+  {
+    name: "StartAPI.getRegionList",
+    call: () => api().startAPI.getRegionList(),
+    method: "POST",
+    path: "/core/api/region/getRegionList",
+    body: {},
+    ok: check<RegionEntity[]>((list) => expect(list[0]).toEqual(new RegionEntity(1, "全国"))),
+    otherCode: equals([]),
+    noData: equals([]),
+    faultsOnly: true,
+  },
+  {
+    name: "StartAPI.getCityInfo",
+    call: () => api().startAPI.getCityInfo(),
+    method: "POST",
+    path: "/app/api/index/city/cityInfo",
+    body: {},
+    ok: equals(new RegionEntity(330100, "杭州市")),
+    otherCode: noData,
+    noData,
+    faultsOnly: true,
+  },
+  {
+    name: "IndexApi.getEnabledSections",
+    call: () => api().indexApi.getEnabledSections(),
+    method: "POST",
+    path: "/core/api/section/findEnabledList",
+    ok: check<SectionTypeEntity[]>((list) =>
+      expect(list.map((s) => s.SectionType)).toEqual(["public", "education"]),
+    ),
+    otherCode: equals([]),
+    noData: equals([]),
+    faultsOnly: true,
+  },
+  {
+    name: "IndexApi.getNewUserGift",
+    call: () => api().indexApi.getNewUserGift({ isNew: null }),
+    method: "POST",
+    path: "/app/api/marketing/bur",
+    body: { isNew: null },
+    ok: equals(new NewUserGiftResult()),
+    otherCode: equals(null),
+    noData: equals(null),
+    wrongType: throws(JsonFormatError),
+  },
+  {
+    name: "IndexApi.getSeckillCampaigns",
+    call: () => api().indexApi.getSeckillCampaigns({}),
+    method: "POST",
+    path: "/app/api/anchor/campaign/seckillLimitQty",
+    body: {},
+    ok: check<SeckillCampaignModel[]>((list) => {
+      expect(list.map((s) => [s.id, s.seckillPrice, s.retailPrice])).toEqual([
+        [501, 4.9, 9],
+        [502, 1.9, 4],
+      ]);
+    }),
+    otherCode: equals([]),
+    noData: equals([]),
+    wrongType: equals([]),
+  },
+  {
+    name: "IndexApi.getIndexContent",
+    call: () => api().indexApi.getIndexContent({ id: 201, pageNumber: 1, pageSize: 10 }),
+    method: "POST",
+    path: "/app/api/index/indexContent",
+    body: { id: 201, pageNumber: 1, pageSize: 10 },
+    ok: check<MarketingCategoryModel[]>((list) =>
+      expect(list.map((p) => p.bookList[0].id)).toEqual([101, 105, 108, 103, 104, 110]),
+    ),
+    otherCode: equals([]),
+    noData: equals([]),
+    wrongType: equals([]),
+  },
+  {
+    name: "IndexApi.getIndexMain",
+    call: () => api().indexApi.getIndexMain(),
+    method: "POST",
+    path: "/app/api/index/indexMain",
+    body: { position: "" },
+    ok: check<MarketingCategoryModel[]>((list) => {
+      expect(list.map((p) => p.categoryName)).toEqual(["猜你喜欢", "热门推荐", "新书上架"]);
+      expect(list[1].advertList[0].AdvertBusinessParams).toEqual({ id: 1 });
+    }),
+    otherCode: equals(null),
+    noData: throws(JsonFormatError),
+    wrongType: throws(JsonFormatError),
+  },
+];
+
+describe("start-up, section and home services against the stand-in", () => {
+  it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
+    await runMethodRow({ service, kit }, row);
+  });
+
+  it("the section list goes without a section header and without touching the UI", async () => {
+    await api().indexApi.getEnabledSections();
+    const sent = kit.sentRequests.at(-1);
+    expect(sent?.extra).toMatchObject({ skipSectionTypeHeader: true, skipResponseUi: true });
+    expect(headerValue(sent?.headers ?? [], "sectionType")).toBeUndefined();
+  });
+
+  it("a flash-sale page without a list is empty, and the home plates of a code 1 are null", async () => {
+    await scriptReply(service, "/app/api/anchor/campaign/seckillLimitQty", { code: 200, data: {} });
+    await expect(api().indexApi.getSeckillCampaigns({})).resolves.toEqual([]);
+    await scriptReply(service, "/app/api/index/indexMain", { code: 1, data: [] });
+    await expect(api().indexApi.getIndexMain()).resolves.toBeNull();
+    await scriptReply(service, "/app/api/index/indexMain", { code: 1, data: [] });
+    await expect(api().categoryApi.getIndexMain()).resolves.toEqual([]);
+  });
+
+  it("a code sent as the text 200 is no success", async () => {
+    await scriptReply(service, "/app/api/marketing/bur", { code: "200", msg: "", data: { type: "x" } });
+    await expect(api().indexApi.getNewUserGift({ isNew: true })).rejects.toBeInstanceOf(HttpFailure);
+  });
+});
