@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { serviceUrl } from "./serviceUrl";
 
 /** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
 export function chromiumPath(): string {
@@ -19,7 +19,7 @@ export function chromiumPath(): string {
 }
 
 export function baseUrl(): string {
-  return inject("baseUrl");
+  return serviceUrl();
 }
 
 export async function launchBrowser(): Promise<Browser> {
