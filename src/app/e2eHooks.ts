@@ -1,5 +1,6 @@
 import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
-import type { ChapterRequester, ChapterRequestOptions } from "../player/MusicControlVM";
+import type { ChapterRequester, ChapterRequestOptions, MusicControlVM } from "../player/MusicControlVM";
+import { PlaybackIntentState } from "../player/PlaybackIntentState";
 
 /**
  * Test-only handles for the browser tests, installed only in a build made with VITE_E2E_HOOKS=1.
@@ -10,6 +11,10 @@ export interface E2eHooks {
   audioHandler: AudioPlayerHandler;
   /** Next and previous move between the stand-in's sample chapters 1..`count`. */
   useStandInChapters(count: number): void;
+  /** The app-wide chapter request (the real one, against the stand-in). */
+  chapterRequest(): Promise<MusicControlVM>;
+  /** Whether an unlock or purchase flow holds playback back. */
+  purchaseHold(): boolean;
 }
 
 declare global {
@@ -67,5 +72,10 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
     useStandInChapters(count: number) {
       standIn = standInChapters(() => audioHandler, count);
     },
+    async chapterRequest() {
+      const { MusicControlVM } = await import("../player/MusicControlVM");
+      return MusicControlVM.appWide;
+    },
+    purchaseHold: () => PlaybackIntentState.purchaseHold,
   };
 }
