@@ -413,6 +413,11 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       }
       this.reportFailure(error, bookId, chapterId, operation);
     }
+    try {
+      handler ??= await this.handler();
+    } catch {
+      // The state line is informational; a missing handler was reported above.
+    }
     this.debug(`AudioHandler state: ${JSON.stringify(handler?.playbackState.value ?? null)}`);
   }
 
