@@ -63,7 +63,7 @@ export class AppProviders {
   static get player(): readonly ProviderEntry[] {
     AppProviders._player ??= [
       entry(PlayerStateManager, StateManagerRegistry.get(PlayerStateManager)),
-      entry(MusicControlVM, new MusicControlVM()),
+      entry(MusicControlVM, MusicControlVM.appWide),
       entry(SleepTimerService, new SleepTimerService()),
       entry(FavoriteManager, new FavoriteManager()),
       entry(SubscriptionManager, new SubscriptionManager()),
