@@ -1,6 +1,6 @@
 import type { RouteFamily } from "../context";
 import { requireUser } from "../context";
-import { BadRequest, checkFields, jsonBody, ok, paged } from "../http";
+import { BadRequest, checkFields, fail, jsonBody, ok, paged } from "../http";
 import { catalogueRoutes } from "./catalogueKit";
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -34,7 +34,8 @@ export const historyRoutes: RouteFamily = (app, ctx) => {
       throw new BadRequest("请求体不是合法的JSON");
     }
     if (!Array.isArray(records)) throw new BadRequest("请求体必须是JSON数组");
-    const member = store.member(account);
+    // every record is checked before any is kept: a refused upload stores nothing
+    const accepted: Array<[number, Record<string, unknown>]> = [];
     for (const record of records) {
       if (typeof record !== "object" || record === null || Array.isArray(record))
         throw new BadRequest("记录必须是JSON对象");
@@ -51,16 +52,23 @@ export const historyRoutes: RouteFamily = (app, ctx) => {
       const album = store.album(r.bookId);
       if (!album) throw new BadRequest(`专辑不存在: ${String(r.bookId)}`);
       const chapterNo = Number(r.chapterId) - album.id * 1000;
-      member.history.set(album.id, {
-        position: r.position ?? null,
-        currentPosition: r.currentPosition ?? null,
-        chapterId: Number(r.chapterId),
-        updateDate: r.updateDate,
-        chapterTitle: `第${chapterNo}集`,
-        chapterNo,
-        subChapterNo: 0,
-      });
+      if (chapterNo < 1 || chapterNo > album.chapterCount)
+        throw new BadRequest(`章节不属于该专辑: ${String(r.chapterId)}`);
+      accepted.push([
+        album.id,
+        {
+          position: r.position ?? null,
+          currentPosition: r.currentPosition ?? null,
+          chapterId: Number(r.chapterId),
+          updateDate: r.updateDate,
+          chapterTitle: `第${chapterNo}集`,
+          chapterNo,
+          subChapterNo: 0,
+        },
+      ]);
     }
+    const member = store.member(account);
+    for (const [albumId, record] of accepted) member.history.set(albumId, record);
     return ok(c, null, "保存成功");
   });
 
@@ -85,4 +93,15 @@ export const historyRoutes: RouteFamily = (app, ctx) => {
     store.member(account).playRecord = { ...body };
     return ok(c, null, "保存成功");
   });
+
+  // Test control: what the service keeps for one account ("userId"), to check a sync end to end.
+  if (ctx.testMode) {
+    app.get("/__test/history", (c) => {
+      const account = state.accounts.get(c.req.query("userId") ?? "");
+      if (!account) return fail(c, 400, "账号不存在");
+      const member = api.store.member(account);
+      const history = [...member.history.entries()].map(([bookId, record]) => ({ bookId, ...record }));
+      return ok(c, { history, playRecord: member.playRecord });
+    });
+  }
 };

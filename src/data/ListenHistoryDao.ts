@@ -9,6 +9,8 @@ import { LISTEN_HISTORY_CREATE_SQL, LISTEN_HISTORY_TABLE } from "./tableSchemas"
 const INSERT_OR_REPLACE = insertSql(LISTEN_HISTORY_TABLE, LISTEN_HISTORY_COLUMNS, true);
 const INSERT = insertSql(LISTEN_HISTORY_TABLE, LISTEN_HISTORY_COLUMNS, false);
 const UPDATE_BY_ID = updateWhereIdSql(LISTEN_HISTORY_TABLE, LISTEN_HISTORY_COLUMNS);
+// Only while the row still holds the date it was read with: a save in between wins.
+const UPDATE_BY_ID_IF_UNCHANGED = `${UPDATE_BY_ID} AND updateDate = ?`;
 // isSync goes back to 0: progress made after an upload must be uploaded again, not be
 // overwritten later by the server's older position.
 const UPDATE_PROGRESS =
@@ -129,7 +131,10 @@ export class ListenHistoryDao {
    * others overwritten. A repeated album id is taken once, at its first place, so one duplicate
    * does not fail the whole merge. Results: a row id per insert, then a count per update.
    */
-  async upsertAll(entities: readonly ListenHistoryEntity[]): Promise<number[]> {
+  async upsertAll(
+    entities: readonly ListenHistoryEntity[],
+    options: { keepUnsynced?: boolean } = {},
+  ): Promise<number[]> {
     if (entities.length === 0) return [];
     const seen = new Set<number>();
     const unique = entities.filter((entity) => {
@@ -143,19 +148,38 @@ export class ListenHistoryDao {
     // cannot turn one of the plain inserts into a failure.
     return db.transaction(async (txn) => {
       const rows = await txn.query(
-        `SELECT id FROM listen_history WHERE id IN (${placeholders(ids.length)})`,
+        `SELECT id, isSync FROM listen_history WHERE id IN (${placeholders(ids.length)})`,
         ids,
       );
       const existing = new Set(rows.map((row) => row.id));
+      // With keepUnsynced, progress still waiting for upload is left for the next push.
+      const kept = new Set(
+        options.keepUnsynced ? rows.filter((row) => row.isSync === 0).map((row) => row.id) : [],
+      );
       const results: number[] = [];
       for (const entity of unique.filter((e) => !existing.has(e.id))) {
         results.push(await txn.rawInsert(INSERT, mapArgs(entity)));
       }
-      for (const entity of unique.filter((e) => existing.has(e.id))) {
+      for (const entity of unique.filter((e) => existing.has(e.id) && !kept.has(e.id))) {
         results.push(await txn.rawUpdate(UPDATE_BY_ID, [...mapArgs(entity), entity.id]));
       }
       return results;
     });
+  }
+
+  /**
+   * Like `updateAll`, but each row is rewritten only while its `updateDate` is still the entity's:
+   * a row saved again since it was read keeps its new progress. A count per entity (0 = kept).
+   */
+  async updateAllIfUnchanged(entities: readonly ListenHistoryEntity[]): Promise<number[]> {
+    if (entities.length === 0) return [];
+    const db = await this.database();
+    const batch = db.batch();
+    for (const entity of entities) {
+      const args = mapArgs(entity);
+      batch.rawUpdate(UPDATE_BY_ID_IF_UNCHANGED, [...args, entity.id, entity.toMap().updateDate]);
+    }
+    return batch.commit();
   }
 
   /** Rewrites each row whole, all in one batch; a count of changed rows per entity. */
