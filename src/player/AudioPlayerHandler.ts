@@ -15,6 +15,7 @@ import {
   BrowserAudioSession,
   musicSessionConfiguration,
 } from "../platform/audioPlayerSession";
+import type { NotificationPermissionPort } from "../platform/notificationPermission";
 import { YouthModeManager } from "../settings/youth/YouthModeManager";
 import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
 import { LogCategory, type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
@@ -24,9 +25,11 @@ import { LockedChapterGuard } from "./LockedChapterGuard";
 import { copyMediaItem, type MediaItem } from "./MediaItem";
 import type { ChapterRequester } from "./MusicControlVM";
 import { maskError, maskLogExtra, maskMediaId } from "./maskMediaId";
+import { NotificationPermissionStep } from "./NotificationPermissionHelper";
 import { PlaybackErrorRecovery } from "./PlaybackErrorRecovery";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 import { PlaybackSpeedStore } from "./PlaybackSpeedStore";
+import { ProgressSaver, type ProgressWriter } from "./progressSaver";
 import { Throttler } from "./Throttler";
 
 const TAG = "AudioPlayer";
@@ -79,6 +82,8 @@ export interface AudioHandlerDeps {
   youthMode?: YouthModeGate;
   usageTracker?: YouthUsage;
   navigator?: () => StackNavigator | undefined;
+  notificationPermission?: NotificationPermissionPort;
+  progressWriter?: () => ProgressWriter;
 }
 
 interface QueuedSwitch {
@@ -138,8 +143,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly progressThrottle: Throttler;
   private readonly eventLogDebounce: Debouncer;
   private durationSubscription: Subscription | undefined;
-  private progressItemIsHttp = false;
-  private progressItemId: string | undefined;
+  private readonly progressSaver: ProgressSaver;
+  private readonly notificationStep: NotificationPermissionStep;
   private interruptedWasPlaying = false;
   private interruptedPosition: number | undefined;
   private interruptedItem: MediaItem | undefined;
@@ -165,12 +170,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private activeLoadId: number | undefined;
   private sourceOwnerLoadId: number | undefined;
   private completionHandled = false;
-  private notificationDialogShown = false;
   private youthInitFuture: Promise<void> | undefined;
-  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the clock of progress saving's history writes
-  private lastHistorySavedAt: number | undefined;
-  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the clock of progress saving's play-record writes
-  private lastRecordSavedAt: number | undefined;
   private lastLoadedItem: MediaItem | undefined;
   private pauseInProgress = false;
   /** The load that last handed a source to the player; a stale load only clears its own source. */
@@ -209,6 +209,20 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       });
     this.lockedGuard = deps.lockedGuard ?? LockedChapterGuard;
     this.navigator = deps.navigator ?? (() => GlobalKeys.navigatorKey.current);
+    this.progressSaver = new ProgressSaver(
+      (message, extra) => this.debug(message, extra),
+      deps.progressWriter,
+    );
+    this.notificationStep = new NotificationPermissionStep(
+      {
+        debug: (message, extra) => this.debug(message, extra),
+        info: (message, extra) => this.info(message, extra),
+        warning: (message) => this.warning(message),
+        error: (message, error) => this.error(message, error),
+      },
+      this.navigator,
+      deps.notificationPermission,
+    );
 
     this.progressThrottle = new Throttler(100);
     this.eventLogDebounce = new Debouncer(50);
@@ -423,7 +437,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       await this.player.pause();
       this.debug("Player paused");
       const position = this.player.position;
-      if (wholeSeconds(this.player.playbackEvent.duration) > 0) await this.saveProgress(position);
+      if (wholeSeconds(this.player.playbackEvent.duration) > 0) await this.saveProgress(position, true);
       this.debug("Calling super.pause()");
       await super.pause();
       await this.cancelSleepFade();
@@ -436,6 +450,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   override async stop(): Promise<void> {
     this.usageTracker.stopTracking();
+    await this.saveProgressNow(this.mediaItem.value);
     await this.player.stop();
     await this.cancelSleepFade();
     await super.stop();
@@ -489,6 +504,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     let loadId: number | undefined;
     this.ensureNotificationPermission();
     if (!(await this.checkYouthModeAllowsPlay())) return;
+    const previous = this.mediaItem.value;
+    if (previous && this.mediaKeyOf(previous) !== this.mediaKeyOf(item)) await this.saveProgressNow(previous);
 
     if (
       !this.isLoadingAudioSource &&
@@ -1082,24 +1099,25 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /** Returns at once; the permission step never delays or fails playback. */
   ensureNotificationPermission(): void {
-    this.debug("Checking notification permission");
-    if (this.notificationDialogShown) return;
+    this.notificationStep.ensure();
   }
 
   // ---- progress saving and the sleep fade (custom actions) ----
 
-  async saveProgress(position: number): Promise<void> {
-    const item = this.mediaItem.value;
-    if (!item) return;
-    if (item.id !== this.progressItemId) {
-      this.progressItemId = item.id;
-      const url = item.extras?.url;
-      this.progressItemIsHttp = typeof url === "string" && /^https?:\/\//.test(url);
+  /** `force` writes history and play record at once (pause, stop, chapter change). */
+  saveProgress(position: number, force = false): Promise<void> {
+    return this.progressSaver.save(this.mediaItem.value, position, force);
+  }
+
+  /** Saves where the listener left `item` before the player lets go of it; never fails the caller. */
+  private async saveProgressNow(item: MediaItem | undefined): Promise<void> {
+    if (!item || item !== this.mediaItem.value) return;
+    if (wholeSeconds(this.player.playbackEvent.duration) <= 0) return;
+    try {
+      await this.progressSaver.save(item, this.player.position, true);
+    } catch (error) {
+      this.error("Error saving progress", error);
     }
-    if (!this.progressItemIsHttp) return;
-    // The history and play-record writes of `position` come with the record service's progress
-    // saving, which keeps its clocks in `lastHistorySavedAt` and `lastRecordSavedAt`.
-    void position;
   }
 
   override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {

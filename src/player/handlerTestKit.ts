@@ -6,6 +6,7 @@ import { AudioPlayerHandler, type PlayerUi, type YouthUsage } from "./AudioPlaye
 import type { MediaItem } from "./MediaItem";
 import type { ChapterRequester, ChapterRequestOptions } from "./MusicControlVM";
 import { PlaybackIntentState } from "./PlaybackIntentState";
+import type { ProgressWriter } from "./progressSaver";
 
 export const TOKEN = "tok-SECRET-12345";
 export const BOOK = 7;
@@ -109,6 +110,20 @@ export function fakeUsage(): YouthUsage & { started: number } {
   };
 }
 
+/** Records the progress writes instead of reaching the local database. */
+export function recordingProgressWriter(): ProgressWriter & { writes: string[] } {
+  const writes: string[] = [];
+  return {
+    writes,
+    async saveListenHistory(bookId, chapterId, _no, _sub, _title, _length, position) {
+      writes.push(`history ${bookId}:${chapterId} @${position}`);
+    },
+    async savePlayRecord(bookId, chapterId, _duration, position) {
+      writes.push(`record ${bookId}:${chapterId} @${position}`);
+    },
+  };
+}
+
 export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsage } = {}) {
   PlaybackIntentState.resetForTests();
   const logs: LogRecord[] = [];
@@ -120,6 +135,7 @@ export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsa
   const session = new FakeAudioSession();
   const server = new FakeChapterServer();
   const toasts: string[] = [];
+  const progress = recordingProgressWriter();
   const ui: PlayerUi = {
     toast: (message) => toasts.push(message),
     warning: (message) => toasts.push(message),
@@ -134,11 +150,12 @@ export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsa
     youthMode: { init: async () => {}, isEnabled: options.youthEnabled ?? false },
     usageTracker: options.usage ?? fakeUsage(),
     navigator: () => undefined,
+    progressWriter: () => progress,
   });
   server.handler = handler;
   const messages = () => logs.map((l) => l.message);
   const logged = (message: string) => logs.filter((l) => l.message === message);
-  return { handler, player, session, server, logs, messages, logged, toasts };
+  return { handler, player, session, server, logs, messages, logged, toasts, progress };
 }
 
 /** Lets every queued promise and due timer of the fake clock run. */
