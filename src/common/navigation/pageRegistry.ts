@@ -41,6 +41,17 @@ export interface PageArguments {
   MyDownloadFilePage: Record<string, never>;
   MyCertificationInfoPage: Record<string, never>;
   InvestorCertificationPage: Record<string, never>;
+  PlayerPageWait: {
+    bookId: number;
+    chapterId: number;
+    cover: string;
+    isPlaying: boolean;
+    speaker: string;
+    title: string;
+    seekSeconds?: number;
+    showBack?: boolean;
+  };
+  PlayHistoryPage: Record<string, never>;
 }
 
 export type PagePropsOf<K extends string> = K extends keyof PageArguments

@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppProvidersScope, type ProviderEntry } from "../../app/AppProviders";
+import { type ListenHistoryStore, ListenHistoryViewModel } from "../../app/history/ListenHistoryViewModel";
+import { UserViewModel } from "../../app/session/UserViewModel";
+import { usePhoneScreen } from "../../common/components/testScreen";
+import { NavigatorView } from "../../common/navigation/NavigatorView";
+import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
+import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { UserEntity } from "../../models/UserEntity";
+import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
+import type { MediaItem } from "../../player/MediaItem";
+import { HistoryListView } from "./HistoryListView";
+import { LOGIN_TO_PLAY } from "./playHistoryItem";
+
+const album = (id: number, chapterId: number, currentPosition = 30) =>
+  new AlbumDetailModel({
+    id,
+    title: `专辑${id}`,
+    cover: `/static/album-${id}.png`,
+    speaker: "主播",
+    chapterId,
+    chapterTitle: `第${chapterId % 1000}集`,
+    position: 600,
+    currentPosition,
+    publishQty: 20,
+  });
+
+const chapter = (bookId: number, chapterId: number): MediaItem => ({
+  id: `https://audio.test/${chapterId}.mp3?x=1&accessToken=t`,
+  title: `第${chapterId % 1000}集`,
+  artist: "播音员",
+  artUri: `/static/album-${bookId}.png`,
+  duration: 600_000,
+  extras: { id: chapterId, bookId, chapterId },
+});
+
+let table: AlbumDetailModel[];
+let reloads: number;
+let model: ListenHistoryViewModel;
+let mediaItem: BehaviorSubject<MediaItem | undefined>;
+let playbackState: BehaviorSubject<SessionPlaybackState>;
+let navigator: StackNavigator;
+let opened: Array<Record<string, unknown>>;
+let logins: number;
+
+function users(signedIn: boolean): UserViewModel {
+  const holder = Object.create(UserViewModel.prototype) as UserViewModel;
+  holder.user = signedIn ? new UserEntity({ accessToken: "t" }) : null;
+  return holder;
+}
+
+function show(signedIn = true): void {
+  const entries: ProviderEntry[] = [
+    { type: ListenHistoryViewModel, instance: model },
+    { type: UserViewModel, instance: users(signedIn) },
+  ];
+  navigator = new StackNavigator({
+    element: <HistoryListView audio={{ mediaItem, playbackState }} />,
+    name: "BookshelfPage",
+  });
+  render(
+    <AppProvidersScope entries={entries}>
+      <NavigatorView navigator={navigator} />
+    </AppProvidersScope>,
+  );
+}
+
+function play(item: MediaItem, position = 0): void {
+  act(() => {
+    mediaItem.next(item);
+    playbackState.next({
+      ...defaultPlaybackState,
+      playing: true,
+      processingState: "ready",
+      updatePosition: position,
+      updateTime: Date.now(),
+    });
+  });
+}
+
+function pause(): void {
+  act(() => playbackState.next({ ...playbackState.value, playing: false }));
+}
+
+const rows = () => screen.queryAllByTestId("book-title").map((e) => e.textContent?.trim());
+const progressOf = (title: string) =>
+  screen
+    .getByText(title, { selector: "[data-testid=book-title]", exact: false })
+    .closest(".history-row")
+    ?.querySelector("[data-testid=book-progress]")?.textContent;
+
+beforeEach(() => {
+  usePhoneScreen();
+  table = [];
+  reloads = 0;
+  const dao = {
+    queryPage: async () => {
+      reloads++;
+      return [...table];
+    },
+  } as unknown as ListenHistoryStore;
+  model = new ListenHistoryViewModel({ dao: () => dao, api: () => ({}) as never });
+  mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  playbackState = new BehaviorSubject<SessionPlaybackState>(defaultPlaybackState);
+  opened = [];
+  logins = 0;
+  registerPage("PlayerPageWait", (props) => {
+    opened.push({ ...props });
+    return <p>player</p>;
+  });
+  registerPage("LoginPage", () => {
+    logins++;
+    return <p>login</p>;
+  });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => clearPageRegistryForTests());
+
+describe("following playback", () => {
+  it("an empty table shows its empty text and reloads once per chapter that starts playing", async () => {
+    show();
+    expect(screen.getByText("暂无更多收听历史")).toBeTruthy();
+    play(chapter(101, 101003));
+    pause();
+    play(chapter(101, 101003), 5_000);
+    expect(reloads).toBe(1);
+
+    // the row of the playing album has been saved meanwhile; the next chapter brings it in
+    table = [album(101, 101004)];
+    play(chapter(101, 101004));
+    await vi.waitFor(() => expect(rows()).toEqual(["专辑101"]));
+    expect(reloads).toBe(2);
+    pause();
+    play(chapter(101, 101004), 8_000);
+    expect(reloads).toBe(2);
+  });
+
+  it("while another album plays, the rows are reloaded once and its saved row comes first", async () => {
+    table = [album(102, 102001), album(101, 101003)];
+    await model.refreshRecent();
+    show();
+    expect(rows()).toEqual(["专辑102", "专辑101"]);
+    table = [album(101, 101003), album(102, 102001)];
+    play(chapter(101, 101003), 120_000);
+    await vi.waitFor(() => expect(rows()).toEqual(["专辑101", "专辑102"]));
+    expect(reloads).toBe(2);
+    // the first row is the playing chapter now: no further reloads
+    pause();
+    play(chapter(101, 101003), 121_000);
+    expect(reloads).toBe(2);
+  });
+
+  it("the playing chapter's row shows the live position and opens the player as playing", async () => {
+    table = [album(101, 101003, 30), album(102, 102001, 60)];
+    await model.refreshRecent();
+    show();
+    expect(progressOf("专辑101")).toBe("5.00%");
+    play(chapter(101, 101003), 300_000);
+    await vi.waitFor(() => expect(progressOf("专辑101")).toBe("50.00%"));
+    expect(progressOf("专辑102")).toBe("10.00%");
+
+    act(() => fireEvent.click(screen.getByText("专辑101", { exact: false })));
+    expect(opened).toEqual([
+      {
+        bookId: 101,
+        chapterId: 101003,
+        cover: "/static/album-101.png",
+        isPlaying: true,
+        seekSeconds: 300,
+        speaker: "播音员",
+        title: "第3集",
+        showBack: false,
+      },
+    ]);
+  });
+});
+
+describe("a tap on a row", () => {
+  it("signed in, opens the player at the row's chapter and position, not playing", async () => {
+    table = [album(102, 102001, 60)];
+    await model.refreshRecent();
+    show();
+    act(() => fireEvent.click(screen.getByText("专辑102", { exact: false })));
+    expect(opened).toEqual([
+      {
+        bookId: 102,
+        chapterId: 102001,
+        cover: "/static/album-102.png",
+        isPlaying: false,
+        seekSeconds: 60,
+        speaker: "主播",
+        title: "专辑102",
+        showBack: false,
+      },
+    ]);
+  });
+
+  it("signed out, asks to log in and opens nothing else; 去登录 opens the login page", async () => {
+    table = [album(102, 102001)];
+    await model.refreshRecent();
+    show(false);
+    act(() => fireEvent.click(screen.getByText("专辑102", { exact: false })));
+    expect(screen.getByRole("dialog", { name: LOGIN_TO_PLAY })).toBeTruthy();
+    expect(opened).toEqual([]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "去登录" })));
+    expect(logins).toBe(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["BookshelfPage", "LoginPage"]);
+  });
+});

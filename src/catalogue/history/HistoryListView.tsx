@@ -1,0 +1,183 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import { AppBootstrap } from "../../app/AppBootstrap";
+import { useAppModel, useAppProvided } from "../../app/AppProviders";
+import { ListenHistoryViewModel } from "../../app/history/ListenHistoryViewModel";
+import { UserViewModel } from "../../app/session/UserViewModel";
+import { BookListItem } from "../../common/components/BookListItem";
+import { EmptyView } from "../../common/empty/EmptyView";
+import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { useNavigator } from "../../common/navigation/NavigatorView";
+import { ScreenAdapter } from "../../common/ScreenAdapter";
+import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { debugPrintError } from "../../platform/console";
+import type { MediaItem } from "../../player/MediaItem";
+import {
+  type MediaPlayingEvent,
+  type MediaPositionEvent,
+  type MediaStateSource,
+  mediaPlayingStream,
+  mediaPositionStream,
+} from "../../player/ui/mediaStreams";
+import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
+import "./history.css";
+
+const ROW_HEIGHT = 210;
+
+/** The latest event of `make(source)`, undefined until the first; unsubscribed on unmount. */
+function useStream<T>(
+  source: MediaStateSource | undefined,
+  make: (source: MediaStateSource) => Observable<T>,
+): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    if (!source) return;
+    const subscription = make(source).subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [source, make]);
+  return value;
+}
+
+/** The chapter id a media item stands for (its extra "id"), as text for comparing. */
+function playingChapterOf(event: MediaPlayingEvent | undefined): string | undefined {
+  if (!event?.playing || !event.mediaItem) return undefined;
+  const id = event.mediaItem.extras?.id;
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+const sameChapter = (album: AlbumDetailModel | undefined, chapter: string | undefined) =>
+  chapter !== undefined && album?.chapterId !== null && String(album?.chapterId) === chapter;
+
+const whole = (ms: number | undefined) =>
+  ms === undefined || !Number.isFinite(ms) ? 0 : Math.floor(ms / 1000);
+
+function numberOf(value: unknown): number {
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function plainArgs(album: AlbumDetailModel): HistoryPlayArgs {
+  return {
+    bookId: album.id ?? 0,
+    chapterId: album.chapterId ?? 0,
+    cover: album.cover,
+    isPlaying: false,
+    seekSeconds: album.currentPosition ?? 0,
+    speaker: album.speaker,
+    title: album.title,
+  };
+}
+
+function liveArgs(item: MediaItem, seconds: number): HistoryPlayArgs {
+  return {
+    bookId: numberOf(item.extras?.bookId),
+    chapterId: numberOf(item.extras?.chapterId),
+    cover: item.artUri ?? "",
+    isPlaying: true,
+    seekSeconds: seconds,
+    speaker: item.artist ?? "",
+    title: item.title,
+  };
+}
+
+function Row({ album, onTap, live }: { album: AlbumDetailModel; onTap: () => void; live?: ReactNode }) {
+  const s = ScreenAdapter.scale;
+  return (
+    <button type="button" className="history-row" style={{ height: s(ROW_HEIGHT) }} onClick={onTap}>
+      {live ?? <BookListItem album={album} coverWidth={180} mode="history" hideLabels />}
+    </button>
+  );
+}
+
+/** The row of the chapter that is playing: its progress follows the player's position. */
+function LiveRow({
+  album,
+  source,
+  play,
+}: {
+  album: AlbumDetailModel;
+  source: MediaStateSource;
+  play: (args: HistoryPlayArgs) => void;
+}): ReactNode {
+  const position = useStream<MediaPositionEvent>(source, mediaPositionStream);
+  const item = position?.mediaItem;
+  const seconds = whole(position?.position);
+  return (
+    <Row
+      album={album}
+      onTap={() => (item ? play(liveArgs(item, seconds)) : play(plainArgs(album)))}
+      live={
+        <BookListItem
+          album={album}
+          coverWidth={180}
+          mode="history"
+          hideLabels
+          progress={seconds}
+          progressTotal={whole(item?.duration)}
+        />
+      }
+    />
+  );
+}
+
+export interface HistoryListViewProps {
+  /** The player whose state the list follows; the app's one audio handler by default. */
+  audio?: MediaStateSource;
+}
+
+/**
+ * The bookshelf's "最近收听" rows: the device's own history, newest first, with the row of the
+ * playing chapter following the player. While something plays that is not the first row, the
+ * rows are reloaded once per playing chapter, so the album comes to the front once its row is
+ * saved without reloading on every player event.
+ */
+export function HistoryListView({ audio = AppBootstrap.audioHandler }: HistoryListViewProps): ReactNode {
+  const model = useAppModel(ListenHistoryViewModel);
+  const users = useAppProvided(UserViewModel);
+  const navigator = useNavigator();
+  const playingEvent = useStream<MediaPlayingEvent>(audio, mediaPlayingStream);
+  const playingChapter = playingChapterOf(playingEvent);
+  const refreshedFor = useRef<string | undefined>(undefined);
+  const items = model.items;
+  const first = items[0];
+
+  useEffect(() => {
+    if (playingChapter === undefined || refreshedFor.current === playingChapter) return;
+    if (sameChapter(first, playingChapter)) return;
+    refreshedFor.current = playingChapter;
+    model
+      .refreshRecent()
+      .catch((error: unknown) =>
+        debugPrintError("[HistoryListView] reloading the recent rows failed: ", error),
+      );
+  }, [model, playingChapter, first]);
+
+  const play = (args: HistoryPlayArgs) => playHistoryItem(navigator, users?.user != null, args);
+
+  if (model.isBusy) return LoadingUtil.loadingView();
+  if (items.length === 0) {
+    return (
+      <EmptyView
+        image="assets/images/not_data.png"
+        text="暂无更多收听历史"
+        imageWidth={240}
+        imageHeight={240}
+        topOffset={0}
+        isNetworkError={false}
+      />
+    );
+  }
+  const s = ScreenAdapter.scale;
+  return (
+    <div className="history-list" style={{ height: s(ROW_HEIGHT) * items.length }}>
+      {/* the table holds one row per album: the album id is a key of its own */}
+      {items.map((album) =>
+        audio && sameChapter(album, playingChapter) ? (
+          <LiveRow key={album.id} album={album} source={audio} play={play} />
+        ) : (
+          <Row key={album.id} album={album} onTap={() => play(plainArgs(album))} />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import type { ReactNode } from "react";
+import { useAppProvided } from "../../app/AppProviders";
+import { UserViewModel } from "../../app/session/UserViewModel";
+import { BookListItem } from "../../common/components/BookListItem";
+import { CommonAppBar } from "../../common/components/CommonAppBar";
+import { EmptyView } from "../../common/empty/EmptyView";
+import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { RefreshList } from "../../common/loading/RefreshList";
+import { useNavigator } from "../../common/navigation/NavigatorView";
+import { registerPage } from "../../common/navigation/pageRegistry";
+import { useBasePageState } from "../../common/page/BasePageState";
+import { ScreenAdapter } from "../../common/ScreenAdapter";
+import { ViewState } from "../../common/viewmodel/BaseModel";
+import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { debugPrint } from "../../platform/console";
+import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
+import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
+import "./history.css";
+
+const NO_TITLE = "暂未名称";
+
+/** What a tap on a server record opens; null for a record without its album or chapter. */
+export function recordPlayArgs(record: AlbumDetailModel): HistoryPlayArgs | null {
+  if (record.id === null || record.chapterId === null) return null;
+  return {
+    bookId: record.id,
+    chapterId: record.chapterId,
+    cover: record.cover,
+    isPlaying: false,
+    seekSeconds: record.currentPosition ?? 0,
+    speaker: record.speaker,
+    title: record.chapterTitle ?? NO_TITLE,
+  };
+}
+
+/** One key per record; an album may come twice when the history changed between two pages. */
+function recordKeys(records: readonly AlbumDetailModel[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const id = String(record.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  });
+}
+
+function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
+  const navigator = useNavigator();
+  const users = useAppProvided(UserViewModel);
+  const s = ScreenAdapter.scale;
+  const empty = (error: boolean) => (
+    <EmptyView
+      image="assets/images/not_data.png"
+      text="暂无更多数据"
+      networkText={model.errorMessage}
+      imageWidth={420}
+      imageHeight={420}
+      topOffset={100}
+      isNetworkError={error}
+      onRetry={() => void model.initData()}
+    />
+  );
+  switch (model.viewState) {
+    case ViewState.busy:
+      return LoadingUtil.loadingView();
+    case ViewState.empty:
+      return empty(false);
+    case ViewState.error:
+      return empty(true);
+    default:
+      break;
+  }
+  const tap = (record: AlbumDetailModel) => {
+    const args = recordPlayArgs(record);
+    if (!args) {
+      debugPrint(`[PlayHistoryPage] record without album or chapter: ${String(record.id)}`);
+      return;
+    }
+    playHistoryItem(navigator, users?.user != null, args);
+  };
+  const keys = recordKeys(model.list);
+  return (
+    <RefreshList model={model}>
+      {model.list.map((record, index) => (
+        <button
+          type="button"
+          key={keys[index]}
+          className="history-row"
+          style={{ marginTop: index === 0 ? s(30) : 0, marginBottom: s(25) }}
+          onClick={() => tap(record)}
+        >
+          <BookListItem album={record} coverWidth={180} mode="history" hideLabels={false} />
+        </button>
+      ))}
+    </RefreshList>
+  );
+}
+
+/** "播放历史": the member's listening history from the server, page by page. */
+export function PlayHistoryPage(): ReactNode {
+  const page = useBasePageState("PlayHistoryPage");
+  const model = useViewModel(
+    () => new PlayHistoryViewModel(),
+    (m) => void m.initData(),
+  );
+  const s = ScreenAdapter.scale;
+  return page.buildPage(
+    <div className="play-history-page">
+      <CommonAppBar title="播放历史" />
+      <div className="play-history-body" style={{ paddingLeft: s(20) }}>
+        <Body model={model} />
+      </div>
+    </div>,
+  );
+}
+
+registerPage("PlayHistoryPage", () => <PlayHistoryPage />);
