@@ -1,8 +1,10 @@
-import { debugPrint } from "../platform/console";
+import { debugPrint, debugPrintError } from "../platform/console";
+import { readPackageInfo } from "../platform/packageInfo";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import { registerRemoteControl } from "../player/remoteControl";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
-import { ApmService } from "../telemetry/ApmService";
+import { type ApmConfig, ApmService } from "../telemetry/ApmService";
+import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
 import { AppConfig } from "./AppConfig";
 import { applySystemBarStyle } from "./SystemBars";
 import { SectionTypeStore } from "./section/SectionTypeStore";
@@ -31,5 +33,24 @@ export const AppBootstrap = {
     registerRemoteControl(() => AppBootstrap.audioHandler);
     applySystemBarStyle();
     debugPrint("[Startup] System UI overlay style set");
+  },
+
+  /** Starts the performance monitoring without waiting for it; the splash page calls it. */
+  async initApm(): Promise<void> {
+    AppBootstrap.startApm().catch((error: unknown) =>
+      debugPrintError("[Startup] APM初始化失败（非关键）: ", error),
+    );
+  },
+
+  async startApm(): Promise<void> {
+    try {
+      const info = await readPackageInfo();
+      const config: ApmConfig = { version: info.version, buildNumber: info.buildNumber };
+      await ApmService.instance.init(config);
+      ColdStartMonitor.start();
+      debugPrint("[APM] APM系统初始化完成");
+    } catch (error) {
+      debugPrintError("[APM] APM初始化失败: ", error);
+    }
   },
 };

@@ -2,6 +2,12 @@ import { ScreenAdapter } from "../common/ScreenAdapter";
 import { SpUtil } from "../data/SpUtil";
 import { UserInfoBox } from "../data/UserInfoBox";
 import { AppUrlConfig } from "../net/AppUrlConfig";
+import { getAnalyticsSdk } from "../platform/analyticsSdk";
+import { buildSettings } from "../platform/buildSettings";
+import { debugPrint, debugPrintError } from "../platform/console";
+import { type AndroidDeviceInfo, readAndroidDeviceInfo } from "../platform/deviceInfo";
+import { readPackageInfo } from "../platform/packageInfo";
+import { getWeChatSdk } from "../platform/wechatSdk";
 
 /** Static configuration run once after consent; a failed run is forgotten so a retry runs anew. */
 export class AppConfig {
@@ -28,6 +34,67 @@ export class AppConfig {
   /** The push device token; this build registers with no push service, so it is empty. */
   static async getDeviceToken(): Promise<string> {
     return "";
+  }
+
+  /** The WeChat SDK's installed check from the SDK start-up; share and WeChat login show only when true. */
+  static weChatInstalled: boolean | undefined;
+
+  /** The device-information step after consent; despite its name it asks for no runtime permission. */
+  static async initPermission(): Promise<void> {
+    const deviceToken = await AppConfig.getDeviceToken();
+    SpUtil.setString("deviceToken", deviceToken).catch((error: unknown) =>
+      debugPrintError("[AppConfig] saving the device token failed: ", error),
+    );
+    await AppConfig.saveDeviceInfo();
+    debugPrint("✅ Android更新功能已就绪（通过应用商店更新）");
+  }
+
+  static async saveDeviceInfo(): Promise<void> {
+    const info = await readPackageInfo();
+    await SpUtil.setString(
+      "deviceInfo",
+      JSON.stringify({ version: info.version, buildNumber: info.buildNumber }),
+    );
+    const device = await AppConfig.getAndroidDeviceInfo();
+    await SpUtil.setString(
+      "androidDeviceInfo",
+      JSON.stringify({ deviceId: device.id, device: device.device }),
+    );
+  }
+
+  static getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
+    return readAndroidDeviceInfo();
+  }
+
+  /** The SDKs that need consent: WeChat first, then analytics; each failure is printed only. */
+  static async initSdks(): Promise<void> {
+    await AppConfig.registerWeChat();
+    try {
+      await getAnalyticsSdk().init(
+        buildSettings.analyticsAppKey,
+        buildSettings.analyticsIosAppKey,
+        buildSettings.analyticsChannel,
+        undefined,
+      );
+      debugPrint("✅ 友盟SDK初始化成功（用户已同意隐私政策）");
+    } catch (error) {
+      debugPrintError("❌ 友盟SDK初始化失败: ", error);
+    }
+  }
+
+  static async registerWeChat(): Promise<void> {
+    try {
+      const sdk = getWeChatSdk();
+      await sdk.registerApi({
+        appId: buildSettings.wechatAppId,
+        iOS: true,
+        android: true,
+        universalLink: buildSettings.wechatUniversalLink,
+      });
+      AppConfig.weChatInstalled = await sdk.isWeChatInstalled();
+    } catch (error) {
+      debugPrintError("❌ 微信SDK初始化失败: ", error);
+    }
   }
 
   static resetForTests(): void {

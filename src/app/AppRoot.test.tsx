@@ -4,9 +4,11 @@ import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { clearPageRegistryForTests, registerPage } from "../common/navigation/pageRegistry";
 import { SpUtil } from "../data/SpUtil";
 import { UserEntity } from "../models/UserEntity";
+import { ApiRegistry } from "../net/api/ApiRegistry";
 import { AppProvidersScope, type ProviderEntry } from "./AppProviders";
 import { AppRoot, syncYouthMode } from "./AppRoot";
 import { LocaleViewModel } from "./LocaleViewModel";
+import { SECTION_CONFIRMED_KEY } from "./section/SectionTypeStore";
 import { UserViewModel, type UserViewModelDeps } from "./session/UserViewModel";
 import { captureDebugLines, freshStores } from "./testSupport";
 
@@ -72,18 +74,28 @@ describe("the root's start-up youth-mode sync", () => {
 });
 
 describe("AppRoot", () => {
-  it("shows the splash as first page, the empty home while no main page is registered", async () => {
+  // a returning user with adverts off: the splash moves straight on to the main page
+  beforeEach(async () => {
+    await SpUtil.setBool("isAgree", true);
+    await SpUtil.setBool(SECTION_CONFIRMED_KEY, true);
+    vi.spyOn(ApiRegistry.instance.startAPI, "getSwitch").mockResolvedValue({ advert_switch_flag: "0" });
+    vi.spyOn(ApiRegistry.instance.attentionApi, "getAdvertBanner").mockResolvedValue([]);
+  });
+
+  it("shows the splash as first page, then the empty home while no main page is registered", async () => {
     renderRoot();
-    expect(screen.getByRole("main", { name: "首页" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "启动页" })).toBeTruthy();
     expect(GlobalKeys.navigatorKey.current?.routes.map((r) => r.name)).toEqual(["SplashPage"]);
     expect(document.title).toBe("Corvana");
     await waitFor(() => expect(lines).toContain("[YouthMode] Skip startup sync: user not logged in"));
+    await screen.findByRole("main", { name: "首页" }, { timeout: 3000 });
+    expect(GlobalKeys.navigatorKey.current?.routes.map((r) => r.name)).toEqual(["MainTabPage"]);
   });
 
   it("the splash hands over to the registered main page", async () => {
     registerPage("MainTabPage", () => <p>主页面</p>);
     renderRoot();
-    await screen.findByText("主页面");
+    await screen.findByText("主页面", undefined, { timeout: 3000 });
     expect(GlobalKeys.navigatorKey.current?.routes.map((r) => r.name)).toEqual(["MainTabPage"]);
   });
 
@@ -95,7 +107,7 @@ describe("AppRoot", () => {
       </div>
     ));
     renderRoot();
-    const input = await screen.findByLabelText("搜索");
+    const input = await screen.findByLabelText("搜索", undefined, { timeout: 3000 });
     act(() => input.focus());
     expect(document.activeElement).toBe(input);
     fireEvent.pointerDown(screen.getByText("空白处"));

@@ -12,8 +12,12 @@ export interface BuildSettings {
   logWebhookKey: string;
   /** Advert SDK application code id. Empty: no adverts. */
   advertAppId: string;
+  /** Advert SDK slot id of the splash advert. */
+  advertSplashSlotId: string;
   /** Analytics SDK application key and channel. Empty key: analytics SDK not started. */
   analyticsAppKey: string;
+  /** The analytics SDK's key for the iOS build; passed along with the Android one. */
+  analyticsIosAppKey: string;
   analyticsChannel: string;
   /** WeChat application id and universal link. Empty id: WeChat features off. */
   wechatAppId: string;
@@ -47,8 +51,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     logWebhookUrl: text(env, "VITE_LOG_WEBHOOK_URL", ""),
     logWebhookKey: text(env, "VITE_LOG_WEBHOOK_KEY", ""),
     advertAppId: text(env, "VITE_ADVERT_APP_ID", ""),
+    advertSplashSlotId: text(env, "VITE_ADVERT_SPLASH_SLOT_ID", ""),
     analyticsAppKey: text(env, "VITE_ANALYTICS_APP_KEY", ""),
-    analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "official"),
+    analyticsIosAppKey: text(env, "VITE_ANALYTICS_IOS_APP_KEY", ""),
+    analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "qv-crvna"),
     wechatAppId: text(env, "VITE_WECHAT_APP_ID", ""),
     wechatUniversalLink: text(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
     customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", ""),

@@ -138,6 +138,14 @@ export class UserViewModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /**
+   * Starts listening to in-app purchases; never fails outward. A browser has no in-app purchase
+   * service, so there is nothing to listen to until the purchase feature brings one.
+   */
+  async initPurchase(): Promise<void> {
+    debugPrint("[InAppPurchase] init error: in-app purchase is not available");
+  }
+
   override dispose(): void {
     if (this.syncTimer !== undefined) clearTimeout(this.syncTimer);
     this.syncTimer = undefined;

@@ -1,25 +1,233 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { Image, Swiper } from "antd-mobile";
+import { type ReactNode, useEffect, useState } from "react";
+import { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
+import { EmptyView } from "../../common/empty/EmptyView";
+import { LinkRouter } from "../../common/navigation/LinkRouter";
+import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { useOptionalNavigator } from "../../common/navigation/NavigatorView";
-import { createPage, isPageRegistered } from "../../common/navigation/pageRegistry";
+import { createPage } from "../../common/navigation/pageRegistry";
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { useBasePageState } from "../../common/page/BasePageState";
+import { px } from "../../common/ScreenAdapter";
+import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { SpUtil } from "../../data/SpUtil";
+import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+import { buildSettings } from "../../platform/buildSettings";
+import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { AppBootstrap } from "../AppBootstrap";
+import { AppConfig } from "../AppConfig";
+import { useAppProvided } from "../AppProviders";
+import { AgreementDialog } from "../consent/AgreementDialog";
+import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
+import { showSectionTypeDialog } from "../section/SectionTypeDialog";
+import { SectionTypeRegistry } from "../section/SectionTypeRegistry";
+import { SectionTypeStore } from "../section/SectionTypeStore";
+import { SectionTypeViewModel } from "../section/SectionTypeViewModel";
+import { UserViewModel } from "../session/UserViewModel";
+import { AdManager } from "./AdManager";
+import { LauncherAdViewModel } from "./LauncherAdViewModel";
+import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
+import "./splash.css";
 
 /** The page name the main tab scaffold registers under. */
 export const MAIN_PAGE = "MainTabPage";
 
-/**
- * The root's first page. Until the splash is built it only hands over to the main page, or shows
- * an empty home while no main page is registered.
- */
-export function SplashPage(): ReactNode {
-  const navigator = useOptionalNavigator();
-  const replaced = useRef(false);
+export const START_PICTURE = "assets/images/start_pic_init.png";
 
-  useEffect(() => {
-    if (!navigator || replaced.current || !isPageRegistered(MAIN_PAGE)) return;
-    const main = createPage(MAIN_PAGE, {});
-    if (main === undefined) return;
-    replaced.current = true;
-    void navigator.pushReplacement(main, { name: MAIN_PAGE, animation: "none" });
-  }, [navigator]);
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
 
+/** Stands in for the main tab page until the catalogue registers it. */
+function PlaceholderMainPage(): ReactNode {
   return <main className="app-home" aria-label="首页" />;
+}
+
+function mainPage(): ReactNode {
+  return createPage(MAIN_PAGE, {}) ?? <PlaceholderMainPage />;
+}
+
+/** The splash page's collaborators in the running app. */
+export function splashDeps(
+  navigator: StackNavigator | undefined,
+  context: () => SplashContext,
+  sections: () => SectionTypeViewModel | undefined,
+): SplashPageDeps {
+  return {
+    readAgreed: () => SpUtil.getBool("isAgree"),
+    storeAgreed: () => SpUtil.setBool("isAgree", true),
+    showAgreement: (openLink) =>
+      navigator ? AgreementDialog.show(navigator, openLink, 1) : Promise.resolve(undefined),
+    openH5: (url) => {
+      const page = createPage("H5Page", { url });
+      if (page) void NavigatorUtil.push(page, navigator, { name: "H5Page" });
+    },
+    youthModeEnabled: async () => {
+      await YouthModeManager.instance.init();
+      return YouthModeManager.instance.isEnabled;
+    },
+    getSwitch: (params) => ApiRegistry.instance.startAPI.getSwitch(params),
+    adManager: () => AdManager.instance,
+    splashSlotId: () => buildSettings.advertSplashSlotId,
+    initPermission: () => AppConfig.initPermission(),
+    initSdks: () => AppConfig.initSdks(),
+    initApm: () => AppBootstrap.initApm(),
+    isConfirmed: () => SectionTypeStore.isConfirmed(),
+    sectionItems: () => SectionTypeRegistry.items,
+    showSectionTypeDialog: async () => {
+      const model = sections();
+      if (!navigator || !model) throw new Error("no navigator or SectionTypeViewModel for the choice page");
+      return showSectionTypeDialog(navigator, model);
+    },
+    replaceWithMain: () => {
+      void NavigatorUtil.pushReplacement(mainPage(), navigator, { name: MAIN_PAGE });
+    },
+    openAdvert: (picture) =>
+      LinkRouter.openAdvert(
+        navigator,
+        picture.advertBusinessType,
+        picture.url,
+        picture.AdvertBusinessParams,
+        picture.title,
+      ),
+    context,
+  };
+}
+
+function StartPicture(): ReactNode {
+  return (
+    <img className="splash-start-picture" src={asset(START_PICTURE)} alt="" style={{ width: px(750) }} />
+  );
+}
+
+function PictureError(): ReactNode {
+  return (
+    <div className="splash-picture-error" role="img" aria-label="图片加载失败">
+      <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="#bdbdbd"
+          d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+        />
+      </svg>
+    </div>
+  );
+}
+
+function Pictures({
+  pictures,
+  skipText,
+  onTap,
+  onSkip,
+}: {
+  pictures: readonly AdvertBannerModel[];
+  skipText: string;
+  onTap: (picture: AdvertBannerModel) => void;
+  onSkip: () => void;
+}): ReactNode {
+  return (
+    <div className="splash-carousel">
+      <Swiper autoplay loop={pictures.length > 1} indicator={() => null} style={{ height: "100%" }}>
+        {pictures.map((picture, index) => (
+          <Swiper.Item key={picture.id ?? index}>
+            <button
+              type="button"
+              className="splash-picture"
+              aria-label={picture.title ?? "启动图"}
+              onClick={() => onTap(picture)}
+            >
+              <Image
+                src={picture.cover ?? ""}
+                fit="cover"
+                width={px(750)}
+                height={px(1334)}
+                placeholder={null}
+                fallback={<PictureError />}
+              />
+              {picture.link === "advert_business_linkweb" ? (
+                <span className="splash-ad-label" style={{ left: px(20), top: px(100) }}>
+                  广告
+                </span>
+              ) : null}
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <button
+        type="button"
+        className="splash-skip"
+        style={{ right: px(50), top: px(100), padding: `${px(10)} ${px(26)}`, fontSize: px(26) }}
+        onClick={onSkip}
+      >
+        {skipText}
+      </button>
+    </div>
+  );
+}
+
+/** The root's first page: start pictures, the advert decision and the one way on. */
+export function SplashPage(): ReactNode {
+  const page = useBasePageState("SplashPage");
+  const navigator = useOptionalNavigator() ?? undefined;
+  const users = useAppProvided(UserViewModel);
+  const listenHistory = useAppProvided(ListenHistoryViewModel);
+  const investmentPanel = useAppProvided(InvestmentPanelViewModel);
+  const sections = useAppProvided(SectionTypeViewModel);
+  const [state] = useState(
+    () =>
+      new SplashPageState(
+        splashDeps(
+          navigator,
+          () => ({ users, listenHistory, investmentPanel }),
+          () => sections,
+        ),
+      ),
+  );
+  const model = useViewModel(
+    () => new LauncherAdViewModel(),
+    (m) => void m.initData(),
+  );
+
+  // "isAgree" is read when the page starts; the pictures depend on it
+  const [, setAgreed] = useState(false);
+  useEffect(() => {
+    state.mounted = true;
+    state.initState();
+    setAgreed(state.agreed);
+    return () => state.dispose();
+  }, [state]);
+
+  let body: ReactNode;
+  if (model.isError) {
+    body = (
+      <EmptyView
+        image="assets/images/not_data.png"
+        imageWidth={420}
+        imageHeight={420}
+        topOffset={300}
+        text="暂无更多数据"
+        networkText={model.errorMessage ?? ""}
+        isNetworkError
+        onRetry={() => void model.initData()}
+      />
+    );
+  } else if (model.pictures.length === 0 || !state.agreed) {
+    body = <StartPicture />;
+  } else {
+    body = (
+      <Pictures
+        pictures={model.pictures}
+        skipText={model.skipText}
+        onTap={(picture) => state.onPictureTap(picture)}
+        onSkip={() => state.onSkip()}
+      />
+    );
+  }
+
+  return page.buildPage(
+    <section className="splash-page" aria-label="启动页" style={{ width: px(750), minHeight: px(1334) }}>
+      {body}
+    </section>,
+    { padding: 0 },
+  );
 }

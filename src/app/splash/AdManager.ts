@@ -1,0 +1,144 @@
+import { type AdvertEvent, type AdvertPlugin, createAdvertPlugin } from "../../platform/advertSdk";
+import { buildSettings } from "../../platform/buildSettings";
+import { debugPrint, debugPrintError } from "../../platform/console";
+import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { AdSwitch } from "./AdSwitch";
+
+export const ADVERT_DISABLED = "advert_switch_flag is disabled";
+export const ADVERT_NOT_INITIALIZED = "ad sdk not initialized";
+
+export interface SplashAdCallbacks {
+  onClick(): void;
+  onClose(): void;
+  onShow(eCPM: number): void;
+  onFail(message: string): void;
+}
+
+/** Stops listening to the operation's events before its last one came; harmless after it. */
+export type StopListening = () => void;
+
+function messageOf(event: AdvertEvent): string {
+  const message = event.message;
+  return typeof message === "string" ? message : String(message ?? "");
+}
+
+function eCpmOf(event: AdvertEvent): number {
+  const value = event.eCPM;
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** The one wrapper of the host's advert SDK; every advert operation obeys the advert switch. */
+export class AdManager {
+  private static _instance: AdManager | undefined;
+  static get instance(): AdManager {
+    AdManager._instance ??= new AdManager();
+    return AdManager._instance;
+  }
+
+  /** Created by the first start that runs while adverts are on, and kept for the process. */
+  plugin: AdvertPlugin | undefined;
+
+  constructor(private readonly createPlugin: () => AdvertPlugin = createAdvertPlugin) {}
+
+  /** Adverts are on for this launch and youth mode is off. */
+  isAdEnabled(): boolean {
+    return AdSwitch.isOn && !YouthModeManager.instance.isEnabled;
+  }
+
+  /** Starts the SDK; exactly one of the callbacks runs, unless the SDK never answers. */
+  init(onFail: (message: string) => void, onSuccess: () => void): StopListening {
+    if (!AdSwitch.isOn) {
+      onFail(ADVERT_DISABLED);
+      return () => {};
+    }
+    this.plugin ??= this.createPlugin();
+    return this.operation(
+      this.plugin,
+      "init",
+      buildSettings.advertAppId,
+      (event, done) => {
+        if (event.event === "onSuccess") {
+          done();
+          onSuccess();
+        } else if (event.event === "onFail") {
+          done();
+          debugPrint("ad错误");
+          debugPrint(JSON.stringify(event));
+          onFail(messageOf(event));
+        }
+      },
+      onFail,
+    );
+  }
+
+  /** Requests the splash advert; its close or its failure is the operation's last event. */
+  loadSplash(callbacks: SplashAdCallbacks): StopListening {
+    if (!AdSwitch.isOn) {
+      callbacks.onFail(ADVERT_DISABLED);
+      return () => {};
+    }
+    const plugin = this.plugin;
+    if (!plugin) {
+      callbacks.onFail(ADVERT_NOT_INITIALIZED);
+      return () => {};
+    }
+    return this.operation(
+      plugin,
+      "loadSplash",
+      buildSettings.advertSplashSlotId,
+      (event, done) => {
+        switch (event.event) {
+          case "onAdShow":
+            callbacks.onShow(eCpmOf(event));
+            return;
+          case "onAdClick":
+            callbacks.onClick();
+            return;
+          case "onAdClose":
+            done();
+            callbacks.onClose();
+            return;
+          case "onError":
+            done();
+            callbacks.onFail(messageOf(event));
+            return;
+        }
+      },
+      callbacks.onFail,
+    );
+  }
+
+  /**
+   * Listens first, then sends the method. The listener hears only its own events and goes away
+   * with the last one; a method the channel refuses ends the operation as a failure.
+   */
+  private operation(
+    plugin: AdvertPlugin,
+    method: "init" | "loadSplash",
+    codeId: string,
+    onEvent: (event: AdvertEvent, done: () => void) => void,
+    onFail: (message: string) => void,
+  ): StopListening {
+    let stop: (() => void) | undefined;
+    let finished = false;
+    const done = () => {
+      finished = true;
+      stop?.();
+      stop = undefined;
+    };
+    stop = plugin.listen((event) => {
+      if (!finished) onEvent(event, done);
+    });
+    plugin.invokeMethod(method, { codeId }).catch((error: unknown) => {
+      if (finished) return;
+      done();
+      debugPrintError(`[AdManager] ${method} could not be sent: `, error);
+      onFail(error instanceof Error ? error.message : String(error));
+    });
+    return done;
+  }
+
+  static resetForTests(): void {
+    AdManager._instance = undefined;
+  }
+}

@@ -1,0 +1,53 @@
+import {
+  ADVERT_EVENT_CHANNEL,
+  ADVERT_METHOD_CHANNEL,
+  AdvertEventChannel,
+  type AdvertEventListener,
+  type AdvertMethod,
+  type AdvertPlugin,
+} from "./advertSdkChannel";
+import { FakeAdvertPlugin } from "./advertSdkFake";
+
+export * from "./advertSdkChannel";
+
+/**
+ * The browser has no advert SDK: every start fails and every advert fails, so callers move on
+ * at once. It never pretends an advert was shown.
+ */
+export class UnavailableAdvertPlugin implements AdvertPlugin {
+  readonly methodChannel = ADVERT_METHOD_CHANNEL;
+  readonly eventChannel = ADVERT_EVENT_CHANNEL;
+  private readonly channel = new AdvertEventChannel();
+
+  async invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void> {
+    if (method === "init") {
+      const message =
+        args.codeId === ""
+          ? "advert app id is not configured"
+          : "advert sdk is not available in this browser";
+      this.channel.emit({ event: "onFail", message });
+    } else {
+      this.channel.emit({ event: "onError", message: "advert sdk is not available in this browser" });
+    }
+  }
+
+  listen(listener: AdvertEventListener): () => void {
+    return this.channel.listen(listener);
+  }
+}
+
+let factory: (() => AdvertPlugin) | undefined;
+
+/**
+ * A new plugin connection. The test build (VITE_E2E_HOOKS=1) talks to the controllable fake so the
+ * browser tests can drive every advert path; every other build to the unavailable SDK.
+ */
+export function createAdvertPlugin(): AdvertPlugin {
+  if (factory) return factory();
+  if (import.meta.env.VITE_E2E_HOOKS === "1") return FakeAdvertPlugin.forTestBuild();
+  return new UnavailableAdvertPlugin();
+}
+
+export function setAdvertPluginFactoryForTests(next: (() => AdvertPlugin) | undefined): void {
+  factory = next;
+}

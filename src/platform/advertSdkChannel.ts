@@ -1,0 +1,48 @@
+/** The advert SDK's method channel and the event channel it answers on. */
+export const ADVERT_METHOD_CHANNEL = "com.tb.mob";
+export const ADVERT_EVENT_CHANNEL = "com.tb.mob/event_";
+
+export type AdvertMethod = "init" | "loadSplash";
+
+/** One event of the event channel; its name is in "event", its data in the other members. */
+export interface AdvertEvent {
+  readonly event: string;
+  readonly [member: string]: unknown;
+}
+
+export type AdvertEventListener = (event: AdvertEvent) => void;
+
+/** The connection to the host's advert SDK: its method channel and its event channel. */
+export interface AdvertPlugin {
+  readonly methodChannel: string;
+  readonly eventChannel: string;
+  /** Sends a method; the SDK answers only through the event channel. */
+  invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void>;
+  /** Starts listening to the event channel; the returned function stops it. */
+  listen(listener: AdvertEventListener): () => void;
+}
+
+/** A small event channel shared by the implementations: listeners in order of arrival. */
+export class AdvertEventChannel {
+  private readonly listeners = new Set<AdvertEventListener>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  listen(listener: AdvertEventListener): () => void {
+    // a wrapper per call: the same function listening twice is two listeners
+    const entry: AdvertEventListener = (event) => listener(event);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** Delivered later, the way a platform channel delivers: never inside the sender's call. */
+  emit(event: AdvertEvent): void {
+    setTimeout(() => {
+      for (const listener of [...this.listeners]) listener(event);
+    }, 0);
+  }
+}

@@ -1,0 +1,161 @@
+import {
+  ADVERT_EVENT_CHANNEL,
+  ADVERT_METHOD_CHANNEL,
+  AdvertEventChannel,
+  type AdvertEventListener,
+  type AdvertMethod,
+  type AdvertPlugin,
+} from "./advertSdkChannel";
+
+/** How the fake SDK answers. Every path of the splash advert can be driven with it. */
+export interface AdvertFakeScript {
+  /** SDK start: "onSuccess", "onSuccess" twice, "onFail", or no answer at all. */
+  init?: "success" | "successTwice" | "fail" | "hang";
+  /**
+   * Splash advert: shown and closed by itself after `closeAfterMs`; shown until its close button;
+   * "onError"; or no answer at all.
+   */
+  splash?: "showThenClose" | "show" | "error" | "hang";
+  closeAfterMs?: number;
+  eCPM?: number;
+}
+
+/** The test build's handle: a browser test sets `script` before the app loads and reads `calls`. */
+export interface AdvertFakeHandle {
+  script?: AdvertFakeScript;
+  calls?: string[];
+}
+
+declare global {
+  interface Window {
+    __corvanaAdvert?: AdvertFakeHandle;
+  }
+}
+
+export const FAKE_ADVERT_LABEL = "开屏广告";
+
+/** A controllable stand-in of the host's advert SDK, with a full-screen advert in the page. */
+export class FakeAdvertPlugin implements AdvertPlugin {
+  readonly methodChannel = ADVERT_METHOD_CHANNEL;
+  readonly eventChannel = ADVERT_EVENT_CHANNEL;
+  readonly channel = new AdvertEventChannel();
+  readonly calls: Array<{ method: AdvertMethod; codeId: string }> = [];
+  private overlay: HTMLElement | undefined;
+  private onScreen = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly script: () => AdvertFakeScript = () => ({})) {}
+
+  /** The fake of the test build, scripted from `window.__corvanaAdvert`. */
+  static forTestBuild(): FakeAdvertPlugin {
+    const handle = (): AdvertFakeHandle => {
+      window.__corvanaAdvert ??= {};
+      return window.__corvanaAdvert;
+    };
+    const plugin = new FakeAdvertPlugin(() => handle().script ?? {});
+    const record = plugin.invokeMethod.bind(plugin);
+    plugin.invokeMethod = async (method, args) => {
+      const h = handle();
+      h.calls ??= [];
+      h.calls.push(method);
+      return record(method, args);
+    };
+    return plugin;
+  }
+
+  get listenerCount(): number {
+    return this.channel.listenerCount;
+  }
+
+  get advertShown(): boolean {
+    return this.onScreen;
+  }
+
+  listen(listener: AdvertEventListener): () => void {
+    return this.channel.listen(listener);
+  }
+
+  async invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void> {
+    this.calls.push({ method, codeId: args.codeId });
+    const script = this.script();
+    if (method === "init") {
+      switch (script.init ?? "success") {
+        case "success":
+          this.channel.emit({ event: "onSuccess" });
+          return;
+        case "successTwice":
+          this.channel.emit({ event: "onSuccess" });
+          this.channel.emit({ event: "onSuccess" });
+          return;
+        case "fail":
+          this.channel.emit({ event: "onFail", message: "fake sdk start refused" });
+          return;
+        case "hang":
+          return;
+      }
+    }
+    switch (script.splash ?? "showThenClose") {
+      case "showThenClose":
+        this.show(script.eCPM ?? 120);
+        this.closeTimer = setTimeout(() => this.close(), script.closeAfterMs ?? 1000);
+        return;
+      case "show":
+        this.show(script.eCPM ?? 120);
+        return;
+      case "error":
+        this.channel.emit({ event: "onError", message: "fake splash advert failed" });
+        return;
+      case "hang":
+        return;
+    }
+  }
+
+  /** The user taps the advert. */
+  click(): void {
+    if (!this.onScreen) return;
+    this.channel.emit({ event: "onAdClick" });
+  }
+
+  /** The advert goes away (its close button, or its own time is up). */
+  close(): void {
+    if (!this.onScreen) return;
+    this.onScreen = false;
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    this.overlay?.remove();
+    this.overlay = undefined;
+    this.channel.emit({ event: "onAdClose" });
+  }
+
+  private show(eCPM: number): void {
+    // without a page to draw on (Node tests) the advert is on screen all the same: the events are what the app hears
+    this.overlay = this.drawOverlay();
+    this.onScreen = true;
+    this.channel.emit({ event: "onAdShow", eCPM });
+  }
+
+  private drawOverlay(): HTMLElement | undefined {
+    if (typeof document === "undefined" || !document.body) return undefined;
+    const overlay = document.createElement("div");
+    overlay.setAttribute("role", "dialog");
+    overlay.setAttribute("aria-label", FAKE_ADVERT_LABEL);
+    overlay.style.cssText =
+      "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;" +
+      "background:linear-gradient(160deg,#2d3a8c,#f4a460);color:#fff;font-size:28px;font-weight:600;";
+    const text = document.createElement("button");
+    text.type = "button";
+    text.textContent = "测试广告";
+    text.style.cssText = "all:unset;padding:40px;cursor:pointer;";
+    text.addEventListener("click", () => this.click());
+    const close = document.createElement("button");
+    close.type = "button";
+    close.textContent = "关闭广告";
+    close.style.cssText =
+      "position:absolute;top:48px;right:20px;padding:6px 14px;border:0;border-radius:14px;" +
+      "background:rgba(0,0,0,.45);color:#fff;font-size:14px;";
+    close.addEventListener("click", () => this.close());
+    overlay.append(text, close);
+    document.body.append(overlay);
+    return overlay;
+  }
+}
