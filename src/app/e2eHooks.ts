@@ -1,6 +1,9 @@
 import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import type { ChapterRequester, ChapterRequestOptions, MusicControlVM } from "../player/MusicControlVM";
 import { PlaybackIntentState } from "../player/PlaybackIntentState";
+import type { SleepTimerService } from "../player/SleepTimerService";
+import type { YouthModeManager } from "../settings/youth/YouthModeManager";
+import type { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
 
 /**
  * Test-only handles for the browser tests, installed only in a build made with VITE_E2E_HOOKS=1.
@@ -15,6 +18,12 @@ export interface E2eHooks {
   chapterRequest(): Promise<MusicControlVM>;
   /** Whether an unlock or purchase flow holds playback back. */
   purchaseHold(): boolean;
+  /** Keeps `token` as the session's access token, where the app keeps it ("userinfo" box). */
+  useAccessToken(token: string): Promise<void>;
+  /** The app-wide youth-mode manager and usage tracker. */
+  youthMode(): Promise<{ manager: YouthModeManager; tracker: YouthModeUsageTracker }>;
+  /** The app-wide sleep timer of the player providers. */
+  sleepTimer(): Promise<SleepTimerService>;
 }
 
 declare global {
@@ -77,5 +86,21 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return MusicControlVM.appWide;
     },
     purchaseHold: () => PlaybackIntentState.purchaseHold,
+    async useAccessToken(token: string) {
+      const { UserInfoBox } = await import("../data/UserInfoBox");
+      await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, token);
+    },
+    async youthMode() {
+      const { YouthModeManager } = await import("../settings/youth/YouthModeManager");
+      const { YouthModeUsageTracker } = await import("../settings/youth/YouthModeUsageTracker");
+      return { manager: YouthModeManager.instance, tracker: YouthModeUsageTracker.instance };
+    },
+    async sleepTimer() {
+      const { AppProviders } = await import("./AppProviders");
+      const { SleepTimerService } = await import("../player/SleepTimerService");
+      const found = AppProviders.player.find((e) => e.type === SleepTimerService)?.instance;
+      if (!(found instanceof SleepTimerService)) throw new Error("no sleep timer provided");
+      return found;
+    },
   };
 }
