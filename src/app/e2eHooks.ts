@@ -24,7 +24,16 @@ export interface E2eHooks {
   youthMode(): Promise<{ manager: YouthModeManager; tracker: YouthModeUsageTracker }>;
   /** The app-wide sleep timer of the player providers. */
   sleepTimer(): Promise<SleepTimerService>;
+  /** Pushes a page that no screen of the build opens yet, by its registered name; false when unknown. */
+  openPage(name: string): Promise<boolean>;
+  /** Signs in the way the login pages do: the session holder's `saveUser` with this access token. */
+  signIn(accessToken: string): Promise<void>;
 }
+
+// Pages reached only through screens that come later: loading the module registers the page.
+const pagesByName: Record<string, () => Promise<unknown>> = {
+  PlayHistoryPage: () => import("../catalogue/history/PlayHistoryPage"),
+};
 
 declare global {
   interface Window {
@@ -94,6 +103,23 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { YouthModeManager } = await import("../settings/youth/YouthModeManager");
       const { YouthModeUsageTracker } = await import("../settings/youth/YouthModeUsageTracker");
       return { manager: YouthModeManager.instance, tracker: YouthModeUsageTracker.instance };
+    },
+    async openPage(name: string) {
+      await pagesByName[name]?.();
+      const { createPage } = await import("../common/navigation/pageRegistry");
+      const { NavigatorUtil } = await import("../common/navigation/NavigatorUtil");
+      const page = createPage(name, {});
+      if (!page) return false;
+      void NavigatorUtil.push(page, undefined, { name });
+      return true;
+    },
+    async signIn(accessToken: string) {
+      const { AppProviders } = await import("./AppProviders");
+      const { UserViewModel } = await import("./session/UserViewModel");
+      const { UserEntity } = await import("../models/UserEntity");
+      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
+      await holder.saveUser(new UserEntity({ accessToken }));
     },
     async sleepTimer() {
       const { AppProviders } = await import("./AppProviders");

@@ -14,6 +14,9 @@ export class PlayHistoryViewModel extends RefreshListViewModel<AlbumDetailModel>
 
   constructor(private readonly load: HistoryPageLoader = loadFromServer) {
     super();
+    // Busy from the start: before the first page has come there is no list, so no footer of
+    // one that could ask for page 2 ahead of page 1.
+    this.setBusy(true);
   }
 
   override get pageSize(): number {
