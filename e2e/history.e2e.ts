@@ -73,7 +73,10 @@ async function sentPages(): Promise<unknown[]> {
 }
 
 /** The app past consent with the play-history page on top; signed in unless told otherwise. */
-async function openHistoryPage(viewport = PHONE, signedIn = true): Promise<{ page: Page; lines: string[] }> {
+async function openHistoryPage(
+  viewport: { width: number; height: number } = PHONE,
+  signedIn = true,
+): Promise<{ page: Page; lines: string[] }> {
   const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   const lines: string[] = [];
