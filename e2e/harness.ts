@@ -80,4 +80,14 @@ export async function openAppWithConsent(page: Page): Promise<void> {
     .getByText("正在准备应用...")
     .waitFor({ state: "detached" })
     .catch(() => {});
+  await passSplash(page);
+}
+
+/** Waits until the splash has handed over to the main page, skipping the first start's section choice. */
+export async function passSplash(page: Page): Promise<void> {
+  const home = page.getByRole("main", { name: "首页" });
+  const choice = page.getByRole("region", { name: "选择板块" });
+  await home.or(choice).first().waitFor({ timeout: 15_000 });
+  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
+  await home.waitFor({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, control, launchBrowser, phoneContext, SMALL_PHONE } from "./harness";
+import { acceptConsent, control, launchBrowser, passSplash, phoneContext, SMALL_PHONE } from "./harness";
 
 const STARTUP_ORDER = [
   "[Startup] Image cache limits configured after consent",
@@ -38,7 +38,7 @@ describe("start-up after consent", () => {
   it("brings the services up in order and shows the first page", async () => {
     const { page, lines } = await freshApp();
     await acceptConsent(page);
-    await home(page).waitFor();
+    await passSplash(page);
     expect(startupLines(lines)).toEqual(STARTUP_ORDER);
     expect(lines).toContain("板块启动初始化完成: public, 来源=默认第一项");
     // nobody is signed in on a fresh profile: no youth-mode request at start
@@ -51,7 +51,7 @@ describe("start-up after consent", () => {
   it("shows the first page at 360x800 too", async () => {
     const { page } = await freshApp(SMALL_PHONE);
     await acceptConsent(page);
-    await home(page).waitFor();
+    await passSplash(page);
     const box = await home(page).boundingBox();
     expect(box).toMatchObject({ width: 360, height: 800 });
     await page.context().close();
@@ -67,7 +67,7 @@ describe("start-up after consent", () => {
     await page.screenshot({ path: ".test-results/startup-retry-390.png" });
 
     await page.getByRole("button", { name: "重试" }).click();
-    await home(page).waitFor();
+    await passSplash(page);
     expect(startupLines(lines).filter((l) => l === "[Startup] AudioService.init finished")).toHaveLength(1);
     expect(await page.locator("audio").count()).toBe(1);
     await page.context().close();
