@@ -1,40 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningDevService } from "../../../devservice/server";
+import { describe, expect, it } from "vitest";
 import type { CouponModel, UserMessage } from "../../models/AccountModels";
 import type { ArticleCategoryModel, ArticleModel } from "../../models/ArticleModels";
 import type { MemberProfile } from "../../models/MemberProfile";
 import type { MemberCouponModel } from "../../models/OrderPriceModel";
 import { UserEntity } from "../../models/UserEntity";
 import { JsonFormatError } from "../json";
-import type { NetTestKit } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import { isNoData } from "./ApiResult";
 import {
+  apiTestContext,
   check,
   control,
-  endSession,
   equals,
-  freshSession,
   type MethodRow,
+  noData,
   runMethodRow,
   scriptReply,
-  startService,
   throws,
 } from "./apiTestKit";
 
-let service: RunningDevService;
-let kit: NetTestKit;
 const api = () => ApiRegistry.instance;
-const noData = check((r) => expect(isNoData(r)).toBe(true));
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  kit = await freshSession(service);
-});
-afterEach(endSession);
+const ctx = apiTestContext();
 
 const login = { telephone: "13800000001", captcha: "123456", zone: "" };
 const sms = { telephone: "13800000001", businessType: "sms_send_validate" };
@@ -382,7 +369,7 @@ describe("account, member and history services against the stand-in", () => {
   it.each([...accountRows, ...memberRows, ...historyRows].map((r) => [r.name, r] as const))(
     "%s",
     async (_name, row) => {
-      await runMethodRow({ service, kit }, row);
+      await runMethodRow(ctx, row);
     },
   );
 
@@ -397,9 +384,9 @@ describe("account, member and history services against the stand-in", () => {
     const image = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
     const record = await api().accountApi.uploadImage(image, "/storage/pics/avatar.png");
     expect(record).toMatchObject({ name: "avatar.png", size: 4 });
-    const sent = kit.sentRequests.at(-1)?.body as FormData;
+    const sent = ctx.kit.sentRequests.at(-1)?.body as FormData;
     expect((sent.get("file") as File).name).toBe("avatar.png");
-    const res = await fetch(`${service.url}${String(record?.url)}`);
+    const res = await fetch(`${ctx.service.url}${String(record?.url)}`);
     expect(res.headers.get("content-type")).toBe("image/png");
   });
 
@@ -427,7 +414,7 @@ describe("account, member and history services against the stand-in", () => {
       [101, 101002, 5, "三体"],
     ]);
     await expect(api().attentionApi.getMyHistory({ pageNumber: 1, pageSize: 50 })).resolves.toHaveLength(1);
-    await control(service, "next", { path: "/app/api/history/memberhistory/myHistory", code: 1 });
+    await control(ctx.service, "next", { path: "/app/api/history/memberhistory/myHistory", code: 1 });
     await expect(api().attentionApi.getMyHistory({ pageNumber: 1, pageSize: 50 })).resolves.toEqual([]);
   });
 
@@ -435,28 +422,28 @@ describe("account, member and history services against the stand-in", () => {
     [
       "no connectivity",
       async () => {
-        kit.connectivity.connected = false;
+        ctx.kit.connectivity.connected = false;
       },
     ],
-    ["an HTTP 500", () => control(service, "next", { path: "/app/api/playrecord/save", status: 500 })],
+    ["an HTTP 500", () => control(ctx.service, "next", { path: "/app/api/playrecord/save", status: 500 })],
   ])("the play record and history uploads give null for %s", async (_name, fail) => {
     await fail();
     await expect(api().historyApi.savePlayRecord(playRecord)).resolves.toBeNull();
-    await control(service, "next", { path: "/app/api/history/memberhistory/saveList", status: 500 });
+    await control(ctx.service, "next", { path: "/app/api/history/memberhistory/saveList", status: 500 });
     await expect(api().historyApi.saveHistoryList([{ toJson: () => ({ ...record }) }])).resolves.toBeNull();
   });
 
   it("a play record without an update time is sent with the current time", async () => {
     const before = Date.now();
     await api().historyApi.savePlayRecord({ ...playRecord, updateDate: null });
-    const sent = kit.sentRequests.at(-1)?.body as { updateDate: number };
+    const sent = ctx.kit.sentRequests.at(-1)?.body as { updateDate: number };
     expect(sent.updateDate).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(sent.updateDate)).toBe(true);
   });
 
   it("a message page with empty or null records is empty", async () => {
     for (const records of [[], null]) {
-      await scriptReply(service, "/fcapi/app/business/app/ufc/userMessage/page", {
+      await scriptReply(ctx.service, "/fcapi/app/business/app/ufc/userMessage/page", {
         code: 200,
         data: { records },
       });

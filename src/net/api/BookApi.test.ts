@@ -1,41 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningDevService } from "../../../devservice/server";
+import { describe, expect, it } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { HttpFailure } from "../HttpFailure";
 import { JsonFormatError } from "../json";
-import type { NetTestKit } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import { ApiRequestError } from "./ApiResult";
 import {
+  apiTestContext,
   check,
   control,
-  endSession,
   equals,
-  freshSession,
   type MethodRow,
   runMethodRow,
   scriptReply,
-  startService,
   throws,
 } from "./apiTestKit";
 import { BookApi } from "./BookApi";
 import { PaymentApiException } from "./PaymentApiException";
 
-let service: RunningDevService;
-let kit: NetTestKit;
 const api = () => ApiRegistry.instance;
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  BookApi.resetForTests();
-  kit = await freshSession(service);
-});
-afterEach(endSession);
+const ctx = apiTestContext(() => BookApi.resetForTests());
 
 const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 };
 const attention = {
@@ -160,11 +146,11 @@ const rows: MethodRow[] = [
 
 describe("album, chapter, purchase and recharge services against the stand-in", () => {
   it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
-    await runMethodRow({ service, kit }, row);
+    await runMethodRow(ctx, row);
   });
 
   it("a strict failure without a message names the operation", async () => {
-    await scriptReply(service, "/app/api/book/detail", { code: 1 });
+    await scriptReply(ctx.service, "/app/api/book/detail", { code: 1 });
     await expect(api().bookApi.albumDetail({ id: 101 })).rejects.toThrow(
       new ApiRequestError("albumDetail 请求失败"),
     );
@@ -174,14 +160,14 @@ describe("album, chapter, purchase and recharge services against the stand-in", 
     ["a null list", { list: null }],
     ["a list instead of an object", [{ price: 0 }]],
   ])("getChapterList refuses %s", async (_name, data) => {
-    await scriptReply(service, "/app/api/book/chapterAll", { code: 200, data });
+    await scriptReply(ctx.service, "/app/api/book/chapterAll", { code: 200, data });
     await expect(api().bookApi.getChapterList({ id: 101 })).rejects.toThrow(
       "getChapterList 响应 list 为空或格式错误",
     );
   });
 
   it("the receipt confirmation raises PaymentApiException for HTTP 404 only", async () => {
-    await control(service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 404 });
+    await control(ctx.service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 404 });
     const error = await api()
       .rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" })
       .catch((e: unknown) => e);
@@ -189,7 +175,7 @@ describe("album, chapter, purchase and recharge services against the stand-in", 
     expect(String(error)).toBe(
       "PaymentApiException: 充值验签接口(verifyReceiptFinish)返回 404，请检查服务器地址或路由配置。",
     );
-    await control(service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 502 });
+    await control(ctx.service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 502 });
     await expect(api().rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" })).resolves.toBeNull();
   });
 
@@ -234,7 +220,8 @@ describe("shared chapter requests", () => {
   });
 
   it("identical calls in flight share one request; a later call sends a new one", async () => {
-    const sent = () => kit.sentRequests.filter((r) => r.path === "/app/api/book/audioChapterDetail").length;
+    const sent = () =>
+      ctx.kit.sentRequests.filter((r) => r.path === "/app/api/book/audioChapterDetail").length;
     const a = api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101002 });
     const b = api().bookApi.getChapterDetail({ bookId: 101, chapterId: 101002 });
     expect(b).toBe(a);
@@ -246,7 +233,11 @@ describe("shared chapter requests", () => {
   });
 
   it("a failed request leaves the table, and a cancel handle bypasses it", async () => {
-    await control(service, "next", { path: "/app/api/book/audioChapterDetail", code: 1, msg: "章节维护中" });
+    await control(ctx.service, "next", {
+      path: "/app/api/book/audioChapterDetail",
+      code: 1,
+      msg: "章节维护中",
+    });
     const params = { bookId: 101, chapterId: 101003 };
     await expect(api().bookApi.getChapterDetail(params)).rejects.toThrow("章节维护中");
     await expect(api().bookApi.getChapterDetail(params)).resolves.toBeInstanceOf(ChapterDetailModel);

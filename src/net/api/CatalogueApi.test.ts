@@ -1,41 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningDevService } from "../../../devservice/server";
+import { describe, expect, it } from "vitest";
 import { SpUtil } from "../../data/SpUtil";
 import { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import type { AlbumDetailModel, AnchorModel } from "../../models/AlbumDetailModel";
 import type { ArticleGoodsModel } from "../../models/ArticleModels";
 import type { MallCategoryModel, MarketingCategoryModel } from "../../models/CatalogueModels";
 import { JsonFormatError } from "../json";
-import type { NetTestKit } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
-import { isNoData } from "./ApiResult";
 import {
+  apiTestContext,
   check,
-  endSession,
   equals,
-  freshSession,
   type MethodRow,
+  noData,
   runMethodRow,
   scriptReply,
-  startService,
   throws,
 } from "./apiTestKit";
 
-let service: RunningDevService;
-let kit: NetTestKit;
 const api = () => ApiRegistry.instance;
-const noData = check((r) => expect(isNoData(r)).toBe(true));
 const ids = (list: Array<{ id: number | null }>) => list.map((x) => x.id);
 const page = { pageNumber: 1, pageSize: 50 };
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  kit = await freshSession(service);
-});
-afterEach(endSession);
+const ctx = apiTestContext();
 
 /** A page-of-models row: the list under data "list", empty for every failure. */
 function pageRow(
@@ -298,7 +284,7 @@ const rows: MethodRow[] = [
 
 describe("catalogue, follow and goods services against the stand-in", () => {
   it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
-    await runMethodRow({ service, kit }, row);
+    await runMethodRow(ctx, row);
   });
 
   it("follows, subscriptions and purchases show up in the member's lists", async () => {
@@ -328,7 +314,7 @@ describe("catalogue, follow and goods services against the stand-in", () => {
   });
 
   it("a page whose list holds a non-object fails the whole call", async () => {
-    await scriptReply(service, "/app/api/index/rank", { code: 200, data: { list: [{ id: 1 }, 7] } });
+    await scriptReply(ctx.service, "/app/api/index/rank", { code: 200, data: { list: [{ id: 1 }, 7] } });
     await expect(api().rankApi.getRankList({ rankType: "rank_audio_day", ...page })).rejects.toThrow(
       JsonFormatError,
     );
@@ -336,7 +322,7 @@ describe("catalogue, follow and goods services against the stand-in", () => {
 
   it("banners with code 200 and data null or [] are empty", async () => {
     for (const data of [null, []]) {
-      await scriptReply(service, "/app/api/advert/banner", { code: 200, data });
+      await scriptReply(ctx.service, "/app/api/advert/banner", { code: 200, data });
       await expect(api().attentionApi.getAdvertBanner({ slug: "start_launcher_ad" })).resolves.toEqual([]);
     }
   });

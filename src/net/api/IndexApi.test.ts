@@ -1,39 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningDevService } from "../../../devservice/server";
+import { describe, expect, it } from "vitest";
 import type { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
 import { NewUserGiftResult } from "../../models/MemberProfile";
 import { RegionEntity } from "../../models/RegionEntity";
 import type { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { HttpFailure } from "../HttpFailure";
 import { JsonFormatError } from "../json";
-import { headerValue, type NetTestKit } from "../netTestKit";
+import { headerValue } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
-import { isNoData } from "./ApiResult";
 import {
+  apiTestContext,
   check,
-  endSession,
   equals,
-  freshSession,
   type MethodRow,
+  noData,
   runMethodRow,
   scriptReply,
-  startService,
   throws,
 } from "./apiTestKit";
 
-let service: RunningDevService;
-let kit: NetTestKit;
 const api = () => ApiRegistry.instance;
-const noData = check((r) => expect(isNoData(r)).toBe(true));
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  kit = await freshSession(service);
-});
-afterEach(endSession);
+const ctx = apiTestContext();
 
 const rows: MethodRow[] = [
   {
@@ -139,27 +126,27 @@ const rows: MethodRow[] = [
 
 describe("start-up, section and home services against the stand-in", () => {
   it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
-    await runMethodRow({ service, kit }, row);
+    await runMethodRow(ctx, row);
   });
 
   it("the section list goes without a section header and without touching the UI", async () => {
     await api().indexApi.getEnabledSections();
-    const sent = kit.sentRequests.at(-1);
+    const sent = ctx.kit.sentRequests.at(-1);
     expect(sent?.extra).toMatchObject({ skipSectionTypeHeader: true, skipResponseUi: true });
     expect(headerValue(sent?.headers ?? [], "sectionType")).toBeUndefined();
   });
 
   it("a flash-sale page without a list is empty, and the home plates of a code 1 are null", async () => {
-    await scriptReply(service, "/app/api/anchor/campaign/seckillLimitQty", { code: 200, data: {} });
+    await scriptReply(ctx.service, "/app/api/anchor/campaign/seckillLimitQty", { code: 200, data: {} });
     await expect(api().indexApi.getSeckillCampaigns({})).resolves.toEqual([]);
-    await scriptReply(service, "/app/api/index/indexMain", { code: 1, data: [] });
+    await scriptReply(ctx.service, "/app/api/index/indexMain", { code: 1, data: [] });
     await expect(api().indexApi.getIndexMain()).resolves.toBeNull();
-    await scriptReply(service, "/app/api/index/indexMain", { code: 1, data: [] });
+    await scriptReply(ctx.service, "/app/api/index/indexMain", { code: 1, data: [] });
     await expect(api().categoryApi.getIndexMain()).resolves.toEqual([]);
   });
 
   it("a code sent as the text 200 is no success", async () => {
-    await scriptReply(service, "/app/api/marketing/bur", { code: "200", msg: "", data: { type: "x" } });
+    await scriptReply(ctx.service, "/app/api/marketing/bur", { code: "200", msg: "", data: { type: "x" } });
     await expect(api().indexApi.getNewUserGift({ isNew: true })).rejects.toBeInstanceOf(HttpFailure);
   });
 });

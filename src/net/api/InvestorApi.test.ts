@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RunningDevService } from "../../../devservice/server";
+import { describe, expect, it, vi } from "vitest";
 import {
   AuthDetailEntity,
   type InvestmentPanelModel,
@@ -7,23 +6,18 @@ import {
 } from "../../models/InvestorModels";
 import { LogService } from "../../telemetry/LogService";
 import { JsonFormatError } from "../json";
-import type { NetTestKit } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import { pathSegment } from "./apiSupport";
 import {
+  apiTestContext,
   check,
-  endSession,
   equals,
-  freshSession,
   type MethodRow,
   runMethodRow,
   scriptReply,
-  startService,
   throws,
 } from "./apiTestKit";
 
-let service: RunningDevService;
-let kit: NetTestKit;
 const api = () => ApiRegistry.instance;
 const TAX = "/fcapi/app/business/ufc/app/taxInfo";
 const ID_CARD = "330106199001011234";
@@ -47,14 +41,7 @@ const activation = {
 };
 const alipayUpdate = { alipayName: "张测试", idCardNo: ID_CARD, alipayNo: "new@example.invalid", id: 3 };
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  kit = await freshSession(service);
-});
-afterEach(endSession);
+const ctx = apiTestContext();
 
 async function seedDetail(): Promise<AuthDetailEntity> {
   const detail = await api().authApi.getAuthDetail();
@@ -184,14 +171,14 @@ const rows: MethodRow[] = [
 
 describe("investor authentication, payee and investment services against the stand-in", () => {
   it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
-    await runMethodRow({ service, kit }, row);
+    await runMethodRow(ctx, row);
   });
 
   it("the activation submit sends the record's JSON form with the JSON header", async () => {
     const detail = await seedDetail();
     const data = await api().authApi.getActivateSubmit(detail);
     expect(data).toEqual({ userId: 10001, openId: "open-10001", isInvestor: 1 });
-    const sent = kit.sentRequests.at(-1);
+    const sent = ctx.kit.sentRequests.at(-1);
     expect(sent?.path).toBe("/fcapi/app/business/ufc/app/auth/activate");
     expect(sent?.body).toEqual(detail.toJson());
     expect(sent?.headers.get("Content-Type")).toBe("application/json");
@@ -199,7 +186,7 @@ describe("investor authentication, payee and investment services against the sta
 
   it("the activation logs keep identity-card and phone numbers and the authorization out", async () => {
     await api().authApi.getActivateAuth({ ...activation });
-    const records = JSON.stringify(kit.logsOf("info"));
+    const records = JSON.stringify(ctx.kit.logsOf("info"));
     expect(records).toContain("🚀 API.getActivateAuth 开始调用");
     expect(records).toContain("✅ API.getActivateAuth 成功");
     expect(records).toContain("***隐私保护***");
@@ -210,7 +197,7 @@ describe("investor authentication, payee and investment services against the sta
 
   it("an activation with code 200 and no data logs the warning and gives null", async () => {
     const warning = vi.spyOn(LogService.instance, "warning").mockImplementation(() => {});
-    await scriptReply(service, "/app/api/memberauth/activate", { code: 200, msg: "" });
+    await scriptReply(ctx.service, "/app/api/memberauth/activate", { code: 200, msg: "" });
     await expect(api().authApi.getActivateAuth({ ...activation })).resolves.toBeNull();
     expect(warning).toHaveBeenCalledWith(
       "⚠️ API.getActivateAuth 返回无效数据",
@@ -221,7 +208,7 @@ describe("investor authentication, payee and investment services against the sta
 
   it("an activation error is logged and raised again", async () => {
     const error = vi.spyOn(LogService.instance, "error").mockImplementation(() => {});
-    kit.connectivity.connected = false;
+    ctx.kit.connectivity.connected = false;
     await expect(
       api().authApi.getActivateSubmit(new AuthDetailEntity({ idCardNo: ID_CARD })),
     ).rejects.toBeDefined();
@@ -244,6 +231,6 @@ describe("investor authentication, payee and investment services against the sta
 
   it("an id that carries a path stays inside its segment", async () => {
     await api().taxInfoApi.getRealNameUrl({ id: "../../x" });
-    expect(kit.sentRequests.at(-1)?.path).toBe(`${TAX}/alipay/auth/realNameUrl/..%2F..%2Fx/`);
+    expect(ctx.kit.sentRequests.at(-1)?.path).toBe(`${TAX}/alipay/auth/realNameUrl/..%2F..%2Fx/`);
   });
 });

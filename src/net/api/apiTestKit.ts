@@ -2,10 +2,11 @@
  * Shared set-up of the API service tests: the stand-in on loopback, the HTTP layer's test kit,
  * and a runner for one table row per service method. Imported by tests only.
  */
-import { expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { type RunningDevService, startDevService } from "../../../devservice/server";
 import type { HttpMethod } from "../HttpTypes";
 import { type NetTestKit, setUpNetTest, signIn, tearDownNetTest } from "../netTestKit";
+import { isNoData } from "./ApiResult";
 
 export const TEST_TOKEN = "test-access-token-10001";
 
@@ -28,6 +29,25 @@ export async function freshSession(service: RunningDevService, signedIn = true):
 }
 
 export const endSession = tearDownNetTest;
+
+/**
+ * Registers the hooks every service test file shares: one stand-in for the whole file, a fresh
+ * signed-in session before each test (after `beforeSession`, for services caching state of their
+ * own). The returned context is filled in by those hooks: read its members inside tests only.
+ */
+export function apiTestContext(beforeSession?: () => void): ApiTestContext {
+  const ctx = {} as ApiTestContext;
+  beforeAll(async () => {
+    ctx.service = await startService();
+  });
+  afterAll(() => ctx.service.close());
+  beforeEach(async () => {
+    beforeSession?.();
+    ctx.kit = await freshSession(ctx.service);
+  });
+  afterEach(endSession);
+  return ctx;
+}
 
 export async function control(
   service: RunningDevService,
@@ -55,6 +75,8 @@ export type Expectation =
 
 export const equals = (value: unknown): Expectation => ({ equals: value });
 export const check = <T>(fn: (result: T) => void): Expectation => ({ check: fn as (r: unknown) => void });
+/** The method answered its "no data" result. */
+export const noData: Expectation = { check: (result) => expect(isNoData(result)).toBe(true) };
 export const throws = (what: RegExp | string | (new (...args: never[]) => Error)): Expectation => ({
   throws: what,
 });
