@@ -3,14 +3,10 @@
  * interceptors' UI and log calls recorded instead of shown or sent. Imported by tests only.
  */
 import { vi } from "vitest";
+import { freshStores } from "../app/testSupport";
 import { SpUtil } from "../data/SpUtil";
-import { UserInfoBox } from "../data/UserInfoBox";
 import { FakeConnectivity, setConnectivityForTests } from "../platform/connectivity";
-import {
-  MemoryKeyValueStore,
-  resetKeyValueStoreFactory,
-  setKeyValueStoreFactory,
-} from "../platform/keyValueStore";
+import { resetKeyValueStoreFactory } from "../platform/keyValueStore";
 import { YouthModeManager } from "../settings/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
 import { AppUrlConfig } from "./AppUrlConfig";
@@ -44,17 +40,7 @@ export interface NetTestKit {
 const originalUi = { ...NetworkUi };
 
 export async function setUpNetTest(origin: string): Promise<NetTestKit> {
-  const stores = new Map<string, MemoryKeyValueStore>();
-  setKeyValueStoreFactory((name) => {
-    let store = stores.get(name);
-    if (!store) {
-      store = new MemoryKeyValueStore();
-      stores.set(name, store);
-    }
-    return store;
-  });
-  SpUtil.resetForTests();
-  UserInfoBox.resetForTests();
+  freshStores();
   YouthModeManager.resetForTests();
   PellmarHttpClient.resetForTests();
   AppUrlConfig.resetForTests();
