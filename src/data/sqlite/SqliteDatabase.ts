@@ -67,23 +67,9 @@ async function runStatement(
   return { rows, changes: sqlite3.changes(db), lastInsertId: sqlite3.last_insert_id(db) };
 }
 
-/** Runs statements straight on the connection; only valid while its caller holds the queue. */
-class DirectExecutor implements SqlExecutor {
-  private active = true;
-
-  constructor(
-    private readonly sqlite3: SQLiteAPI,
-    private readonly handle: number,
-  ) {}
-
-  end(): void {
-    this.active = false;
-  }
-
-  run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
-    if (!this.active) return Promise.reject(new Error("transaction already ended"));
-    return runStatement(this.sqlite3, this.handle, sql, args);
-  }
+/** The executor calls over one way of running a statement: straight, or through the queue. */
+abstract class StatementRunner implements SqlExecutor {
+  protected abstract run(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     await this.run(sql, args);
@@ -100,6 +86,27 @@ class DirectExecutor implements SqlExecutor {
 
   async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
     return (await this.run(sql, args)).changes;
+  }
+}
+
+/** Runs statements straight on the connection; only valid while its caller holds the queue. */
+class DirectExecutor extends StatementRunner {
+  private active = true;
+
+  constructor(
+    private readonly sqlite3: SQLiteAPI,
+    private readonly handle: number,
+  ) {
+    super();
+  }
+
+  end(): void {
+    this.active = false;
+  }
+
+  protected run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
+    if (!this.active) return Promise.reject(new Error("transaction already ended"));
+    return runStatement(this.sqlite3, this.handle, sql, args);
   }
 }
 
@@ -145,37 +152,22 @@ export class Batch {
  * One open connection. Calls run one at a time in the order they were made (the asynchronous
  * module cannot overlap them); a transaction holds the connection for all of its statements.
  */
-export class SqliteDatabase implements SqlExecutor {
+export class SqliteDatabase extends StatementRunner {
   private closed = false;
 
   constructor(
     private readonly engine: SqliteEngine,
     private readonly handle: number,
     readonly path: string,
-  ) {}
+  ) {
+    super();
+  }
 
-  private run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
+  protected run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
     return this.engine.serial.run(() => {
       if (this.closed) throw new Error("database is closed");
       return runStatement(this.engine.sqlite3, this.handle, sql, args);
     });
-  }
-
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    await this.run(sql, args);
-  }
-
-  async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.run(sql, args)).rows;
-  }
-
-  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    const result = await this.run(sql, args);
-    return result.changes > 0 ? result.lastInsertId : 0;
-  }
-
-  async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return (await this.run(sql, args)).changes;
   }
 
   batch(): Batch {
