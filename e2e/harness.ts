@@ -90,4 +90,10 @@ export async function passSplash(page: Page): Promise<void> {
   await home.or(choice).first().waitFor({ timeout: 15_000 });
   if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
   await home.waitFor({ timeout: 15_000 });
+  // the main page slides in over the splash
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
 }
