@@ -251,6 +251,7 @@ describe("the section choice page at first start", () => {
     const vip = l.page.getByRole("dialog", { name: "此内容需要开通职场板块VIP，是否前往开通？" });
     await vip.waitFor();
     await vip.getByRole("button", { name: "前往开通" }).waitFor();
+    await l.page.waitForTimeout(400);
     await l.page.screenshot({ path: ".test-results/section-vip-390.png" });
     await vip.getByRole("button", { name: "取消" }).click();
 
