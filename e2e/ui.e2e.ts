@@ -12,7 +12,7 @@ afterAll(async () => {
 
 type Demo = "list" | "empty" | "error" | "loading";
 
-/** The app past the consent gate with one of the test build's demo pages pushed on the root navigator. */
+/** The app past the consent gate, with one of the test build's demo pages pushed in the demo navigator. */
 async function openDemo(
   demo: Demo,
   viewport: { width: number; height: number } = PHONE,
@@ -36,13 +36,14 @@ async function openDemo(
 /** Waits until no route is still sliding in. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
+    [...document.querySelectorAll(".ui-demo-root .nav-route")].every((el) =>
       el.getAnimations().every((a) => a.playState === "finished"),
     ),
   );
 }
 
-const routeLines = (lines: string[]) => lines.filter((l) => /^(push后|已经pop|pop后)/.test(l));
+// the demo pages' lines only: the app's own pages under the demo log theirs too
+const routeLines = (lines: string[]) => lines.filter((l) => /^(push后|已经pop|pop后).* Demo/.test(l));
 
 describe("stack navigation at the phone viewport", () => {
   it("the browser back button pops the top page; the page below kept its scroll and state", async () => {
@@ -74,7 +75,7 @@ describe("stack navigation at the phone viewport", () => {
   it("pushReplacement slides the new page in and leaves no page behind", async () => {
     const { page } = await openDemo("list");
     await page.getByRole("button", { name: "替换页面" }).click();
-    const replaced = page.locator(".nav-route", { hasText: "替换后的页面" });
+    const replaced = page.locator(".ui-demo-root .nav-route", { hasText: "替换后的页面" });
     await replaced.waitFor();
     const animation = await replaced.evaluate((el) => {
       const style = getComputedStyle(el);
@@ -85,7 +86,7 @@ describe("stack navigation at the phone viewport", () => {
 
     await page.goBack();
     await replaced.waitFor({ state: "detached" });
-    expect(await page.locator(".nav-route").count()).toBe(1);
+    expect(await page.locator(".ui-demo-root .nav-route").count()).toBe(1);
     expect(await page.getByText("演示列表").count()).toBe(0);
     await page.context().close();
   });
@@ -143,8 +144,9 @@ describe("empty, error and loading views", () => {
     ["390", PHONE],
     ["360", SMALL_PHONE],
   ])("look right at %s wide", async (name, viewport) => {
+    const { page } = await openDemo("empty", viewport);
     for (const demo of ["empty", "error", "loading"] as const) {
-      const { page } = await openDemo(demo, viewport);
+      if (demo !== "empty") await page.evaluate((next) => window.__uiDemo?.open(next), demo);
       if (demo === "loading") {
         await page.getByText("加载中...").waitFor();
       } else {
@@ -153,9 +155,10 @@ describe("empty, error and loading views", () => {
         await page.waitForFunction(() =>
           [...document.images].every((img) => img.complete && img.naturalWidth > 0),
         );
-        expect(await page.getByRole("button", { name: "重试" }).count()).toBe(demo === "error" ? 1 : 0);
+        const top = page.locator(".ui-demo-root .nav-route").last();
+        expect(await top.getByRole("button", { name: "重试" }).count()).toBe(demo === "error" ? 1 : 0);
         // the picture is 420 design units wide on a 750-unit screen
-        const width = await page
+        const width = await top
           .locator(".empty-view-image")
           .evaluate((el) => el.getBoundingClientRect().width);
         expect(Math.round(width)).toBe(Math.round((viewport.width * 420) / 750));
@@ -166,7 +169,7 @@ describe("empty, error and loading views", () => {
         await page.getByRole("button", { name: "重试" }).click();
         await page.getByRole("status").filter({ hasText: "重试中" }).waitFor();
       }
-      await page.context().close();
     }
+    await page.context().close();
   });
 });
