@@ -71,34 +71,20 @@ export class AuthAPI {
         paramsData: privateCopy(params, false),
       },
     });
-    try {
-      const response = await httpClient.request("POST", ACTIVATE_SUBMIT_PATH, {
-        data: params ?? undefined,
-        headers: JSON_HEADER,
-      });
-      const data = this.logResponse(
-        "getActivateSubmit",
-        response.status,
-        response.data,
-        response.request.headers.get("Content-Type"),
-      );
-      if (data !== null) {
+    return this.postLogged(
+      "getActivateSubmit",
+      ACTIVATE_SUBMIT_PATH,
+      params ?? undefined,
+      privateCopy(params, false),
+      (data) => {
         const map = isJsonMap(data) ? data : {};
-        LogService.instance.info("✅ API.getActivateSubmit 成功", {
-          tag: TAG,
-          extra: {
-            responseData: maskAuthorization(data),
-            hasUserId: "userId" in map,
-            hasOpenId: "openId" in map,
-            hasIsInvestor: "isInvestor" in map,
-          },
-        });
-      }
-      return data;
-    } catch (error) {
-      this.logFailure("getActivateSubmit", ACTIVATE_SUBMIT_PATH, privateCopy(params, false), error);
-      throw error;
-    }
+        return {
+          hasUserId: "userId" in map,
+          hasOpenId: "openId" in map,
+          hasIsInvestor: "isInvestor" in map,
+        };
+      },
+    );
   }
 
   /** The data holds "authorization", the investor authorization the caller stores on the user. */
@@ -114,32 +100,51 @@ export class AuthAPI {
         parameterCount: Object.keys(params).length,
       },
     });
+    return this.postLogged(
+      "getActivateAuth",
+      ACTIVATE_AUTH_PATH,
+      params,
+      privateCopy(params, true),
+      (data) => {
+        const authorization = isJsonMap(data) ? data.authorization : undefined;
+        return {
+          hasAuthorization: authorization !== undefined && authorization !== null,
+          authorizationLength:
+            authorization === undefined || authorization === null ? 0 : String(authorization).length,
+        };
+      },
+    );
+  }
+
+  /**
+   * Posts `data` as JSON and logs the reply; present data on code 200 is logged as a success
+   * with `successExtra`, a failure is logged with `failureParams` (never the raw numbers) and
+   * raised again.
+   */
+  private async postLogged(
+    operation: string,
+    path: string,
+    data: JsonMap | undefined,
+    failureParams: JsonMap | null,
+    successExtra: (data: unknown) => JsonMap,
+  ): Promise<unknown> {
     try {
-      const response = await httpClient.request("POST", ACTIVATE_AUTH_PATH, {
-        data: params,
-        headers: JSON_HEADER,
-      });
-      const data = this.logResponse(
-        "getActivateAuth",
+      const response = await httpClient.request("POST", path, { data, headers: JSON_HEADER });
+      const result = this.logResponse(
+        operation,
         response.status,
         response.data,
         response.request.headers.get("Content-Type"),
       );
-      if (data !== null) {
-        const authorization = isJsonMap(data) ? data.authorization : undefined;
-        LogService.instance.info("✅ API.getActivateAuth 成功", {
+      if (result !== null) {
+        LogService.instance.info(`✅ API.${operation} 成功`, {
           tag: TAG,
-          extra: {
-            responseData: maskAuthorization(data),
-            hasAuthorization: authorization !== undefined && authorization !== null,
-            authorizationLength:
-              authorization === undefined || authorization === null ? 0 : String(authorization).length,
-          },
+          extra: { responseData: maskAuthorization(result), ...successExtra(result) },
         });
       }
-      return data;
+      return result;
     } catch (error) {
-      this.logFailure("getActivateAuth", ACTIVATE_AUTH_PATH, privateCopy(params, true), error);
+      this.logFailure(operation, path, failureParams, error);
       throw error;
     }
   }
