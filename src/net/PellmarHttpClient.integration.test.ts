@@ -1,6 +1,5 @@
 import { type AddressInfo, createServer } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../../devservice/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SpUtil } from "../data/SpUtil";
 import { UserInfoBox } from "../data/UserInfoBox";
 import {
@@ -9,28 +8,22 @@ import {
   UnhandledApiException,
   UserUnboundException,
 } from "./ApiException";
+import { apiTestContext, control as controlService, TEST_TOKEN } from "./api/apiTestKit";
 import { HttpFailure, SocketError } from "./HttpFailure";
 import { NetworkUi } from "./NetworkUi";
-import { headerNames, type NetTestKit, setUpNetTest, signIn, tearDownNetTest } from "./netTestKit";
+import { headerNames, setUpNetTest, signIn } from "./netTestKit";
 import { httpClient } from "./PellmarHttpClient";
 
-// Real HTTP on loopback against the stand-in service.
-let service: RunningDevService;
-let kit: NetTestKit;
+// Real HTTP on loopback against the stand-in service, signed out unless a test signs in.
+const ctx = apiTestContext({ signedIn: false });
 const ECHO = "/app/api/test/echo";
-const TOKEN = "test-access-token-10001";
+const TOKEN = TEST_TOKEN;
 const REFRESH = "test-refresh-token-10001";
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${service.url}/__test/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
+const control = (path: string, body?: unknown) => controlService(ctx.service, path, body);
 
 async function received(path: string): Promise<Array<{ headers: Record<string, string>; body: string }>> {
-  const res = await fetch(`${service.url}/__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await fetch(`${ctx.service.url}/__test/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { data: Array<{ headers: Record<string, string>; body: string }> }).data;
 }
 
@@ -45,17 +38,6 @@ async function failureOf(call: Promise<unknown>): Promise<HttpFailure> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control("reset");
-  kit = await setUpNetTest(service.url);
-  kit.client();
-});
-afterEach(tearDownNetTest);
 
 const API_HEADER_ORDER = [
   "Content-Type",
@@ -93,7 +75,7 @@ describe("request headers", () => {
     });
     expect(envelope).toMatchObject({ code: 200, data: { userId: "10001" } });
 
-    const names = headerNames(kit.sentHeaders[0]);
+    const names = headerNames(ctx.kit.sentHeaders[0]);
     expect(names.slice(-API_HEADER_ORDER.length)).toEqual(API_HEADER_ORDER);
     expect(names).toEqual(
       expect.arrayContaining(["appVersionCode", "platform", "clint_id", "teenMode", "X-Caller"]),
@@ -211,8 +193,8 @@ describe("business codes", () => {
   it.each([1, 200])("code %i passes to the caller", async (code) => {
     await control("next", { path: ECHO, code, msg: "fine" });
     await expect(httpClient.get(ECHO)).resolves.toMatchObject({ code, msg: "fine" });
-    expect(kit.toasts).toEqual([]);
-    expect(kit.dismissals).toBe(1);
+    expect(ctx.kit.toasts).toEqual([]);
+    expect(ctx.kit.dismissals).toBe(1);
   });
 
   it.each<[number, string | undefined, new (...a: never[]) => ApiException, string]>([
@@ -224,7 +206,7 @@ describe("business codes", () => {
     expect(failure.kind).toBe("other");
     expect(failure.error).toBeInstanceOf(type);
     expect((failure.error as ApiException).message).toBe(message);
-    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
   });
 
   it("code 500 fails with badStatus and shows its one toast in the response step", async () => {
@@ -233,7 +215,7 @@ describe("business codes", () => {
     expect(failure.kind).toBe("badStatus");
     expect(failure.error).toBe("服务器太火爆了");
     expect(failure.response?.status).toBe(200);
-    expect(kit.toasts).toEqual(["服务器太火爆了"]);
+    expect(ctx.kit.toasts).toEqual(["服务器太火爆了"]);
   });
 
   it.each<[string, object, string, string]>([
@@ -244,7 +226,7 @@ describe("business codes", () => {
     await control("next", { path: ECHO, ...fault });
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.kind).toBe(kind);
-    expect(kit.toasts).toEqual([toast]);
+    expect(ctx.kit.toasts).toEqual([toast]);
   });
 });
 
@@ -270,7 +252,7 @@ describe("token refresh", () => {
     expect(SpUtil.getUserEntity()?.accessToken).toBe(newToken);
     expect((await UserInfoBox.getInstance()).getString("lastUserId")).toBe(newToken);
     expect(SpUtil.getString("refreshToken")).toMatch(/^rt-/);
-    expect(kit.toasts).toEqual([]);
+    expect(ctx.kit.toasts).toEqual([]);
   });
 
   it("ten concurrent requests with an expired token share one refresh call", async () => {
@@ -296,7 +278,7 @@ describe("token refresh", () => {
     await control("expire-token", { token: TOKEN });
     let answer: (value: "cancel") => void = () => {};
     NetworkUi.showLoginPrompt = async (_n, message) => {
-      kit.prompts.push(message);
+      ctx.kit.prompts.push(message);
       return new Promise((resolve) => {
         answer = resolve;
       });
@@ -304,10 +286,10 @@ describe("token refresh", () => {
 
     const failures = await Promise.all([1, 2, 3].map(() => failureOf(httpClient.get(ECHO))));
     for (const failure of failures) expect(failure.error).toBeInstanceOf(UnauthorizedException);
-    expect(kit.toasts).toEqual(["网络异常，请稍后重试", "网络异常，请稍后重试", "网络异常，请稍后重试"]);
-    expect(kit.prompts).toEqual([]);
+    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试", "网络异常，请稍后重试", "网络异常，请稍后重试"]);
+    expect(ctx.kit.prompts).toEqual([]);
     await sleep(1300);
-    expect(kit.prompts).toEqual(["登录状态已失效，是否前往登录？"]);
+    expect(ctx.kit.prompts).toEqual(["登录状态已失效，是否前往登录？"]);
     expect(SpUtil.getUserEntity()).toBeNull();
     expect(SpUtil.getString("refreshToken")).toBe("");
 
@@ -315,7 +297,7 @@ describe("token refresh", () => {
     await sleep(10);
     await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
     await sleep(1200);
-    expect(kit.prompts).toHaveLength(1);
+    expect(ctx.kit.prompts).toHaveLength(1);
   });
 
   it("a resend that meets the expiry again does not refresh twice and prompts at once", async () => {
@@ -325,9 +307,9 @@ describe("token refresh", () => {
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(await received("/auth/refresh-token")).toHaveLength(1);
     expect(await received(ECHO)).toHaveLength(2);
-    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
     await sleep(20);
-    expect(kit.prompts).toHaveLength(1);
+    expect(ctx.kit.prompts).toHaveLength(1);
   });
 });
 
@@ -339,7 +321,7 @@ describe("login and busy codes", () => {
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.error).toBe("");
     await sleep(20);
-    expect(kit.prompts).toHaveLength(1);
+    expect(ctx.kit.prompts).toHaveLength(1);
     expect(SpUtil.getUserEntity()).toBeNull();
     expect(await received("/auth/refresh-token")).toHaveLength(0);
   });
@@ -349,7 +331,7 @@ describe("login and busy codes", () => {
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.kind).toBe("other");
     expect(failure.error).toBe("服务器太火爆了，请稍后");
-    expect(kit.toasts).toEqual(["服务器太火爆了，请稍后"]);
+    expect(ctx.kit.toasts).toEqual(["服务器太火爆了，请稍后"]);
     expect(await received("/auth/refresh-token")).toHaveLength(0);
   });
 
@@ -359,9 +341,9 @@ describe("login and busy codes", () => {
     const failure = await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     await sleep(1200);
-    expect(kit.dismissals).toBe(0);
-    expect(kit.toasts).toEqual([]);
-    expect(kit.prompts).toEqual([]);
+    expect(ctx.kit.dismissals).toBe(0);
+    expect(ctx.kit.toasts).toEqual([]);
+    expect(ctx.kit.prompts).toEqual([]);
   });
 
   it("a resend that fails for another reason keeps the renewed session and its own failure", async () => {
@@ -369,9 +351,9 @@ describe("login and busy codes", () => {
     await control("next", { path: ECHO, code: 40001, msg: "参数错误" });
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.error).toBeInstanceOf(UnhandledApiException);
-    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
     await sleep(20);
-    expect(kit.prompts).toEqual([]);
+    expect(ctx.kit.prompts).toEqual([]);
     expect(SpUtil.getString("accessToken")).toMatch(/^at-/);
   });
 
@@ -381,18 +363,18 @@ describe("login and busy codes", () => {
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(await received("/auth/refresh-token")).toHaveLength(1);
-    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
   });
 });
 
 describe("transport", () => {
   it("sends nothing without connectivity and fails with 网络连接不可用", async () => {
-    kit.connectivity.connected = false;
+    ctx.kit.connectivity.connected = false;
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.kind).toBe("other");
     expect(failure.error).toBe("网络连接不可用");
     expect(await received(ECHO)).toHaveLength(0);
-    expect(kit.toasts).toEqual(["网络连接不可用"]);
+    expect(ctx.kit.toasts).toEqual(["网络连接不可用"]);
   });
 
   it("a cancelled request fails at once with kind cancelled and no toast", async () => {
@@ -404,7 +386,7 @@ describe("transport", () => {
     const failure = await failureOf(httpClient.get(ECHO, { signal: abort.signal }));
     expect(failure.kind).toBe("cancelled");
     expect(Date.now() - started).toBeLessThan(1500);
-    expect(kit.toasts).toEqual([]);
+    expect(ctx.kit.toasts).toEqual([]);
   });
 
   it("a refused connection gives the refused message", async () => {

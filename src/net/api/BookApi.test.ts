@@ -21,7 +21,7 @@ import { PaymentApiException } from "./PaymentApiException";
 
 const api = () => ApiRegistry.instance;
 
-const ctx = apiTestContext(() => BookApi.resetForTests());
+const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
 
 const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 };
 const attention = {

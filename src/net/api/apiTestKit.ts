@@ -30,20 +30,27 @@ export async function freshSession(service: RunningDevService, signedIn = true):
 
 export const endSession = tearDownNetTest;
 
+export interface ApiTestOptions {
+  /** Signed in as the seed's test account before each test; true unless told otherwise. */
+  signedIn?: boolean;
+  /** Runs before each session is set up, for services caching state of their own. */
+  beforeSession?: () => void;
+}
+
 /**
- * Registers the hooks every service test file shares: one stand-in for the whole file, a fresh
- * signed-in session before each test (after `beforeSession`, for services caching state of their
- * own). The returned context is filled in by those hooks: read its members inside tests only.
+ * Registers the hooks every test file against the stand-in shares: one stand-in for the whole
+ * file and a fresh session before each test. The returned context is filled in by those hooks:
+ * read its members inside tests only.
  */
-export function apiTestContext(beforeSession?: () => void): ApiTestContext {
+export function apiTestContext(options: ApiTestOptions = {}): ApiTestContext {
   const ctx = {} as ApiTestContext;
   beforeAll(async () => {
     ctx.service = await startService();
   });
   afterAll(() => ctx.service.close());
   beforeEach(async () => {
-    beforeSession?.();
-    ctx.kit = await freshSession(ctx.service);
+    options.beforeSession?.();
+    ctx.kit = await freshSession(ctx.service, options.signedIn ?? true);
   });
   afterEach(endSession);
   return ctx;
