@@ -2,8 +2,9 @@ import { AlbumDetailModel } from "../models/AlbumDetailModel";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { formatListenHistoryDate } from "./DateText";
 import { LISTEN_HISTORY_COLUMNS, ListenHistoryEntity } from "./ListenHistoryEntity";
-import type { SqliteDatabase, SqlRow, SqlValue } from "./sqlite/SqliteDatabase";
-import { insertSql, placeholders, updateWhereIdSql } from "./sqlite/sqlText";
+import type { SqlRow, SqlValue } from "./sqlite/SqliteDatabase";
+import { columnValues, insertSql, placeholders, updateWhereIdSql } from "./sqlite/sqlText";
+import { TableDao } from "./TableDao";
 import { LISTEN_HISTORY_CREATE_SQL, LISTEN_HISTORY_TABLE } from "./tableSchemas";
 
 const INSERT_OR_REPLACE = insertSql(LISTEN_HISTORY_TABLE, LISTEN_HISTORY_COLUMNS, true);
@@ -22,10 +23,8 @@ const SELECT_PAGE = "SELECT * FROM listen_history ORDER BY updateDate DESC LIMIT
 const SELECT_UNSYNCED = "SELECT * FROM listen_history WHERE isSync = ?";
 const DELETE_ALL = "DELETE FROM listen_history";
 
-function mapArgs(entity: ListenHistoryEntity): SqlValue[] {
-  const map = entity.toMap();
-  return LISTEN_HISTORY_COLUMNS.map((column) => map[column]);
-}
+const mapArgs = (entity: ListenHistoryEntity): SqlValue[] =>
+  columnValues(LISTEN_HISTORY_COLUMNS, entity.toMap());
 
 /** The album view of a history row: an empty date text stands for no date. */
 function albumOf(row: SqlRow): AlbumDetailModel {
@@ -35,16 +34,14 @@ function albumOf(row: SqlRow): AlbumDetailModel {
 }
 
 /** Access to `listen_history`: one row per album with the chapter and position last heard. */
-export class ListenHistoryDao {
+export class ListenHistoryDao extends TableDao {
   static readonly tableName = LISTEN_HISTORY_TABLE;
   static readonly createTableSql = LISTEN_HISTORY_CREATE_SQL;
 
   private static current: ListenHistoryDao | undefined;
-  // Null when the DAO was made before the file was open; fetched on first use then.
-  private db: SqliteDatabase | null;
 
   private constructor() {
-    this.db = DatabaseHelper.instance.openDatabase;
+    super();
   }
 
   static get instance(): ListenHistoryDao {
@@ -54,11 +51,6 @@ export class ListenHistoryDao {
 
   static resetForTests(): void {
     ListenHistoryDao.current = undefined;
-  }
-
-  private async database(): Promise<SqliteDatabase> {
-    this.db ??= await DatabaseHelper.instance.database();
-    return this.db;
   }
 
   /** Writes the whole row, replacing the album's row when it has one; the row id. */

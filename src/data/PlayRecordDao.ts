@@ -1,7 +1,8 @@
 import { DatabaseHelper } from "./DatabaseHelper";
 import { PLAY_RECORD_COLUMNS, PlayRecordEntity } from "./PlayRecordEntity";
-import type { SqliteDatabase, SqlValue } from "./sqlite/SqliteDatabase";
-import { insertSql, updateWhereIdSql } from "./sqlite/sqlText";
+import type { SqlValue } from "./sqlite/SqliteDatabase";
+import { columnValues, insertSql, updateWhereIdSql } from "./sqlite/sqlText";
+import { TableDao } from "./TableDao";
 import { PLAY_RECORD_CREATE_SQL, PLAY_RECORD_TABLE } from "./tableSchemas";
 
 const INSERT_OR_REPLACE = insertSql(PLAY_RECORD_TABLE, PLAY_RECORD_COLUMNS, true);
@@ -10,21 +11,17 @@ const SELECT_BY_CHAPTER = "SELECT * FROM play_record WHERE chapterId = ? LIMIT 1
 const SELECT_UNSYNCED = "SELECT * FROM play_record WHERE id = ? AND isSync = ? LIMIT 1";
 const SELECT_BY_ID = "SELECT * FROM play_record WHERE id = ? LIMIT 1";
 
-function mapArgs(entity: PlayRecordEntity): SqlValue[] {
-  const map = entity.toMap();
-  return PLAY_RECORD_COLUMNS.map((column) => map[column]);
-}
+const mapArgs = (entity: PlayRecordEntity): SqlValue[] => columnValues(PLAY_RECORD_COLUMNS, entity.toMap());
 
 /** Access to `play_record`, whose one row (id 1) is the play record of the chapter heard last. */
-export class PlayRecordDao {
+export class PlayRecordDao extends TableDao {
   static readonly tableName = PLAY_RECORD_TABLE;
   static readonly createTableSql = PLAY_RECORD_CREATE_SQL;
 
   private static current: PlayRecordDao | undefined;
-  private db: SqliteDatabase | null;
 
   private constructor() {
-    this.db = DatabaseHelper.instance.openDatabase;
+    super();
   }
 
   static get instance(): PlayRecordDao {
@@ -34,11 +31,6 @@ export class PlayRecordDao {
 
   static resetForTests(): void {
     PlayRecordDao.current = undefined;
-  }
-
-  private async database(): Promise<SqliteDatabase> {
-    this.db ??= await DatabaseHelper.instance.database();
-    return this.db;
   }
 
   async insert(entity: PlayRecordEntity): Promise<number> {
