@@ -5,9 +5,12 @@ import { StackNavigator } from "../common/navigation/StackNavigator";
 import { debugPrint, debugPrintError } from "../platform/console";
 import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
 import { PageViewObserver } from "../telemetry/PageViewObserver";
+import { H5SessionContext } from "../web/h5Session";
 import { AppProviders, AppProvidersScope, useAppModel, useAppProvided } from "./AppProviders";
 import { LocaleViewModel } from "./LocaleViewModel";
 import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
+import { registerAppPages } from "./registerPages";
+import { SectionTypeViewModel } from "./section/SectionTypeViewModel";
 import { UserViewModel } from "./session/UserViewModel";
 import { SplashPage } from "./splash/SplashPage";
 
@@ -76,10 +79,17 @@ function dismissKeyboard(event: { target: EventTarget | null }): void {
 }
 
 /** The root application view: the navigator with its observers, the locale, the title. */
+registerAppPages();
+
 export function AppRoot(): ReactNode {
   const localeModel = useAppModel(LocaleViewModel);
   const users = useAppProvided(UserViewModel);
+  const sections = useAppProvided(SectionTypeViewModel);
   const [navigator] = useState(createRootNavigator);
+  const [h5Session] = useState(() => ({
+    accessToken: () => users?.user?.accessToken ?? "",
+    sectionType: () => sections?.current.value ?? "",
+  }));
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -99,7 +109,9 @@ export function AppRoot(): ReactNode {
 
   return (
     <div className="app-root" onPointerDownCapture={dismissKeyboard}>
-      <NavigatorView navigator={navigator} />
+      <H5SessionContext.Provider value={h5Session}>
+        <NavigatorView navigator={navigator} />
+      </H5SessionContext.Provider>
     </div>
   );
 }

@@ -1,0 +1,13 @@
+import { createContext } from "react";
+
+/** What an H5 page carries into the web page: read when the page opens. */
+export interface H5Session {
+  accessToken(): string;
+  sectionType(): string;
+}
+
+/**
+ * Provided by the app root from the signed-in user and the current content section. The
+ * consent shell provides none, so its agreement pages carry empty values.
+ */
+export const H5SessionContext = createContext<H5Session | null>(null);
