@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { JsonFormatError, type JsonMap } from "../net/json";
+import { JsonFormatError } from "../net/json";
 import { CouponModel, UserMessage } from "./AccountModels";
 import { MemberProfile, NewUserGiftResult } from "./MemberProfile";
+import { expectSameJson, type ReaderRow } from "./modelTestKit";
 import { RegionEntity } from "./RegionEntity";
 import { SectionTypeEntity } from "./SectionTypeEntity";
 import { UserEntity } from "./UserEntity";
@@ -101,14 +102,9 @@ describe("account, member and session models", () => {
       NewUserGiftResult.fromJson,
       { giveVip: { days: 7 }, giveCoupon: [{ id: 1 }], type: "bur" },
     ],
-  ] as Array<[string, (j: JsonMap) => { toJson(): JsonMap }, JsonMap]>)(
-    "%s round trip keeps the members in order",
-    (_name, read, json) => {
-      const back = read(json).toJson();
-      expect(back).toEqual(json);
-      expect(Object.keys(back)).toEqual(Object.keys(json));
-    },
-  );
+  ] as ReaderRow[])("%s round trip keeps the members in order", (_name, read, json) => {
+    expectSameJson(read(json).toJson(), json);
+  });
 
   it.each([
     [

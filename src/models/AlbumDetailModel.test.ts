@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError, type JsonMap } from "../net/json";
 import { AlbumDetailModel, AlbumPromotionModel, AnchorModel } from "./AlbumDetailModel";
-
-/** JSON text and back, as a stored copy would travel. */
-const throughText = (json: JsonMap): JsonMap => JSON.parse(JSON.stringify(json));
+import { expectSameJson, throughText } from "./modelTestKit";
 
 const anchor = {
   isAttention: 1,
@@ -89,9 +87,7 @@ describe("album, anchor and promotion models", () => {
       { ...album, recommentList: [{ ...album, recommentList: [] }] },
     ],
   ])("%s survives a round trip through toJson with its keys in order", (_name, roundTrip, json) => {
-    const back = throughText(roundTrip(json));
-    expect(back).toEqual(json);
-    expect(Object.keys(back)).toEqual(Object.keys(json));
+    expectSameJson(throughText(roundTrip(json)), json);
   });
 
   it.each([

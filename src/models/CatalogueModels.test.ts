@@ -4,8 +4,8 @@ import { AdvertBannerModel } from "./AdvertBannerModel";
 import { AlbumDetailModel } from "./AlbumDetailModel";
 import { ArticleCategoryModel, ArticleGoodsModel, ArticleModel, ArticleSummaryModel } from "./ArticleModels";
 import { MallCategoryModel, MarketingCategoryModel, SeckillCampaignModel } from "./CatalogueModels";
+import { expectSameJson, type ReaderRow, throughText } from "./modelTestKit";
 
-const throughText = (json: JsonMap): JsonMap => JSON.parse(JSON.stringify(json));
 const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
 
 const banner = {
@@ -137,14 +137,9 @@ describe("catalogue, campaign and article models", () => {
       ArticleCategoryModel.fromJson,
       { articleList: [summary], id: 1, categoryName: "帮助", slug: "help-center" },
     ],
-  ] as Array<[string, (j: JsonMap) => { toJson(): JsonMap }, JsonMap]>)(
-    "%s survives a round trip with its keys in order",
-    (_name, read, json) => {
-      const back = throughText(read(json).toJson());
-      expect(back).toEqual(json);
-      expect(Object.keys(back)).toEqual(Object.keys(json));
-    },
-  );
+  ] as ReaderRow[])("%s survives a round trip with its keys in order", (_name, read, json) => {
+    expectSameJson(throughText(read(json).toJson()), json);
+  });
 
   it.each([
     [

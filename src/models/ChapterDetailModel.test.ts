@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "../net/json";
 import { ChapterDetailModel, PlaySourceModel } from "./ChapterDetailModel";
+import { expectSameJson } from "./modelTestKit";
 
 const source = {
   sourceId: 3,
@@ -32,8 +33,7 @@ describe("chapter models", () => {
     ["PlaySourceModel", () => PlaySourceModel.fromJson(source).toJson(), source],
     ["ChapterDetailModel", () => ChapterDetailModel.fromJson(chapter).toJson(), chapter],
   ])("%s round trip keeps the members in order", (_name, write, json) => {
-    expect(write()).toEqual(json);
-    expect(Object.keys(write())).toEqual(Object.keys(json));
+    expectSameJson(write(), json);
   });
 
   it.each([

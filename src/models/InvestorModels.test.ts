@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError, type JsonMap } from "../net/json";
+import { JsonFormatError } from "../net/json";
 import {
   AlipayAccount,
   AuthDetailEntity,
@@ -7,6 +7,7 @@ import {
   InvestmentPanelModel,
   PayeeAccountLists,
 } from "./InvestorModels";
+import { expectSameJson, type ReaderRow } from "./modelTestKit";
 
 const auth = {
   crtTime: "2024-01-01 00:00:00",
@@ -53,13 +54,9 @@ describe("investor models", () => {
     ["AlipayAccount", AlipayAccount.fromJson, alipay],
     ["BankCardAccount", BankCardAccount.fromJson, bank],
     ["PayeeAccountLists", PayeeAccountLists.fromJson, { bankList: [bank], alipayList: [alipay] }],
-  ] as Array<[string, (j: JsonMap) => { toJson(): JsonMap }, JsonMap]>)(
-    "%s round trip keeps the members in order",
-    (_name, read, json) => {
-      expect(read(json).toJson()).toEqual(json);
-      expect(Object.keys(read(json).toJson())).toEqual(Object.keys(json));
-    },
-  );
+  ] as ReaderRow[])("%s round trip keeps the members in order", (_name, read, json) => {
+    expectSameJson(read(json).toJson(), json);
+  });
 
   it.each([
     [

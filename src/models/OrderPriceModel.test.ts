@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonFormatError } from "../net/json";
+import { expectSameJson } from "./modelTestKit";
 import { ChapterPackageModel, MemberCouponModel, OrderPriceModel } from "./OrderPriceModel";
 
 const coupon = {
@@ -38,8 +39,7 @@ describe("purchase models", () => {
     ["OrderPriceModel", () => OrderPriceModel.fromJson(price).toJson(), price],
     ["ChapterPackageModel", () => ChapterPackageModel.fromJson(price.buyList[0]).toJson(), price.buyList[0]],
   ])("%s round trip keeps the members in order", (_name, write, json) => {
-    expect(write()).toEqual(json);
-    expect(Object.keys(write())).toEqual(Object.keys(json));
+    expectSameJson(write(), json);
   });
 
   it.each([
