@@ -11,6 +11,13 @@ export function fail(c: Context, code: number, msg: string, data: unknown = null
 
 export class BadRequest extends Error {}
 
+const PHONE = /^1\d{10}$/;
+
+/** A mobile number is 11 digits starting with 1; anything else is a bad request. */
+export function checkPhone(value: unknown): void {
+  if (!PHONE.test(value as string)) throw new BadRequest("手机号格式错误");
+}
+
 type FieldKind = "string" | "number" | "integer" | "boolean" | "object" | "array";
 export type FieldSpec = Record<string, FieldKind | `${FieldKind}?`>;
 

@@ -1,12 +1,10 @@
 import type { Context } from "hono";
 import type { RouteFamily } from "../context";
 import { requireUser } from "../context";
-import { BadRequest, fail, intParam, jsonBody, ok, queryParams } from "../http";
+import { BadRequest, checkPhone, fail, intParam, jsonBody, ok, queryParams } from "../http";
 import type { Account, DevState } from "../state";
 import { catalogueRoutes } from "./catalogueKit";
 import type { CatalogueStore } from "./catalogueStore";
-
-const PHONE = /^1\d{10}$/;
 
 /** The member profile as "/app/api/member/memberProfile" and the login replies give it. */
 export function profileJson(store: CatalogueStore, account: Account): Record<string, unknown> {
@@ -107,7 +105,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/app/api/login/phone/phoneLogin", async (c, store) => {
     const body = await jsonBody(c, { telephone: "string", captcha: "string", zone: "string?" });
-    if (!PHONE.test(body.telephone as string)) throw new BadRequest("手机号格式错误");
+    checkPhone(body.telephone);
     const existing = state.findByPhone(body.telephone as string);
     // A number the service has not seen signs up with the stand-in's fixed code.
     if (!existing && body.captcha !== "123456") throw new BadRequest("验证码错误");
@@ -118,7 +116,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/core/api/sms/captcha/sendSms", async (c) => {
     const body = await jsonBody(c, { telephone: "string", businessType: "string" });
-    if (!PHONE.test(body.telephone as string)) throw new BadRequest("手机号格式错误");
+    checkPhone(body.telephone);
     if (body.businessType !== "sms_send_validate") throw new BadRequest("参数错误: businessType");
     return ok(c, null, "验证码已发送");
   });
@@ -138,7 +136,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       businessType: "string",
       zone: "string?",
     });
-    if (!PHONE.test(body.telephone as string)) throw new BadRequest("手机号格式错误");
+    checkPhone(body.telephone);
     checkCaptcha(account, body.captcha);
     const other = state.findByPhone(body.telephone as string);
     if (other && other.userId !== account.userId) return fail(c, 1, "该手机号已被绑定");
@@ -175,7 +173,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       socialId: "integer",
     });
     if (!pendingSocial.has(intParam(body.socialId, 0))) return fail(c, 1, "微信授权已失效，请重新登录");
-    if (!PHONE.test(body.telephone as string)) throw new BadRequest("手机号格式错误");
+    checkPhone(body.telephone);
     const existing = state.findByPhone(body.telephone as string);
     if (existing) checkCaptcha(existing, body.captcha);
     else if (body.captcha !== "123456") throw new BadRequest("验证码错误");

@@ -1,10 +1,9 @@
 import type { RouteFamily } from "../context";
 import { requireUser } from "../context";
-import { BadRequest, fail, jsonBody, ok, queryParams } from "../http";
+import { BadRequest, checkPhone, fail, jsonBody, ok, queryParams } from "../http";
 import { catalogueRoutes } from "./catalogueKit";
 
 const ID_CARD = /^\d{17}[\dXx]$/;
-const PHONE = /^1\d{10}$/;
 
 /** Investor authentication (both services), payee accounts and the investment panel. */
 export const investorRoutes: RouteFamily = (app, ctx) => {
@@ -40,7 +39,7 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
       throw new BadRequest("参数错误: authType");
     if (body.authType === "personal" && !ID_CARD.test(body.idCardNo as string))
       throw new BadRequest("身份证号格式错误");
-    if (!PHONE.test(body.phone as string)) throw new BadRequest("手机号格式错误");
+    checkPhone(body.phone);
     if (body.authType === "personal" && String(body.captcha) !== account.smsCode)
       throw new BadRequest("验证码错误");
     const member = store.member(account);
