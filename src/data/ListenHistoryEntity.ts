@@ -1,3 +1,4 @@
+import type { ModelFields } from "../net/json";
 import { formatListenHistoryDate, parseDateText } from "./DateText";
 import { readInt, readReal, readText } from "./rowReaders";
 import type { SqlRow, SqlValue } from "./sqlite/SqliteDatabase";
@@ -33,7 +34,14 @@ export const LISTEN_HISTORY_COLUMNS = [
 export type ListenHistoryColumn = (typeof LISTEN_HISTORY_COLUMNS)[number];
 export type ListenHistoryMap = Record<ListenHistoryColumn, SqlValue>;
 
-export interface ListenHistoryFields {
+/** The fields of a history row, as the entity holds them. */
+export type ListenHistoryFields = ModelFields<ListenHistoryEntity>;
+
+/** The album id is required; every other field defaults as a row read without it would. */
+export type ListenHistoryInit = Pick<ListenHistoryFields, "id"> & Partial<ListenHistoryFields>;
+
+/** One row of `listen_history`: an album with the chapter and position last heard. */
+export class ListenHistoryEntity {
   id: number;
   cover: string | null;
   title: string;
@@ -51,37 +59,6 @@ export interface ListenHistoryFields {
   /** Length of the chapter last heard, in whole seconds. */
   position: number | null;
   /** Listening position in that chapter, in whole seconds. */
-  currentPosition: number | null;
-  chapterId: number | null;
-  entryDate: Date | null;
-  updateDate: Date | null;
-  chapterTitle: string | null;
-  isSync: number;
-  sourceId: number | null;
-  chapterNo: number | null;
-  subChapterNo: number | null;
-}
-
-/** The album id is required; every other field defaults as a row read without it would. */
-export type ListenHistoryInit = Pick<ListenHistoryFields, "id"> & Partial<ListenHistoryFields>;
-
-/** One row of `listen_history`: an album with the chapter and position last heard. */
-export class ListenHistoryEntity implements ListenHistoryFields {
-  id: number;
-  cover: string | null;
-  title: string;
-  author: string;
-  speaker: string | null;
-  price: number;
-  isFree: number;
-  publishQty: number;
-  updateStatus: string;
-  isHot: number;
-  isVip: number;
-  isBoutique: number;
-  classesStatus: string | null;
-  viewCount: string | null;
-  position: number | null;
   currentPosition: number | null;
   chapterId: number | null;
   entryDate: Date | null;

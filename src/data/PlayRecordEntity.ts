@@ -1,3 +1,4 @@
+import type { ModelFields } from "../net/json";
 import { formatPlayRecordDate, parseDateText } from "./DateText";
 import { readInt, readReal } from "./rowReaders";
 import type { SqlRow, SqlValue } from "./sqlite/SqliteDatabase";
@@ -19,7 +20,11 @@ export const PLAY_RECORD_COLUMNS = [
 export type PlayRecordColumn = (typeof PLAY_RECORD_COLUMNS)[number];
 export type PlayRecordMap = Record<PlayRecordColumn, SqlValue>;
 
-export interface PlayRecordFields {
+/** The fields of the play record, as the entity holds them. */
+export type PlayRecordFields = ModelFields<PlayRecordEntity>;
+
+/** The one row of `play_record` (id 1): the play record of the chapter heard last. */
+export class PlayRecordEntity {
   id: number | null;
   bookId: number | null;
   chapterId: number | null;
@@ -28,20 +33,6 @@ export interface PlayRecordFields {
   /** Listened seconds credited to the record. */
   playDuration: number | null;
   /** Listening position in whole seconds. */
-  currentPosition: number | null;
-  chapterPrice: number;
-  updateDate: Date | null;
-  entryDate: Date | null;
-  isSync: number | null;
-}
-
-/** The one row of `play_record` (id 1): the play record of the chapter heard last. */
-export class PlayRecordEntity implements PlayRecordFields {
-  id: number | null;
-  bookId: number | null;
-  chapterId: number | null;
-  chapterDuration: number | null;
-  playDuration: number | null;
   currentPosition: number | null;
   chapterPrice: number;
   updateDate: Date | null;
