@@ -1,6 +1,7 @@
 /**
- * Shared set-up of the API service tests: the stand-in on loopback, the HTTP layer's test kit,
- * and a runner for one table row per service method. Imported by tests only.
+ * Shared set-up of the tests against the stand-in (the API services, the HTTP client): the
+ * stand-in on loopback, the HTTP layer's test kit, and a runner for one table row per service
+ * method. Imported by tests only.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { type RunningDevService, startDevService } from "../../../devservice/server";
