@@ -1,9 +1,8 @@
 /** Shared set-up of the youth-mode tests: in-memory preferences and a scripted server. Tests only. */
 import { vi } from "vitest";
+import { freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
-import { UserInfoBox } from "../../data/UserInfoBox";
 import type { ApiHttpClient, JsonMap, RequestOptions } from "../../net/PellmarHttpClient";
-import { MemoryKeyValueStore, setKeyValueStoreFactory } from "../../platform/keyValueStore";
 import { LogService } from "../../telemetry/LogService";
 import { TeenModeService, type TeenModeSetting } from "./TeenModeService";
 
@@ -15,17 +14,7 @@ export interface LoggedLine {
 
 /** Fresh in-memory stores for every box and the preferences; answers the loaded preferences. */
 export async function freshPreferences(seed: Record<string, boolean | number | string> = {}): Promise<void> {
-  const stores = new Map<string, MemoryKeyValueStore>();
-  setKeyValueStoreFactory((name) => {
-    let store = stores.get(name);
-    if (!store) {
-      store = new MemoryKeyValueStore();
-      stores.set(name, store);
-    }
-    return store;
-  });
-  SpUtil.resetForTests();
-  UserInfoBox.resetForTests();
+  freshStores();
   await SpUtil.getInstance();
   for (const [key, value] of Object.entries(seed)) {
     if (typeof value === "boolean") await SpUtil.setBool(key, value);
