@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CatalogueStore } from "../../devservice/routes/catalogueStore";
-import { type RunningDevService, startDevService } from "../../devservice/server";
 import { ToastUtil } from "../common/toast/ToastUtil";
+import { apiTestContext, control as controlService, TEST_TOKEN } from "../net/api/apiTestKit";
 import { BookApi } from "../net/api/BookApi";
-import { type NetTestKit, setUpNetTest, signIn, tearDownNetTest } from "../net/netTestKit";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
@@ -18,7 +17,7 @@ import {
 import { PlaybackIntentState } from "./PlaybackIntentState";
 
 // The chapter request over loopback against the stand-in, with a recording handler.
-const TOKEN = "test-access-token-10001";
+const TOKEN = TEST_TOKEN;
 const PATH = "/app/api/book/audioChapterDetail";
 const SUFFIX = "(此章节为付费章节，请购买后收听)";
 
@@ -43,8 +42,8 @@ class RecordingHandler implements ChapterPlayer {
   }
 }
 
-let service: RunningDevService;
-let kit: NetTestKit;
+// a fresh stand-in state and client, signed in as the test account, for every test
+const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
 let handler: RecordingHandler;
 let network: NetworkStatus | Error;
 let lines: string[];
@@ -54,15 +53,11 @@ let histories: unknown[][];
 let vm: MusicControlVM;
 
 async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${service.url}/__test/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  await controlService(ctx.service, path, body);
 }
 
 async function sentBodies(): Promise<unknown[]> {
-  const res = await fetch(`${service.url}/__test/requests?path=${encodeURIComponent(PATH)}`);
+  const res = await fetch(`${ctx.service.url}/__test/requests?path=${encodeURIComponent(PATH)}`);
   const { data } = (await res.json()) as { data: Array<{ body: string }> };
   return data.map((r) => JSON.parse(r.body));
 }
@@ -98,16 +93,7 @@ function request(
 
 const logged = (message: string) => logs.filter((l) => l.message === message);
 
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  await control("reset");
-  kit = await setUpNetTest(service.url);
-  kit.client();
-  await signIn({ accessToken: TOKEN });
   handler = new RecordingHandler();
   network = { kind: "wifi", available: true };
   lines = [];
@@ -124,7 +110,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   BookApi.resetForTests();
-  tearDownNetTest();
 });
 
 describe("MusicControlVM.getChapterDetail input checks", () => {
@@ -199,9 +184,9 @@ describe("MusicControlVM.getChapterDetail input checks", () => {
 
 describe("MusicControlVM.getChapterDetail branches against the stand-in", () => {
   function buyChapter(id: number): void {
-    const account = service.state.accounts.get("10001");
+    const account = ctx.service.state.accounts.get("10001");
     if (!account) throw new Error("no seed account");
-    CatalogueStore.of(service.state).member(account).boughtChapters.add(id);
+    CatalogueStore.of(ctx.service.state).member(account).boughtChapters.add(id);
   }
 
   it.each([
