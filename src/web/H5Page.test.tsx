@@ -19,13 +19,17 @@ describe("H5 page address", () => {
     );
   });
 
-  it.each(["@evil.example/x", ".evil.example/#/pages"])("refuses a path that leaves the H5 host: %s", (path) => {
-    expect(() => h5PageAddress(path, "tok", "")).toThrow("own host");
-  });
+  it.each(["@evil.example/x", ".evil.example/#/pages"])(
+    "refuses a path that leaves the H5 host: %s",
+    (path) => {
+      expect(() => h5PageAddress(path, "tok", "")).toThrow("own host");
+    },
+  );
 });
 
 describe("H5Page", () => {
-  const frameSrc = (ui: ReturnType<typeof render>) => ui.container.querySelector("iframe")?.getAttribute("src");
+  const frameSrc = (ui: ReturnType<typeof render>) =>
+    ui.container.querySelector("iframe")?.getAttribute("src");
 
   it("sends empty values where no session is provided (the consent shell)", () => {
     expect(frameSrc(render(<H5Page url={ARTICLE} />))).toMatch(/&accessToken=&sectionType=$/);
