@@ -5,23 +5,7 @@ const HISTORY_INTERVAL_MS = 15_000;
 const RECORD_INTERVAL_MS = 60_000;
 
 /** The two local writes of listening progress. */
-export interface ProgressWriter {
-  saveListenHistory(
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
-    chapterTitle: string,
-    chapterLength: number,
-    position: number,
-  ): Promise<void>;
-  savePlayRecord(
-    bookId: number,
-    chapterId: number,
-    chapterDuration: number,
-    currentPosition: number,
-  ): Promise<void>;
-}
+export type ProgressWriter = Pick<ListenRecordService, "saveListenHistory" | "savePlayRecord">;
 
 export type ProgressLog = (message: string, extra: Record<string, unknown>) => void;
 
