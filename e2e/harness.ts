@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { MediaItem } from "../src/player/MediaItem";
 import { serviceUrl } from "./serviceUrl";
 
 /** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
@@ -96,4 +97,18 @@ export async function passSplash(page: Page): Promise<void> {
       el.getAnimations().every((a) => a.playState === "finished"),
     ),
   );
+}
+
+/** The media item of sample chapter `n` of the stand-in, as a chapter request would build it. */
+export function sampleChapter(n: number, token: string, options: { artUri?: string } = {}): MediaItem {
+  const origin = baseUrl();
+  const url = `${origin}/audio/chapter-${n}.mp3?accessToken=${token}`;
+  return {
+    id: url,
+    title: `第${n}章`,
+    album: "测试专辑",
+    artist: "测试主播",
+    ...(options.artUri ? { artUri: `${origin}${options.artUri}` } : {}),
+    extras: { id: n, bookId: 1, chapterId: n, url, seekPosition: 0, token, isCanListen: 1 },
+  };
 }

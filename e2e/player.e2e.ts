@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/app/e2eHooks";
-import type { MediaItem } from "../src/player/MediaItem";
-import { baseUrl, launchBrowser, openAppWithConsent, phoneContext } from "./harness";
+import { baseUrl, launchBrowser, openAppWithConsent, phoneContext, sampleChapter } from "./harness";
 
 /*
  * The audio handler with the real audio element and the stand-in's chapter audio. The pages that
@@ -22,18 +21,6 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-function chapter(n: number, origin: string): MediaItem {
-  const url = `${origin}/audio/chapter-${n}.mp3?accessToken=${TOKEN}`;
-  return {
-    id: url,
-    title: `第${n}章`,
-    album: "测试专辑",
-    artist: "测试主播",
-    artUri: `${origin}/apk/cover.png`,
-    extras: { id: n, bookId: 1, chapterId: n, url, seekPosition: 0, token: TOKEN, isCanListen: 1 },
-  };
-}
-
 async function openApp(): Promise<void> {
   await page.goto("/");
   await page.waitForFunction(() => (window as TestWindow).__corvana?.audioHandler !== undefined, undefined, {
@@ -48,7 +35,7 @@ async function playChapter(n: number): Promise<void> {
       await handler.playMediaItem(item);
       await handler.play();
     },
-    { item: chapter(n, baseUrl()) },
+    { item: sampleChapter(n, TOKEN, { artUri: "/apk/cover.png" }) },
   );
   await page.waitForFunction(() => {
     const audio = document.querySelector("audio");

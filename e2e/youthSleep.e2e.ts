@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/app/e2eHooks";
-import type { MediaItem } from "../src/player/MediaItem";
-import { baseUrl, launchBrowser, openAppWithConsent, phoneContext } from "./harness";
+import { baseUrl, launchBrowser, openAppWithConsent, phoneContext, sampleChapter } from "./harness";
 
 /*
  * Youth-mode counting and the sleep timer while the screen is off. A hidden page's timers are
@@ -19,17 +18,6 @@ type TestWindow = Window & { __corvana?: E2eHooks };
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-function chapter(n: number, origin: string): MediaItem {
-  const url = `${origin}/audio/chapter-${n}.mp3?accessToken=${TOKEN}`;
-  return {
-    id: url,
-    title: `第${n}章`,
-    album: "测试专辑",
-    artist: "测试主播",
-    extras: { id: n, bookId: 1, chapterId: n, url, seekPosition: 0, token: TOKEN, isCanListen: 1 },
-  };
-}
 
 async function teenSetting(): Promise<Record<string, unknown>> {
   const res = await fetch(`${baseUrl()}/app/api/teen-mode/setting`, {
@@ -103,7 +91,7 @@ describe("screen off while listening", () => {
         await hooks.audioHandler.playMediaItem(item);
         await hooks.audioHandler.play();
       },
-      { item: chapter(1, baseUrl()) },
+      { item: sampleChapter(1, TOKEN) },
     );
     await page.waitForFunction(() => {
       const audio = document.querySelector("audio");
@@ -154,7 +142,7 @@ describe("screen off while listening", () => {
         await handler.playMediaItem(item);
         await handler.play();
       },
-      { item: chapter(2, baseUrl()) },
+      { item: sampleChapter(2, TOKEN) },
     );
     await page.waitForFunction(() => !document.querySelector("audio")!.paused);
     await setVisibility("hidden");
