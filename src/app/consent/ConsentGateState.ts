@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { SpUtil } from "../../data/SpUtil";
-import { exitApp } from "../../platform/appExit";
 import { debugPrintError } from "../../platform/console";
 
 export type AgreementResult = "consent" | "remind_agree" | "not_consent";
@@ -135,5 +134,3 @@ export class ConsentGateState {
     void navigator.push(this.deps.articlePage(path), { name: "H5Page" });
   };
 }
-
-export const defaultExit = exitApp;
