@@ -3,6 +3,7 @@ import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { NavigatorView } from "../common/navigation/NavigatorView";
 import { StackNavigator } from "../common/navigation/StackNavigator";
 import { debugPrint, debugPrintError } from "../platform/console";
+import { afterNextFrame } from "../platform/frames";
 import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
 import { PageViewObserver } from "../telemetry/PageViewObserver";
 import { H5SessionContext } from "../web/h5Session";
@@ -41,21 +42,6 @@ export async function syncYouthMode(
   } catch (error) {
     debugPrintError("[YouthMode] Startup sync failed: ", error);
   }
-}
-
-function afterFirstFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function systemLocale(): AppLocale {
@@ -105,7 +91,7 @@ export function AppRoot(): ReactNode {
     );
   }, [localeModel]);
 
-  useEffect(() => afterFirstFrame(() => void syncYouthMode(users)), [users]);
+  useEffect(() => afterNextFrame(() => void syncYouthMode(users)), [users]);
 
   return (
     <div className="app-root" onPointerDownCapture={dismissKeyboard}>

@@ -1,13 +1,5 @@
+import { afterNextFrame as runAfterNextFrame } from "../platform/frames";
 import { ApmService } from "./ApmService";
-
-function defaultAfterNextFrame(callback: () => void): void {
-  // The frame's paint happens after the animation-frame callbacks; a task after them runs once it is drawn.
-  if (typeof globalThis.requestAnimationFrame === "function") {
-    globalThis.requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 0);
-  }
-}
 
 /** Time from the monitoring start to the frame after it, reported once per process as "app_cold_start". */
 export class ColdStartMonitor {
@@ -23,7 +15,7 @@ export class ColdStartMonitor {
 
   constructor(
     private readonly now: () => number = () => globalThis.performance?.now() ?? Date.now(),
-    private readonly afterNextFrame: (callback: () => void) => void = defaultAfterNextFrame,
+    private readonly afterNextFrame: (callback: () => void) => void = runAfterNextFrame,
     private readonly apm: () => ApmService = () => ApmService.instance,
   ) {}
 

@@ -3,9 +3,10 @@ import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalSto
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { exitApp } from "../../platform/appExit";
+import { afterNextFrame } from "../../platform/frames";
 import { H5Page } from "../../web/H5Page";
 import { AgreementDialog } from "./AgreementDialog";
-import { type ConsentGateDeps, ConsentGateState, defaultAfterNextFrame } from "./ConsentGateState";
+import { type ConsentGateDeps, ConsentGateState } from "./ConsentGateState";
 import "./gate.css";
 
 // The real app loads only after consent, keeping the first screen small.
@@ -17,7 +18,7 @@ const defaultDeps: ConsentGateDeps = {
   showDialog: (navigator, openLink, level) => AgreementDialog.show(navigator, openLink, level),
   articlePage: (path) => <H5Page url={path} />,
   exitApp,
-  afterNextFrame: defaultAfterNextFrame,
+  afterNextFrame,
 };
 
 function WaitingPage({ gate }: { gate: ConsentGateState }): ReactNode {

@@ -20,12 +20,6 @@ export interface ConsentGateDeps {
 
 export const ARTICLE_PATH = "/crvna-h5/#/pages/article/article_details";
 
-export function defaultAfterNextFrame(fn: () => void): void {
-  // rAF fires before the next paint; the timeout runs the call once that frame is done
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 16);
-}
-
 /** The consent gate's state: checks the stored consent, drives the dialog, runs the start-up. */
 export class ConsentGateState {
   checking = true;
