@@ -7,6 +7,7 @@ import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
 import { YouthModeManager } from "../settings/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
+import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
 import type { BaseHttpClient } from "./BaseHttpClient";
 import { HttpFailure, SocketError } from "./HttpFailure";
@@ -566,12 +567,7 @@ export class ApiInterceptor implements Interceptor {
   // ---- masking -------------------------------------------------------------------------------
 
   static maskSensitiveValue(value: unknown): string {
-    if (value === undefined || value === null) return "N/A";
-    const text = String(value);
-    const chars = Array.from(text);
-    if (chars.length === 0) return "N/A";
-    if (chars.length <= 8) return "***";
-    return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
+    return maskSecretValue(value);
   }
 
   static maskHeaders(headers: HttpHeaders | Record<string, unknown>): Record<string, unknown> {

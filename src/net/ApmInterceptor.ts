@@ -1,12 +1,11 @@
 import { ApmService } from "../telemetry/ApmService";
+import { isSensitiveQueryKey } from "../telemetry/SensitiveMask";
 import type { HttpFailure } from "./HttpFailure";
 import type { HttpRequest, HttpResponse } from "./HttpTypes";
 import { type Interceptor, passOn, type StepOutcome } from "./Interceptor";
 
 export const APM_START_TIME = "_apm_start_time";
 const SLOW_REQUEST_MS = 3000;
-const SENSITIVE_QUERY_KEY = /token|password|secret|key|auth/;
-
 /** Times every request and reports it; never changes what passes through. */
 export class ApmInterceptor implements Interceptor {
   /** Replaceable in tests. */
@@ -69,7 +68,7 @@ export class ApmInterceptor implements Interceptor {
   }
 
   static isSensitiveKey(key: string): boolean {
-    return SENSITIVE_QUERY_KEY.test(key.toLowerCase());
+    return isSensitiveQueryKey(key);
   }
 
   /** The URL with sensitive query values replaced by "***"; unparsable or query-less input as given. */

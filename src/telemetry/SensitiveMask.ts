@@ -7,6 +7,10 @@
 /** Query values whose key contains one of these become "***" in reported URLs. */
 const URL_SECRET_KEY = /token|password|secret|key|auth/i;
 
+export function isSensitiveQueryKey(key: string): boolean {
+  return URL_SECRET_KEY.test(key);
+}
+
 // Values of a query string: `?accessToken=...`, `&token=...`, or a bare `token=...` at the start.
 const QUERY_PARAM = /(^|[?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
@@ -32,10 +36,15 @@ export function isMasked(text: string): boolean {
 
 /** Header and body secrets: 1 to 8 characters give "***", longer ones their first and last four. */
 export function maskSecret(value: unknown): string {
-  if (value === null || value === undefined || value === "") return "N/A";
-  const text = String(value);
-  if (isMasked(text)) return text;
-  const chars = Array.from(text);
+  const text = value === null || value === undefined ? "" : String(value);
+  return isMasked(text) ? text : maskSecretValue(value);
+}
+
+/** The same rule without the pass-through of values that are already masked. */
+export function maskSecretValue(value: unknown): string {
+  if (value === null || value === undefined) return "N/A";
+  const chars = Array.from(String(value));
+  if (chars.length === 0) return "N/A";
   if (chars.length <= 8) return "***";
   return `${chars.slice(0, 4).join("")}***${chars.slice(-4).join("")}`;
 }
