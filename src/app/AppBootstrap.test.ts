@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../data/DatabaseHelper";
 import { AppUrlConfig } from "../net/AppUrlConfig";
+import { AppConfig } from "../services/config/AppConfig";
+import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { ApmService } from "../telemetry/ApmService";
 import { AppBootstrap } from "./AppBootstrap";
-import { AppConfig } from "./AppConfig";
 import { applySystemBarStyle } from "./SystemBars";
-import { SectionTypeStore } from "./section/SectionTypeStore";
 import { captureDebugLines, freshStores } from "./testSupport";
 
 const handlers = vi.hoisted(() => ({ created: 0 }));

@@ -3,11 +3,11 @@ import { readPackageInfo } from "../platform/packageInfo";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import { registerRemoteControl } from "../player/remoteControl";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
+import { AppConfig } from "../services/config/AppConfig";
+import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { type ApmConfig, ApmService } from "../telemetry/ApmService";
 import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
-import { AppConfig } from "./AppConfig";
 import { applySystemBarStyle } from "./SystemBars";
-import { SectionTypeStore } from "./section/SectionTypeStore";
 
 /** The image cache bounds for the whole process. */
 export const IMAGE_CACHE_LIMITS = { maximumSize: 150, maximumSizeBytes: 52_428_800 } as const;

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { SpUtil } from "../data/SpUtil";
 import { ApiRegistry } from "../net/api/ApiRegistry";
-import { AppProviders } from "./AppProviders";
-import { LocaleViewModel } from "./LocaleViewModel";
-import { UserViewModel } from "./session/UserViewModel";
+import { UserViewModel } from "../services/session/UserViewModel";
 import {
   CoreStateManager,
   PlayerStateManager,
   StateManager,
   StateManagerRegistry,
   UiStateManager,
-} from "./state/StateManagerRegistry";
+} from "../services/state/StateManagerRegistry";
+import { AppProviders } from "./AppProviders";
+import { LocaleViewModel } from "./LocaleViewModel";
 import { captureDebugLines, freshStores } from "./testSupport";
 
 beforeEach(async () => {

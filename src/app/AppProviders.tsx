@@ -5,23 +5,23 @@ import { MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
 import { SubscriptionManager } from "../player/ui/SubscriptionManager";
-import { ListenHistoryViewModel } from "./history/ListenHistoryViewModel";
-import { AppInfoViewModel } from "./info/AppInfoViewModel";
-import { DeviceInfoViewModel } from "./info/DeviceInfoViewModel";
-import { LocaleViewModel } from "./LocaleViewModel";
-import { RegionViewModel } from "./region/RegionViewModel";
-import { SectionTypeViewModel } from "./section/SectionTypeViewModel";
-import { AuthViewModel } from "./session/AuthViewModel";
-import { SwitchViewModel } from "./session/SwitchViewModel";
-import { UserViewModel } from "./session/UserViewModel";
-import { AppFlagNotifier } from "./state/AppFlagNotifier";
-import { FavoriteManager } from "./state/FavoriteManager";
+import { ListenHistoryViewModel } from "../services/history/ListenHistoryViewModel";
+import { AppInfoViewModel } from "../services/info/AppInfoViewModel";
+import { DeviceInfoViewModel } from "../services/info/DeviceInfoViewModel";
+import { RegionViewModel } from "../services/region/RegionViewModel";
+import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
+import { AuthViewModel } from "../services/session/AuthViewModel";
+import { SwitchViewModel } from "../services/session/SwitchViewModel";
+import { UserViewModel } from "../services/session/UserViewModel";
+import { AppFlagNotifier } from "../services/state/AppFlagNotifier";
+import { FavoriteManager } from "../services/state/FavoriteManager";
 import {
   CoreStateManager,
   PlayerStateManager,
   StateManagerRegistry,
   UiStateManager,
-} from "./state/StateManagerRegistry";
+} from "../services/state/StateManagerRegistry";
+import { LocaleViewModel } from "./LocaleViewModel";
 
 /** A class of `T`, whatever its constructor takes (some are private: single instances). */
 export interface AnyClass<T> {

@@ -5,11 +5,11 @@ import { clearPageRegistryForTests, registerPage } from "../common/navigation/pa
 import { SpUtil } from "../data/SpUtil";
 import { UserEntity } from "../models/UserEntity";
 import { ApiRegistry } from "../net/api/ApiRegistry";
+import { SECTION_CONFIRMED_KEY } from "../services/section/SectionTypeStore";
+import { UserViewModel, type UserViewModelDeps } from "../services/session/UserViewModel";
 import { AppProvidersScope, type ProviderEntry } from "./AppProviders";
 import { AppRoot, syncYouthMode } from "./AppRoot";
 import { LocaleViewModel } from "./LocaleViewModel";
-import { SECTION_CONFIRMED_KEY } from "./section/SectionTypeStore";
-import { UserViewModel, type UserViewModelDeps } from "./session/UserViewModel";
 import { captureDebugLines, freshStores } from "./testSupport";
 
 let lines: string[];

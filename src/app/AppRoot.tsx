@@ -4,15 +4,15 @@ import { NavigatorView } from "../common/navigation/NavigatorView";
 import { StackNavigator } from "../common/navigation/StackNavigator";
 import { debugPrint, debugPrintError } from "../platform/console";
 import { afterNextFrame } from "../platform/frames";
-import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
+import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
+import { UserViewModel } from "../services/session/UserViewModel";
+import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { PageViewObserver } from "../telemetry/PageViewObserver";
 import { H5SessionContext } from "../web/h5Session";
 import { AppProviders, AppProvidersScope, useAppModel, useAppProvided } from "./AppProviders";
 import { LocaleViewModel } from "./LocaleViewModel";
 import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
 import { registerAppPages } from "./registerPages";
-import { SectionTypeViewModel } from "./section/SectionTypeViewModel";
-import { UserViewModel } from "./session/UserViewModel";
 import { SplashPage } from "./splash/SplashPage";
 
 export const APP_TITLE = "Corvana";

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from "./AppTheme";
+import { type Argb, cssColor } from "../common/theme/AppTheme";
 
 /** The fixed style of the browser's status bar: a transparent colour over the light scheme. */
 export const SYSTEM_BAR_COLOR: Argb = 0x00000000;

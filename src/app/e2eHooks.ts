@@ -2,8 +2,8 @@ import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayer
 import type { ChapterRequester, ChapterRequestOptions, MusicControlVM } from "../player/MusicControlVM";
 import { PlaybackIntentState } from "../player/PlaybackIntentState";
 import type { SleepTimerService } from "../player/SleepTimerService";
-import type { YouthModeManager } from "../settings/youth/YouthModeManager";
-import type { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
+import type { YouthModeManager } from "../services/youth/YouthModeManager";
+import type { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 
 /**
  * Test-only handles for the browser tests, installed only in a build made with VITE_E2E_HOOKS=1.
@@ -100,8 +100,8 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, token);
     },
     async youthMode() {
-      const { YouthModeManager } = await import("../settings/youth/YouthModeManager");
-      const { YouthModeUsageTracker } = await import("../settings/youth/YouthModeUsageTracker");
+      const { YouthModeManager } = await import("../services/youth/YouthModeManager");
+      const { YouthModeUsageTracker } = await import("../services/youth/YouthModeUsageTracker");
       return { manager: YouthModeManager.instance, tracker: YouthModeUsageTracker.instance };
     },
     async openPage(name: string) {
@@ -115,7 +115,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
     },
     async signIn(accessToken: string) {
       const { AppProviders } = await import("./AppProviders");
-      const { UserViewModel } = await import("./session/UserViewModel");
+      const { UserViewModel } = await import("../services/session/UserViewModel");
       const { UserEntity } = await import("../models/UserEntity");
       const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");

@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { applyTheme } from "../common/theme/AppTheme";
 import { hasExited, onAppExit } from "../platform/appExit";
-import { applyTheme } from "./AppTheme";
 import { AppConsentGate } from "./consent/AppConsentGate";
 import "./app.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppColors, createSwatch, cssColor, TypeScale } from "./AppTheme";
+import { AppColors, createSwatch, cssColor, TypeScale } from "../common/theme/AppTheme";
 
 describe("primary swatch", () => {
   const swatch = createSwatch(AppColors.primary);

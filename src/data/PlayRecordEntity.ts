@@ -1,4 +1,4 @@
-import type { ModelFields } from "../net/json";
+import type { ModelFields } from "../models/json";
 import { formatPlayRecordDate, parseDateText } from "./DateText";
 import { readInt, readReal } from "./rowReaders";
 import type { SqlRow, SqlValue } from "./sqlite/SqliteDatabase";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { JsonFormatError } from "../net/json";
 import { CouponModel, UserMessage } from "./AccountModels";
+import { JsonFormatError } from "./json";
 import { MemberProfile, NewUserGiftResult } from "./MemberProfile";
 import { expectSameJson, type ReaderRow } from "./modelTestKit";
 import { RegionEntity } from "./RegionEntity";

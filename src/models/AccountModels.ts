@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** One coupon of the coupon centre. */
 export class CouponModel {

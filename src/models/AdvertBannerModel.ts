@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** The per-platform link block ("url") of a banner. */
 export class AdvertLinkTargets {

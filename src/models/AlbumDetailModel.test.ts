@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError, type JsonMap } from "../net/json";
 import { AlbumDetailModel, AlbumPromotionModel, AnchorModel } from "./AlbumDetailModel";
+import { JsonFormatError, type JsonMap } from "./json";
 import { expectSameJson, throughText } from "./modelTestKit";
 
 const anchor = {

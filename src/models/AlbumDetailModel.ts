@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** The anchor (narrator or host) nested in an album and listed by the anchor pages. */
 export class AnchorModel {

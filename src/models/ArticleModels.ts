@@ -1,5 +1,5 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
 import { AlbumDetailModel } from "./AlbumDetailModel";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** A goods card of articles, anchor shops and goods search; "coverImage" is required. */
 export class ArticleGoodsModel {

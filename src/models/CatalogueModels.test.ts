@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError, type JsonMap } from "../net/json";
 import { AdvertBannerModel } from "./AdvertBannerModel";
 import { AlbumDetailModel } from "./AlbumDetailModel";
 import { ArticleCategoryModel, ArticleGoodsModel, ArticleModel, ArticleSummaryModel } from "./ArticleModels";
 import { MallCategoryModel, MarketingCategoryModel, SeckillCampaignModel } from "./CatalogueModels";
+import { JsonFormatError, type JsonMap } from "./json";
 import { expectSameJson, type ReaderRow, throughText } from "./modelTestKit";
 
 const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));

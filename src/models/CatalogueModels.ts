@@ -1,6 +1,6 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
 import { AdvertBannerModel } from "./AdvertBannerModel";
 import { AlbumDetailModel } from "./AlbumDetailModel";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** A flash-sale entry; both prices are required. */
 export class SeckillCampaignModel {

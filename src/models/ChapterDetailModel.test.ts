@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError } from "../net/json";
 import { ChapterDetailModel, PlaySourceModel } from "./ChapterDetailModel";
+import { JsonFormatError } from "./json";
 import { expectSameJson } from "./modelTestKit";
 
 const source = {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** One audio file of a chapter; "url" is the play URL without the access token. */
 export class PlaySourceModel {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError } from "../net/json";
 import {
   AlipayAccount,
   AuthDetailEntity,
@@ -7,6 +6,7 @@ import {
   InvestmentPanelModel,
   PayeeAccountLists,
 } from "./InvestorModels";
+import { JsonFormatError } from "./json";
 import { expectSameJson, type ReaderRow } from "./modelTestKit";
 
 const auth = {

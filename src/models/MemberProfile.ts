@@ -1,6 +1,6 @@
 import { ApiInterceptor } from "../net/ApiInterceptor";
-import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "../net/json";
 import { debugPrint } from "../platform/console";
+import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** The member's counts, VIP state, balances and personal texts ("/app/api/member/memberProfile"). */
 export class MemberProfile {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError } from "../net/json";
+import { JsonFormatError } from "./json";
 import { expectSameJson } from "./modelTestKit";
 import { ChapterPackageModel, MemberCouponModel, OrderPriceModel } from "./OrderPriceModel";
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** A listening coupon of the member (purchase sheet and the owned-coupon pages). */
 export class MemberCouponModel {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../net/json";
+import { type JsonMap, JsonReader } from "./json";
 
 /** A region of the city filter; regionId 1 is the whole country ("全国"). */
 export class RegionEntity {

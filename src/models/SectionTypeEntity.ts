@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** One content section as the server sends it and the local cache keeps it (server key spelling). */
 export class SectionTypeEntity {

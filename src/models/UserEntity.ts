@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type ModelFields } from "../net/json";
+import { type JsonMap, JsonReader, type ModelFields } from "./json";
 import { MemberProfile } from "./MemberProfile";
 
 /** The session record as the login calls return it and as the preference store keeps it. */

@@ -1,6 +1,6 @@
 /** Shared checks of the model tests. Imported by tests only. */
 import { expect } from "vitest";
-import type { JsonMap } from "../net/json";
+import type { JsonMap } from "./json";
 
 /** A table row of a model read from JSON: its name, its reader and the JSON it reads. */
 export type ReaderRow = [string, (json: JsonMap) => { toJson(): JsonMap }, JsonMap];

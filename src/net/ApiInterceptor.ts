@@ -1,11 +1,11 @@
-import { AppConfig } from "../app/AppConfig";
-import { SectionTypeRegistry } from "../app/section/SectionTypeRegistry";
 import { SpUtil } from "../data/SpUtil";
 import { UserInfoBox } from "../data/UserInfoBox";
 import { buildSettings } from "../platform/buildSettings";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
-import { YouthModeManager } from "../settings/youth/YouthModeManager";
+import { AppConfig } from "../services/config/AppConfig";
+import { SectionTypeRegistry } from "../services/section/SectionTypeRegistry";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
 import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";

@@ -1,6 +1,6 @@
 import { SpUtil } from "../data/SpUtil";
 import { buildSettings } from "../platform/buildSettings";
-import { YouthModeManager } from "../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
 import type { HttpRequest } from "./HttpTypes";
 import { type Interceptor, passOn, type StepOutcome } from "./Interceptor";
 

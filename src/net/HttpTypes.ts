@@ -1,6 +1,8 @@
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD";
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from "../models/json";
+
+export type { JsonMap };
 
 /**
  * Request headers: case-insensitive names, insertion order kept. `set` keeps the position of an

@@ -7,7 +7,7 @@ import { freshStores } from "../app/testSupport";
 import { SpUtil } from "../data/SpUtil";
 import { FakeConnectivity, setConnectivityForTests } from "../platform/connectivity";
 import { resetKeyValueStoreFactory } from "../platform/keyValueStore";
-import { YouthModeManager } from "../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
 import { AppUrlConfig } from "./AppUrlConfig";
 import type { HttpHeaders, HttpRequest } from "./HttpTypes";

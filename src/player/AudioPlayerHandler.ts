@@ -16,8 +16,8 @@ import {
   musicSessionConfiguration,
 } from "../platform/audioPlayerSession";
 import type { NotificationPermissionPort } from "../platform/notificationPermission";
-import { YouthModeManager } from "../settings/youth/YouthModeManager";
-import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
+import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { LogCategory, type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
 import { BaseAudioHandler, MediaControls, type SessionPlaybackState } from "./BaseAudioHandler";
 import { Debouncer } from "./Debouncer";

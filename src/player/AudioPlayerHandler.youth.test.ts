@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { YouthModeManager } from "../settings/youth/YouthModeManager";
-import { YouthModeUsageTracker } from "../settings/youth/YouthModeUsageTracker";
-import { FakeTeenModeService, freshPreferences } from "../settings/youth/youthTestKit";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
+import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
+import { FakeTeenModeService, freshPreferences } from "../services/youth/youthTestKit";
 import { chapterItem, settle, setupHandler } from "./handlerTestKit";
 
 const GATE_TEXT = "今日可用时长已用尽，系统已自动限制播放。请明日再来或关闭青少年模式。";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "../data/SpUtil";
-import { freshPreferences } from "../settings/youth/youthTestKit";
+import { freshPreferences } from "../services/youth/youthTestKit";
 import { setupHandler } from "./handlerTestKit";
 import { type LifecycleSource, type SleepTimerHandler, SleepTimerService } from "./SleepTimerService";
 

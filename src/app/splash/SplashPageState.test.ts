@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { UserEntity } from "../../models/UserEntity";
 import { type AdvertFakeScript, FakeAdvertPlugin } from "../../platform/advertSdkFake";
+import { AdManager } from "../../services/advert/AdManager";
+import { AdSwitch } from "../../services/advert/AdSwitch";
+import type { SectionTypeItem } from "../../services/section/SectionTypeRegistry";
 import type { AgreementResult } from "../consent/ConsentGateState";
-import type { SectionTypeItem } from "../section/SectionTypeRegistry";
 import { captureDebugLines } from "../testSupport";
-import { AdManager } from "./AdManager";
-import { AdSwitch } from "./AdSwitch";
 import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
 
 const PUBLIC: SectionTypeItem = {

@@ -2,14 +2,14 @@ import type { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewMod
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { printable } from "../../net/api/apiSupport";
 import { debugPrint, debugPrintError } from "../../platform/console";
+import type { AdManager, StopListening } from "../../services/advert/AdManager";
+import { AdSwitch } from "../../services/advert/AdSwitch";
+import type { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
+import type { SectionTypeItem } from "../../services/section/SectionTypeRegistry";
+import { StateError } from "../../services/section/SectionTypeStore";
+import type { UserViewModel } from "../../services/session/UserViewModel";
 import { localIsoString } from "../../telemetry/localTime";
 import type { AgreementResult } from "../consent/ConsentGateState";
-import type { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
-import type { SectionTypeItem } from "../section/SectionTypeRegistry";
-import { StateError } from "../section/SectionTypeStore";
-import type { UserViewModel } from "../session/UserViewModel";
-import type { AdManager, StopListening } from "./AdManager";
-import { AdSwitch } from "./AdSwitch";
 
 export const CONSENT_WAIT_MS = 500;
 export const ADVERT_STEP_DELAY_MS = 500;

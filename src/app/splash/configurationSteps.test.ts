@@ -4,9 +4,9 @@ import { RecordingAnalyticsSdk, setAnalyticsSdkForTests } from "../../platform/a
 import { buildSettings } from "../../platform/buildSettings";
 import { deviceNameOf, resetDeviceInfoForTests } from "../../platform/deviceInfo";
 import { FakeWeChatSdk, setWeChatSdkForTests } from "../../platform/wechatSdk";
+import { AppConfig } from "../../services/config/AppConfig";
 import { ApmService } from "../../telemetry/ApmService";
 import { AppBootstrap } from "../AppBootstrap";
-import { AppConfig } from "../AppConfig";
 import { captureDebugLines, freshStores } from "../testSupport";
 
 let lines: string[];

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppProvidersScope, type ProviderEntry } from "../../app/AppProviders";
-import { type ListenHistoryStore, ListenHistoryViewModel } from "../../app/history/ListenHistoryViewModel";
-import { UserViewModel } from "../../app/session/UserViewModel";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
@@ -12,6 +10,11 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
 import type { MediaItem } from "../../player/MediaItem";
+import {
+  type ListenHistoryStore,
+  ListenHistoryViewModel,
+} from "../../services/history/ListenHistoryViewModel";
+import { UserViewModel } from "../../services/session/UserViewModel";
 import { HistoryListView } from "./HistoryListView";
 import { LOGIN_TO_PLAY } from "./playHistoryItem";
 

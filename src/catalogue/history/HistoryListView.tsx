@@ -2,8 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { AppBootstrap } from "../../app/AppBootstrap";
 import { useAppModel, useAppProvided } from "../../app/AppProviders";
-import { ListenHistoryViewModel } from "../../app/history/ListenHistoryViewModel";
-import { UserViewModel } from "../../app/session/UserViewModel";
 import { BookListItem } from "../../common/components/BookListItem";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -19,6 +17,8 @@ import {
   mediaPlayingStream,
   mediaPositionStream,
 } from "../../player/ui/mediaStreams";
+import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
+import { UserViewModel } from "../../services/session/UserViewModel";
 import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
 import "./history.css";
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppProvidersScope, type ProviderEntry } from "../../app/AppProviders";
-import { UserViewModel } from "../../app/session/UserViewModel";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
@@ -11,6 +10,7 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { HttpFailure } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
+import { UserViewModel } from "../../services/session/UserViewModel";
 import { recordPlayArgs } from "./PlayHistoryPage";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useAppProvided } from "../../app/AppProviders";
-import { UserViewModel } from "../../app/session/UserViewModel";
 import { BookListItem } from "../../common/components/BookListItem";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { EmptyView } from "../../common/empty/EmptyView";
@@ -14,6 +13,7 @@ import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
+import { UserViewModel } from "../../services/session/UserViewModel";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
 import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
 import "./history.css";

@@ -1,8 +1,8 @@
 import { NavBar } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
-import { type Argb, cssColor } from "../../app/AppTheme";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import { px, ScreenAdapter } from "../ScreenAdapter";
+import { type Argb, cssColor } from "../theme/AppTheme";
 import { BackIcon } from "./icons";
 import "./components.css";
 

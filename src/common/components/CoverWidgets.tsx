@@ -1,7 +1,7 @@
 import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
-import { type Argb, cssColor } from "../../app/AppTheme";
 import { px, ScreenAdapter } from "../ScreenAdapter";
+import { type Argb, cssColor } from "../theme/AppTheme";
 import { CoverPlaceholder } from "./icons";
 import "./components.css";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Argb, cssColor } from "../../app/AppTheme";
+import { type Argb, cssColor } from "../theme/AppTheme";
 import "./components.css";
 
 export interface StyledButtonProps {

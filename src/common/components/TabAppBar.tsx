@@ -1,8 +1,8 @@
 import { NavBar } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "../../app/AppTheme";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import { px, ScreenAdapter } from "../ScreenAdapter";
+import { cssColor } from "../theme/AppTheme";
 import { BackIconNew } from "./icons";
 import { RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
 import "./components.css";

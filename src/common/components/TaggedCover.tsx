@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { Argb } from "../../app/AppTheme";
 import { px, ScreenAdapter } from "../ScreenAdapter";
+import type { Argb } from "../theme/AppTheme";
 import { noLabelType } from "./AlbumLike";
 import { CoverWidgets } from "./CoverWidgets";
 import { FireIcon } from "./icons";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "../../platform/urlLauncher";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { LinkRouter, RoutePathDispatcher } from "./LinkRouter";
 import { clearPageRegistryForTests, registerPage } from "./pageRegistry";
 import { StackNavigator } from "./StackNavigator";

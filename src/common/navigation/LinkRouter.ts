@@ -1,8 +1,8 @@
 import type { AdvertLinkTargets } from "../../models/AdvertBannerModel";
-import type { JsonMap } from "../../net/json";
+import type { JsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { getUrlLauncher } from "../../platform/urlLauncher";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { NavigatorUtil } from "./NavigatorUtil";
 import { createPage, type PagePropsOf } from "./pageRegistry";
 import type { StackNavigator } from "./StackNavigator";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { CouponModel, UserMessage } from "../../models/AccountModels";
 import type { ArticleCategoryModel, ArticleModel } from "../../models/ArticleModels";
+import { JsonFormatError } from "../../models/json";
 import type { MemberProfile } from "../../models/MemberProfile";
 import type { MemberCouponModel } from "../../models/OrderPriceModel";
 import { UserEntity } from "../../models/UserEntity";
-import { JsonFormatError } from "../json";
 import { ApiRegistry } from "./ApiRegistry";
 import { isNoData } from "./ApiResult";
 import {

@@ -1,6 +1,6 @@
 import { UserMessage } from "../../models/AccountModels";
+import { isJsonMap } from "../../models/json";
 import { UserEntity } from "../../models/UserEntity";
-import { isJsonMap } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk, modelByCodeOrNull, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";

@@ -1,5 +1,5 @@
 import { AlbumDetailModel, AnchorModel } from "../../models/AlbumDetailModel";
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../models/json";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, modelByCodeOrNull, pageOfMaps, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readModelList } from "../json";
+import { isJsonMap, type JsonMap, readModelList } from "../../models/json";
 
 /**
  * The result forms of the API services. Each takes the decoded envelope that the HTTP layer let

@@ -1,6 +1,6 @@
 import { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { AlbumDetailModel, AnchorModel } from "../../models/AlbumDetailModel";
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../models/json";
 import { httpClient } from "../PellmarHttpClient";
 import { listOfModels, pageOfMaps, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";

@@ -1,7 +1,7 @@
 import { AuthDetailEntity } from "../../models/InvestorModels";
+import { isJsonMap, type JsonMap } from "../../models/json";
 import { LogService } from "../../telemetry/LogService";
 import { ApiInterceptor } from "../ApiInterceptor";
-import { isJsonMap, type JsonMap } from "../json";
 import { HttpFailure, httpClient } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
 import { type ApiParams, JSON_HEADER, typeName } from "./apiSupport";

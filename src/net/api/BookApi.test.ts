@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { HttpFailure } from "../HttpFailure";
-import { JsonFormatError } from "../json";
 import { ApiRegistry } from "./ApiRegistry";
 import { ApiRequestError } from "./ApiResult";
 import {

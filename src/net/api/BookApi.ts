@@ -1,7 +1,7 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { isJsonMap, readModelList } from "../../models/json";
 import { debugPrint } from "../../platform/console";
-import { isJsonMap, readModelList } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import { ApiFormatError, strictEnvelope } from "./ApiResult";
 import { type ApiParams, printable } from "./apiSupport";

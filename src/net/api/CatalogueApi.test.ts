@@ -4,7 +4,7 @@ import { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import type { AlbumDetailModel, AnchorModel } from "../../models/AlbumDetailModel";
 import type { ArticleGoodsModel } from "../../models/ArticleModels";
 import type { MallCategoryModel, MarketingCategoryModel } from "../../models/CatalogueModels";
-import { JsonFormatError } from "../json";
+import { JsonFormatError } from "../../models/json";
 import { ApiRegistry } from "./ApiRegistry";
 import {
   apiTestContext,

@@ -1,6 +1,6 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import type { JsonMap } from "../json";
-import { isJsonMap, readModelList } from "../json";
+import type { JsonMap } from "../../models/json";
+import { isJsonMap, readModelList } from "../../models/json";
 import { httpClient } from "../PellmarHttpClient";
 import { codeOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
+import { JsonFormatError } from "../../models/json";
 import { NewUserGiftResult } from "../../models/MemberProfile";
 import { RegionEntity } from "../../models/RegionEntity";
 import type { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { HttpFailure } from "../HttpFailure";
-import { JsonFormatError } from "../json";
 import { headerValue } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import {

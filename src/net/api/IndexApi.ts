@@ -1,8 +1,8 @@
 import { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
+import { readModelList } from "../../models/json";
 import { NewUserGiftResult } from "../../models/MemberProfile";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { debugPrint } from "../../platform/console";
-import { readModelList } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import { isOk, listOfModels, modelOrNull, pageOfModels } from "./ApiResult";
 import { type ApiParams, printable, SECTIONS_EXTRA } from "./apiSupport";

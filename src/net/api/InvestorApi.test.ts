@@ -4,8 +4,8 @@ import {
   type InvestmentPanelModel,
   type PayeeAccountLists,
 } from "../../models/InvestorModels";
+import { JsonFormatError } from "../../models/json";
 import { LogService } from "../../telemetry/LogService";
-import { JsonFormatError } from "../json";
 import { ApiRegistry } from "./ApiRegistry";
 import { pathSegment } from "./apiSupport";
 import {

@@ -1,9 +1,9 @@
 import { CouponModel } from "../../models/AccountModels";
 import { ArticleCategoryModel, ArticleModel } from "../../models/ArticleModels";
+import type { JsonMap } from "../../models/json";
 import { MemberProfile } from "../../models/MemberProfile";
 import { MemberCouponModel } from "../../models/OrderPriceModel";
 import { debugPrint } from "../../platform/console";
-import type { JsonMap } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import {
   dataOrEmptyList,

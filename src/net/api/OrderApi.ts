@@ -1,5 +1,5 @@
+import { isJsonMap, JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
-import { isJsonMap, JsonFormatError } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";

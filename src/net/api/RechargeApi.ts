@@ -1,6 +1,6 @@
+import { isJsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { ApiInterceptor } from "../ApiInterceptor";
-import { isJsonMap } from "../json";
 import { HttpFailure, httpClient } from "../PellmarHttpClient";
 import { type ApiParams, JSON_HEADER, printable, typeName } from "./apiSupport";
 import { PaymentApiException } from "./PaymentApiException";

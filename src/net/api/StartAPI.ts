@@ -1,6 +1,6 @@
+import { readModelList } from "../../models/json";
 import { RegionEntity } from "../../models/RegionEntity";
 import { debugPrint } from "../../platform/console";
-import { readModelList } from "../json";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrEmptyList, isOk, listOfModels, NO_DATA } from "./ApiResult";
 import { type ApiParams, printable } from "./apiSupport";

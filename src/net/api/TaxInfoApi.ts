@@ -1,5 +1,5 @@
 import { PayeeAccountLists } from "../../models/InvestorModels";
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../models/json";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, envelopeOrNull, modelByCodeOrNull } from "./ApiResult";
 import { type ApiParams, pathSegment } from "./apiSupport";

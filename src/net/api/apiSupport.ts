@@ -1,4 +1,4 @@
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../models/json";
 
 /** A method's parameter map: built and owned by the caller, sent unchanged. */
 export type ApiParams = JsonMap;

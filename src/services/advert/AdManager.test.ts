@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLines } from "../../app/testSupport";
 import { type AdvertPlugin, UnavailableAdvertPlugin } from "../../platform/advertSdk";
 import { type AdvertFakeScript, FakeAdvertPlugin } from "../../platform/advertSdkFake";
-import { captureDebugLines } from "../testSupport";
 import { ADVERT_DISABLED, ADVERT_NOT_INITIALIZED, AdManager } from "./AdManager";
 import { AdSwitch } from "./AdSwitch";
 

@@ -1,6 +1,6 @@
 import { SpUtil } from "../../data/SpUtil";
 import { UserInfoBox } from "../../data/UserInfoBox";
-import { isJsonMap, type JsonMap } from "../../net/json";
+import { isJsonMap, type JsonMap } from "../../models/json";
 import { type ApiHttpClient, httpClient, type RequestOptions } from "../../net/PellmarHttpClient";
 import { LogService } from "../../telemetry/LogService";
 

@@ -1,6 +1,6 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
+import { isJsonMap } from "../../models/json";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { isJsonMap } from "../../net/json";
 import { debugPrint } from "../../platform/console";
 
 export type SwitchRequest = () => Promise<unknown>;

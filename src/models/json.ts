@@ -6,10 +6,8 @@
  * accepts any integral number (ARCHITECTURE.md).
  */
 
-import type { JsonMap } from "./HttpTypes";
-
-/** A decoded JSON object as the models take it (the HTTP layer's own type). */
-export type { JsonMap };
+/** A decoded JSON object as the models and the HTTP layer take it. */
+export type JsonMap = Record<string, unknown>;
 
 /** Raised when a present member has the wrong JSON type or a required member is missing. */
 export class JsonFormatError extends Error {

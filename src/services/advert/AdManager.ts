@@ -1,7 +1,7 @@
 import { type AdvertEvent, type AdvertPlugin, createAdvertPlugin } from "../../platform/advertSdk";
 import { buildSettings } from "../../platform/buildSettings";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../youth/YouthModeManager";
 import { AdSwitch } from "./AdSwitch";
 
 export const ADVERT_DISABLED = "advert_switch_flag is disabled";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
 import { RegionEntity } from "../../models/RegionEntity";
-import { captureDebugLines, freshStores } from "../testSupport";
 import { type RegionApi, RegionViewModel } from "./RegionViewModel";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppProvided } from "../../app/AppProviders";
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
@@ -9,9 +10,8 @@ import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { px } from "../../common/ScreenAdapter";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
-import { useAppProvided } from "../AppProviders";
 import { UserViewModel } from "../session/UserViewModel";
+import { YouthModeManager } from "../youth/YouthModeManager";
 import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 import { SectionTypeStore } from "./SectionTypeStore";
 import type { SectionTypeViewModel } from "./SectionTypeViewModel";

@@ -5,8 +5,8 @@ import type { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeUsageTracker } from "../../settings/youth/YouthModeUsageTracker";
 import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
+import { YouthModeUsageTracker } from "../youth/YouthModeUsageTracker";
 import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
 
 const SESSION_KEY = "lastUserId";

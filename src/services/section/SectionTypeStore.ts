@@ -1,9 +1,9 @@
 import { SpUtil } from "../../data/SpUtil";
+import { isJsonMap } from "../../models/json";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { isJsonMap } from "../../net/json";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
+import { YouthModeManager } from "../youth/YouthModeManager";
 import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 
 export const SELECTED_SECTION_KEY = "selected_section_type_v2";

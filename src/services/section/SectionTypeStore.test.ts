@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
-import { captureDebugLines, freshStores } from "../testSupport";
 import { SectionTypeRegistry } from "./SectionTypeRegistry";
 import {
   SECTION_CACHE_KEY,

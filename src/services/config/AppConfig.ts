@@ -1,13 +1,13 @@
-import { ScreenAdapter } from "../common/ScreenAdapter";
-import { SpUtil } from "../data/SpUtil";
-import { UserInfoBox } from "../data/UserInfoBox";
-import { AppUrlConfig } from "../net/AppUrlConfig";
-import { getAnalyticsSdk } from "../platform/analyticsSdk";
-import { buildSettings } from "../platform/buildSettings";
-import { debugPrint, debugPrintError } from "../platform/console";
-import { type AndroidDeviceInfo, readAndroidDeviceInfo } from "../platform/deviceInfo";
-import { readPackageInfo } from "../platform/packageInfo";
-import { getWeChatSdk } from "../platform/wechatSdk";
+import { ScreenAdapter } from "../../common/ScreenAdapter";
+import { SpUtil } from "../../data/SpUtil";
+import { UserInfoBox } from "../../data/UserInfoBox";
+import { AppUrlConfig } from "../../net/AppUrlConfig";
+import { getAnalyticsSdk } from "../../platform/analyticsSdk";
+import { buildSettings } from "../../platform/buildSettings";
+import { debugPrint, debugPrintError } from "../../platform/console";
+import { type AndroidDeviceInfo, readAndroidDeviceInfo } from "../../platform/deviceInfo";
+import { readPackageInfo } from "../../platform/packageInfo";
+import { getWeChatSdk } from "../../platform/wechatSdk";
 
 /** Static configuration run once after consent; a failed run is forgotten so a retry runs anew. */
 export class AppConfig {
@@ -24,7 +24,7 @@ export class AppConfig {
   private static async run(): Promise<void> {
     AppUrlConfig.init();
     // Loaded here rather than imported: the database and its wasm stay out of the first screen.
-    const { DatabaseHelper } = await import("../data/DatabaseHelper");
+    const { DatabaseHelper } = await import("../../data/DatabaseHelper");
     await DatabaseHelper.instance.initDatabase();
     await SpUtil.getInstance();
     ScreenAdapter.designWidth = 750;

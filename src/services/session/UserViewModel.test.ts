@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
 import { UserInfoBox } from "../../data/UserInfoBox";
 import { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
 import type { MemoryKeyValueStore } from "../../platform/keyValueStore";
-import { captureDebugLines, freshStores } from "../testSupport";
 import { STARTUP_SYNC_DELAY_MS, UserViewModel, type UserViewModelDeps } from "./UserViewModel";
 
 let stores: Map<string, MemoryKeyValueStore>;

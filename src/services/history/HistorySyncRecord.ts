@@ -1,6 +1,6 @@
 import { formatListenHistoryDate } from "../../data/DateText";
 import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
-import type { JsonMap } from "../../net/json";
+import type { JsonMap } from "../../models/json";
 
 /** One element of the history upload: the chapter and position last heard in one album. */
 export class HistorySyncRecord {

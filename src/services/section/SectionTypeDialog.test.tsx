@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppProvidersScope } from "../../app/AppProviders";
+import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { SpUtil } from "../../data/SpUtil";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { UserEntity } from "../../models/UserEntity";
-import { YouthModeManager } from "../../settings/youth/YouthModeManager";
-import { AppProvidersScope } from "../AppProviders";
 import { UserViewModel, type UserViewModelDeps } from "../session/UserViewModel";
-import { captureDebugLines, freshStores } from "../testSupport";
+import { YouthModeManager } from "../youth/YouthModeManager";
 import { showSectionTypeDialog } from "./SectionTypeDialog";
 import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 import { SECTION_CONFIRMED_KEY, SELECTED_SECTION_KEY, SectionTypeStore } from "./SectionTypeStore";
