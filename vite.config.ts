@@ -1,10 +1,22 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+// The test build (VITE_E2E_HOOKS=1) starts from its own entry, which adds the browser tests'
+// handles; every module of the app is the same in both builds.
+const testBuild = process.env.VITE_E2E_HOOKS === "1";
+const testBuildEntry: Plugin = {
+  name: "test-build-entry",
+  transformIndexHtml: {
+    order: "pre",
+    handler: (html) => html.replace("/src/app/main.tsx", "/src/testBuild/main.tsx"),
+  },
+};
 
 export default defineConfig({
   plugins: [
     react(),
+    ...(testBuild ? [testBuildEntry] : []),
     // Installable on Android: manifest plus a service worker that precaches the app shell only.
     VitePWA({
       registerType: "autoUpdate",

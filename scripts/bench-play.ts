@@ -11,7 +11,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startDevService } from "../devservice/server";
-import type { E2eHooks } from "../src/app/e2eHooks";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.

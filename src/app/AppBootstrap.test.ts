@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../data/DatabaseHelper";
+import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { AppConfig } from "../services/config/AppConfig";
 import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { ApmService } from "../telemetry/ApmService";
 import { AppBootstrap } from "./AppBootstrap";
 import { applySystemBarStyle } from "./SystemBars";
-import { captureDebugLines, freshStores } from "./testSupport";
 
 const handlers = vi.hoisted(() => ({ created: 0 }));
 vi.mock("../player/startBackgroundAudio", () => ({

@@ -7,7 +7,9 @@ import { AppConfig } from "../services/config/AppConfig";
 import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { type ApmConfig, ApmService } from "../telemetry/ApmService";
 import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
+import { wireLayers } from "./AppWiring";
 import { applySystemBarStyle } from "./SystemBars";
+import { startOptions } from "./startOptions";
 
 /** The image cache bounds for the whole process. */
 export const IMAGE_CACHE_LIMITS = { maximumSize: 150, maximumSizeBytes: 52_428_800 } as const;
@@ -20,6 +22,7 @@ export const AppBootstrap = {
   imageCacheLimits: undefined as typeof IMAGE_CACHE_LIMITS | undefined,
 
   async initAfterConsent(): Promise<void> {
+    wireLayers();
     await ApmService.instance.startCrashReporting();
     AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
     debugPrint("[Startup] Image cache limits configured after consent");
@@ -28,7 +31,11 @@ export const AppBootstrap = {
     await SectionTypeStore.bootstrap();
     debugPrint("[Startup] SectionType bootstrap finished");
     // A retry after a later step failed keeps the handler: the page has one media session.
-    AppBootstrap.audioHandler ??= await startBackgroundAudio();
+    if (!AppBootstrap.audioHandler) {
+      const { audioHandlerDeps, onAudioHandler } = startOptions();
+      AppBootstrap.audioHandler = await startBackgroundAudio(await audioHandlerDeps?.());
+      await onAudioHandler?.(AppBootstrap.audioHandler);
+    }
     debugPrint("[Startup] AudioService.init finished");
     registerRemoteControl(() => AppBootstrap.audioHandler);
     applySystemBarStyle();

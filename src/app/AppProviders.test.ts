@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { SpUtil } from "../data/SpUtil";
+import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { ApiRegistry } from "../net/api/ApiRegistry";
 import { UserViewModel } from "../services/session/UserViewModel";
 import {
@@ -12,7 +13,6 @@ import {
 } from "../services/state/StateManagerRegistry";
 import { AppProviders } from "./AppProviders";
 import { LocaleViewModel } from "./LocaleViewModel";
-import { captureDebugLines, freshStores } from "./testSupport";
 
 beforeEach(async () => {
   freshStores();

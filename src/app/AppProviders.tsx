@@ -1,4 +1,3 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { BookerackAdvertViewModel } from "../catalogue/BookerackAdvertViewModel";
 import { MusicControlVM } from "../player/MusicControlVM";
@@ -8,6 +7,7 @@ import { SubscriptionManager } from "../player/ui/SubscriptionManager";
 import { ListenHistoryViewModel } from "../services/history/ListenHistoryViewModel";
 import { AppInfoViewModel } from "../services/info/AppInfoViewModel";
 import { DeviceInfoViewModel } from "../services/info/DeviceInfoViewModel";
+import { providerEntry as entry, type ProviderEntry } from "../services/provided";
 import { RegionViewModel } from "../services/region/RegionViewModel";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { AuthViewModel } from "../services/session/AuthViewModel";
@@ -22,22 +22,6 @@ import {
   UiStateManager,
 } from "../services/state/StateManagerRegistry";
 import { LocaleViewModel } from "./LocaleViewModel";
-
-/** A class of `T`, whatever its constructor takes (some are private: single instances). */
-export interface AnyClass<T> {
-  readonly prototype: T;
-  readonly name: string;
-}
-
-/** One app-wide instance offered to every view below the root, found by its type. */
-export interface ProviderEntry<T extends object = object> {
-  readonly type: AnyClass<T>;
-  readonly instance: T;
-}
-
-function entry<T extends object>(type: AnyClass<T>, instance: T): ProviderEntry<T> {
-  return { type, instance };
-}
 
 /**
  * The app-wide instances in five lists, each created at its first read in the order shown, so
@@ -124,45 +108,4 @@ export class AppProviders {
     AppProviders._user = undefined;
     AppProviders._content = undefined;
   }
-}
-
-const ProvidedContext = createContext<readonly ProviderEntry[]>([]);
-
-/** Offers the entries to every view below. */
-export function AppProvidersScope({
-  entries,
-  children,
-}: {
-  entries: readonly ProviderEntry[];
-  children: ReactNode;
-}): ReactNode {
-  return <ProvidedContext.Provider value={entries}>{children}</ProvidedContext.Provider>;
-}
-
-/** The instance of `type` provided above, without listening to it; undefined when none is. */
-export function useAppProvided<T extends object>(type: AnyClass<T>): T | undefined {
-  const entries = useContext(ProvidedContext);
-  return entries.find((e) => e.type === type)?.instance as T | undefined;
-}
-
-interface Notifying {
-  subscribe(listener: () => void): () => void;
-  getNotifyCount(): number;
-}
-
-function isNotifying(value: object): value is Notifying {
-  const v = value as Partial<Notifying>;
-  return typeof v.subscribe === "function" && typeof v.getNotifyCount === "function";
-}
-
-const noSubscribe = () => () => {};
-const noCount = () => 0;
-
-/** The instance of `type` provided above; the caller re-renders when it notifies. */
-export function useAppModel<T extends object>(type: AnyClass<T>): T {
-  const found = useAppProvided(type);
-  const notifying = found && isNotifying(found) ? found : undefined;
-  useSyncExternalStore(notifying?.subscribe ?? noSubscribe, notifying?.getNotifyCount ?? noCount);
-  if (!found) throw new Error(`no ${type.name} provided above this component`);
-  return found;
 }

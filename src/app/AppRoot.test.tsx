@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { clearPageRegistryForTests, registerPage } from "../common/navigation/pageRegistry";
 import { SpUtil } from "../data/SpUtil";
+import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { UserEntity } from "../models/UserEntity";
 import { ApiRegistry } from "../net/api/ApiRegistry";
+import { AppProvidersScope, type ProviderEntry } from "../services/provided";
 import { SECTION_CONFIRMED_KEY } from "../services/section/SectionTypeStore";
 import { UserViewModel, type UserViewModelDeps } from "../services/session/UserViewModel";
-import { AppProvidersScope, type ProviderEntry } from "./AppProviders";
 import { AppRoot, syncYouthMode } from "./AppRoot";
 import { LocaleViewModel } from "./LocaleViewModel";
-import { captureDebugLines, freshStores } from "./testSupport";
 
 let lines: string[];
 let users: UserViewModel;

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { NavigatorView } from "../common/navigation/NavigatorView";
+import { PageViewObserver } from "../common/navigation/PageViewObserver";
 import { StackNavigator } from "../common/navigation/StackNavigator";
 import { debugPrint, debugPrintError } from "../platform/console";
 import { afterNextFrame } from "../platform/frames";
+import { AppProvidersScope, useAppModel, useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
-import { PageViewObserver } from "../telemetry/PageViewObserver";
 import { H5SessionContext } from "../web/h5Session";
-import { AppProviders, AppProvidersScope, useAppModel, useAppProvided } from "./AppProviders";
+import { AppProviders } from "./AppProviders";
 import { LocaleViewModel } from "./LocaleViewModel";
 import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
 import { registerAppPages } from "./registerPages";

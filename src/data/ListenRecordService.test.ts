@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AlbumDetailModel } from "../models/AlbumDetailModel";
-import { ApiRegistry } from "../net/api/ApiRegistry";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { ListenHistoryDao } from "./ListenHistoryDao";
 import { type AlbumDetailFields, type AlbumDetailLoader, ListenRecordService } from "./ListenRecordService";
@@ -155,15 +153,6 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
       isSync: 0,
       sourceId: 3,
     });
-  });
-
-  it("fetches the detail through the album service with the album id", async () => {
-    const albumDetail = vi
-      .spyOn(ApiRegistry.instance.bookApi, "albumDetail")
-      .mockResolvedValue(new AlbumDetailModel({ id: 9, title: "三体", cover: "https://img.test/9.jpg" }));
-    await new ListenRecordService().saveListenHistoryFromDetail(9, 100, 1, 0, "第一章", 600);
-    expect(albumDetail).toHaveBeenCalledWith({ id: 9 });
-    expect((await ListenHistoryDao.instance.findById(9))?.title).toBe("三体");
   });
 
   it("never fails", async () => {

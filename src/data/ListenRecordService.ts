@@ -1,4 +1,3 @@
-import { ApiRegistry } from "../net/api/ApiRegistry";
 import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
 import { PlayRecordDao } from "./PlayRecordDao";
@@ -23,8 +22,6 @@ export interface AlbumDetailFields {
 /** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
 export type AlbumDetailLoader = (params: { id: number }) => Promise<AlbumDetailFields | null>;
 
-const fetchAlbumDetail: AlbumDetailLoader = (params) => ApiRegistry.instance.bookApi.albumDetail(params);
-
 /** Every row this client writes carries source 3. */
 const CLIENT_SOURCE_ID = 3;
 /** Listened seconds credited to a new play record. */
@@ -43,7 +40,8 @@ const whole = (seconds: number): number => (Number.isFinite(seconds) ? Math.trun
  * `play_record` row. Holds no state; callers may create one per call.
  */
 export class ListenRecordService {
-  constructor(private readonly loadAlbumDetail: AlbumDetailLoader = fetchAlbumDetail) {}
+  /** `loadAlbumDetail` sits above this layer: the HTTP layer's reader (`fetchAlbumDetail`). */
+  constructor(private readonly loadAlbumDetail: AlbumDetailLoader) {}
 
   /**
    * Moves the album's history row to this chapter and position; when the album has no row yet,

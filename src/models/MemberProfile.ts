@@ -1,5 +1,5 @@
-import { ApiInterceptor } from "../net/ApiInterceptor";
 import { debugPrint } from "../platform/console";
+import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "./json";
 
 /** The member's counts, VIP state, balances and personal texts ("/app/api/member/memberProfile"). */
@@ -40,8 +40,7 @@ export class MemberProfile {
   static fromJson(json: JsonMap): MemberProfile {
     const r = JsonReader.of(json, "MemberProfile");
     const printable = { ...json };
-    if ("authorization" in printable)
-      printable.authorization = ApiInterceptor.maskSensitiveValue(printable.authorization);
+    if ("authorization" in printable) printable.authorization = maskSecretValue(printable.authorization);
     debugPrint(`用户数据: ${JSON.stringify(printable)}`);
     return new MemberProfile({
       purchaseCount: r.int("purchaseCount"),

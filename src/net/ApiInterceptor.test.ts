@@ -170,33 +170,6 @@ describe("request step", () => {
   });
 });
 
-describe("_navigateToLogin", () => {
-  it("leaves a session alone that a newer refresh or login renewed", async () => {
-    await signIn({ accessToken: "renewed-token", refreshToken: "rt" });
-    await interceptor._navigateToLogin("refused-old-token");
-    expect(SpUtil.getString("refreshToken")).toBe("rt");
-    expect(kit.prompts).toEqual([]);
-  });
-
-  it("clears the session but shows nothing without a navigator", async () => {
-    await signIn({ accessToken: "tok", refreshToken: "rt" });
-    const { NetworkUi } = await import("./NetworkUi");
-    NetworkUi.navigator = () => undefined;
-    await interceptor._navigateToLogin("tok");
-    expect(SpUtil.getUserEntity()).toBeNull();
-    expect(SpUtil.getString("refreshToken")).toBe("");
-    expect(kit.prompts).toEqual([]);
-    expect(interceptor.reloginDialogShown).toBe(false);
-  });
-
-  it("opens the login page on 登录账号 and waits for it", async () => {
-    kit.promptAnswer = "login";
-    await interceptor._navigateToLogin();
-    expect(kit.prompts).toEqual(["登录状态已失效，是否前往登录？"]);
-    expect(kit.loginPagesOpened).toBe(1);
-  });
-});
-
 describe("ApmInterceptor", () => {
   function response(status: number, startedAt?: number): HttpResponse {
     const req = new HttpRequest({

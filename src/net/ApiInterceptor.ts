@@ -3,17 +3,15 @@ import { UserInfoBox } from "../data/UserInfoBox";
 import { buildSettings } from "../platform/buildSettings";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
-import { AppConfig } from "../services/config/AppConfig";
-import { SectionTypeRegistry } from "../services/section/SectionTypeRegistry";
-import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
 import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
 import type { BaseHttpClient } from "./BaseHttpClient";
-import { HttpFailure, SocketError } from "./HttpFailure";
+import { DEFAULT_ERROR_MESSAGE, failureMessage } from "./failureMessages";
+import { HttpFailure } from "./HttpFailure";
 import { HttpHeaders, type HttpRequest, type HttpResponse, type JsonMap } from "./HttpTypes";
 import { type Interceptor, passOn, rejectWith, resolveWith, type StepOutcome } from "./Interceptor";
-import { NetworkUi } from "./NetworkUi";
+import { netPorts } from "./NetPorts";
 import { ResponseEnvelope } from "./ResponseEnvelope";
 
 export const SKIP_RESPONSE_UI = "skipResponseUi";
@@ -22,10 +20,10 @@ export const TOAST_SHOWN = "_api_error_toast_shown";
 /** Marks a resend after a token refresh; the NUL prefix keeps callers from setting it by accident. */
 export const RESEND_MARK = "\u0000pellmar_token_resend";
 export const REFRESH_PATH = "/auth/refresh-token";
-export const DEFAULT_ERROR_MESSAGE = "网络异常，请稍后重试";
+export { DEFAULT_ERROR_MESSAGE } from "./failureMessages";
+
 const NO_CONNECTION = "网络连接不可用";
 const BUSY = "服务器太火爆了";
-const RELOGIN_QUESTION = "登录状态已失效，是否前往登录？";
 const RELOGIN_DELAY_MS = 1000;
 
 const SENSITIVE_HEADERS = new Set([
@@ -89,8 +87,6 @@ export async function readStoredAccessToken(): Promise<string> {
 
 /** Session, device, region and section headers; the envelope check; refresh and relogin; error toasts. */
 export class ApiInterceptor implements Interceptor {
-  /** True while the relogin prompt (or the login page it opened) is up. */
-  reloginDialogShown = false;
   private refreshing: Promise<string | undefined> | undefined;
 
   constructor(private readonly client: BaseHttpClient) {}
@@ -110,19 +106,19 @@ export class ApiInterceptor implements Interceptor {
       const token = await readStoredAccessToken();
       const authorization = user ? textOf(user.authorization) : "";
 
+      const sources = netPorts().headers;
       let deviceToken = SpUtil.getString("deviceToken");
       if (!deviceToken) {
-        deviceToken = await AppConfig.getDeviceToken();
+        deviceToken = await sources.deviceToken();
         quietly(SpUtil.setString("deviceToken", deviceToken));
       }
       const idempotentToken = SpUtil.getString("idempotentToken");
-      const regionId = SpUtil.getInt("regionId");
+      const regionId = sources.regionId();
 
       let section: string | undefined;
       if (request.extra[SKIP_SECTION_TYPE_HEADER] !== true) {
-        section = SpUtil.getString("selected_section_type_v2") || SectionTypeRegistry.items[0]?.value;
-        await YouthModeManager.instance.init();
-        if (YouthModeManager.instance.isEnabled) section = "education";
+        section = SpUtil.getString("selected_section_type_v2") || sources.defaultSection();
+        if (await sources.youthMode()) section = "education";
       }
 
       const added = new HttpHeaders();
@@ -224,7 +220,7 @@ export class ApiInterceptor implements Interceptor {
       const envelope = ResponseEnvelope.fromJson(decoded);
       const code = envelope.code;
 
-      if (!skip) NetworkUi.dismissLoading();
+      if (!skip) netPorts().ui.dismissLoading();
 
       quietly(
         log.logResponse("收到网络响应", method, status, url, {
@@ -292,10 +288,10 @@ export class ApiInterceptor implements Interceptor {
               return rejectWith(error);
             }
             log.logAuth("Token刷新失败", method, url, { error });
-            if (!skip) void this._navigateToLogin(newToken);
+            if (!skip) void this.sessionExpired(newToken);
           }
         } else if (!skip) {
-          setTimeout(() => void this._navigateToLogin(sentWith), RELOGIN_DELAY_MS);
+          setTimeout(() => void this.sessionExpired(sentWith), RELOGIN_DELAY_MS);
         }
       } else if (code === 420001) {
         debugPrint("🔴 检测到登录失效 (code: 420001)");
@@ -303,7 +299,7 @@ export class ApiInterceptor implements Interceptor {
         const message = envelope.message ?? "登录信息已失效";
         debugPrint(`🔴 显示错误提示: ${message}`);
         debugPrint("🔴 开始清空登录状态并跳转登录页");
-        if (!skip) void this._navigateToLogin(sentWith);
+        if (!skip) void this.sessionExpired(sentWith);
         debugPrint("🔴 _navigateToLogin() 调用完成");
         throw new HttpFailure({ request, kind: "other", error: message });
       }
@@ -401,63 +397,11 @@ export class ApiInterceptor implements Interceptor {
     }
   }
 
-  /**
-   * Clears the session and asks the user to log in again, once at a time. `staleToken` is the
-   * token that was refused: when the stored one has changed since, a newer refresh or login
-   * renewed the session and nothing is cleared.
-   */
-  async _navigateToLogin(staleToken?: string): Promise<void> {
-    debugPrint("🔴 _navigateToLogin 开始执行");
-    if (staleToken !== undefined) {
-      const current = await readStoredAccessToken().catch(() => "");
-      if (current && current !== staleToken) {
-        debugPrint("🔴 会话已更新，忽略本次登录失效");
-        return;
-      }
-    }
-    debugPrint("🔴 清除 accessToken");
-    quietly(SpUtil.remove("accessToken"));
-    debugPrint("🔴 清除 refreshToken");
-    quietly(SpUtil.remove("refreshToken"));
-    debugPrint("🔴 清除用户信息: lastUserId");
-    quietly(SpUtil.remove("lastUserId"));
-    debugPrint("🔴 SpUtil 清除完成");
-    void (async () => {
-      try {
-        const box = await UserInfoBox.getInstance();
-        debugPrint("🔴 清除 userinfo 盒子中的用户信息");
-        await box.delete(UserInfoBox.tokenKey);
-        debugPrint("🔴 userinfo 盒子已清除");
-      } catch (error) {
-        debugPrint(`🔴 ❌ 清除 userinfo 盒子失败: ${String(error)}`);
-      }
-    })();
-
-    if (this.reloginDialogShown) {
-      debugPrint("🔴 登录弹窗已显示，忽略重复触发");
-      return;
-    }
-    debugPrint("🔴 准备弹窗提示登录");
-    try {
-      const navigator = NetworkUi.navigator();
-      if (!navigator) {
-        debugPrint("🔴 ❌ 无法获取导航上下文，跳转登录页失败");
-      } else {
-        this.reloginDialogShown = true;
-        const answer = await NetworkUi.showLoginPrompt(navigator, RELOGIN_QUESTION);
-        if (answer === "login") {
-          debugPrint("🔴 用户确认登录，跳转登录页");
-          await NetworkUi.openLoginPage(navigator);
-        } else {
-          debugPrint("🔴 用户取消登录");
-        }
-      }
-    } catch (error) {
-      debugPrint(`🔴 ❌ 弹窗或跳转登录页失败: ${String(error)}`);
-    } finally {
-      this.reloginDialogShown = false;
-      debugPrint("🔴 _navigateToLogin 执行结束");
-    }
+  /** Hands a refused session to the app's sign-in policy (it clears it and asks to log in). */
+  private sessionExpired(staleToken?: string): Promise<void> {
+    return netPorts()
+      .signIn.sessionExpired(staleToken)
+      .catch((error: unknown) => debugPrint(`🔴 ❌ 登录失效处理失败: ${String(error)}`));
   }
 
   // ---- failure step --------------------------------------------------------------------------
@@ -468,83 +412,20 @@ export class ApiInterceptor implements Interceptor {
     const url = safeUrl(request);
     const log = LogService.instance;
     try {
-      const inner = failure.error;
-      let message = typeof inner === "string" && inner !== "" ? inner : DEFAULT_ERROR_MESSAGE;
-      let toastAllowed = request.extra[SKIP_RESPONSE_UI] !== true;
-
-      if (inner instanceof SocketError) {
-        const text = inner.message.toLowerCase();
-        const socketText = inner.toString();
-        if (
-          text.includes("failed host lookup") ||
-          text.includes("nodename nor servname provided") ||
-          text.includes("host lookup")
-        ) {
-          quietly(
-            log.logNetworkError(`DNS解析失败: ${socketText}`, "DNS解析失败 - 域名无法解析", method, url, {
-              requestData: ApiInterceptor.maskRequestData(request.body),
-              headers: ApiInterceptor.maskHeaders(request.headers),
-            }),
-          );
-          message = "网络解析失败，请检查网络连接或稍后重试";
-        } else if (text.includes("connection refused")) {
-          quietly(log.logNetworkError(`服务器拒绝连接: ${socketText}`, "连接被拒绝", method, url));
-          message = "服务器拒绝连接，请稍后重试";
-        } else if (!text.includes("network is unreachable") && !text.includes("no route to host")) {
-          quietly(log.logNetworkError(`Socket异常: ${socketText}`, "Socket连接异常", method, url));
-          message = "网络连接失败，请检查网络后重试";
-        } else {
-          quietly(log.logNetworkError(`网络不可达: ${socketText}`, "网络不可达", method, url));
-          message = "网络不可用，请检查网络设置";
-        }
-      } else {
-        switch (failure.kind) {
-          case "connectTimedOut":
-            quietly(
-              log.logNetworkError("连接超时", "网络连接超时", method, url, {
-                requestData: ApiInterceptor.maskRequestData(request.body),
-              }),
-            );
-            message = "连接超时，请检查网络后重试";
-            break;
-          case "receiveTimedOut":
-            quietly(log.logNetworkError("接收超时", "数据接收超时", method, url));
-            message = "请求超时，请稍后重试";
-            break;
-          case "sendTimedOut":
-            quietly(log.logNetworkError("发送超时", "数据发送超时", method, url));
-            message = "发送超时，请检查网络";
-            break;
-          case "cancelled":
-            log.debug("请求被取消", "Network", { url, method });
-            message = "请求已取消";
-            toastAllowed = false;
-            break;
-          case "connectionFailed":
-            quietly(log.logNetworkError(inner ?? "连接错误", "网络连接错误", method, url));
-            message = message === DEFAULT_ERROR_MESSAGE ? "网络连接失败，请检查网络" : message;
-            break;
-          case "badStatus": {
-            const status = failure.response?.status;
-            quietly(
-              log.logNetworkError("服务器响应错误", "HTTP错误响应", method, url, { statusCode: status }),
-            );
-            if (message === DEFAULT_ERROR_MESSAGE && status !== undefined) message = messageForStatus(status);
-            break;
-          }
-          default:
-            quietly(
-              log.logNetworkError(inner ?? "未知错误", "未知网络错误", method, url, {
-                stackTrace: failure.stackTrace,
-              }),
-            );
-        }
-      }
+      const step = failureMessage(failure, {
+        body: () => ApiInterceptor.maskRequestData(request.body),
+        headers: () => ApiInterceptor.maskHeaders(request.headers),
+      });
+      if (step.debugOnly) log.debug(String(step.logged), step.context, { url, method });
+      else if (step.extra) quietly(log.logNetworkError(step.logged, step.context, method, url, step.extra));
+      else quietly(log.logNetworkError(step.logged, step.context, method, url));
+      const message = step.userText;
+      const toastAllowed = step.toast && request.extra[SKIP_RESPONSE_UI] !== true;
 
       // One toast per request: the mark is shared with a resend, so a refresh cycle shows one too.
       if (toastAllowed && request.extra[TOAST_SHOWN] !== true) {
         request.extra[TOAST_SHOWN] = true;
-        NetworkUi.showErrorToast(message);
+        netPorts().ui.showErrorToast(message);
       }
     } catch (error) {
       quietly(
@@ -561,7 +442,7 @@ export class ApiInterceptor implements Interceptor {
     if (!message) return;
     if (request.extra[SKIP_RESPONSE_UI] === true || request.extra[TOAST_SHOWN] === true) return;
     request.extra[TOAST_SHOWN] = true;
-    NetworkUi.showErrorToast(message);
+    netPorts().ui.showErrorToast(message);
   }
 
   // ---- masking -------------------------------------------------------------------------------
@@ -611,12 +492,4 @@ function safeUrl(request: HttpRequest): string {
   } catch {
     return request.path;
   }
-}
-
-function messageForStatus(status: number): string {
-  if (status >= 500) return "服务器错误，请稍后重试";
-  if (status === 404) return "请求的资源不存在";
-  if (status === 403) return "访问被拒绝";
-  if (status === 401) return "未授权，请重新登录";
-  return "请求失败，请稍后重试";
 }

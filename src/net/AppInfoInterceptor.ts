@@ -1,8 +1,8 @@
 import { SpUtil } from "../data/SpUtil";
 import { buildSettings } from "../platform/buildSettings";
-import { YouthModeManager } from "../services/youth/YouthModeManager";
 import type { HttpRequest } from "./HttpTypes";
 import { type Interceptor, passOn, type StepOutcome } from "./Interceptor";
+import { netPorts } from "./NetPorts";
 
 export const REQUEST_TIMEOUT_MS = 45_000;
 
@@ -17,8 +17,7 @@ export class AppInfoInterceptor implements Interceptor {
     request.headers.set("platform", "android");
     request.headers.set("clint_id", SpUtil.getString("deviceUUID"));
     request.headers.set("deviceToken", SpUtil.getString("deviceToken"));
-    await YouthModeManager.instance.init();
-    request.headers.set("teenMode", YouthModeManager.instance.isEnabled ? "1" : "0");
+    request.headers.set("teenMode", (await netPorts().headers.youthMode()) ? "1" : "0");
     return passOn(request);
   }
 }

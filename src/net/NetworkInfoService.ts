@@ -1,39 +1,9 @@
 import { buildSettings } from "../platform/buildSettings";
 import { type Connectivity, getConnectivity } from "../platform/connectivity";
+import { NetworkInfo } from "../telemetry/NetworkInfo";
 import { AppUrlConfig } from "./AppUrlConfig";
 
 /** One network-diagnostics reading, attached to network log records. */
-export class NetworkInfo {
-  constructor(
-    readonly publicIp: string | undefined,
-    readonly localLanIp: string | undefined,
-    readonly isp: string | undefined,
-    readonly networkType: string | undefined,
-    readonly timestamp: Date = new Date(),
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      publicIp: this.publicIp ?? null,
-      localLanIp: this.localLanIp ?? null,
-      isp: this.isp ?? null,
-      networkType: this.networkType ?? null,
-      timestamp: localIso(this.timestamp),
-    };
-  }
-
-  toString(): string {
-    const t = (v: string | undefined) => v ?? "null";
-    return `NetworkInfo(publicIp: ${t(this.publicIp)}, localLanIp: ${t(this.localLanIp)}, isp: ${t(this.isp)}, networkType: ${t(this.networkType)})`;
-  }
-}
-
-/** Local date and time without a zone, as the reading's clock shows it. */
-function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 const CACHE_MS = 300_000;
 const USER_AGENT = "PellmarNetworkInfo/1.0";
 

@@ -3,17 +3,15 @@
  * interceptors' UI and log calls recorded instead of shown or sent. Imported by tests only.
  */
 import { vi } from "vitest";
-import { freshStores } from "../app/testSupport";
 import { SpUtil } from "../data/SpUtil";
+import { freshStores } from "../data/storesTestKit";
 import { FakeConnectivity, setConnectivityForTests } from "../platform/connectivity";
 import { resetKeyValueStoreFactory } from "../platform/keyValueStore";
-import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { LogService } from "../telemetry/LogService";
 import { AppUrlConfig } from "./AppUrlConfig";
 import type { HttpHeaders, HttpRequest } from "./HttpTypes";
 import { passOn } from "./Interceptor";
-import type { LoginPromptAnswer } from "./NetworkUi";
-import { NetworkUi } from "./NetworkUi";
+import { resetNetPortsForTests, wireNet } from "./NetPorts";
 import { PellmarHttpClient } from "./PellmarHttpClient";
 
 export interface LogCall {
@@ -25,10 +23,8 @@ export interface NetTestKit {
   connectivity: FakeConnectivity;
   toasts: string[];
   dismissals: number;
-  prompts: string[];
-  /** What the next relogin prompt answers. */
-  promptAnswer: LoginPromptAnswer;
-  loginPagesOpened: number;
+  /** The refused tokens handed to the sign-in policy, in order. */
+  sessionExpiries: Array<string | undefined>;
   logs: LogCall[];
   /** Headers of every request as the last interceptor left them, in order. */
   sentHeaders: Array<Array<[string, string]>>;
@@ -37,11 +33,9 @@ export interface NetTestKit {
   logsOf(method: string): unknown[][];
 }
 
-const originalUi = { ...NetworkUi };
-
 export async function setUpNetTest(origin: string): Promise<NetTestKit> {
   freshStores();
-  YouthModeManager.resetForTests();
+  resetNetPortsForTests();
   PellmarHttpClient.resetForTests();
   AppUrlConfig.resetForTests();
   AppUrlConfig.originSetting = () => origin;
@@ -52,9 +46,7 @@ export async function setUpNetTest(origin: string): Promise<NetTestKit> {
     connectivity,
     toasts: [],
     dismissals: 0,
-    prompts: [],
-    promptAnswer: "cancel",
-    loginPagesOpened: 0,
+    sessionExpiries: [],
     logs: [],
     sentHeaders: [],
     sentRequests: [],
@@ -78,18 +70,19 @@ export async function setUpNetTest(origin: string): Promise<NetTestKit> {
   };
   const recording = new WeakSet<PellmarHttpClient>();
 
-  NetworkUi.showErrorToast = (message) => kit.toasts.push(message);
-  NetworkUi.dismissLoading = () => {
-    kit.dismissals++;
-  };
-  NetworkUi.navigator = () => ({}) as never;
-  NetworkUi.showLoginPrompt = async (_navigator, message) => {
-    kit.prompts.push(message);
-    return kit.promptAnswer;
-  };
-  NetworkUi.openLoginPage = async () => {
-    kit.loginPagesOpened++;
-  };
+  wireNet({
+    ui: {
+      showErrorToast: (message) => kit.toasts.push(message),
+      dismissLoading: () => {
+        kit.dismissals++;
+      },
+    },
+    signIn: {
+      sessionExpired: async (staleToken) => {
+        kit.sessionExpiries.push(staleToken);
+      },
+    },
+  });
 
   const log = LogService.instance;
   const asyncMethods = ["logNetworkError", "logRequest", "logResponse", "init"] as const;
@@ -107,7 +100,7 @@ export async function setUpNetTest(origin: string): Promise<NetTestKit> {
 }
 
 export function tearDownNetTest(): void {
-  Object.assign(NetworkUi, originalUi);
+  resetNetPortsForTests();
   setConnectivityForTests(undefined);
   resetKeyValueStoreFactory();
   PellmarHttpClient.resetForTests();

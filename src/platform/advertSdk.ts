@@ -6,7 +6,6 @@ import {
   type AdvertMethod,
   type AdvertPlugin,
 } from "./advertSdkChannel";
-import { FakeAdvertPlugin } from "./advertSdkFake";
 
 export * from "./advertSdkChannel";
 
@@ -39,12 +38,11 @@ export class UnavailableAdvertPlugin implements AdvertPlugin {
 let factory: (() => AdvertPlugin) | undefined;
 
 /**
- * A new plugin connection. The test build (VITE_E2E_HOOKS=1) talks to the controllable fake so the
- * browser tests can drive every advert path; every other build to the unavailable SDK.
+ * A new plugin connection: the unavailable SDK, unless a test (or the test build's entry) set a
+ * factory, so the browser tests can drive every advert path through the controllable fake.
  */
 export function createAdvertPlugin(): AdvertPlugin {
   if (factory) return factory();
-  if (import.meta.env.VITE_E2E_HOOKS === "1") return FakeAdvertPlugin.forTestBuild();
   return new UnavailableAdvertPlugin();
 }
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "../album/purchase/ChapterPurchaseSheet";
-import { NonVipPurchaseDecision, VipVideoUnlock } from "../album/unlock/VipVideoUnlock";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { StackNavigator } from "../common/navigation/StackNavigator";
 import { LogService } from "../telemetry/LogService";
 import { LockedChapterGuard } from "./LockedChapterGuard";
+import type { UnlockDecision } from "./lockedChapterPrompts";
 import type { MediaItem } from "./MediaItem";
 import { MusicControlVM } from "./MusicControlVM";
 import { PlaybackIntentState } from "./PlaybackIntentState";
@@ -33,6 +32,21 @@ function lockedItem(extras: Record<string, unknown> = {}): MediaItem {
 let current: MediaItem | undefined;
 let stop: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let navigator: StackNavigator;
+// The album's prompts as the guard sees them: the question and the sheet answer what a test says.
+const pending = new Set<string>();
+const VipVideoUnlock = {
+  promptNonVipPurchase: async (..._args: unknown[]): Promise<UnlockDecision> => "cancelled",
+  isPending: (chapterId: string) => pending.has(chapterId),
+  markPending: (chapterId: string) => void pending.add(chapterId),
+};
+const ChapterPurchaseSheet = { show: async (..._args: unknown[]): Promise<unknown> => undefined };
+const NonVipPurchaseDecision = {
+  continuePurchase: "continuePurchase",
+  rewardFlowStarted: "rewardFlowStarted",
+  cancelled: "cancelled",
+} as const;
+type ChapterPurchaseResult = { type: "buy"; success: true } | { type: "close" } | undefined;
+
 let prompt: ReturnType<typeof vi.spyOn>;
 let sheet: ReturnType<typeof vi.spyOn>;
 let replayRequest: ReturnType<typeof vi.spyOn>;
@@ -42,7 +56,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   PlaybackIntentState.resetForTests();
   LockedChapterGuard.resetForTests();
-  VipVideoUnlock.resetForTests();
+  pending.clear();
+  LockedChapterGuard.usePrompts({
+    isPending: VipVideoUnlock.isPending,
+    markPending: VipVideoUnlock.markPending,
+    unlock: async () => VipVideoUnlock,
+    purchaseSheet: async () => ChapterPurchaseSheet,
+  });
   current = lockedItem();
   stop = vi.fn(async () => {});
   LockedChapterGuard.attach(() => ({ currentMediaItem: current, stop }));
@@ -121,7 +141,7 @@ describe("LockedChapterGuard.promptUnlock outcomes", () => {
     ["a reward video started", NonVipPurchaseDecision.rewardFlowStarted, undefined, false, true, false],
     ["the sheet dismissed", NonVipPurchaseDecision.continuePurchase, undefined, false, false, false],
     ["the sheet closed", NonVipPurchaseDecision.continuePurchase, { type: "close" }, true, false, true],
-  ] as Array<[string, NonVipPurchaseDecision, ChapterPurchaseResult, boolean, boolean, boolean]>)(
+  ] as Array<[string, UnlockDecision, ChapterPurchaseResult, boolean, boolean, boolean]>)(
     "%s",
     async (_name, decision, sheetAnswer, respectPending, holdAfter, pendingAfter) => {
       prompt.mockResolvedValue(decision);

@@ -1,7 +1,7 @@
-import { NonVipPurchaseDecision, VipVideoUnlock } from "../album/unlock/VipVideoUnlock";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { LogService } from "../telemetry/LogService";
+import type { LockedChapterPromptLoaders } from "./lockedChapterPrompts";
 import type { MediaItem } from "./MediaItem";
 import { maskError } from "./maskMediaId";
 import { PlaybackIntentState } from "./PlaybackIntentState";
@@ -17,6 +17,7 @@ const PROMPT_DELAY_MS = 500;
 const SOURCE = "playback_detail";
 
 let guardedPlayer: (() => GuardedPlayer | undefined) | undefined;
+let promptLoaders: LockedChapterPromptLoaders | undefined;
 /** chapter id text -> a prompt for it is scheduled or open */
 const prompted = new Set<string>();
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -41,6 +42,16 @@ export class LockedChapterGuard {
   /** Where the guard finds the handler; the start-up sets it when the handler exists. */
   static attach(player: () => GuardedPlayer | undefined): void {
     guardedPlayer = player;
+  }
+
+  /** Where the guard finds the album's unlock and purchase prompts; the album feature sets it. */
+  static usePrompts(loaders: LockedChapterPromptLoaders | undefined): void {
+    promptLoaders = loaders;
+  }
+
+  private static prompts(): LockedChapterPromptLoaders {
+    if (!promptLoaders) throw new Error("no unlock prompt registered");
+    return promptLoaders;
   }
 
   private static currentItem(): MediaItem | undefined {
@@ -78,7 +89,7 @@ export class LockedChapterGuard {
     albumId: number,
     respectPending: boolean,
   ): void {
-    if (respectPending && VipVideoUnlock.isPending(chapterId)) return;
+    if (respectPending && promptLoaders?.isPending(chapterId)) return;
     if (prompted.has(chapterId)) return;
     prompted.add(chapterId);
     PlaybackIntentState.setPurchaseHold();
@@ -108,14 +119,16 @@ export class LockedChapterGuard {
       PlaybackIntentState.clearPurchaseHold();
       return;
     }
-    const decision = await VipVideoUnlock.promptNonVipPurchase(albumId, chapterId, context, SOURCE);
-    if (decision === NonVipPurchaseDecision.cancelled) {
-      if (respectPending) VipVideoUnlock.markPending(chapterId);
+    const prompts = LockedChapterGuard.prompts();
+    const unlock = await prompts.unlock();
+    const decision = await unlock.promptNonVipPurchase(albumId, chapterId, context, SOURCE);
+    if (decision === "cancelled") {
+      if (respectPending) prompts.markPending(chapterId);
       PlaybackIntentState.clearPurchaseHold();
-    } else if (decision === NonVipPurchaseDecision.continuePurchase && isMounted(context)) {
-      if (respectPending) VipVideoUnlock.markPending(chapterId);
-      const { ChapterPurchaseSheet } = await import("../album/purchase/ChapterPurchaseSheet");
-      const result: unknown = await ChapterPurchaseSheet.show(context, {
+    } else if (decision === "continuePurchase" && isMounted(context)) {
+      if (respectPending) prompts.markPending(chapterId);
+      const sheet = await prompts.purchaseSheet();
+      const result: unknown = await sheet.show(context, {
         param: { bookId: albumId, chapterId: parseInteger(chapterId) ?? chapterId },
         chapterTitle: LockedChapterGuard.currentItem()?.title ?? "",
         onType: true,

@@ -3,6 +3,7 @@ import { BaseModel } from "../common/viewmodel/BaseModel";
 import { ListenRecordService } from "../data/ListenRecordService";
 import { ChapterDetailModel } from "../models/ChapterDetailModel";
 import { ApiRegistry } from "../net/api/ApiRegistry";
+import { fetchAlbumDetail } from "../net/api/albumDetailReader";
 import type { ApiParams } from "../net/api/apiSupport";
 import { HttpFailure } from "../net/HttpFailure";
 import { getConnectivity } from "../platform/connectivity";
@@ -10,6 +11,7 @@ import { debugPrint } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { type LogExtra, LogService } from "../telemetry/LogService";
+import { audioHandlerSlot } from "./audioHandlerSlot";
 import type { SessionPlaybackState } from "./BaseAudioHandler";
 import { buildChapterMediaItem } from "./chapterMediaItem";
 import { Debouncer } from "./Debouncer";
@@ -94,9 +96,7 @@ async function browserNetworkStatus(): Promise<NetworkStatus> {
 }
 
 async function appHandler(): Promise<ChapterPlayer | undefined> {
-  // The app module knows the handler; read lazily so the player never loads the app at start.
-  const { AppBootstrap } = await import("../app/AppBootstrap");
-  return AppBootstrap.audioHandler;
+  return audioHandlerSlot.get();
 }
 
 function typeName(value: unknown): string {
@@ -163,7 +163,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       deps.getChapterDetail ??
       ((params, cancelToken) => ApiRegistry.instance.bookApi.getChapterDetail(params, cancelToken));
     this.saveListenHistory =
-      deps.saveListenHistory ?? ((...args) => new ListenRecordService().saveListenHistoryFromDetail(...args));
+      deps.saveListenHistory ??
+      ((...args) => new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(...args));
     this.logger = deps.log ?? LogService.instance;
     this.print = deps.print ?? debugPrint;
     this.now = deps.now ?? Date.now;

@@ -1,6 +1,7 @@
 import { BaseModel } from "../common/viewmodel/BaseModel";
 import { SpUtil } from "../data/SpUtil";
 import { debugPrintError } from "../platform/console";
+import { audioHandlerSlot } from "./audioHandlerSlot";
 
 const DEADLINE_KEY = "audio_sleep_timer_deadline_ms";
 const INDEX_KEY = "audio_sleep_timer_index";
@@ -32,11 +33,7 @@ export interface LifecycleSource {
   observe(listener: (state: "resumed" | "hidden") => void): () => void;
 }
 
-const appHandler: HandlerSource = async () => {
-  // The app module holds the one handler; read lazily so the player never loads the app at start.
-  const { AppBootstrap } = await import("../app/AppBootstrap");
-  return AppBootstrap.audioHandler;
-};
+const appHandler: HandlerSource = () => audioHandlerSlot.get();
 
 export const documentLifecycle: LifecycleSource = {
   observe(listener) {

@@ -1,13 +1,15 @@
 import { Dialog } from "antd-mobile";
 import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { ToastUtil } from "../common/toast/ToastUtil";
-import type { NotificationDialogUi } from "./NotificationPermissionHelper";
 
 const titleStyle = { fontSize: 16, fontWeight: 600, color: "#333333" } as const;
 const textStyle = { fontSize: 13, color: "#666666", lineHeight: 1.35 } as const;
 
-/** The notification explanation; loaded on first use so the handler itself stays UI-free. */
-export const notificationDialogUi: NotificationDialogUi = {
+/**
+ * The notification explanation; loaded on first use so the handler itself stays UI-free. Its shape
+ * is checked where the step loads it, so this module does not import the step back.
+ */
+export const notificationDialogUi = {
   warning(text: string): void {
     ToastUtil.showWarning(text);
   },

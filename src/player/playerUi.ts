@@ -1,10 +1,12 @@
 import { Dialog } from "antd-mobile";
 import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { ToastUtil } from "../common/toast/ToastUtil";
-import type { PlayerUi } from "./AudioPlayerHandler";
 
-/** The handler's toasts and dialogs; loaded on first use so the handler itself stays UI-free. */
-export const playerUi: PlayerUi = {
+/**
+ * The handler's toasts and dialogs; loaded on first use so the handler itself stays UI-free. Its
+ * shape is checked where the handler loads it, so this module does not import the handler back.
+ */
+export const playerUi = {
   toast(message: string, seconds: number): void {
     ToastUtil.show(message, { duration: seconds });
   },

@@ -1,4 +1,5 @@
 import { ListenRecordService } from "../data/ListenRecordService";
+import { fetchAlbumDetail } from "../net/api/albumDetailReader";
 import type { MediaItem } from "./MediaItem";
 
 const HISTORY_INTERVAL_MS = 15_000;
@@ -36,7 +37,7 @@ export class ProgressSaver {
 
   constructor(
     private readonly debug: ProgressLog,
-    private readonly writer: () => ProgressWriter = () => new ListenRecordService(),
+    private readonly writer: () => ProgressWriter = () => new ListenRecordService(fetchAlbumDetail),
   ) {}
 
   /** `position` and the item's duration in ms; writes fail to the caller. */

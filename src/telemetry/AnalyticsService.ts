@@ -1,4 +1,4 @@
-import { ApmService } from "./ApmService";
+import { apmReporter } from "./apmReporter";
 import { localIsoString } from "./localTime";
 
 export class AnalyticsEvent {
@@ -32,7 +32,7 @@ export class AnalyticsEvent {
 export type BreadcrumbSink = (event: AnalyticsEvent) => void;
 
 const crashClientSink: BreadcrumbSink = (event) =>
-  ApmService.instance.addBreadcrumb({
+  apmReporter()?.addBreadcrumb({
     message: event.eventName,
     category: "analytics",
     data: event.properties,

@@ -331,7 +331,7 @@ describe("ColdStartMonitor", () => {
     const monitor = new ColdStartMonitor(
       () => now,
       (callback) => frames.push(callback),
-      () => ({ reportMetric }) as unknown as ApmService,
+      () => ({ reportMetric, addBreadcrumb: vi.fn() }),
     );
     monitor.start();
     monitor.start();

@@ -1,13 +1,9 @@
 import { buildSettings } from "../platform/buildSettings";
 import { AnalyticsService } from "./AnalyticsService";
+import { type ApmReporter, setApmReporter } from "./apmReporter";
 import { ColdStartMonitor } from "./ColdStartMonitor";
-import {
-  type CrashBreadcrumb,
-  type CrashClient,
-  type CrashClientLoader,
-  type CrashClientOptions,
-  loadSentryCrashClient,
-} from "./CrashClient";
+import type { CrashBreadcrumb, CrashClient, CrashClientLoader, CrashClientOptions } from "./CrashClient";
+import { loadSentryCrashClient } from "./loadSentryCrashClient";
 import { browserMonitorHost, FrameRateMonitor, MemoryMonitor, type MonitorHost } from "./RuntimeMonitors";
 
 /** The app information `ApmService.init` is configured with. */
@@ -46,7 +42,7 @@ function textTags(tags: Record<string, unknown>): Record<string, string> {
  * The crash-reporting and performance bridge. Reports are dropped until `init` has completed;
  * with an empty DSN the crash client is never loaded and every report stays dropped.
  */
-export class ApmService {
+export class ApmService implements ApmReporter {
   private static _instance: ApmService | undefined;
   static get instance(): ApmService {
     ApmService._instance ??= new ApmService();
@@ -163,3 +159,5 @@ export class ApmService {
     return this.client ? this.client.flush(timeoutMs) : true;
   }
 }
+
+setApmReporter(() => ApmService.instance);

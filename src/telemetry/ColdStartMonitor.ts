@@ -1,5 +1,5 @@
 import { afterNextFrame as runAfterNextFrame } from "../platform/frames";
-import { ApmService } from "./ApmService";
+import { type ApmReporter, apmReporter } from "./apmReporter";
 
 /** Time from the monitoring start to the frame after it, reported once per process as "app_cold_start". */
 export class ColdStartMonitor {
@@ -16,7 +16,7 @@ export class ColdStartMonitor {
   constructor(
     private readonly now: () => number = () => globalThis.performance?.now() ?? Date.now(),
     private readonly afterNextFrame: (callback: () => void) => void = runAfterNextFrame,
-    private readonly apm: () => ApmService = () => ApmService.instance,
+    private readonly apm: () => ApmReporter | undefined = apmReporter,
   ) {}
 
   static start(): void {
@@ -30,7 +30,7 @@ export class ColdStartMonitor {
     this.afterNextFrame(() => {
       this.endTime = this.now();
       if (this.startTime === undefined) return;
-      this.apm().reportMetric(
+      this.apm()?.reportMetric(
         "app_cold_start",
         { platform: "android", is_release: true },
         "ms",

@@ -30,8 +30,3 @@ export interface CrashClient {
 }
 
 export type CrashClientLoader = (options: CrashClientOptions) => Promise<CrashClient>;
-
-export const loadSentryCrashClient: CrashClientLoader = async (options) => {
-  const { startSentryCrashClient } = await import("./SentryCrashClient");
-  return startSentryCrashClient(options);
-};

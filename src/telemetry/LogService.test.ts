@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningDevService, startDevService } from "../../devservice/server";
-import { NetworkInfo } from "../net/NetworkInfoService";
 import { LogCategory, LogLevel, type LogRecord, LogService, type LogServiceDeps } from "./LogService";
+import { NetworkInfo } from "./NetworkInfo";
 
 const F = "```";
 const NOW = new Date(2024, 5, 1, 8, 5, 3, 42);

@@ -1,7 +1,7 @@
-import { NetworkInfoService } from "../net/NetworkInfoService";
 import { buildSettings } from "../platform/buildSettings";
 import { debugPrint } from "../platform/console";
 import { localIsoString } from "./localTime";
+import { readNetworkInfo } from "./NetworkInfo";
 import { maskDeep, maskText } from "./SensitiveMask";
 
 export enum LogLevel {
@@ -60,7 +60,7 @@ export interface LogServiceDeps {
 
 const defaultDeps: LogServiceDeps = {
   packageInfo: async () => ({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber }),
-  networkInfo: () => NetworkInfoService.instance.getNetworkInfo(),
+  networkInfo: readNetworkInfo,
   webhook: () => ({ url: buildSettings.logWebhookUrl, key: buildSettings.logWebhookKey }),
   // Plain fetch on purpose: the webhook must not go through the API client's interceptors.
   fetch: (input, init) => globalThis.fetch(input, init),

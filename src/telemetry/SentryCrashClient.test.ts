@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type RunningDevService, startDevService } from "../../devservice/server";
 import { AnalyticsService } from "./AnalyticsService";
 import { ApmService, type ApmServiceDeps } from "./ApmService";
-import { loadSentryCrashClient } from "./CrashClient";
 import { scrubEvent } from "./crashReportScrubber";
+import { loadSentryCrashClient } from "./loadSentryCrashClient";
 import type { MonitorHost } from "./RuntimeMonitors";
 
 const PUBLIC_KEY = "0123456789abcdef0123456789abcdef";

@@ -1,4 +1,5 @@
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { UnlockPending } from "./unlockPending";
 
 /** What the caller does after the unlock question. */
 export enum NonVipPurchaseDecision {
@@ -6,9 +7,6 @@ export enum NonVipPurchaseDecision {
   rewardFlowStarted = "rewardFlowStarted",
   cancelled = "cancelled",
 }
-
-const pendingChapterIds = new Set<string>();
-const flowInProgress = false;
 
 /**
  * The reward-video unlock of a locked chapter. Process-wide state, no instances. The unlock
@@ -25,19 +23,8 @@ export const VipVideoUnlock = {
     return NonVipPurchaseDecision.cancelled;
   },
 
-  isPending(chapterId: string): boolean {
-    return flowInProgress || pendingChapterIds.has(chapterId);
-  },
-
-  markPending(chapterId: string): void {
-    if (chapterId !== "") pendingChapterIds.add(chapterId);
-  },
-
-  clearPending(chapterId: string): void {
-    if (chapterId !== "") pendingChapterIds.delete(chapterId);
-  },
-
-  resetForTests(): void {
-    pendingChapterIds.clear();
-  },
+  isPending: UnlockPending.isPending,
+  markPending: UnlockPending.markPending,
+  clearPending: UnlockPending.clearPending,
+  resetForTests: UnlockPending.resetForTests,
 };

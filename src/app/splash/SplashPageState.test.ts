@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLines } from "../../data/storesTestKit";
 import { AdvertBannerModel } from "../../models/AdvertBannerModel";
+import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
 import { UserEntity } from "../../models/UserEntity";
 import { type AdvertFakeScript, FakeAdvertPlugin } from "../../platform/advertSdkFake";
 import { AdManager } from "../../services/advert/AdManager";
 import { AdSwitch } from "../../services/advert/AdSwitch";
-import type { SectionTypeItem } from "../../services/section/SectionTypeRegistry";
 import type { AgreementResult } from "../consent/ConsentGateState";
-import { captureDebugLines } from "../testSupport";
 import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
 
 const PUBLIC: SectionTypeItem = {

@@ -1,11 +1,11 @@
 import type { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
+import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
 import { printable } from "../../net/api/apiSupport";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import type { AdManager, StopListening } from "../../services/advert/AdManager";
 import { AdSwitch } from "../../services/advert/AdSwitch";
 import type { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
-import type { SectionTypeItem } from "../../services/section/SectionTypeRegistry";
 import { StateError } from "../../services/section/SectionTypeStore";
 import type { UserViewModel } from "../../services/session/UserViewModel";
 import { localIsoString } from "../../telemetry/localTime";

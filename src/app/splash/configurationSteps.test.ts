@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "../../data/SpUtil";
+import { captureDebugLines, freshStores } from "../../data/storesTestKit";
 import { RecordingAnalyticsSdk, setAnalyticsSdkForTests } from "../../platform/analyticsSdk";
 import { buildSettings } from "../../platform/buildSettings";
 import { deviceNameOf, resetDeviceInfoForTests } from "../../platform/deviceInfo";
@@ -7,7 +8,6 @@ import { FakeWeChatSdk, setWeChatSdkForTests } from "../../platform/wechatSdk";
 import { AppConfig } from "../../services/config/AppConfig";
 import { ApmService } from "../../telemetry/ApmService";
 import { AppBootstrap } from "../AppBootstrap";
-import { captureDebugLines, freshStores } from "../testSupport";
 
 let lines: string[];
 let wechat: FakeWeChatSdk;

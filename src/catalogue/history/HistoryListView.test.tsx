@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppProvidersScope, type ProviderEntry } from "../../app/AppProviders";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
@@ -14,6 +13,7 @@ import {
   type ListenHistoryStore,
   ListenHistoryViewModel,
 } from "../../services/history/ListenHistoryViewModel";
+import { AppProvidersScope, type ProviderEntry } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { HistoryListView } from "./HistoryListView";
 import { LOGIN_TO_PLAY } from "./playHistoryItem";

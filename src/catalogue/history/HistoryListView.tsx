@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import { AppBootstrap } from "../../app/AppBootstrap";
-import { useAppModel, useAppProvided } from "../../app/AppProviders";
 import { BookListItem } from "../../common/components/BookListItem";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -9,6 +7,7 @@ import { useNavigator } from "../../common/navigation/NavigatorView";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrintError } from "../../platform/console";
+import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import type { MediaItem } from "../../player/MediaItem";
 import {
   type MediaPlayingEvent,
@@ -18,6 +17,7 @@ import {
   mediaPositionStream,
 } from "../../player/ui/mediaStreams";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
+import { useAppModel, useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
 import "./history.css";
@@ -131,7 +131,7 @@ export interface HistoryListViewProps {
  * rows are reloaded once per playing chapter, so the album comes to the front once its row is
  * saved without reloading on every player event.
  */
-export function HistoryListView({ audio = AppBootstrap.audioHandler }: HistoryListViewProps): ReactNode {
+export function HistoryListView({ audio = audioHandlerSlot.get() }: HistoryListViewProps): ReactNode {
   const model = useAppModel(ListenHistoryViewModel);
   const users = useAppProvided(UserViewModel);
   const navigator = useNavigator();

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppProvidersScope, type ProviderEntry } from "../../app/AppProviders";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
@@ -10,6 +9,7 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { HttpFailure } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
+import { AppProvidersScope, type ProviderEntry } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { recordPlayArgs } from "./PlayHistoryPage";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useAppProvided } from "../../app/AppProviders";
 import { BookListItem } from "../../common/components/BookListItem";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { EmptyView } from "../../common/empty/EmptyView";
@@ -13,6 +12,7 @@ import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
+import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
 import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import { SectionTypeRegistry } from "../../services/section/SectionTypeRegistry";
+import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import type { AlbumLike } from "./AlbumLike";
 import { BookListItem, progressText } from "./BookListItem";
 import { usePhoneScreen } from "./testScreen";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SectionTypeRegistry } from "../../services/section/SectionTypeRegistry";
+import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { px, ScreenAdapter, ScreenMetrics } from "../ScreenAdapter";
 import { type AlbumLike, defaultLabelColor, finishedStatus, shownText } from "./AlbumLike";
 import { CoverWidgets } from "./CoverWidgets";

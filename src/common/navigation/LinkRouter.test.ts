@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "../../platform/urlLauncher";
-import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { LinkRouter, RoutePathDispatcher } from "./LinkRouter";
 import { clearPageRegistryForTests, registerPage } from "./pageRegistry";
 import { StackNavigator } from "./StackNavigator";
@@ -40,7 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   clearPageRegistryForTests();
   setUrlLauncherForTests(undefined);
-  YouthModeManager.resetForTests();
+  LinkRouter.useYouthMode(async () => false);
   vi.restoreAllMocks();
 });
 
@@ -157,8 +156,7 @@ describe("LinkRouter menu and H5 pages", () => {
   });
 
   it("the VIP centre opens the education section in youth mode", async () => {
-    await YouthModeManager.instance.init();
-    YouthModeManager.instance.enabled$.next(true);
+    LinkRouter.useYouthMode(async () => true);
     const vip = LinkRouter.openVipCentre(navigator, { sectionType: "public" });
     await vi.waitFor(() => expect(opened()).toEqual(["H5Page"]));
     expect(propsOfTop().sectionType).toBe("education");

@@ -2,7 +2,6 @@ import type { AdvertLinkTargets } from "../../models/AdvertBannerModel";
 import type { JsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { getUrlLauncher } from "../../platform/urlLauncher";
-import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { NavigatorUtil } from "./NavigatorUtil";
 import { createPage, type PagePropsOf } from "./pageRegistry";
 import type { StackNavigator } from "./StackNavigator";
@@ -132,7 +131,16 @@ export const RECHARGE_PATH = "/crvna-h5/#/pages/recharge/payment?top=0&bottom=0"
 export const VIP_CENTRE_PATH = "/crvna-h5/#/pages/vip/vipCentre?top=0&bottom=0";
 
 /** Turns the targets the server attaches to adverts, banners and menu entries into pages. */
+/** Whether youth mode is on; the app wires the youth-mode service here. */
+export type YouthModeSource = () => Promise<boolean>;
+
+let youthMode: YouthModeSource = async () => false;
+
 export const LinkRouter = {
+  useYouthMode(source: YouthModeSource): void {
+    youthMode = source;
+  },
+
   async openAdvert(
     navigator: StackNavigator | undefined,
     type: string | null | undefined,
@@ -194,9 +202,7 @@ export const LinkRouter = {
     navigator: StackNavigator | undefined,
     options: { sectionType?: string } = {},
   ): Promise<boolean> {
-    const youth = YouthModeManager.instance;
-    await youth.init();
-    const sectionType = youth.isEnabled ? "education" : options.sectionType;
+    const sectionType = (await youthMode()) ? "education" : options.sectionType;
     const page = createPage("H5Page", { url: VIP_CENTRE_PATH, sectionType });
     if (page === undefined) debugPrint("[LinkRouter] H5Page is not available yet; nothing opened");
     else await NavigatorUtil.push(page, navigator, { name: "H5Page" });

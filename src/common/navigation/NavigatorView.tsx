@@ -2,9 +2,6 @@ import { createContext, type ReactNode, useContext, useEffect, useSyncExternalSt
 import { BackGesture, type Route, type StackNavigator } from "./StackNavigator";
 import "./navigator.css";
 
-// Browser tests drive the shared UI through demo pages that exist only in the test build.
-if (import.meta.env.VITE_E2E_HOOKS === "1") void import("../testing/uiDemo");
-
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
 

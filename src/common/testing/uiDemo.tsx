@@ -1,6 +1,6 @@
 /**
- * Demo pages for the browser tests of the shared UI. Loaded only by the test build
- * (VITE_E2E_HOOKS=1); the production bundle never contains this module.
+ * Demo pages for the browser tests of the shared UI. Loaded only by the test build's
+ * own entry; the production bundle never contains this module.
  */
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BaseModel } from "./BaseModel";
-import { useProvidedModel, useViewModel, ViewModelProvider, ViewModelProvider2 } from "./ViewModelProvider";
+import { useProvidedModel, useViewModel, ViewModelProvider } from "./ViewModelProvider";
 
 class Counter extends BaseModel {
   value = 0;
@@ -43,13 +43,14 @@ function Child() {
 }
 
 describe("ViewModelProvider", () => {
-  it("keeps the first model, readies it once and ignores models handed in later", () => {
+  it("keeps the first model, readies it once and ignores models handed in later", async () => {
     const view = render(<Parent />);
     act(() => rerenderParent());
     expect(screen.getByText("m0")).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ready).toHaveBeenCalledWith(made[0]);
     view.unmount();
+    await Promise.resolve();
     expect(made[0].disposed).toBe(true);
     // the one handed in later was never bound, so it is not disposed either
     expect(made[1].disposed).toBe(false);
@@ -66,32 +67,54 @@ describe("ViewModelProvider", () => {
     expect(renders - before).toBe(1);
     expect(screen.getByText("value 2")).toBeTruthy();
     view.unmount();
+    await Promise.resolve();
     const afterUnmount = renders;
     model.bump();
     expect([model.value, model.notifyCount, renders]).toEqual([3, 2, afterUnmount]);
   });
 
-  it("offers its models to the subtree; the two-model form re-renders on either", () => {
+  it("offers its model to the subtree and re-renders when it notifies", () => {
     const a = new Counter("a");
-    const b = new Counter("b");
-    const ready2 = vi.fn();
+    const readyOne = vi.fn();
     render(
-      <ViewModelProvider2
-        m1={a}
-        m2={b}
-        onModelReady={ready2}
-        builder={(m1, m2) => (
+      <ViewModelProvider
+        model={a}
+        onModelReady={readyOne}
+        builder={(m) => (
           <>
-            <span>sum {m1.value + m2.value}</span>
+            <span>sum {m.value}</span>
             <Child />
           </>
         )}
       />,
     );
-    expect(ready2).toHaveBeenCalledWith(a, b);
-    act(() => b.bump());
+    expect(readyOne).toHaveBeenCalledWith(a);
+    act(() => a.bump());
     expect(screen.getByText("sum 1")).toBeTruthy();
-    // lookup finds the first matching model offered here
     expect(screen.getByText("child a")).toBeTruthy();
+  });
+
+  it("survives StrictMode's remount: readied once, still notifying, disposed on the real unmount", async () => {
+    const readyOnce = vi.fn();
+    let model: Counter | undefined;
+    function Page() {
+      const m = useViewModel(() => new Counter("strict"), readyOnce);
+      model = m;
+      return <span>strict {m.value}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const m = model as Counter;
+    expect(readyOnce).toHaveBeenCalledTimes(1);
+    expect(m.disposed).toBe(false);
+    act(() => m.bump());
+    expect(screen.getByText("strict 1")).toBeTruthy();
+    view.unmount();
+    await Promise.resolve();
+    expect(m.disposed).toBe(true);
   });
 });

@@ -15,6 +15,10 @@ export function useListen<M extends BaseModel>(model: M): M {
  * models), `onModelReady` runs once after the first render, the component re-renders when a model
  * notifies, and the models are disposed when the component unmounts. Notifications sent in one
  * task are batched by React into one render.
+ *
+ * StrictMode (development builds) unmounts and remounts every new component once, at once: the
+ * disposal waits for the end of the current task and is called off by that remount, and the
+ * remount does not ready the models again.
  */
 function useOwnedModels<T extends readonly BaseModel[]>(
   create: () => T,
@@ -29,13 +33,21 @@ function useOwnedModels<T extends readonly BaseModel[]>(
   })[0];
   // the sum of the counts changes with every notification of any model
   useSyncExternalStore(subscribe, () => models.reduce((sum, m) => sum + m.notifyCount, 0));
-  const [ready] = useState(() => ({ onModelReady }));
+  const [life] = useState(() => ({ onModelReady, readied: false, mounted: false }));
   useEffect(() => {
-    ready.onModelReady?.(models);
+    life.mounted = true;
+    if (!life.readied) {
+      life.readied = true;
+      life.onModelReady?.(models);
+    }
     return () => {
-      for (const m of models) m.dispose();
+      life.mounted = false;
+      queueMicrotask(() => {
+        if (life.mounted) return;
+        for (const m of models) m.dispose();
+      });
     };
-  }, [models, ready]);
+  }, [models, life]);
   return models;
 }
 
@@ -75,39 +87,4 @@ export function ViewModelProvider<M extends BaseModel>(props: ViewModelProviderP
     props.onModelReady && (([a]) => props.onModelReady?.(a)),
   );
   return <Scope models={[m]}>{props.builder(m)}</Scope>;
-}
-
-export interface ViewModelProvider2Props<M1 extends BaseModel, M2 extends BaseModel> {
-  m1: M1;
-  m2: M2;
-  builder: (m1: M1, m2: M2) => ReactNode;
-  onModelReady: (m1: M1, m2: M2) => void;
-}
-
-export function ViewModelProvider2<M1 extends BaseModel, M2 extends BaseModel>(
-  props: ViewModelProvider2Props<M1, M2>,
-): ReactNode {
-  const [m1, m2] = useOwnedModels(
-    () => [props.m1, props.m2] as const,
-    ([a, b]) => props.onModelReady(a, b),
-  );
-  return <Scope models={[m1, m2]}>{props.builder(m1, m2)}</Scope>;
-}
-
-export interface ViewModelProvider3Props<M1 extends BaseModel, M2 extends BaseModel, M3 extends BaseModel> {
-  m1: M1;
-  m2: M2;
-  m3: M3;
-  builder: (m1: M1, m2: M2, m3: M3) => ReactNode;
-  onModelReady: (m1: M1, m2: M2, m3: M3) => void;
-}
-
-export function ViewModelProvider3<M1 extends BaseModel, M2 extends BaseModel, M3 extends BaseModel>(
-  props: ViewModelProvider3Props<M1, M2, M3>,
-): ReactNode {
-  const [m1, m2, m3] = useOwnedModels(
-    () => [props.m1, props.m2, props.m3] as const,
-    ([a, b, c]) => props.onModelReady(a, b, c),
-  );
-  return <Scope models={[m1, m2, m3]}>{props.builder(m1, m2, m3)}</Scope>;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLines } from "../../app/testSupport";
+import { captureDebugLines } from "../../data/storesTestKit";
 import { type AdvertPlugin, UnavailableAdvertPlugin } from "../../platform/advertSdk";
 import { type AdvertFakeScript, FakeAdvertPlugin } from "../../platform/advertSdkFake";
 import { ADVERT_DISABLED, ADVERT_NOT_INITIALIZED, AdManager } from "./AdManager";

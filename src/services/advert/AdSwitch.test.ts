@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLines } from "../../app/testSupport";
+import { captureDebugLines } from "../../data/storesTestKit";
 import { AdSwitch } from "./AdSwitch";
 
 let lines: string[];

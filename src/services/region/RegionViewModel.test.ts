@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
+import { captureDebugLines, freshStores } from "../../data/storesTestKit";
 import { RegionEntity } from "../../models/RegionEntity";
 import { type RegionApi, RegionViewModel } from "./RegionViewModel";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
+import { captureDebugLines, freshStores } from "../../data/storesTestKit";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
-import { SectionTypeRegistry } from "./SectionTypeRegistry";
+import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import {
   SECTION_CACHE_KEY,
   SECTION_CONFIRMED_KEY,

@@ -1,10 +1,10 @@
 import { SpUtil } from "../../data/SpUtil";
 import { isJsonMap } from "../../models/json";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
+import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import { YouthModeManager } from "../youth/YouthModeManager";
-import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 
 export const SELECTED_SECTION_KEY = "selected_section_type_v2";
 export const SECTION_CONFIRMED_KEY = "section_type_selection_confirmed_v1";

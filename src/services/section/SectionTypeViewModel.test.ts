@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLines, freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
+import { captureDebugLines, freshStores } from "../../data/storesTestKit";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
-import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
+import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { SECTION_CONFIRMED_KEY, SELECTED_SECTION_KEY, SectionTypeStore } from "./SectionTypeStore";
 import { SectionTypeViewModel } from "./SectionTypeViewModel";
 

@@ -1,6 +1,6 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
+import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { debugPrint } from "../../platform/console";
-import { type SectionTypeItem, SectionTypeRegistry } from "./SectionTypeRegistry";
 import { SectionTypeStore } from "./SectionTypeStore";
 
 export type SectionListener = () => unknown;

@@ -1,8 +1,8 @@
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { debugPrintError } from "../../platform/console";
-import { SectionTypeRegistry } from "./SectionTypeRegistry";
 
 /** Where the question is asked: the navigator to open pages on, and whether the asking view is still shown. */
 export interface VipPromptContext {

@@ -1,7 +1,7 @@
 /** Shared set-up of the youth-mode tests: in-memory preferences and a scripted server. Tests only. */
 import { vi } from "vitest";
-import { freshStores } from "../../app/testSupport";
 import { SpUtil } from "../../data/SpUtil";
+import { freshStores } from "../../data/storesTestKit";
 import type { ApiHttpClient, JsonMap, RequestOptions } from "../../net/PellmarHttpClient";
 import { LogService } from "../../telemetry/LogService";
 import { TeenModeService, type TeenModeSetting } from "./TeenModeService";

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../models/json";
-import type { SectionTypeEntity } from "../../models/SectionTypeEntity";
+import type { JsonMap } from "./json";
+import type { SectionTypeEntity } from "./SectionTypeEntity";
 
 /** One content section as the client keeps it; two items are the same section when their `value`s are equal. */
 export interface SectionTypeItem {

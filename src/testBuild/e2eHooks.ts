@@ -6,7 +6,7 @@ import type { YouthModeManager } from "../services/youth/YouthModeManager";
 import type { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 
 /**
- * Test-only handles for the browser tests, installed only in a build made with VITE_E2E_HOOKS=1.
+ * Test-only handles for the browser tests, installed by the test build's own entry.
  * The pages that play chapters come later; until then the tests drive the handler directly, and
  * may stand in for the chapter request with `useStandInChapters`.
  */
@@ -114,7 +114,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return true;
     },
     async signIn(accessToken: string) {
-      const { AppProviders } = await import("./AppProviders");
+      const { AppProviders } = await import("../app/AppProviders");
       const { UserViewModel } = await import("../services/session/UserViewModel");
       const { UserEntity } = await import("../models/UserEntity");
       const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
@@ -122,7 +122,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       await holder.saveUser(new UserEntity({ accessToken }));
     },
     async sleepTimer() {
-      const { AppProviders } = await import("./AppProviders");
+      const { AppProviders } = await import("../app/AppProviders");
       const { SleepTimerService } = await import("../player/SleepTimerService");
       const found = AppProviders.player.find((e) => e.type === SleepTimerService)?.instance;
       if (!(found instanceof SleepTimerService)) throw new Error("no sleep timer provided");

@@ -1,21 +1,25 @@
 import { type AddressInfo, createServer } from "node:net";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SpUtil } from "../data/SpUtil";
-import { UserInfoBox } from "../data/UserInfoBox";
+import { SpUtil } from "../../data/SpUtil";
+import { UserInfoBox } from "../../data/UserInfoBox";
 import {
   type ApiException,
   UnauthorizedException,
   UnhandledApiException,
   UserUnboundException,
-} from "./ApiException";
-import { apiTestContext, control as controlService, TEST_TOKEN } from "./api/apiTestKit";
-import { HttpFailure, SocketError } from "./HttpFailure";
-import { NetworkUi } from "./NetworkUi";
-import { headerNames, setUpNetTest, signIn } from "./netTestKit";
-import { httpClient } from "./PellmarHttpClient";
+} from "../../net/ApiException";
+import { apiTestContext, control as controlService, TEST_TOKEN } from "../../net/api/apiTestKit";
+import { HttpFailure, SocketError } from "../../net/HttpFailure";
+import { headerNames, setUpNetTest, signIn } from "../../net/netTestKit";
+import { httpClient } from "../../net/PellmarHttpClient";
+import { type SignInRecorder, wireAppNetForTests } from "./appNetTestKit";
 
 // Real HTTP on loopback against the stand-in service, signed out unless a test signs in.
 const ctx = apiTestContext({ signedIn: false });
+let signInUi: SignInRecorder;
+beforeEach(() => {
+  signInUi = wireAppNetForTests();
+});
 const ECHO = "/app/api/test/echo";
 const TOKEN = TEST_TOKEN;
 const REFRESH = "test-refresh-token-10001";
@@ -277,8 +281,8 @@ describe("token refresh", () => {
     await signIn({ accessToken: TOKEN, refreshToken: "unknown-refresh-token" });
     await control("expire-token", { token: TOKEN });
     let answer: (value: "cancel") => void = () => {};
-    NetworkUi.showLoginPrompt = async (_n, message) => {
-      ctx.kit.prompts.push(message);
+    signInUi.ui.showLoginPrompt = async (_n, message) => {
+      signInUi.prompts.push(message);
       return new Promise((resolve) => {
         answer = resolve;
       });
@@ -287,9 +291,9 @@ describe("token refresh", () => {
     const failures = await Promise.all([1, 2, 3].map(() => failureOf(httpClient.get(ECHO))));
     for (const failure of failures) expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试", "网络异常，请稍后重试", "网络异常，请稍后重试"]);
-    expect(ctx.kit.prompts).toEqual([]);
+    expect(signInUi.prompts).toEqual([]);
     await sleep(1300);
-    expect(ctx.kit.prompts).toEqual(["登录状态已失效，是否前往登录？"]);
+    expect(signInUi.prompts).toEqual(["登录状态已失效，是否前往登录？"]);
     expect(SpUtil.getUserEntity()).toBeNull();
     expect(SpUtil.getString("refreshToken")).toBe("");
 
@@ -297,7 +301,7 @@ describe("token refresh", () => {
     await sleep(10);
     await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
     await sleep(1200);
-    expect(ctx.kit.prompts).toHaveLength(1);
+    expect(signInUi.prompts).toHaveLength(1);
   });
 
   it("a resend that meets the expiry again does not refresh twice and prompts at once", async () => {
@@ -309,7 +313,7 @@ describe("token refresh", () => {
     expect(await received(ECHO)).toHaveLength(2);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
     await sleep(20);
-    expect(ctx.kit.prompts).toHaveLength(1);
+    expect(signInUi.prompts).toHaveLength(1);
   });
 });
 
@@ -321,7 +325,7 @@ describe("login and busy codes", () => {
     const failure = await failureOf(httpClient.get(ECHO));
     expect(failure.error).toBe("");
     await sleep(20);
-    expect(ctx.kit.prompts).toHaveLength(1);
+    expect(signInUi.prompts).toHaveLength(1);
     expect(SpUtil.getUserEntity()).toBeNull();
     expect(await received("/auth/refresh-token")).toHaveLength(0);
   });
@@ -343,7 +347,7 @@ describe("login and busy codes", () => {
     await sleep(1200);
     expect(ctx.kit.dismissals).toBe(0);
     expect(ctx.kit.toasts).toEqual([]);
-    expect(ctx.kit.prompts).toEqual([]);
+    expect(signInUi.prompts).toEqual([]);
   });
 
   it("a resend that fails for another reason keeps the renewed session and its own failure", async () => {
@@ -353,7 +357,7 @@ describe("login and busy codes", () => {
     expect(failure.error).toBeInstanceOf(UnhandledApiException);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
     await sleep(20);
-    expect(ctx.kit.prompts).toEqual([]);
+    expect(signInUi.prompts).toEqual([]);
     expect(SpUtil.getString("accessToken")).toMatch(/^at-/);
   });
 

@@ -1,7 +1,7 @@
-import { showLoginPromptDialog as showSharedLoginPrompt } from "../common/dialog/DialogUtil";
-import { LoadingUtil } from "../common/loading/LoadingUtil";
-import type { StackNavigator } from "../common/navigation/StackNavigator";
-import { ToastUtil } from "../common/toast/ToastUtil";
+import { showLoginPromptDialog as showSharedLoginPrompt } from "../../common/dialog/DialogUtil";
+import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { ToastUtil } from "../../common/toast/ToastUtil";
 
 export type LoginPromptAnswer = "login" | "cancel" | undefined;
 

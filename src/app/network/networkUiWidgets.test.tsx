@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { showErrorToast } from "./NetworkUiWidgets";
+import { showErrorToast } from "./networkUiWidgets";
 
 afterEach(() => {
   Toast.clear();

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { SpUtil } from "../data/SpUtil";
-import { UserInfoBox } from "../data/UserInfoBox";
 import { MemoryKeyValueStore, setKeyValueStoreFactory } from "../platform/keyValueStore";
+import { SpUtil } from "./SpUtil";
+import { UserInfoBox } from "./UserInfoBox";
 
 /** A fresh install: in-memory preference store and boxes, reachable by name for inspection. */
 export function freshStores(): Map<string, MemoryKeyValueStore> {

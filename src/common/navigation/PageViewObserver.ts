@@ -1,6 +1,6 @@
 import { isValidElement, type JSXElementConstructor } from "react";
-import type { Route, RouteObserver } from "../common/navigation/StackNavigator";
-import { AnalyticsService } from "./AnalyticsService";
+import { AnalyticsService } from "../../telemetry/AnalyticsService";
+import type { Route, RouteObserver } from "./StackNavigator";
 
 /** The type name of a route: slide-in pages are `SlidePageRoute`, pages shown at once `PageRoute`. */
 export function routeTypeName(route: Route): string {

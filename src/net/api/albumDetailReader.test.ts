@@ -1,0 +1,27 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DatabaseHelper } from "../../data/DatabaseHelper";
+import { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import { ListenRecordService } from "../../data/ListenRecordService";
+import { freshLocalData } from "../../data/testSupport";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { ApiRegistry } from "./ApiRegistry";
+import { fetchAlbumDetail } from "./albumDetailReader";
+
+beforeEach(async () => {
+  await freshLocalData();
+  await DatabaseHelper.instance.initDatabase();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("fetchAlbumDetail", () => {
+  it("fetches the detail through the album service with the album id", async () => {
+    const albumDetail = vi
+      .spyOn(ApiRegistry.instance.bookApi, "albumDetail")
+      .mockResolvedValue(new AlbumDetailModel({ id: 9, title: "三体", cover: "https://img.test/9.jpg" }));
+    await new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(9, 100, 1, 0, "第一章", 600);
+    expect(albumDetail).toHaveBeenCalledWith({ id: 9 });
+    expect((await ListenHistoryDao.instance.findById(9))?.title).toBe("三体");
+  });
+});
