@@ -1,6 +1,6 @@
 /**
- * The one test command: lint, type check, unit and component tests, the app build with its size
- * budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
+ * The one test command: lint, type check, the layer rules, unit and component tests, the app build
+ * with its size budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -44,6 +44,14 @@ const only = process.argv[2];
 if (!only || only === "static") {
   step("lint (biome)", "npx", ["biome", "check", "."]);
   step("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+  step("layer rules (dependency-cruiser)", "npx", [
+    "depcruise",
+    "src",
+    "--config",
+    ".dependency-cruiser.cjs",
+    "--output-type",
+    "err",
+  ]);
 }
 if (!only || only === "unit") {
   step("unit and component tests", "npx", [
@@ -71,7 +79,7 @@ if (!only || only === "e2e") {
   readCounts("e2e", `${results}/e2e.json`);
 }
 
-// A failed check step (lint, types, build, budget) counts as one failure in the closing line.
+// A failed check step (lint, types, layer rules, build, budget) counts as one failure in the closing line.
 const testSteps = ["unit and component tests", "browser tests"];
 const stepFailures = broken.filter((b) => !b.includes(": no ") && !testSteps.includes(b));
 if (broken.length > 0) console.log(`\nFailed steps: ${broken.join("; ")}`);

@@ -4,7 +4,7 @@ import { UnlockPending } from "./unlock/unlockPending";
 
 /** Hands the player the album's unlock and purchase prompts, loaded only when first needed. */
 export function registerAlbumWithPlayer(): void {
-  LockedChapterGuard.usePrompts({
+  LockedChapterGuard.setPrompts({
     isPending: UnlockPending.isPending,
     markPending: UnlockPending.markPending,
     unlock: async () => (await import("./unlock/VipVideoUnlock")).VipVideoUnlock,

@@ -20,6 +20,6 @@ export function wireLayers(): void {
   wired = true;
   wireNet({ headers: appHeaderSources, ui: appNetworkUi, signIn: new AppSignInPolicy() });
   setNetworkInfoSource(() => NetworkInfoService.instance.getNetworkInfo());
-  LinkRouter.useYouthMode(appHeaderSources.youthMode);
+  LinkRouter.setYouthModeSource(appHeaderSources.youthMode);
   registerAlbumWithPlayer();
 }

@@ -1,5 +1,10 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { registerPage } from "../common/navigation/pageRegistry";
+import {
+  type PageArguments,
+  type PageFactory,
+  type PageName,
+  registerPage,
+} from "../common/navigation/pageRegistry";
 import { H5Page } from "../web/H5Page";
 
 // Feature pages load on first use, so they stay out of the start-up bundle.
@@ -11,8 +16,59 @@ function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
 }
 
-/** Registers the pages that shared code opens by name (link router, prompts). */
+/**
+ * Every page that shared code (link router, prompts, start-up) opens by name, and what shows it.
+ * The type makes the list complete: a name added to `PageArguments` must appear here. A page
+ * whose feature is not built yet shows nothing: opening it is logged and leaves the stack alone
+ * ("MainTabPage" then is the splash's own placeholder).
+ */
+const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefined } = {
+  MainTabPage: undefined,
+  LoginPage: undefined,
+  LoginBindPhone: undefined,
+  H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
+  WebViewPage: undefined,
+  OnlineServicePage: undefined,
+  AlbumDetailPage: undefined,
+  PlayerPageWait: undefined,
+  PlayHistoryPage: () => later(<PlayHistoryPage />),
+  ArticleDetailPage: undefined,
+  GoodsDetailPage: undefined,
+  SeckillActivityPage: undefined,
+  MallPage: undefined,
+  AnchorListPage: undefined,
+  AnchorDetailPage: undefined,
+  SearchPage: undefined,
+  SearchResultPage: undefined,
+  PlateMorePage: undefined,
+  CategoryPage: undefined,
+  CategoryAlbumListPage: undefined,
+  CitySelectPage: undefined,
+  MyPage: undefined,
+  MyFollowsPage: undefined,
+  MyGiftBagtConversionPage: undefined,
+  MyCouponIndexPage: undefined,
+  CouponCenterPage: undefined,
+  SettingIndexPage: undefined,
+  MyServicePage: undefined,
+  HelpCenterPage: undefined,
+  MyFeedbackPage: undefined,
+  MyGifBagListPage: undefined,
+  MypurchasedPage: undefined,
+  MyDownloadFilePage: undefined,
+  MyCertificationInfoPage: undefined,
+  InvestorCertificationPage: undefined,
+};
+
+/** The names pages are opened by, in the list's order. */
+export const PAGE_NAMES = Object.keys(PAGES) as PageName[];
+
+function register<K extends PageName>(name: K): void {
+  const factory = PAGES[name];
+  if (factory) registerPage(name, factory);
+}
+
+/** Registers every page of the list that exists in this build. */
 export function registerAppPages(): void {
-  registerPage("H5Page", ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />);
-  registerPage("PlayHistoryPage", () => later(<PlayHistoryPage />));
+  for (const name of PAGE_NAMES) register(name);
 }

@@ -26,13 +26,14 @@ export function startApp(options: AppStartOptions = {}): void {
   applyTheme();
   const container = document.getElementById("root");
   if (!container) return;
-  // Development builds run the checks of StrictMode (double effects), production builds do not.
-  const app = import.meta.env.DEV ? (
-    <StrictMode>
+  // The development server runs the checks of StrictMode (double effects); every build does not.
+  const app =
+    import.meta.env.MODE === "development" ? (
+      <StrictMode>
+        <App />
+      </StrictMode>
+    ) : (
       <App />
-    </StrictMode>
-  ) : (
-    <App />
-  );
+    );
   createRoot(container).render(app);
 }

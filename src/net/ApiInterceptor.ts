@@ -7,7 +7,7 @@ import { LogService } from "../telemetry/LogService";
 import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
 import type { BaseHttpClient } from "./BaseHttpClient";
-import { DEFAULT_ERROR_MESSAGE, failureMessage } from "./failureMessages";
+import { failureMessage } from "./failureMessages";
 import { HttpFailure } from "./HttpFailure";
 import { HttpHeaders, type HttpRequest, type HttpResponse, type JsonMap } from "./HttpTypes";
 import { type Interceptor, passOn, rejectWith, resolveWith, type StepOutcome } from "./Interceptor";
@@ -20,7 +20,6 @@ export const TOAST_SHOWN = "_api_error_toast_shown";
 /** Marks a resend after a token refresh; the NUL prefix keeps callers from setting it by accident. */
 export const RESEND_MARK = "\u0000pellmar_token_resend";
 export const REFRESH_PATH = "/auth/refresh-token";
-export { DEFAULT_ERROR_MESSAGE } from "./failureMessages";
 
 const NO_CONNECTION = "网络连接不可用";
 const BUSY = "服务器太火爆了";

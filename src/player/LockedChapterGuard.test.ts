@@ -57,7 +57,7 @@ beforeEach(() => {
   PlaybackIntentState.resetForTests();
   LockedChapterGuard.resetForTests();
   pending.clear();
-  LockedChapterGuard.usePrompts({
+  LockedChapterGuard.setPrompts({
     isPending: VipVideoUnlock.isPending,
     markPending: VipVideoUnlock.markPending,
     unlock: async () => VipVideoUnlock,

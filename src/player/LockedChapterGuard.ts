@@ -45,7 +45,7 @@ export class LockedChapterGuard {
   }
 
   /** Where the guard finds the album's unlock and purchase prompts; the album feature sets it. */
-  static usePrompts(loaders: LockedChapterPromptLoaders | undefined): void {
+  static setPrompts(loaders: LockedChapterPromptLoaders | undefined): void {
     promptLoaders = loaders;
   }
 

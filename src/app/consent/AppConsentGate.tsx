@@ -51,7 +51,7 @@ export function AppConsentGate({ deps = defaultDeps }: { deps?: ConsentGateDeps 
 
   useEffect(() => {
     gate.shellNavigator = shell;
-    void gate.checkConsent();
+    gate.attach();
     return () => gate.dispose();
   }, [gate, shell]);
 

@@ -29,6 +29,7 @@ export class ConsentGateState {
   initError: unknown = undefined;
   shellNavigator: StackNavigator | undefined;
   private mounted = true;
+  private checkStarted = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -44,6 +45,17 @@ export class ConsentGateState {
   private rebuild(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * The view is up: the first time, the stored consent is checked. StrictMode's remount calls
+   * this again after a `dispose`; the check is not run twice.
+   */
+  attach(): void {
+    this.mounted = true;
+    if (this.checkStarted) return;
+    this.checkStarted = true;
+    void this.checkConsent();
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "../../platform/urlLauncher";
 import { LinkRouter, RoutePathDispatcher } from "./LinkRouter";
-import { clearPageRegistryForTests, registerPage } from "./pageRegistry";
+import { clearPageRegistryForTests, type PageName, registerPage } from "./pageRegistry";
 import { StackNavigator } from "./StackNavigator";
 
 /** Every page name used by the router, registered as a stub that records its props. */
@@ -21,7 +21,7 @@ const NAMES = [
   "MyGiftBagtConversionPage",
   "SettingIndexPage",
   "MyCertificationInfoPage",
-];
+] as const satisfies readonly PageName[];
 
 let navigator: StackNavigator;
 let launcher: FakeUrlLauncher;
@@ -34,12 +34,12 @@ beforeEach(() => {
   navigator = new StackNavigator({ element: null, name: "/" });
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTests(launcher);
-  for (const name of NAMES) registerPage(name, (props) => createElement("section", props));
+  for (const name of NAMES) registerPage(name, (props: object) => createElement("section", props));
 });
 afterEach(() => {
   clearPageRegistryForTests();
   setUrlLauncherForTests(undefined);
-  LinkRouter.useYouthMode(async () => false);
+  LinkRouter.setYouthModeSource(async () => false);
   vi.restoreAllMocks();
 });
 
@@ -156,7 +156,7 @@ describe("LinkRouter menu and H5 pages", () => {
   });
 
   it("the VIP centre opens the education section in youth mode", async () => {
-    LinkRouter.useYouthMode(async () => true);
+    LinkRouter.setYouthModeSource(async () => true);
     const vip = LinkRouter.openVipCentre(navigator, { sectionType: "public" });
     await vi.waitFor(() => expect(opened()).toEqual(["H5Page"]));
     expect(propsOfTop().sectionType).toBe("education");

@@ -130,14 +130,14 @@ const MENU_WEB_PAGES: Record<string, string> = {
 export const RECHARGE_PATH = "/crvna-h5/#/pages/recharge/payment?top=0&bottom=0";
 export const VIP_CENTRE_PATH = "/crvna-h5/#/pages/vip/vipCentre?top=0&bottom=0";
 
-/** Turns the targets the server attaches to adverts, banners and menu entries into pages. */
 /** Whether youth mode is on; the app wires the youth-mode service here. */
 export type YouthModeSource = () => Promise<boolean>;
 
 let youthMode: YouthModeSource = async () => false;
 
+/** Turns the targets the server attaches to adverts, banners and menu entries into pages. */
 export const LinkRouter = {
-  useYouthMode(source: YouthModeSource): void {
+  setYouthModeSource(source: YouthModeSource): void {
     youthMode = source;
   },
 

@@ -52,7 +52,19 @@ export interface PageArguments {
     showBack?: boolean;
   };
   PlayHistoryPage: Record<string, never>;
+  MainTabPage: Record<string, never>;
+  SearchPage: Record<string, never>;
+  MallPage: Record<string, never>;
+  CategoryPage: Record<string, never>;
+  CitySelectPage: Record<string, never>;
+  MyPage: Record<string, never>;
+  MyFollowsPage: Record<string, never>;
+  OnlineServicePage: Record<string, never>;
+  LoginBindPhone: Record<string, never>;
 }
+
+/** The names pages are opened by; the app's page list covers every one of them. */
+export type PageName = keyof PageArguments;
 
 export type PagePropsOf<K extends string> = K extends keyof PageArguments
   ? PageArguments[K]
@@ -62,8 +74,11 @@ export type PageFactory<P> = (props: P) => ReactNode;
 
 const factories = new Map<string, PageFactory<never>>();
 
-/** Registers the page shown under `name`; a later registration replaces the earlier one. */
-export function registerPage<K extends string>(name: K, factory: PageFactory<PagePropsOf<K>>): void {
+/**
+ * Registers the page shown under `name`, one of the listed names; a later registration replaces
+ * the earlier one. Names come from the server too, so opening takes any text (unknown: nothing).
+ */
+export function registerPage<K extends PageName>(name: K, factory: PageFactory<PageArguments[K]>): void {
   factories.set(name, factory as PageFactory<never>);
 }
 

@@ -42,6 +42,14 @@ function Child() {
   return <i>child {found.label}</i>;
 }
 
+const strictReady = vi.fn();
+let strictModel: Counter | undefined;
+function StrictPage() {
+  const m = useViewModel(() => new Counter("strict"), strictReady);
+  strictModel = m;
+  return <span>strict {m.value}</span>;
+}
+
 describe("ViewModelProvider", () => {
   it("keeps the first model, readies it once and ignores models handed in later", async () => {
     const view = render(<Parent />);
@@ -95,20 +103,15 @@ describe("ViewModelProvider", () => {
   });
 
   it("survives StrictMode's remount: readied once, still notifying, disposed on the real unmount", async () => {
-    const readyOnce = vi.fn();
-    let model: Counter | undefined;
-    function Page() {
-      const m = useViewModel(() => new Counter("strict"), readyOnce);
-      model = m;
-      return <span>strict {m.value}</span>;
-    }
+    strictReady.mockClear();
     const view = render(
       <StrictMode>
-        <Page />
+        <StrictPage />
       </StrictMode>,
     );
     await act(async () => {});
-    const m = model as Counter;
+    const m = strictModel as Counter;
+    const readyOnce = strictReady;
     expect(readyOnce).toHaveBeenCalledTimes(1);
     expect(m.disposed).toBe(false);
     act(() => m.bump());

@@ -1,0 +1,14 @@
+import { chromium } from "playwright-core";
+import { startDevService } from "../devservice/server";
+const dist = process.argv[2];
+const service = await startDevService({ port: 0, testMode: true, distDir: dist } as never);
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on("console", (m) => { if (!["log","debug","endGroup","startGroupCollapsed","group"].includes(m.type())) console.log("console:", m.type(), m.text().slice(0, 500)); });
+page.on("pageerror", (e) => console.log("pageerror:", e.message));
+await page.goto(service.url + "/");
+await page.waitForTimeout(5000);
+console.log("dbs:", JSON.stringify(await page.evaluate(async () => indexedDB.databases())));
+console.log("text:", await page.evaluate(() => document.body.innerText.slice(0, 200)));
+await browser.close();
+await service.close();
