@@ -5,6 +5,7 @@ import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
 import { LogService } from "../telemetry/LogService";
 import { maskSecretValue } from "../telemetry/SensitiveMask";
+import { dataTypeOf, isMap } from "../telemetry/valueText";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
 import type { BaseHttpClient } from "./BaseHttpClient";
 import { failureMessage } from "./failureMessages";
@@ -50,10 +51,6 @@ const SENSITIVE_BODY_KEYS = new Set([
   "sign",
 ]);
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
 }
@@ -61,16 +58,6 @@ function textOf(value: unknown): string {
 /** Log records are written without the request waiting for them. */
 function quietly(pending: Promise<unknown>): void {
   pending.catch(() => undefined);
-}
-
-function dataTypeOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) return "List";
-  if (typeof value === "object") return "Map";
-  if (typeof value === "string") return "String";
-  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
-  if (typeof value === "boolean") return "bool";
-  return typeof value;
 }
 
 /**

@@ -3,6 +3,7 @@ import { debugPrint } from "../platform/console";
 import { localIsoString } from "./localTime";
 import { readNetworkInfo } from "./NetworkInfo";
 import { maskDeep, maskText } from "./SensitiveMask";
+import { isMap } from "./valueText";
 
 export enum LogLevel {
   debug = "debug",
@@ -69,10 +70,6 @@ const defaultDeps: LogServiceDeps = {
 };
 
 const FENCE = "```";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,7 +1,6 @@
 import type { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
-import { printable } from "../../net/api/apiSupport";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import type { AdManager, StopListening } from "../../services/advert/AdManager";
 import { AdSwitch } from "../../services/advert/AdSwitch";
@@ -9,6 +8,7 @@ import type { ListenHistoryViewModel } from "../../services/history/ListenHistor
 import { StateError } from "../../services/section/SectionTypeStore";
 import type { UserViewModel } from "../../services/session/UserViewModel";
 import { localIsoString } from "../../telemetry/localTime";
+import { printable, stackOf } from "../../telemetry/valueText";
 import type { AgreementResult } from "../consent/ConsentGateState";
 
 export const CONSENT_WAIT_MS = 500;
@@ -49,10 +49,6 @@ export interface SplashPageDeps {
 
 function now(): string {
   return localIsoString(new Date()).replace("T", " ");
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
 }
 
 /**
@@ -262,7 +258,7 @@ export class SplashPageState {
       debugPrint(
         `[SplashPage] ❌ iOS支付模块初始化失败: ${error instanceof Error ? error.message : String(error)}`,
       );
-      debugPrint(`[SplashPage] Stack trace: ${stackOf(error)}`);
+      debugPrint(`[SplashPage] Stack trace: ${stackOf(error) ?? ""}`);
     }
     // not a timer of the page: the SDKs start even when the page has already been replaced
     setTimeout(() => {

@@ -1,8 +1,8 @@
 import { debugPrint } from "../../platform/console";
+import { stackOf } from "../../telemetry/valueText";
 import { BaseModel } from "./BaseModel";
 import { ErrorHandler } from "./ErrorHandler";
 import { RefreshController } from "./RefreshController";
-import { stackOf } from "./SingleObjectViewModel";
 
 /** The paged base: a list read page by page from `firstPage`, `pageSize` items a page. */
 export abstract class PagedListViewModel<T> extends BaseModel {

@@ -1,3 +1,4 @@
+import { stackOf } from "../../telemetry/valueText";
 import { BaseModel } from "./BaseModel";
 import { ErrorHandler } from "./ErrorHandler";
 
@@ -30,8 +31,4 @@ export abstract class SingleObjectViewModel<T> extends BaseModel {
       ErrorHandler.instance.handle(this, error, stackOf(error));
     }
   }
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

@@ -1,10 +1,11 @@
 import { AuthDetailEntity } from "../../models/InvestorModels";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { LogService } from "../../telemetry/LogService";
+import { stackOf, typeName } from "../../telemetry/valueText";
 import { ApiInterceptor } from "../ApiInterceptor";
 import { HttpFailure, httpClient } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
-import { type ApiParams, JSON_HEADER, typeName } from "./apiSupport";
+import { type ApiParams, JSON_HEADER } from "./apiSupport";
 
 const TAG = "AuthAPI";
 const PRIVATE = "***隐私保护***";
@@ -30,11 +31,6 @@ function maskAuthorization(data: unknown): unknown {
 function errorText(error: unknown): string {
   if (error instanceof HttpFailure) return error.toString();
   return error instanceof Error ? error.message : String(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  if (error instanceof HttpFailure) return error.stackTrace;
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** The real-name authentication of the investor service and of the member service. */

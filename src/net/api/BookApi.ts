@@ -2,9 +2,10 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { isJsonMap, readModelList } from "../../models/json";
 import { debugPrint } from "../../platform/console";
+import { printable } from "../../telemetry/valueText";
 import { httpClient } from "../PellmarHttpClient";
 import { ApiFormatError, strictEnvelope } from "./ApiResult";
-import { type ApiParams, printable } from "./apiSupport";
+import type { ApiParams } from "./apiSupport";
 
 const BAR = "=".repeat(47);
 

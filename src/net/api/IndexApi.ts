@@ -3,9 +3,10 @@ import { readModelList } from "../../models/json";
 import { NewUserGiftResult } from "../../models/MemberProfile";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { debugPrint } from "../../platform/console";
+import { printable } from "../../telemetry/valueText";
 import { httpClient } from "../PellmarHttpClient";
 import { isOk, listOfModels, modelOrNull, pageOfModels } from "./ApiResult";
-import { type ApiParams, printable, SECTIONS_EXTRA } from "./apiSupport";
+import { type ApiParams, SECTIONS_EXTRA } from "./apiSupport";
 
 /** Content sections, the new-user gift, flash sales and the home page's plates. */
 export class IndexApi {

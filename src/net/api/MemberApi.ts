@@ -4,6 +4,7 @@ import type { JsonMap } from "../../models/json";
 import { MemberProfile } from "../../models/MemberProfile";
 import { MemberCouponModel } from "../../models/OrderPriceModel";
 import { debugPrint } from "../../platform/console";
+import { printable } from "../../telemetry/valueText";
 import { httpClient } from "../PellmarHttpClient";
 import {
   dataOrEmptyList,
@@ -14,7 +15,7 @@ import {
   pageOfMaps,
   pageOfModels,
 } from "./ApiResult";
-import { type ApiParams, printable } from "./apiSupport";
+import type { ApiParams } from "./apiSupport";
 
 /** Member profile, coupons, feedback, gift cards, account cancellation, articles, idempotency token. */
 export class MemberApi {

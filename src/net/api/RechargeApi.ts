@@ -1,16 +1,12 @@
 import { isJsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
+import { printable, stackOf, typeName } from "../../telemetry/valueText";
 import { ApiInterceptor } from "../ApiInterceptor";
 import { HttpFailure, httpClient } from "../PellmarHttpClient";
-import { type ApiParams, JSON_HEADER, printable, typeName } from "./apiSupport";
+import { type ApiParams, JSON_HEADER } from "./apiSupport";
 import { PaymentApiException } from "./PaymentApiException";
 
 const NOT_FOUND_TEXT = "充值验签接口(verifyReceiptFinish)返回 404，请检查服务器地址或路由配置。";
-
-function stackOf(error: unknown): string {
-  if (error instanceof HttpFailure) return error.stackTrace;
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
 
 /** Confirms an in-app coin-recharge receipt. */
 export class RechargeApi {
@@ -50,7 +46,7 @@ export class RechargeApi {
       } else {
         debugPrint(`Error in setVerifyReceipt: ${String(error)}`);
       }
-      debugPrint(`Stack trace: ${stackOf(error)}`);
+      debugPrint(`Stack trace: ${stackOf(error) ?? ""}`);
       return null;
     }
   }

@@ -1,9 +1,10 @@
 import { readModelList } from "../../models/json";
 import { RegionEntity } from "../../models/RegionEntity";
 import { debugPrint } from "../../platform/console";
+import { printable } from "../../telemetry/valueText";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrEmptyList, isOk, listOfModels, NO_DATA } from "./ApiResult";
-import { type ApiParams, printable } from "./apiSupport";
+import type { ApiParams } from "./apiSupport";
 
 /** Feature switches, the region list and the current city. */
 export class StartAPI {

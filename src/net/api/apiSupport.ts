@@ -8,34 +8,6 @@ export const SECTIONS_EXTRA: JsonMap = { skipSectionTypeHeader: true, skipRespon
 
 export const JSON_HEADER: Record<string, string> = { "Content-Type": "application/json" };
 
-/** A short type name for diagnostics ("Map", "List", "String", ...). */
-export function typeName(value: unknown): string {
-  if (value === null || value === undefined) return "Null";
-  if (Array.isArray(value)) return "List";
-  switch (typeof value) {
-    case "string":
-      return "String";
-    case "number":
-      return Number.isInteger(value) ? "int" : "double";
-    case "boolean":
-      return "bool";
-    case "object":
-      return value.constructor && value.constructor !== Object ? value.constructor.name : "Map";
-    default:
-      return typeof value;
-  }
-}
-
-/** The text form of a value for diagnostic lines. */
-export function printable(value: unknown): string {
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /**
  * One path segment from an outside value: its text form ("null" when absent), URL-encoded, so no
  * value can add segments or a query; "." and ".." would still walk the path and are refused.

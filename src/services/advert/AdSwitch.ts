@@ -1,10 +1,7 @@
 import { debugPrint } from "../../platform/console";
+import { isMap } from "../../telemetry/valueText";
 
 const VALUE_KEYS = ["advert_switch_flag", "value", "configValue", "switchValue"] as const;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function printed(value: unknown): string {
   if (value === null || value === undefined) return "null";

@@ -2,18 +2,11 @@ import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { isJsonMap } from "../../models/json";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint } from "../../platform/console";
+import { printable } from "../../telemetry/valueText";
 
 export type SwitchRequest = () => Promise<unknown>;
 
 const defaultRequest: SwitchRequest = () => ApiRegistry.instance.startAPI.getSwitch({ key: "all" });
-
-function printable(value: unknown): string {
-  try {
-    return typeof value === "string" ? value : (JSON.stringify(value) ?? String(value));
-  } catch {
-    return String(value);
-  }
-}
 
 function switchText(result: Record<string, unknown>, key: string): string | null {
   const value = result[key];
