@@ -125,8 +125,8 @@ describe("local database in the browser", () => {
     await page.getByText("正在准备应用...").waitFor({ state: "detached" });
     expect(await page.getByText("初始化失败，请重试").count()).toBe(0);
     // The file system's IndexedDB database exists once the file has been opened.
-    const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
-    expect(names).toContain("crvna-sqlite");
+    const names = () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    await expect.poll(names, { timeout: 15_000 }).toContain("crvna-sqlite");
     await context.close();
   });
 });
