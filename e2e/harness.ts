@@ -42,10 +42,15 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 360, height: 800 } as const;
 
-/** A fresh profile (new context: empty storage) at phone size with touch. */
+/**
+ * A fresh profile (new context: empty storage) at phone size with touch, in a known state: the
+ * notification permission is granted, so no test meets the permission explanation left over from
+ * a play it did not start. A test of that explanation asks for `permissions: []`.
+ */
 export async function phoneContext(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
+  options: { permissions?: string[] } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport,
@@ -54,6 +59,7 @@ export async function phoneContext(
     hasTouch: true,
     locale: "zh-CN",
     baseURL: baseUrl(),
+    permissions: options.permissions ?? ["notifications"],
   });
 }
 
