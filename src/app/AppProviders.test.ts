@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe("AppProviders.all", () => {
-  it("provides the twenty app-wide instances in their order, the managers first in their lists", () => {
+  it("provides the twenty-three app-wide instances in their order, the managers first in their lists", () => {
     expect(AppProviders.all.map((e) => e.type.name)).toEqual([
       "CoreStateManager",
       "DeviceInfoViewModel",
@@ -43,6 +43,9 @@ describe("AppProviders.all", () => {
       "SleepTimerService",
       "FavoriteManager",
       "SubscriptionManager",
+      "PlayerUiState",
+      "PlayerSettingsStore",
+      "PlayerThemeNotifier",
       "UiStateManager",
       "LastListenViewModel",
       "SwitchViewModel",

@@ -4,6 +4,9 @@ import { MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
 import { SubscriptionManager } from "../player/ui/SubscriptionManager";
+import { PlayerSettingsStore } from "../player/ui/state/PlayerSettingsStore";
+import { PlayerUiState } from "../player/ui/state/PlayerUiState";
+import { PlayerThemeNotifier } from "../player/ui/theme/PlayerThemeNotifier";
 import { ListenHistoryViewModel } from "../services/history/ListenHistoryViewModel";
 import { AppInfoViewModel } from "../services/info/AppInfoViewModel";
 import { DeviceInfoViewModel } from "../services/info/DeviceInfoViewModel";
@@ -50,7 +53,10 @@ export class AppProviders {
       entry(MusicControlVM, MusicControlVM.appWide),
       entry(SleepTimerService, new SleepTimerService()),
       entry(FavoriteManager, new FavoriteManager()),
-      entry(SubscriptionManager, new SubscriptionManager()),
+      entry(SubscriptionManager, new SubscriptionManager({ currentUser: AppProviders.signedInUser })),
+      entry(PlayerUiState, new PlayerUiState()),
+      entry(PlayerSettingsStore, new PlayerSettingsStore()),
+      entry(PlayerThemeNotifier, new PlayerThemeNotifier()),
     ];
     return AppProviders._player;
   }
@@ -94,6 +100,10 @@ export class AppProviders {
       ...AppProviders.content,
     ];
   }
+
+  /** Read at the time of use: the user list is created after the player list. */
+  private static signedInUser = () =>
+    (AppProviders.user.find((e) => e.type === UserViewModel)?.instance as UserViewModel | undefined)?.user;
 
   private static lastListen(): LastListenViewModel {
     const model = new LastListenViewModel();

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from "rxjs";
 import type { BaseAudioHandler } from "./BaseAudioHandler";
 import type { MediaItem } from "./MediaItem";
 
@@ -9,13 +10,17 @@ export interface AppAudioHandler extends BaseAudioHandler {
 // The player layer owns the handler: the background-audio step puts it here once it exists, and
 // the chapter request, the sleep timer and the pages read it from here. Typed by its base so the
 // handler's module, which reaches those readers, is not imported back.
-let current: AppAudioHandler | undefined;
+const current = new BehaviorSubject<AppAudioHandler | undefined>(undefined);
 
 export const audioHandlerSlot = {
   get(): AppAudioHandler | undefined {
-    return current;
+    return current.value;
   },
   set(handler: AppAudioHandler | undefined): void {
-    current = handler;
+    current.next(handler);
+  },
+  /** The handler now and each later one, so a stream built before start-up still follows it. */
+  changes(): Observable<AppAudioHandler | undefined> {
+    return current.asObservable();
   },
 };

@@ -1,17 +1,15 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useEffect, useRef } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
+import { useObservable } from "../../common/viewmodel/useObservable";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrintError } from "../../platform/console";
-import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import type { MediaItem } from "../../player/MediaItem";
 import {
-  type MediaPlayingEvent,
-  type MediaPositionEvent,
+  type MediaPlayingState,
   type MediaStateSource,
   mediaPlayingStream,
   mediaPositionStream,
@@ -24,22 +22,8 @@ import "./history.css";
 
 const ROW_HEIGHT = 210;
 
-/** The latest event of `make(source)`, undefined until the first; unsubscribed on unmount. */
-function useStream<T>(
-  source: MediaStateSource | undefined,
-  make: (source: MediaStateSource) => Observable<T>,
-): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    if (!source) return;
-    const subscription = make(source).subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [source, make]);
-  return value;
-}
-
 /** The chapter id a media item stands for (its extra "id"), as text for comparing. */
-function playingChapterOf(event: MediaPlayingEvent | undefined): string | undefined {
+function playingChapterOf(event: MediaPlayingState | undefined): string | undefined {
   if (!event?.playing || !event.mediaItem) return undefined;
   const id = event.mediaItem.extras?.id;
   return id === undefined || id === null ? undefined : String(id);
@@ -96,10 +80,10 @@ function LiveRow({
   play,
 }: {
   album: AlbumDetailModel;
-  source: MediaStateSource;
+  source: MediaStateSource | undefined;
   play: (args: HistoryPlayArgs) => void;
 }): ReactNode {
-  const position = useStream<MediaPositionEvent>(source, mediaPositionStream);
+  const position = useObservable(() => mediaPositionStream(source), [source]);
   const item = position?.mediaItem;
   const seconds = whole(position?.position);
   return (
@@ -121,7 +105,7 @@ function LiveRow({
 }
 
 export interface HistoryListViewProps {
-  /** The player whose state the list follows; the app's one audio handler by default. */
+  /** The player whose state the list follows; the app's one audio handler when absent. */
   audio?: MediaStateSource;
 }
 
@@ -131,11 +115,11 @@ export interface HistoryListViewProps {
  * rows are reloaded once per playing chapter, so the album comes to the front once its row is
  * saved without reloading on every player event.
  */
-export function HistoryListView({ audio = audioHandlerSlot.get() }: HistoryListViewProps): ReactNode {
+export function HistoryListView({ audio }: HistoryListViewProps): ReactNode {
   const model = useAppModel(ListenHistoryViewModel);
   const users = useAppProvided(UserViewModel);
   const navigator = useNavigator();
-  const playingEvent = useStream<MediaPlayingEvent>(audio, mediaPlayingStream);
+  const playingEvent = useObservable(() => mediaPlayingStream(audio), [audio]);
   const playingChapter = playingChapterOf(playingEvent);
   const refreshedFor = useRef<string | undefined>(undefined);
   const items = model.items;
@@ -172,7 +156,7 @@ export function HistoryListView({ audio = audioHandlerSlot.get() }: HistoryListV
     <div className="history-list" style={{ height: s(ROW_HEIGHT) * items.length }}>
       {/* the table holds one row per album: the album id is a key of its own */}
       {items.map((album) =>
-        audio && sameChapter(album, playingChapter) ? (
+        sameChapter(album, playingChapter) ? (
           <LiveRow key={album.id} album={album} source={audio} play={play} />
         ) : (
           <Row key={album.id} album={album} onTap={() => play(plainArgs(album))} />

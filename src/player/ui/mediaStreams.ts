@@ -1,5 +1,15 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, of, switchMap, timer } from "rxjs";
-import { type AudioProcessingState, currentPosition, type SessionPlaybackState } from "../BaseAudioHandler";
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  of,
+  switchMap,
+  timer,
+} from "rxjs";
+import { type AppAudioHandler, audioHandlerSlot } from "../audioHandlerSlot";
+import { currentPosition, type SessionPlaybackState } from "../BaseAudioHandler";
 import type { MediaItem } from "../MediaItem";
 
 /** What the player screens read of the audio handler: its published item and playback state. */
@@ -8,62 +18,78 @@ export interface MediaStateSource {
   readonly playbackState: Observable<SessionPlaybackState>;
 }
 
-export interface MediaPlayingEvent {
-  readonly mediaItem: MediaItem | undefined;
-  readonly playing: boolean;
+/** The current item (null when nothing was ever played) and whether it plays. */
+export class MediaPlayingState {
+  constructor(
+    readonly mediaItem: MediaItem | null,
+    readonly playing: boolean,
+  ) {
+    Object.freeze(this);
+  }
 }
 
-export interface MediaPositionEvent {
-  readonly mediaItem: MediaItem | undefined;
-  /** Milliseconds into the item. */
-  readonly position: number;
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
+/** The current item (null when nothing was ever played) and the position into it, in ms. */
+export class MediaPositionState {
+  constructor(
+    readonly mediaItem: MediaItem | null,
+    readonly position: number,
+  ) {
+    Object.freeze(this);
+  }
 }
 
-/** How often the position moves on while playing; the screens show whole seconds. */
-const POSITION_TICK_MS = 500;
+/** How often the position is read while playing; the screens show whole seconds. */
+export const POSITION_PERIOD_MS = 250;
 
-/** The current item with whether it is playing; a repeated flag is not reported again. */
-export function mediaPlayingStream(source: MediaStateSource): Observable<MediaPlayingEvent> {
-  const playing = source.playbackState.pipe(
-    map((state) => state.playing),
-    distinctUntilChanged(),
+/** Over `source` when given (tests), else over the app's one handler, waiting for it if start-up has not made it yet. */
+function overSource<T>(source: MediaStateSource | undefined, build: (s: MediaStateSource) => Observable<T>) {
+  if (source) return build(source);
+  return audioHandlerSlot.changes().pipe(
+    filter((s): s is AppAudioHandler => s !== undefined),
+    switchMap(build),
   );
-  return combineLatest([source.mediaItem, playing]).pipe(
-    map(([mediaItem, on]) => ({ mediaItem, playing: on })),
+}
+
+/** Each call builds a new stream; the item with the playing flag, a repeated flag dropped. */
+export function mediaPlayingStream(source?: MediaStateSource): Observable<MediaPlayingState> {
+  return overSource(source, (s) =>
+    combineLatest([
+      s.mediaItem,
+      s.playbackState.pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      ),
+    ]).pipe(map(([item, playing]) => new MediaPlayingState(item ?? null, playing))),
   );
 }
 
 /**
- * The current item, its position and the playback state; a repeated state is not reported again.
- * While playing, the position is read from the clock on every tick, so a throttled timer of a
- * hidden page still reports where playback really is.
+ * The position as the media session publishes it: read from the clock on every period while
+ * playing, so a hidden page whose timers are throttled still gets where playback really is.
  */
-export function mediaPositionStream(source: MediaStateSource): Observable<MediaPositionEvent> {
-  const states = source.playbackState.pipe(
-    distinctUntilChanged(
-      (a, b) =>
-        a.processingState === b.processingState &&
-        a.playing === b.playing &&
-        a.updatePosition === b.updatePosition &&
-        a.updateTime === b.updateTime &&
-        a.speed === b.speed,
-    ),
-  );
-  const positions = states.pipe(
+export function periodicPosition(
+  source: MediaStateSource,
+  periodMs = POSITION_PERIOD_MS,
+): Observable<number> {
+  return source.playbackState.pipe(
     switchMap((state) =>
       state.playing && state.processingState === "ready"
-        ? timer(0, POSITION_TICK_MS).pipe(map(() => ({ state, position: currentPosition(state) })))
-        : of({ state, position: state.updatePosition }),
+        ? timer(0, periodMs).pipe(map(() => currentPosition(state)))
+        : of(state.updatePosition),
     ),
   );
-  return combineLatest([source.mediaItem, positions]).pipe(
-    map(([mediaItem, { state, position }]) => ({
-      mediaItem,
-      position,
-      processingState: state.processingState,
-      playing: state.playing,
-    })),
+}
+
+/** Each call builds a new stream; the item with its position. A new buffered extent only re-emits. */
+export function mediaPositionStream(source?: MediaStateSource): Observable<MediaPositionState> {
+  return overSource(source, (s) =>
+    combineLatest([
+      s.mediaItem,
+      periodicPosition(s),
+      s.playbackState.pipe(
+        map((state) => state.bufferedPosition),
+        distinctUntilChanged(),
+      ),
+    ]).pipe(map(([item, position]) => new MediaPositionState(item ?? null, position))),
   );
 }
