@@ -61,4 +61,13 @@ describe("HtmlAudioPlayer", () => {
     resumeByItself();
     expect(seen).toEqual([{ paused: true }, { paused: false }]);
   });
+
+  it("a new speed is published at once", async () => {
+    const { el } = element();
+    const player = new HtmlAudioPlayer(el);
+    const speeds: number[] = [];
+    player.playbackEventStream.subscribe(() => speeds.push(player.speed));
+    await player.setSpeed(1.5);
+    expect([speeds.at(-1), el.playbackRate]).toEqual([1.5, 1.5]);
+  });
 });

@@ -305,6 +305,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // A new source resets the rate to the default one, so both are set.
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
+    // a new event carries the new speed, so the published position moves on at the right rate
+    this.publish();
   }
 
   async setVolume(volume: number): Promise<void> {

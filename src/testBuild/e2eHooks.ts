@@ -28,6 +28,8 @@ export interface E2eHooks {
   openPage(name: string): Promise<boolean>;
   /** Signs in the way the login pages do: the session holder's `saveUser` with this access token. */
   signIn(accessToken: string): Promise<void>;
+  /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
+  openPlayerDemo(): Promise<boolean>;
 }
 
 // Pages reached only through screens that come later: loading the module registers the page.
@@ -127,6 +129,11 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const found = AppProviders.player.find((e) => e.type === SleepTimerService)?.instance;
       if (!(found instanceof SleepTimerService)) throw new Error("no sleep timer provided");
       return found;
+    },
+    async openPlayerDemo() {
+      const { openPlayerDemo } = await import("../player/ui/testing/playerDemo");
+      const sleepTimer = await window.__corvana!.sleepTimer();
+      return openPlayerDemo({ handler: audioHandler, sleepTimer });
     },
   };
 }
