@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type PointerEvent, type ReactNode, useReducer, useRef } from "react";
 import { browserHaptics, type HapticKind } from "../../../platform/haptics";
 import { formatTime, PlayerProgressState } from "./PlayerProgressState";
 import "./progressBar.css";
@@ -44,24 +44,12 @@ export function PlayerProgressBar({
   );
   const state = stateRef.current;
   state.update(position, duration);
-  const trackRef = useRef<HTMLDivElement>(null);
+  // measured on every pointer event: the bubble only shows during a drag
   const widthRef = useRef(0);
-
-  useEffect(() => {
-    const track = trackRef.current;
-    if (!track) return;
-    widthRef.current = track.clientWidth;
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => {
-      widthRef.current = track.clientWidth;
-      rerender();
-    });
-    observer.observe(track);
-    return () => observer.disconnect();
-  }, []);
 
   const valueAt = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
+    widthRef.current = rect.width;
     return rect.width > 0 ? (event.clientX - rect.left) / rect.width : 0;
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -102,7 +90,6 @@ export function PlayerProgressBar({
         <span className="player-progress-total">{formatTime(state.totalMs)}</span>
       </div>
       <div
-        ref={trackRef}
         className="player-progress-slider"
         role="slider"
         tabIndex={state.enabled ? 0 : -1}
