@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FloatingNotice } from "../../common/notice/NoticeBar";
 import { UserEntity } from "../../models/UserEntity";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { apiTestContext, control, TEST_TOKEN } from "../../net/api/apiTestKit";
 import { FakeHaptics } from "../../platform/haptics";
 import { SubscriptionManager, SubscriptionState } from "./SubscriptionManager";
@@ -35,12 +36,24 @@ async function sentOperations(): Promise<string[]> {
 const frame = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("SubscriptionManager against the stand-in", () => {
-  it("an album seeded as subscribed is unsubscribed by the first tap", async () => {
+  it("an album the listener follows, seeded from its detail, is unsubscribed by the first tap", async () => {
+    const books = ApiRegistry.instance.bookApi;
+    const follow = {
+      id: ALBUM,
+      bookType: "book_inner",
+      operateType: "1",
+      outerUrl: "",
+      title: "三体",
+      cover: "",
+    };
+    await books.attentionBook(follow);
+    const detail = await books.albumDetail({ id: ALBUM });
     const { subject, notices, haptics } = manager();
-    subject.seedFromAlbum(ALBUM, "1");
+    subject.seedFromAlbum(ALBUM, detail.isSubscribe);
     expect(subject.isSubscribed(ALBUM)).toBe(true);
     expect(await subject.toggleSubscription("cover.jpg", ALBUM, "三体")).toBe(true);
-    expect(await sentOperations()).toEqual(["0"]);
+    expect(await sentOperations()).toEqual(["1", "0"]);
+    expect((await books.albumDetail({ id: ALBUM })).isSubscribe).toBe("0");
     expect(subject.getState(ALBUM)).toBe(SubscriptionState.notSubscribed);
     expect(notices.map((n) => [n.text, n.background, n.durationMs])).toEqual([
       ["已取消订阅", "#FFAB40", 2000],
