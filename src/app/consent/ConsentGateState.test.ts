@@ -36,23 +36,19 @@ function harness(results: Array<AgreementResult | undefined>, init: () => Promis
   return { gate, deps, shown };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe("consent gate", () => {
   it("raises the level on each refusal and leaves the app at the third", async () => {
     const { gate, deps, shown } = harness(["not_consent", "not_consent", "not_consent"]);
     await gate.checkConsent();
-    await settle();
+    await vi.waitFor(() => expect(deps.exitApp).toHaveBeenCalledOnce());
     expect(shown).toEqual([1, 2, 3]);
-    expect(deps.exitApp).toHaveBeenCalledOnce();
     expect(deps.initAfterConsent).not.toHaveBeenCalled();
   });
 
   it("goes back to level 1 on a reminder's agree and reopens the same level when closed", async () => {
     const { gate, shown } = harness(["not_consent", "remind_agree", undefined, "not_consent"]);
     await gate.checkConsent();
-    await settle();
-    expect(shown).toEqual([1, 2, 1, 1, 2]);
+    await vi.waitFor(() => expect(shown).toEqual([1, 2, 1, 1, 2]));
   });
 
   it("stores the consent before the start-up runs, and a later start skips the dialog", async () => {
@@ -61,9 +57,8 @@ describe("consent gate", () => {
       agreedAtInit = SpUtil.getBool("isAgree");
     });
     await gate.checkConsent();
-    await settle();
+    await vi.waitFor(() => expect(gate.initialized).toBe(true));
     expect(agreedAtInit).toBe(true);
-    expect(gate.initialized).toBe(true);
     expect(deps.initAfterConsent).toHaveBeenCalledOnce();
 
     SpUtil.resetForTests();
@@ -82,8 +77,7 @@ describe("consent gate", () => {
       if (fail) throw new Error("db");
     });
     await gate.checkConsent();
-    await settle();
-    expect(gate.initError).toBeInstanceOf(Error);
+    await vi.waitFor(() => expect(gate.initError).toBeInstanceOf(Error));
     expect(gate.initialized).toBe(false);
 
     fail = false;
@@ -116,7 +110,6 @@ describe("consent gate", () => {
       return show(nav, open, level);
     };
     await gate.checkConsent();
-    await settle();
-    expect(shown).toEqual([1, 2]);
+    await vi.waitFor(() => expect(shown).toEqual([1, 2]));
   });
 });
