@@ -156,7 +156,7 @@ describe.each([
     const seeksBefore = await page.evaluate(() => (window as TestWindow).__seeks!.length);
     await page.mouse.move(at(0.2), y);
     await page.mouse.down();
-    for (let v = 0.25; v <= 0.6; v += 0.05) await page.mouse.move(at(v), y);
+    for (let step = 5; step <= 12; step++) await page.mouse.move(at(step / 20), y);
     const bubble = page.locator(".player-progress-bubble");
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector(".player-progress-bubble")!).opacity === "1",
