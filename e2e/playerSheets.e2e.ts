@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { E2eHooks } from "../src/app/e2eHooks";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   launchBrowser,
   openAppWithConsent,

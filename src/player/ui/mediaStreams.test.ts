@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppAudioHandler, audioHandlerSlot } from "../audioHandlerSlot";
 import { defaultPlaybackState, type SessionPlaybackState } from "../BaseAudioHandler";
 import type { MediaItem } from "../MediaItem";
 import {
@@ -8,7 +9,6 @@ import {
   mediaPlayingStream,
   mediaPositionStream,
   POSITION_PERIOD_MS,
-  setAppMediaSource,
 } from "./mediaStreams";
 
 const NOW = 1_700_000_000_000;
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
 });
 afterEach(() => {
-  setAppMediaSource(undefined);
+  audioHandlerSlot.set(undefined);
   vi.useRealTimers();
 });
 
@@ -68,7 +68,8 @@ describe("mediaPlayingStream", () => {
     expect(values).toEqual([]);
     const h = fakeHandler();
     h.mediaItem.next(item(3));
-    setAppMediaSource(h);
+    // the streams read only these two members of the app's handler
+    audioHandlerSlot.set(h as unknown as AppAudioHandler);
     expect(values).toEqual([new MediaPlayingState(item(3), false)]);
   });
 });
