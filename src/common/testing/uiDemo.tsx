@@ -3,16 +3,13 @@
  * own entry; the production bundle never contains this module.
  */
 import { type ReactNode, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { DialogUtil } from "../dialog/DialogUtil";
 import { EmptyView } from "../empty/EmptyView";
 import { LoadingUtil } from "../loading/LoadingUtil";
-import { GlobalKeys } from "../navigation/GlobalKeys";
-import { NavigatorUtil } from "../navigation/NavigatorUtil";
-import { NavigatorView, useNavigator } from "../navigation/NavigatorView";
-import { BackGesture, StackNavigator } from "../navigation/StackNavigator";
+import { useNavigator } from "../navigation/NavigatorView";
 import { useBasePageState } from "../page/BasePageState";
 import { ToastUtil } from "../toast/ToastUtil";
+import { openDemoPage } from "./demoRoot";
 
 const ROWS = Array.from({ length: 60 }, (_, i) => `第${i + 1}行`);
 
@@ -110,31 +107,8 @@ declare global {
   }
 }
 
-let demoNavigator: StackNavigator | undefined;
-
-/**
- * The demo pages live in a navigator of their own over the app, built like the root one (route
- * observer, back gesture), so the tests do not depend on where the app's start-up has got to.
- */
-function demoRoot(): StackNavigator {
-  if (demoNavigator) return demoNavigator;
-  const host = document.createElement("div");
-  host.className = "ui-demo-root";
-  host.style.cssText = "position:fixed;inset:0;z-index:1000";
-  document.body.appendChild(host);
-  const navigator = new StackNavigator({ element: <main aria-label="演示首页" />, name: "DemoHome" });
-  navigator.addObserver(GlobalKeys.routeObserver);
-  createRoot(host).render(<NavigatorView navigator={navigator} />);
-  demoNavigator = navigator;
-  return navigator;
-}
-
 window.__uiDemo = {
   open(name) {
-    const navigator = demoRoot();
-    // pushes add history entries only once the view has taken over the back gesture
-    if (BackGesture.active !== navigator) return false;
-    void NavigatorUtil.push(demos[name](), navigator);
-    return true;
+    return openDemoPage(demos[name]());
   },
 };

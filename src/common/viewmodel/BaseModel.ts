@@ -1,4 +1,5 @@
 import { ToastUtil } from "../toast/ToastUtil";
+import { ChangeNotifier } from "./ChangeNotifier";
 
 /** What a page shows for its view-model: content, loading, empty, error or a session problem. */
 export enum ViewState {
@@ -18,12 +19,9 @@ export function viewStateText(state: ViewState): string {
  * The base of every view-model: a small change notifier publishing one `ViewState` and an error
  * message. Once disposed it never notifies, so a load that outlives its page changes fields only.
  */
-export class BaseModel {
+export class BaseModel extends ChangeNotifier {
   private _viewState = ViewState.idle;
   private _errorMessage: string | undefined = undefined;
-  private _disposed = false;
-  private _notifyCount = 0;
-  private readonly listeners = new Set<() => void>();
 
   get viewState(): ViewState {
     return this._viewState;
@@ -33,34 +31,12 @@ export class BaseModel {
     return this._errorMessage;
   }
 
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  /** Grows with every notification sent; the binding hooks re-render when it changes. */
-  get notifyCount(): number {
-    return this._notifyCount;
-  }
-
-  /** For `useSyncExternalStore`: arrow members keep `this` when handed over unbound. */
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getNotifyCount = (): number => this._notifyCount;
-
   notifyListenersSafe(): void {
-    if (this._disposed) return;
-    this._notifyCount++;
-    for (const listener of [...this.listeners]) listener();
+    super.notifyListeners();
   }
 
   /** Every notification of a view-model goes through the disposed check. */
-  notifyListeners(): void {
+  override notifyListeners(): void {
     this.notifyListenersSafe();
   }
 
@@ -112,12 +88,7 @@ export class BaseModel {
     return this._viewState === ViewState.error;
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this.listeners.clear();
-  }
-
-  toString(): string {
+  override toString(): string {
     return `BaseModel{_viewState: ${viewStateText(this._viewState)}, _errorMessage: ${this._errorMessage ?? "null"}}`;
   }
 }

@@ -5,13 +5,13 @@ import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { createPage } from "../../common/navigation/pageRegistry";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { type FloatingNotice, NOTICE_COLOURS, NoticeBar } from "../../common/notice/NoticeBar";
+import { ChangeNotifier } from "../../common/viewmodel/ChangeNotifier";
 import type { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
 import { afterNextFrame } from "../../platform/frames";
 import { browserHaptics, type HapticFeedback } from "../../platform/haptics";
 import { type LogExtra, LogService } from "../../telemetry/LogService";
-import { ChangeNotifier } from "./state/ChangeNotifier";
 
 export enum SubscriptionState {
   loading = "loading",

@@ -1,5 +1,5 @@
+import { ChangeNotifier } from "../../../common/viewmodel/ChangeNotifier";
 import { browserHaptics, type HapticFeedback, type HapticKind } from "../../../platform/haptics";
-import { ChangeNotifier } from "./ChangeNotifier";
 
 /** Duration classes of the player page's animations; the order gives the base duration. */
 export enum AnimationType {

@@ -4,12 +4,9 @@
  * production bundle never contains this module.
  */
 import { type ReactNode, useSyncExternalStore } from "react";
-import { createRoot } from "react-dom/client";
-import { GlobalKeys } from "../../../common/navigation/GlobalKeys";
-import { NavigatorUtil } from "../../../common/navigation/NavigatorUtil";
-import { NavigatorView, useNavigator } from "../../../common/navigation/NavigatorView";
-import { BackGesture, StackNavigator } from "../../../common/navigation/StackNavigator";
+import { useNavigator } from "../../../common/navigation/NavigatorView";
 import { useBasePageState } from "../../../common/page/BasePageState";
+import { openDemoPage } from "../../../common/testing/demoRoot";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import type { AudioPlayerHandler } from "../../AudioPlayerHandler";
 import { SLEEP_TIMER_OPTIONS, type SleepTimerService } from "../../SleepTimerService";
@@ -85,25 +82,7 @@ function PlayerDemoPage({ handler, sleepTimer }: DemoDeps): ReactNode {
   );
 }
 
-let demoNavigator: StackNavigator | undefined;
-
-function demoRoot(): StackNavigator {
-  if (demoNavigator) return demoNavigator;
-  const host = document.createElement("div");
-  host.className = "player-demo-root";
-  host.style.cssText = "position:fixed;inset:0;z-index:1000";
-  document.body.appendChild(host);
-  const navigator = new StackNavigator({ element: <main aria-label="演示首页" />, name: "DemoHome" });
-  navigator.addObserver(GlobalKeys.routeObserver);
-  createRoot(host).render(<NavigatorView navigator={navigator} />);
-  demoNavigator = navigator;
-  return navigator;
-}
-
-/** Pushes the demo page in a navigator of its own over the app; false until that navigator has the back gesture. */
+/** Pushes the demo page over the app; false until the demo navigator has the back gesture. */
 export function openPlayerDemo(deps: DemoDeps): boolean {
-  const navigator = demoRoot();
-  if (BackGesture.active !== navigator) return false;
-  void NavigatorUtil.push(<PlayerDemoPage {...deps} />, navigator);
-  return true;
+  return openDemoPage(<PlayerDemoPage {...deps} />);
 }

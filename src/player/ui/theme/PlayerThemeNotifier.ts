@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../state/ChangeNotifier";
+import { ChangeNotifier } from "../../../common/viewmodel/ChangeNotifier";
 
 export enum AudioPlayerTheme {
   orange = "orange",
