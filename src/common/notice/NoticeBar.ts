@@ -1,3 +1,4 @@
+import { transientSlot } from "../overlay/transientSlot";
 import "./noticeBar.css";
 
 export const NOTICE_COLOURS = { error: "#F44336", hint: "#FF9800", success: "#FFAB40" } as const;
@@ -16,26 +17,13 @@ const ICON_PATHS: Record<NoticeIcon, string> = {
   error: "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z",
 };
 
-let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function hide(): void {
-  if (!shown) return;
-  clearTimeout(shown.timer);
-  shown.element.remove();
-  shown = undefined;
-}
+// one bar at a time over the current page: a new one takes the place of the one showing
+const slot = transientSlot();
 
 function present(element: HTMLElement, durationMs: number): void {
-  if (typeof document === "undefined" || !document.body) return;
-  // one bar at a time over the current page: a new one takes the place of the one showing
-  hide();
   element.setAttribute("role", "status");
   element.setAttribute("aria-live", "polite");
-  document.body.appendChild(element);
-  const timer = setTimeout(() => {
-    if (shown?.element === element) hide();
-  }, durationMs);
-  shown = { element, timer };
+  slot.show(element, durationMs);
 }
 
 function iconElement(icon: NoticeIcon): SVGSVGElement {
@@ -86,10 +74,10 @@ export const NoticeBar = {
 
   /** The text of the bar on screen, if any. */
   get current(): string | undefined {
-    return shown?.element.textContent ?? undefined;
+    return slot.current?.textContent ?? undefined;
   },
 
   dismiss(): void {
-    hide();
+    slot.hide();
   },
 };

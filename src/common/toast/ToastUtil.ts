@@ -1,3 +1,4 @@
+import { transientSlot } from "../overlay/transientSlot";
 import "./toast.css";
 
 export interface ToastOptions {
@@ -7,14 +8,7 @@ export interface ToastOptions {
   type?: number;
 }
 
-let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function removeShown(): void {
-  if (!shown) return;
-  clearTimeout(shown.timer);
-  shown.element.remove();
-  shown = undefined;
-}
+const slot = transientSlot();
 
 /**
  * Short text toasts at the bottom centre. Each call shows its toast, taking the place of one still
@@ -37,17 +31,12 @@ export const ToastUtil = {
   show(message: string, options: ToastOptions = {}): void {
     const { duration = 2, type = 0 } = options;
     if (typeof document === "undefined" || !document.body) return;
-    removeShown();
     const element = document.createElement("div");
     element.className = "app-toast";
     element.setAttribute("role", "status");
     element.textContent = message;
     element.style.background = ToastUtil.colorForType(type);
-    document.body.appendChild(element);
-    const timer = setTimeout(() => {
-      if (shown?.element === element) removeShown();
-    }, duration * 1000);
-    shown = { element, timer };
+    slot.show(element, duration * 1000);
   },
 
   showSuccess(message: string): void {
