@@ -35,8 +35,6 @@ async function openDemo(viewport: {
   height: number;
 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, viewport);
-  // granted, so the player's notification question does not cover the demo page
-  await context.grantPermissions(["notifications"]);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana?.audioHandler !== undefined, undefined, {

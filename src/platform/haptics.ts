@@ -29,14 +29,6 @@ export const browserHaptics: HapticFeedback = {
   },
 };
 
-/** Records the kinds given, in order, for tests. */
-export class FakeHaptics implements HapticFeedback {
-  readonly given: HapticKind[] = [];
-  give(kind: HapticKind): void {
-    this.given.push(kind);
-  }
-}
-
 export const Haptics = {
   lightTap(): void {
     vibrate([10]);

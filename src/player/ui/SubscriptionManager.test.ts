@@ -3,7 +3,7 @@ import type { FloatingNotice } from "../../common/notice/NoticeBar";
 import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { apiTestContext, control, TEST_TOKEN } from "../../net/api/apiTestKit";
-import { FakeHaptics } from "../../platform/haptics";
+import { FakeHaptics } from "../../platform/hapticsFake";
 import { SubscriptionManager, SubscriptionState } from "./SubscriptionManager";
 
 const ctx = apiTestContext();

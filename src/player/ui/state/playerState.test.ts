@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeHaptics } from "../../../platform/haptics";
+import { FakeHaptics } from "../../../platform/hapticsFake";
 import { PlayerThemeNotifier } from "../theme/PlayerThemeNotifier";
 import { PlayerSettingsStore, type PreferenceReader } from "./PlayerSettingsStore";
 import { AnimationType, PlayerUiState, visualizerTypeNamed } from "./PlayerUiState";
