@@ -123,7 +123,7 @@ async function pullDown(page: Page): Promise<void> {
 
 /** Scrolls the list to its end until the footer says everything is loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
-  const end = page.getByText("这是我的底线了");
+  const end = body(page).getByText("这是我的底线了");
   for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
     await body(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight;

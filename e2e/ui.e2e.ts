@@ -147,11 +147,13 @@ describe("empty, error and loading views", () => {
     const { page } = await openDemo("empty", viewport);
     for (const demo of ["empty", "error", "loading"] as const) {
       if (demo !== "empty") await page.evaluate((next) => window.__uiDemo?.open(next), demo);
+      // the app's own pages stay mounted under the demo's navigator
+      const demoRoot = page.locator(".ui-demo-root");
       if (demo === "loading") {
-        await page.getByText("加载中...").waitFor();
+        await demoRoot.getByText("加载中...").waitFor();
       } else {
         const line = demo === "empty" ? "暂无更多数据" : "请求超时，请检查网络后重试";
-        await page.getByText(line).waitFor();
+        await demoRoot.getByText(line).waitFor();
         await page.waitForFunction(() =>
           [...document.images].every((img) => img.complete && img.naturalWidth > 0),
         );

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DevContext, RouteFamily } from "../context";
-import { jsonBody, ok } from "../http";
+import { BadRequest, jsonBody, ok } from "../http";
 import { CatalogueStore } from "./catalogueStore";
 
 type Handler = (c: Context, store: CatalogueStore) => Response | Promise<Response>;
@@ -44,6 +44,14 @@ export const catalogueTestRoutes: RouteFamily = (app, ctx) => {
       body: body.body ?? null,
       remaining: (body.count as number | undefined) ?? 1,
     });
+    return ok(c);
+  });
+  // {"count"}: rankings, searches and category pages list `count` generated albums; 0 ends it.
+  app.post("/__test/generated-albums", async (c) => {
+    const body = await jsonBody(c, { count: "integer" });
+    const count = body.count as number;
+    if (count < 0 || count > 1000) throw new BadRequest("count 必须在 0 到 1000 之间");
+    store.generatedCount = count;
     return ok(c);
   });
 };

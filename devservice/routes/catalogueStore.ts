@@ -20,6 +20,8 @@ export interface SeedAlbum {
   freeChapters: number;
   chapterCount: number;
   audio?: string;
+  /** a generated album shows the cover of the seed album it was made from */
+  coverOf?: number;
   stopChapters?: number[];
   viewCount: string;
   tagList: string[];
@@ -90,6 +92,11 @@ export interface CatalogueSeed {
   channelCards: Array<{ CardNumber: string; ExchangeCode: string; cardName: string; vipDays: number }>;
   hotWords: string[];
   searchHistory: Record<string, string[]>;
+  /** server history a member starts with: album, chapter number, position in seconds */
+  memberHistory: Record<
+    string,
+    Array<{ bookId: number; chapterNo: number; currentPosition: number; updateDate: string }>
+  >;
   newUserGift: Record<string, unknown>;
   investor: Record<
     string,
@@ -163,6 +170,8 @@ export class CatalogueStore {
   couponStock = new Map<number, number>();
   scripted: ScriptedReply[] = [];
   uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+  /** test mode: rankings, searches and category pages list this many generated albums instead */
+  generatedCount = 0;
 
   static of(state: DevState): CatalogueStore {
     let store = stores.get(state);
@@ -182,6 +191,46 @@ export class CatalogueStore {
     this.couponStock = new Map(this.seed.couponCentre.map((c) => [c.id, c.store]));
     this.scripted = [];
     this.uploads.clear();
+    this.generatedCount = 0;
+  }
+
+  /**
+   * A listing's albums, or while a test asked for them, `generatedCount` albums made from the seed
+   * (numbered titles, their own ids, so every row and its detail page are distinct).
+   */
+  listing(c: Context, albums: SeedAlbum[]): SeedAlbum[] {
+    if (this.generatedCount <= 0) return albums;
+    const base = this.visibleAlbums(c);
+    if (base.length === 0) return [];
+    return Array.from({ length: this.generatedCount }, (_, i) => {
+      const from = base[i % base.length] as SeedAlbum;
+      const album: SeedAlbum = {
+        ...from,
+        id: 90001 + i,
+        coverOf: from.coverOf ?? from.id,
+        title: `${from.title}（${i + 1}）`,
+      };
+      this.albums.set(album.id, album);
+      return album;
+    });
+  }
+
+  private seededHistory(userId: string): Map<number, Record<string, unknown>> {
+    const rows = this.seed.memberHistory[userId] ?? [];
+    return new Map(
+      rows.map((r) => [
+        r.bookId,
+        {
+          position: r.currentPosition,
+          currentPosition: r.currentPosition,
+          chapterId: r.bookId * 1000 + r.chapterNo,
+          updateDate: r.updateDate,
+          chapterTitle: `第${r.chapterNo}集`,
+          chapterNo: r.chapterNo,
+          subChapterNo: 0,
+        },
+      ]),
+    );
   }
 
   member(account: Account): MemberData {
@@ -200,7 +249,7 @@ export class CatalogueStore {
         messages: structuredClone(this.seed.messages[account.userId] ?? []),
         feedback: [],
         channelPicks: [],
-        history: new Map(),
+        history: this.seededHistory(account.userId),
         playRecord: null,
         searchHistory: [...(this.seed.searchHistory[account.userId] ?? [])],
         orders: [],
@@ -308,7 +357,7 @@ export class CatalogueStore {
     const json: Record<string, unknown> = {
       id: album.id,
       title: album.title,
-      cover: `/static/album-${album.id}.png`,
+      cover: `/static/album-${album.coverOf ?? album.id}.png`,
       author: album.author,
       speaker: album.speaker,
       desc: album.desc === "" ? null : album.desc,
@@ -334,7 +383,8 @@ export class CatalogueStore {
       newestDate: album.publishDate,
       publishDate: album.publishDate,
       tagList: album.tagList,
-      updateStatus: album.updateStatus,
+      // the service sends its status codes; the seed keeps the readable word
+      updateStatus: album.updateStatus === "已完结" ? "update_status_end" : "update_status_ing",
       labelType: album.labelType ?? null,
       labelTypeValue: album.labelTypeValue ?? null,
       labelTypeColor: album.labelTypeColor ?? null,

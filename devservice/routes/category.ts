@@ -46,7 +46,7 @@ export const categoryRoutes: RouteFamily = (app, ctx) => {
     return ok(
       c,
       paged(
-        albums.map((a) => store.albumJson(a, account)),
+        store.listing(c, albums).map((a) => store.albumJson(a, account)),
         body,
       ),
     );

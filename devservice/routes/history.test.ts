@@ -56,3 +56,49 @@ describe("the stand-in's history upload", () => {
     ]);
   });
 });
+
+describe("the stand-in's listening member and generated listings", () => {
+  const as = (token: string) => ({ ...headers, accessToken: token });
+
+  it("answers member 10005's server history, newest first, and forgets it on clear", async () => {
+    const history = async () => {
+      const res = await fetch(`${service.url}/app/api/history/memberhistory/myHistory`, {
+        method: "POST",
+        headers: as("test-access-token-10005"),
+        body: JSON.stringify({ pageNumber: 1, pageSize: 20 }),
+      });
+      return ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list;
+    };
+    const rows = await history();
+    expect(rows.map((r) => [r.title, r.chapterNo, r.currentPosition])).toEqual([
+      ["三体", 3, 120],
+      ["福尔摩斯探案集", 1, 45],
+    ]);
+    await fetch(`${service.url}/app/api/history/memberhistory/deleteAll`, {
+      method: "POST",
+      headers: as("test-access-token-10005"),
+      body: "{}",
+    });
+    expect(await history()).toEqual([]);
+  });
+
+  it("pages 42 generated ranking albums as 30 and 12, then back to the seed", async () => {
+    const generate = (count: unknown) =>
+      fetch(`${service.url}/__test/generated-albums`, { method: "POST", body: JSON.stringify({ count }) });
+    expect(((await (await generate(-1)).json()) as { code: number }).code).toBe(400);
+    await generate(42);
+    const page = async (pageNumber: number) => {
+      const res = await fetch(`${service.url}/app/api/index/rank`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ rankType: "rank_audio_day", pageNumber, pageSize: 30 }),
+      });
+      return ((await res.json()) as { data: { list: Array<{ id: number }> } }).data.list;
+    };
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.length, second.length]).toEqual([30, 12]);
+    expect(new Set([...first, ...second].map((a) => a.id)).size).toBe(42);
+    await generate(0);
+    expect((await page(1)).length).toBeLessThan(30);
+  });
+});

@@ -1,25 +1,13 @@
-import type { Context } from "hono";
 import type { RouteFamily } from "../context";
 import { optionalUser, requireUser } from "../context";
 import { fail, jsonBody, ok, paged } from "../http";
-import type { Account } from "../state";
 import { catalogueRoutes } from "./catalogueKit";
-import type { CatalogueStore, SeedPlate } from "./catalogueStore";
+import type { CatalogueStore } from "./catalogueStore";
+import { allHomePlates, homePlateJson, homeTabPlates, homeTabs } from "./homeTabs";
 
-/** A plate as the home page reads it, its albums limited to the request's section. */
-export function plateJson(c: Context, store: CatalogueStore, plate: SeedPlate, account: Account | undefined) {
-  const visible = new Set(store.visibleAlbums(c).map((a) => a.id));
-  const { position: _position, bookIds, bannerIds, ...fields } = plate;
-  const banners = Object.values(store.seed.banners).flat();
-  return {
-    ...fields,
-    advertList: bannerIds.map((id) => banners.find((b) => b.id === id)).filter((b) => b !== undefined),
-    bookList: bookIds
-      .filter((id) => visible.has(id))
-      .map((id) => store.album(id))
-      .filter((a) => a !== undefined)
-      .map((a) => store.albumJson(a, account)),
-  };
+/** Every plate a plate page may open: the seed's own and the home tabs' plates. */
+function allPlates(store: CatalogueStore) {
+  return [...store.seed.plates, ...allHomePlates()];
 }
 
 /** The new-user gift, flash sales and the home page's plates. */
@@ -50,20 +38,27 @@ export const indexHomeRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/app/api/index/indexContent", async (c, store) => {
     const body = await jsonBody(c, { id: "integer", pageNumber: "integer?", pageSize: "integer?" });
-    const plate = store.seed.plates.find((p) => p.id === Number(body.id));
-    if (!plate) return fail(c, 1, "板块不存在");
+    const id = Number(body.id);
     const account = optionalUser(c, ctx.state);
-    // A plate page lists the plate's albums one block each.
-    const blocks = plate.bookIds.map((bookId, i) =>
-      plateJson(c, store, { ...plate, id: plate.id * 100 + i, bookIds: [bookId], bannerIds: [] }, account),
-    );
-    return ok(
+    const tabPlates = homeTabPlates(c, store, id);
+    if (tabPlates)
+      return ok(
+        c,
+        paged(
+          tabPlates.map((p) => homePlateJson(c, store, p, account)),
+          body,
+        ),
+      );
+    const plate = allPlates(store).find((p) => p.id === id);
+    if (!plate) return fail(c, 1, "板块不存在");
+    // A plate on a page of its own: its albums as one vertical plate.
+    const whole = homePlateJson(
       c,
-      paged(
-        blocks.filter((b) => b.bookList.length > 0),
-        body,
-      ),
+      store,
+      { ...plate, plateViewStatus: "plate_view_vertical", advertList: [] },
+      account,
     );
+    return ok(c, paged(whole.bookList.length > 0 ? [whole] : [], body));
   });
 
   api.post("/app/api/index/indexMain", async (c, store) => {
@@ -71,9 +66,12 @@ export const indexHomeRoutes: RouteFamily = (app, ctx) => {
     const position = (body.position as string | undefined) ?? "";
     if (position !== "" && position !== "special_column") return fail(c, 1, "参数错误: position");
     const account = optionalUser(c, ctx.state);
+    if (position === "") return ok(c, homeTabs(c, store));
     return ok(
       c,
-      store.seed.plates.filter((p) => p.position === position).map((p) => plateJson(c, store, p, account)),
+      store.seed.plates
+        .filter((p) => p.position === position)
+        .map((p) => homePlateJson(c, store, p, account)),
     );
   });
 
@@ -83,11 +81,11 @@ export const indexHomeRoutes: RouteFamily = (app, ctx) => {
     if (!ids) return fail(c, 1, "参数错误: rankType");
     const visible = new Set(store.visibleAlbums(c).map((a) => a.id));
     const account = optionalUser(c, ctx.state);
-    const albums = ids
+    const ranked = ids
       .filter((id) => visible.has(id))
       .map((id) => store.album(id))
-      .filter((a) => a !== undefined)
-      .map((a) => store.albumJson(a, account));
+      .filter((a) => a !== undefined);
+    const albums = store.listing(c, ranked).map((a) => store.albumJson(a, account));
     return ok(c, paged(albums, body));
   });
 };

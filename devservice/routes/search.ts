@@ -18,10 +18,10 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
       history.unshift(kw);
       history.splice(10);
     }
-    const albums = store
+    const found = store
       .visibleAlbums(c)
-      .filter((a) => kw && (a.title.includes(kw) || a.author.includes(kw) || a.speaker.includes(kw)))
-      .map((a) => store.albumJson(a, account));
+      .filter((a) => kw && (a.title.includes(kw) || a.author.includes(kw) || a.speaker.includes(kw)));
+    const albums = store.listing(c, found).map((a) => store.albumJson(a, account));
     return ok(c, paged(albums, body));
   });
 

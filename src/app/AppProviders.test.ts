@@ -56,7 +56,7 @@ describe("AppProviders.all", () => {
       "InvestmentPanelViewModel",
       "RegionViewModel",
       "SectionTypeViewModel",
-      "BookerackAdvertViewModel",
+      "BookshelfViewModel",
     ]);
     expect(AppProviders.core[0].instance).toBe(StateManagerRegistry.get(CoreStateManager));
     expect(AppProviders.player[0].instance).toBe(StateManagerRegistry.get(PlayerStateManager));

@@ -1,5 +1,5 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
-import { BookerackAdvertViewModel } from "../catalogue/BookerackAdvertViewModel";
+import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
@@ -85,7 +85,7 @@ export class AppProviders {
       entry(InvestmentPanelViewModel, new InvestmentPanelViewModel()),
       entry(RegionViewModel, new RegionViewModel()),
       entry(SectionTypeViewModel, new SectionTypeViewModel()),
-      entry(BookerackAdvertViewModel, new BookerackAdvertViewModel()),
+      entry(BookshelfViewModel, new BookshelfViewModel()),
     ];
     return AppProviders._content;
   }

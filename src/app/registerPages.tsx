@@ -12,6 +12,13 @@ const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
 
+const MainTabPage = lazy(() =>
+  import("../catalogue/home/MainTabPage").then((m) => ({ default: m.MainTabPage })),
+);
+const PlateMorePage = lazy(() =>
+  import("../catalogue/home/PlateMorePage").then((m) => ({ default: m.PlateMorePage })),
+);
+
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
 }
@@ -23,7 +30,7 @@ function later(page: ReactNode): ReactNode {
  * ("MainTabPage" then is the splash's own placeholder).
  */
 const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefined } = {
-  MainTabPage: undefined,
+  MainTabPage: () => later(<MainTabPage />),
   LoginPage: undefined,
   LoginBindPhone: undefined,
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
@@ -40,7 +47,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   AnchorDetailPage: undefined,
   SearchPage: undefined,
   SearchResultPage: undefined,
-  PlateMorePage: undefined,
+  PlateMorePage: ({ title, plateId }) => later(<PlateMorePage title={title} plateId={plateId} />),
   CategoryPage: undefined,
   CategoryAlbumListPage: undefined,
   CitySelectPage: undefined,

@@ -207,14 +207,27 @@ describe("catalogue, campaign and article models", () => {
     expect(m.children[0].children[0].categoryName).toBe("子子");
   });
 
-  it("parses the banner colour text", () => {
-    expect(AdvertBannerModel.fromJson({ backgroundColor: "0xFFF4A460" }).backgroundColor).toBe(4294222944);
+  it.each([
+    ["hexadecimal after 0x", "0xFFF4A460", 4294222944],
+    ["hexadecimal after 0X", "0XFFF4A460", 4294222944],
+    ["the same number in decimal", "4294222944", 4294222944],
+    ["no alpha byte: fully transparent", "0xF4A460", 0x00f4a460],
+    ["absent", undefined, 0xfff4a460],
+  ])("reads the banner colour: %s", (_name, text, colour) => {
+    const json = text === undefined ? {} : { backgroundColor: text };
+    expect(AdvertBannerModel.fromJson(json).backgroundColor).toBe(colour);
+  });
+
+  it("hands an empty parameter map, never null, when the item has none", () => {
+    expect(AdvertBannerModel.fromJson({}).AdvertBusinessParams).toEqual({});
+    expect(AdvertBannerModel.fromJson({ AdvertBusinessParams: null }).AdvertBusinessParams).toEqual({});
   });
 
   it.each([
     ["a seckill without retailPrice", () => SeckillCampaignModel.fromJson({ seckillPrice: 9 })],
     ["goods without coverImage", () => ArticleGoodsModel.fromJson({ goodsPrice: 1 })],
     ["a banner colour that is not an integer", () => AdvertBannerModel.fromJson({ backgroundColor: "red" })],
+    ["a banner colour with a number sign", () => AdvertBannerModel.fromJson({ backgroundColor: "#FF0000" })],
     ["a banner id as text", () => AdvertBannerModel.fromJson({ id: "1" })],
     ["a plate whose advert list holds a text", () => MarketingCategoryModel.fromJson({ advertList: ["x"] })],
     ["an article summary readQty as text", () => ArticleSummaryModel.fromJson({ readQty: "5" })],

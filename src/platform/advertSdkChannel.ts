@@ -20,7 +20,14 @@ export interface AdvertPlugin {
   invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void>;
   /** Starts listening to the event channel; the returned function stops it. */
   listen(listener: AdvertEventListener): () => void;
+  /**
+   * Puts the SDK's native banner view (type "com.tb.mob/bannerview") into `host`; the returned
+   * function removes it. Absent where the SDK has no banner view.
+   */
+  mountBannerView?(host: HTMLElement, creationParams: { codeId: string }): () => void;
 }
+
+export const ADVERT_BANNER_VIEW_TYPE = "com.tb.mob/bannerview";
 
 /** A small event channel shared by the implementations: listeners in order of arrival. */
 export class AdvertEventChannel {

@@ -1,4 +1,5 @@
 import {
+  ADVERT_BANNER_VIEW_TYPE,
   ADVERT_EVENT_CHANNEL,
   ADVERT_METHOD_CHANNEL,
   AdvertEventChannel,
@@ -108,6 +109,18 @@ export class FakeAdvertPlugin implements AdvertPlugin {
       case "hang":
         return;
     }
+  }
+
+  /** A plain box standing for the native banner view, showing the slot it was created for. */
+  mountBannerView(host: HTMLElement, creationParams: { codeId: string }): () => void {
+    const box = document.createElement("div");
+    box.className = "fake-banner-advert";
+    box.dataset.viewType = ADVERT_BANNER_VIEW_TYPE;
+    box.style.cssText =
+      "height:50px;display:flex;align-items:center;justify-content:center;background:#eee;color:#666;font-size:12px";
+    box.textContent = `横幅广告 ${creationParams.codeId}`;
+    host.appendChild(box);
+    return () => box.remove();
   }
 
   /** The user taps the advert. */

@@ -39,13 +39,8 @@ function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** Stands in for the main tab page until the catalogue registers it. */
-function PlaceholderMainPage(): ReactNode {
-  return <main className="app-home" aria-label="首页" />;
-}
-
 function mainPage(): ReactNode {
-  return createPage(MAIN_PAGE, {}) ?? <PlaceholderMainPage />;
+  return createPage(MAIN_PAGE, {}) ?? <main className="app-home" aria-label="首页" />;
 }
 
 /** The splash page's collaborators in the running app. */
@@ -87,7 +82,7 @@ export function splashDeps(
       LinkRouter.openAdvert(
         navigator,
         picture.advertBusinessType,
-        picture.url,
+        { link: picture.link, url: picture.url },
         picture.AdvertBusinessParams,
         picture.title,
       ),

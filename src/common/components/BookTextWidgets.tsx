@@ -16,4 +16,8 @@ export const BookTextWidgets = {
   titleWithBadge(finished: boolean, title: string): ReactNode {
     return <TitleWithBadge finished={finished} title={title} />;
   },
+  /** The light grey bar between the sections of an album's tab and after each home plate. */
+  divider(): ReactNode {
+    return <div className="cw-divider" style={{ height: px(13), background: "#F5F5F5" }} />;
+  },
 };

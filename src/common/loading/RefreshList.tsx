@@ -24,16 +24,19 @@ function FailedFooter({ retry }: { retry: () => void }): ReactNode {
 export function RefreshList<T>({
   model,
   color = "#FF9800",
+  footerColor = color,
   children,
 }: {
   model: RefreshListViewModel<T>;
+  /** Texts of the pull-down header (and of the footer unless `footerColor` is given). */
   color?: string;
+  footerColor?: string;
   children?: ReactNode;
 }): ReactNode {
   const controller = model.refreshController;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const header = useMemo(() => LoadingUtil.refreshHeader(color), [color]);
-  const footer = useMemo(() => LoadingUtil.refreshFooter(color), [color]);
+  const footer = useMemo(() => LoadingUtil.refreshFooter(footerColor), [footerColor]);
   return (
     <PullToRefresh
       headHeight={header.headHeight}

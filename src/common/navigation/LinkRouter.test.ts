@@ -52,14 +52,19 @@ describe("LinkRouter.openAdvert", () => {
     ["an unlisted type without an id", "advert_business_x", {}, null, undefined],
     ["absent params", "advert_business_x", null, null, undefined],
   ])("%s", async (_name, type, params, page, props) => {
-    await LinkRouter.openAdvert(navigator, type, { android: null, miniandroid: "/unknown" }, params);
+    await LinkRouter.openAdvert(navigator, type, { url: { android: null, miniandroid: "/unknown" } }, params);
     expect(opened()).toEqual(page ? [page] : []);
     if (page) expect(propsOfTop()).toEqual(props);
   });
 
   it("opens web links outside the app only for web and store schemes", async () => {
     const link = (android: string) => ({ android, miniandroid: null });
-    await LinkRouter.openAdvert(navigator, "advert_business_linkweb", link("https://example.com/a"), {});
+    await LinkRouter.openAdvert(
+      navigator,
+      "advert_business_linkweb",
+      { url: link("https://example.com/a") },
+      {},
+    );
     await expect(LinkRouter.openWebLink(link("javascript:alert(1)"))).rejects.toThrow(
       "Could not launch javascript:alert(1)",
     );
@@ -68,10 +73,35 @@ describe("LinkRouter.openAdvert", () => {
       "Could not launch https://nobody.example/",
     );
     // launchLink ignores what cannot be opened
-    await LinkRouter.openAdvert(navigator, "advert_business_linklunch", link("data:text/html,x"), {});
-    await LinkRouter.openAdvert(navigator, "advert_business_linklunch", link("market://details?id=a"), {});
+    await LinkRouter.openAdvert(
+      navigator,
+      "advert_business_linklunch",
+      { url: link("data:text/html,x") },
+      {},
+    );
+    await LinkRouter.openAdvert(
+      navigator,
+      "advert_business_linklunch",
+      { url: link("market://details?id=a") },
+      {},
+    );
     expect(launcher.launched).toEqual(["https://example.com/a", "market://details?id=a"]);
     expect(opened()).toEqual([]);
+  });
+
+  it("takes the item's own link text before its per-platform targets", async () => {
+    const url = { android: "https://example.com/url", miniandroid: "/albumDetail" };
+    await LinkRouter.openAdvert(
+      navigator,
+      "advert_business_linkweb",
+      { link: "https://example.com/link", url },
+      {},
+    );
+    await LinkRouter.openAdvert(navigator, "advert_business_linkweb", { link: "", url }, {});
+    expect(launcher.launched).toEqual(["https://example.com/link", "https://example.com/url"]);
+    await LinkRouter.openAdvert(navigator, "route", { link: "/anchorList", url }, {});
+    await LinkRouter.openAdvert(navigator, "route", { link: null, url }, { id: 7 });
+    expect(opened()).toEqual(["AnchorListPage", "AlbumDetailPage"]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { JsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { getUrlLauncher } from "../../platform/urlLauncher";
 import { NavigatorUtil } from "./NavigatorUtil";
+import { openPageByName } from "./openPageByName";
 import { createPage, type PagePropsOf } from "./pageRegistry";
 import type { StackNavigator } from "./StackNavigator";
 
@@ -24,14 +25,23 @@ function intParam(params: JsonMap, key: string): number | undefined {
   return typeof value === "number" && Number.isInteger(value) ? value : undefined;
 }
 
-/** Opens the named page when its feature has registered it; the router never waits for it. */
-function open<K extends string>(navigator: StackNavigator | undefined, name: K, props: PagePropsOf<K>): void {
-  const page = createPage(name, props);
-  if (page === undefined) {
-    debugPrint(`[LinkRouter] ${name} is not available yet; nothing opened`);
-    return;
-  }
-  void NavigatorUtil.push(page, navigator, { name });
+const open = openPageByName;
+
+/**
+ * What a banner, advert or menu entry points at: its own "link" text when it has one (the
+ * outside address of the two web kinds, else an in-app route path), else its per-platform targets.
+ */
+export interface AdvertLink {
+  link?: string | null;
+  url?: LinkTargets;
+}
+
+function webTarget(target: AdvertLink): LinkTargets {
+  return target.link ? { android: target.link, miniandroid: null } : target.url;
+}
+
+function routeTarget(target: AdvertLink): LinkTargets {
+  return target.link ? { android: null, miniandroid: target.link } : target.url;
 }
 
 interface Target {
@@ -144,7 +154,7 @@ export const LinkRouter = {
   async openAdvert(
     navigator: StackNavigator | undefined,
     type: string | null | undefined,
-    link: LinkTargets,
+    link: AdvertLink,
     params: JsonMap | null | undefined,
     title?: string | null,
   ): Promise<void> {
@@ -153,15 +163,15 @@ export const LinkRouter = {
       case "":
         return;
       case "advert_business_linkweb":
-        return LinkRouter.openWebLink(link);
+        return LinkRouter.openWebLink(webTarget(link));
       case "advert_business_linklunch":
-        return LinkRouter.launchLink(link);
+        return LinkRouter.launchLink(webTarget(link));
       case "advert_business_article":
         return open(navigator, "ArticleDetailPage", { id: p.id });
       case "advert_business_goods":
         return open(navigator, "GoodsDetailPage", { goodsId: p.id });
       default:
-        return RoutePathDispatcher.open(navigator, routePathOf(link), p, title ?? "");
+        return RoutePathDispatcher.open(navigator, routePathOf(routeTarget(link)), p, title ?? "");
     }
   },
 

@@ -157,18 +157,40 @@ export const BackGesture = {
   active: undefined as StackNavigator | undefined,
   ignoredPops: 0,
   installed: false,
+  rootGuard: undefined as (() => void) | undefined,
+  guardArmed: false,
+
+  /**
+   * While a guard is set, a back gesture with no route left to pop runs it instead of leaving
+   * the app: one history entry is kept for it and put back after each such back.
+   */
+  setRootGuard(guard: (() => void) | undefined): void {
+    BackGesture.rootGuard = guard;
+    if (guard && !BackGesture.guardArmed && typeof history !== "undefined") {
+      BackGesture.guardArmed = true;
+      history.pushState({ corvanaGuard: true }, "");
+    }
+  },
+
+  onPopState(): void {
+    if (BackGesture.ignoredPops > 0) {
+      BackGesture.ignoredPops--;
+      return;
+    }
+    const navigator = BackGesture.active;
+    if (navigator && !navigator.canPop() && BackGesture.rootGuard && BackGesture.guardArmed) {
+      history.pushState({ corvanaGuard: true }, "");
+      BackGesture.rootGuard();
+      return;
+    }
+    navigator?.popFromBackGesture();
+  },
 
   attach(navigator: StackNavigator): () => void {
     BackGesture.active = navigator;
     if (!BackGesture.installed && typeof window !== "undefined") {
       BackGesture.installed = true;
-      window.addEventListener("popstate", () => {
-        if (BackGesture.ignoredPops > 0) {
-          BackGesture.ignoredPops--;
-          return;
-        }
-        BackGesture.active?.popFromBackGesture();
-      });
+      window.addEventListener("popstate", () => BackGesture.onPopState());
     }
     return () => {
       if (BackGesture.active === navigator) BackGesture.active = undefined;

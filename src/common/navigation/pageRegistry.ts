@@ -1,5 +1,15 @@
 import type { ReactNode } from "react";
+import type { RegionEntity } from "../../models/RegionEntity";
 import { debugPrint } from "../../platform/console";
+
+/** One entry of the mine page's menus. */
+export interface MineMenuItem {
+  icon: string;
+  title: string;
+  /** The page name the entry opens. */
+  menuKey: string;
+  loginRequired: boolean;
+}
 
 /**
  * The arguments of the pages that shared code (the link router, the relogin prompt) opens by
@@ -52,13 +62,13 @@ export interface PageArguments {
     showBack?: boolean;
   };
   PlayHistoryPage: Record<string, never>;
-  MainTabPage: Record<string, never>;
   SearchPage: Record<string, never>;
-  MallPage: Record<string, never>;
   CategoryPage: Record<string, never>;
-  CitySelectPage: Record<string, never>;
-  MyPage: Record<string, never>;
-  MyFollowsPage: Record<string, never>;
+  CitySelectPage: { headerColor: number; regions: readonly RegionEntity[] };
+  MallPage: { keywords: string };
+  MainTabPage: Record<string, never>;
+  MyPage: { serviceMenu: readonly MineMenuItem[] };
+  MyFollowsPage: { initialIndex: number };
   OnlineServicePage: Record<string, never>;
   LoginBindPhone: Record<string, never>;
 }

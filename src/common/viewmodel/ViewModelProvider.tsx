@@ -10,6 +10,15 @@ export function useListen<M extends BaseModel>(model: M): M {
   return model;
 }
 
+const noSubscribe = () => () => {};
+const noCount = () => 0;
+
+/** `useListen` for a model that may be missing (an app-wide one a page opened on its own lacks). */
+export function useListenOptional<M extends BaseModel>(model: M | undefined): M | undefined {
+  useSyncExternalStore(model?.subscribe ?? noSubscribe, model?.getNotifyCount ?? noCount);
+  return model;
+}
+
 /**
  * Owns view-models for the calling component: `create` runs once (later renders keep the first
  * models), `onModelReady` runs once after the first render, the component re-renders when a model

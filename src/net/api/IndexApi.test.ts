@@ -101,9 +101,11 @@ const rows: MethodRow[] = [
     method: "POST",
     path: "/app/api/index/indexContent",
     body: { id: 201, pageNumber: 1, pageSize: 10 },
-    ok: check<MarketingCategoryModel[]>((list) =>
-      expect(list.map((p) => p.bookList[0].id)).toEqual([101, 105, 108, 103, 104, 110]),
-    ),
+    // a plate on a page of its own comes as one vertical plate of its albums
+    ok: check<MarketingCategoryModel[]>((list) => {
+      expect(list.map((p) => p.plateViewStatus)).toEqual(["plate_view_vertical"]);
+      expect(list[0].bookList.map((a) => a.id)).toEqual([101, 105, 108, 103, 104, 110]);
+    }),
     otherCode: equals([]),
     noData: equals([]),
     wrongType: equals([]),
@@ -114,10 +116,9 @@ const rows: MethodRow[] = [
     method: "POST",
     path: "/app/api/index/indexMain",
     body: { position: "" },
-    ok: check<MarketingCategoryModel[]>((list) => {
-      expect(list.map((p) => p.categoryName)).toEqual(["猜你喜欢", "热门推荐", "新书上架"]);
-      expect(list[1].advertList[0].AdvertBusinessParams).toEqual({ id: 1 });
-    }),
+    ok: check<MarketingCategoryModel[]>((list) =>
+      expect(list.map((p) => p.categoryName)).toEqual(["推荐", "小说", "历史"]),
+    ),
     otherCode: equals(null),
     noData: throws(JsonFormatError),
     wrongType: throws(JsonFormatError),

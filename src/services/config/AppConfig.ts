@@ -31,6 +31,14 @@ export class AppConfig {
     await UserInfoBox.getInstance();
   }
 
+  /**
+   * The quiet update check of the main page: a dialog only when a newer version exists. The
+   * settings area brings the check itself; until then it only says that it ran.
+   */
+  static async checkUpdate(): Promise<void> {
+    debugPrint("[AppConfig] checkUpdate: no update check in this build");
+  }
+
   /** The push device token; this build registers with no push service, so it is empty. */
   static async getDeviceToken(): Promise<string> {
     return "";

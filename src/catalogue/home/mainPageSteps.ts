@@ -1,0 +1,83 @@
+import { RoutePathDispatcher } from "../../common/navigation/LinkRouter";
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { JsonMap } from "../../models/json";
+import type { AppLinks } from "../../platform/appLinks";
+import { debugPrint } from "../../platform/console";
+
+/** A link's path and its query, whole numbers read as integers: "/albumDetail?id=101" → {"id": 101}. */
+export function parseAppLink(link: string): { path: string; params: JsonMap } {
+  const url = new URL(link, "http://app.invalid");
+  const params: JsonMap = {};
+  for (const [key, value] of url.searchParams) params[key] = /^-?\d+$/.test(value) ? Number(value) : value;
+  return { path: url.pathname, params };
+}
+
+function dispatch(navigator: StackNavigator, link: string): void {
+  const { path, params } = parseAppLink(link);
+  RoutePathDispatcher.open(navigator, path, params, "");
+}
+
+/**
+ * Opens the launch link, then every later link, on the main page's navigator (also while another
+ * page is on top). Returns the stop of the later links.
+ */
+export function listenLinks(
+  links: AppLinks,
+  navigator: StackNavigator,
+  isMounted: () => boolean,
+): () => void {
+  void links.getInitialLink().then(
+    (link) => {
+      if (!link || !isMounted()) return;
+      try {
+        dispatch(navigator, link);
+      } catch {
+        debugPrint("Failed to parse the initial link as Uri");
+      }
+    },
+    () => debugPrint("Failed to get initial link"),
+  );
+  const subscription = links.linkStream.subscribe({
+    next: (link) => {
+      if (!link || !isMounted()) return;
+      try {
+        dispatch(navigator, link);
+      } catch (error) {
+        debugPrint(`Error in uriLinkStream: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+    error: (error: unknown) =>
+      debugPrint(`Error in uriLinkStream: ${error instanceof Error ? error.message : String(error)}`),
+  });
+  return () => subscription.unsubscribe();
+}
+
+/** The main page's start-up steps: the quiet update check 800 ms in, and the app links. */
+export function runStartupSteps(
+  navigator: StackNavigator,
+  steps: { links: AppLinks; checkUpdate: () => unknown },
+): () => void {
+  let mounted = true;
+  const timer = setTimeout(() => {
+    if (mounted) void steps.checkUpdate();
+  }, 800);
+  const stopLinks = listenLinks(steps.links, navigator, () => mounted);
+  return () => {
+    mounted = false;
+    clearTimeout(timer);
+    stopLinks();
+  };
+}
+
+const BOOKSHELF = 2;
+
+/** What a tab change does; the bookshelf hears its first selection once and every selection after. */
+export function tabChange(
+  current: number,
+  next: number,
+  bookshelfShown: boolean,
+): { switch: boolean; reactivate: boolean; adLoad: boolean } {
+  if (next === current) return { switch: false, reactivate: false, adLoad: false };
+  const shelf = next === BOOKSHELF;
+  return { switch: true, reactivate: shelf && !bookshelfShown, adLoad: shelf };
+}
