@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useAppProvided } from "../../app/AppProviders";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -11,6 +10,7 @@ import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
+import { useAppProvided } from "../../services/provided";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { AlbumRankItem } from "./AlbumRankItem";
 import { RankingListViewModel } from "./RankingListViewModel";

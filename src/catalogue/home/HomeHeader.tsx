@@ -4,7 +4,7 @@ import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import type { MarketingCategoryModel } from "../../models/CatalogueModels";
 import type { RegionEntity } from "../../models/RegionEntity";
-import type { SectionTypeItem } from "../../services/section/SectionTypeRegistry";
+import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
 import { HomeTopBar } from "./HomeTopBar";
 import type { HomeHeaderColorViewModel } from "./HomeViewModels";
 

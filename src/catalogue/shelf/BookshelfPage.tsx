@@ -1,6 +1,5 @@
 import { PullToRefresh, Swiper } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppProvided } from "../../app/AppProviders";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { DialogUtil, LoginPrompt } from "../../common/dialog/DialogUtil";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -12,6 +11,7 @@ import { useListenOptional } from "../../common/viewmodel/ViewModelProvider";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { AdManager } from "../../services/advert/AdManager";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
+import { useAppProvided } from "../../services/provided";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { HistoryListView } from "../history/HistoryListView";
