@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
+  baseUrl,
   control,
   launchBrowser,
   openAppWithConsent,
@@ -19,6 +20,7 @@ import {
 type TestWindow = Window & { __corvana?: E2eHooks };
 const RANK = "/app/api/index/rank";
 const LISTENER = "test-access-token-10005";
+const MY_HISTORY = "/app/api/history/memberhistory/myHistory";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,6 +73,11 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.down();
   for (let y = 10; y <= 260; y += 25) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
+}
+
+async function historyRequests(): Promise<number> {
+  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(MY_HISTORY)}`);
+  return ((await res.json()) as { data: unknown[] }).data.length;
 }
 
 const rankPage = (page: Page, rankType: string) =>
@@ -135,6 +142,7 @@ describe("the bookshelf", () => {
     // a start signed in brings the server's history into the device's
     await page.reload();
     await passSplash(page);
+    await expect.poll(() => historyRequests(), { timeout: 15_000 }).toBeGreaterThan(0);
     await tab(page, "书架").click();
     await page.getByText("最近收听").waitFor();
     await pullDown(page);
