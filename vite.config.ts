@@ -40,6 +40,8 @@ export default defineConfig({
         // API calls, H5 pages and audio always go to the network
         navigateFallback: null,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // the debug build of the worker logs every URL it sees, tokens of H5 addresses included
+        mode: "production",
       },
     }),
   ],

@@ -7,6 +7,7 @@ import { debugPrint, debugPrintError } from "../platform/console";
 import { afterNextFrame } from "../platform/frames";
 import { AppProvidersScope, useAppModel, useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
+import { SwitchViewModel } from "../services/session/SwitchViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { H5SessionContext } from "../web/h5Session";
@@ -72,10 +73,12 @@ export function AppRoot(): ReactNode {
   const localeModel = useAppModel(LocaleViewModel);
   const users = useAppProvided(UserViewModel);
   const sections = useAppProvided(SectionTypeViewModel);
+  const switches = useAppProvided(SwitchViewModel);
   const [navigator] = useState(createRootNavigator);
   const [h5Session] = useState(() => ({
     accessToken: () => users?.user?.accessToken ?? "",
     sectionType: () => sections?.current.value ?? "",
+    weixinbyPage: () => switches?.keyWeixinbyPage ?? "",
   }));
 
   useEffect(() => {

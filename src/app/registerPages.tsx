@@ -18,6 +18,10 @@ const MainTabPage = lazy(() =>
 const PlateMorePage = lazy(() =>
   import("../catalogue/home/PlateMorePage").then((m) => ({ default: m.PlateMorePage })),
 );
+const WebViewPage = lazy(() => import("../web/WebViewPage").then((m) => ({ default: m.WebViewPage })));
+const OnlineServicePage = lazy(() =>
+  import("../web/OnlineServicePage").then((m) => ({ default: m.OnlineServicePage })),
+);
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -34,8 +38,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   LoginPage: undefined,
   LoginBindPhone: undefined,
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
-  WebViewPage: undefined,
-  OnlineServicePage: undefined,
+  WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
+  OnlineServicePage: () => later(<OnlineServicePage />),
   AlbumDetailPage: undefined,
   PlayerPageWait: undefined,
   PlayHistoryPage: () => later(<PlayHistoryPage />),

@@ -71,20 +71,25 @@ export class ApmInterceptor implements Interceptor {
     return isSensitiveQueryKey(key);
   }
 
-  /** The URL with sensitive query values replaced by "***"; unparsable or query-less input as given. */
+  /**
+   * The URL with sensitive query values replaced by "***", also in the query of a hash route
+   * ("/#/pages/x?accessToken=..."); unparsable or query-less input as given.
+   */
   static sanitizeUrl(url: string): string {
-    let parsed: URL;
     try {
-      parsed = new URL(url);
+      new URL(url);
     } catch {
       return url;
     }
-    if (parsed.search === "" || parsed.search === "?") return url;
-    const params = new URLSearchParams(parsed.search);
-    const rebuilt = new URLSearchParams();
-    for (const [key, value] of params)
-      rebuilt.append(key, ApmInterceptor.isSensitiveKey(key) ? "***" : value);
-    parsed.search = rebuilt.toString();
-    return parsed.toString();
+    return maskQueryValues(url);
   }
+}
+
+const QUERY_VALUE = /([?&])([^=&#?]+)=([^&#]*)/g;
+
+/** Masks every sensitive "key=value" pair in the query and in a hash route's query of `url`. */
+export function maskQueryValues(url: string): string {
+  return url.replace(QUERY_VALUE, (whole, sep: string, key: string) =>
+    isSensitiveQueryKey(key) ? `${sep}${key}=***` : whole,
+  );
 }

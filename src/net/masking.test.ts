@@ -91,6 +91,11 @@ describe("sanitizeUrl", () => {
     ],
     ["https://h.example/a?Password=1&client_secret=2", "https://h.example/a?Password=***&client_secret=***"],
     ["https://h.example/a/b", "https://h.example/a/b"],
+    [
+      "https://h.example/crvna-h5/#/pages/vip/vipCentre?top=0&accessToken=tok-123&sectionType=x",
+      "https://h.example/crvna-h5/#/pages/vip/vipCentre?top=0&accessToken=***&sectionType=x",
+    ],
+    ["https://h.example/h5/?token=a#/p?accessToken=b", "https://h.example/h5/?token=***#/p?accessToken=***"],
     ["not a url ?token=1", "not a url ?token=1"],
   ])("%s", (url, sanitized) => {
     expect(ApmInterceptor.sanitizeUrl(url)).toBe(sanitized);

@@ -24,8 +24,10 @@ export interface BuildSettings {
   /** WeChat application id and universal link. Empty id: WeChat features off. */
   wechatAppId: string;
   wechatUniversalLink: string;
-  /** Web customer-service chat address. */
+  /** Web customer-service chat page ("chat.html"); a path is on the service origin. Empty: off. */
   customerServiceUrl: string;
+  /** The chat service's access id (UUID form). */
+  customerServiceAccessId: string;
   /** Fixed "auth" header value sent with chapter downloads. */
   downloadAuthHeader: string;
   /** Application id used for the app-store links of the update check. */
@@ -60,7 +62,12 @@ export function readBuildSettings(env: Env): BuildSettings {
     analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "qv-crvna"),
     wechatAppId: text(env, "VITE_WECHAT_APP_ID", ""),
     wechatUniversalLink: text(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
-    customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", ""),
+    customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", "/customer-service/chat.html"),
+    customerServiceAccessId: text(
+      env,
+      "VITE_CUSTOMER_SERVICE_ACCESS_ID",
+      "6d1e04a3-5b92-4c07-b3e8-92f07c5a16b4",
+    ),
     downloadAuthHeader: text(env, "VITE_DOWNLOAD_AUTH_HEADER", ""),
     applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
     appName: text(env, "VITE_APP_NAME", "Corvana"),

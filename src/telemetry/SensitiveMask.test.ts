@@ -9,6 +9,11 @@ describe("maskText", () => {
       "https://h5.example/p?id=3&accessToken=***&x=1",
     ],
     [
+      "a token in a hash route's query",
+      "Loading https://h5.example/crvna-h5/#/pages/vip?top=0&accessToken=abc123&sectionType=x",
+      "Loading https://h5.example/crvna-h5/#/pages/vip?top=0&accessToken=***&sectionType=x",
+    ],
+    [
       "every secret-like query key",
       "/s?key=k1&sign=s1&password=p&auth_code=a&page=2",
       "/s?key=***&sign=s1&password=***&auth_code=***&page=2",

@@ -25,11 +25,13 @@ export interface E2eHooks {
   /** The app-wide sleep timer of the player providers. */
   sleepTimer(): Promise<SleepTimerService>;
   /** Pushes a page that no screen of the build opens yet, by its registered name; false when unknown. */
-  openPage(name: string): Promise<boolean>;
+  openPage(name: string, props?: Record<string, unknown>): Promise<boolean>;
   /** Signs in the way the login pages do: the session holder's `saveUser` with this access token. */
   signIn(accessToken: string): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
+  /** Opens the VIP centre the way the menu does, with the link router deciding the section. */
+  openVipCentre(sectionType: string): Promise<void>;
 }
 
 // Pages reached only through screens that come later: loading the module registers the page.
@@ -106,11 +108,11 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { YouthModeUsageTracker } = await import("../services/youth/YouthModeUsageTracker");
       return { manager: YouthModeManager.instance, tracker: YouthModeUsageTracker.instance };
     },
-    async openPage(name: string) {
+    async openPage(name: string, props: Record<string, unknown> = {}) {
       await pagesByName[name]?.();
       const { createPage } = await import("../common/navigation/pageRegistry");
       const { NavigatorUtil } = await import("../common/navigation/NavigatorUtil");
-      const page = createPage(name, {});
+      const page = createPage(name, props);
       if (!page) return false;
       void NavigatorUtil.push(page, undefined, { name });
       return true;
@@ -122,6 +124,10 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
       await holder.saveUser(new UserEntity({ accessToken }));
+    },
+    async openVipCentre(sectionType: string) {
+      const { LinkRouter } = await import("../common/navigation/LinkRouter");
+      void LinkRouter.openVipCentre(undefined, { sectionType });
     },
     async sleepTimer() {
       const { AppProviders } = await import("../app/AppProviders");
