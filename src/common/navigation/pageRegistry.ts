@@ -19,7 +19,6 @@ export interface PageArguments {
   LoginPage: Record<string, never>;
   H5Page: { url: string; sectionType?: string };
   WebViewPage: { url: string };
-  OnlineServicePage: Record<string, never>;
   AlbumDetailPage: { albumId: number };
   ArticleDetailPage: { id: unknown };
   GoodsDetailPage: { goodsId: unknown };
