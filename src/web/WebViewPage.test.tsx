@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../common/navigation/NavigatorView";
 import { StackNavigator } from "../common/navigation/StackNavigator";
@@ -38,7 +38,7 @@ afterEach(() => {
   AppUrlConfig.resetForTests();
 });
 
-function openPage(url = ARTICLE): StackNavigator {
+function openPage(url = ARTICLE, strict = false): StackNavigator {
   const navigator = new StackNavigator({ element: <p>首页</p> });
   const session = { accessToken: () => TOKEN, sectionType: () => "", weixinbyPage: () => "" };
   const page = (child: ReactNode) => (
@@ -46,7 +46,8 @@ function openPage(url = ARTICLE): StackNavigator {
       <H5SessionContext.Provider value={session}>{child}</H5SessionContext.Provider>
     </WebFrameAttachContext.Provider>
   );
-  render(<NavigatorView navigator={navigator} />);
+  const view = <NavigatorView navigator={navigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => void navigator.push(page(<WebViewPage url={url} />)));
   return navigator;
 }
@@ -67,6 +68,13 @@ describe("WebViewPage", () => {
     expect(screen.getByRole("heading").textContent).toBe("用户服务协议");
     expect(lines.some((l) => l.includes("accessToken=***"))).toBe(true);
     expect(lines.filter((l) => l.includes(TOKEN))).toEqual([]);
+  });
+
+  it("keeps following the page after the development build's mount, unmount and mount again", async () => {
+    openPage(ARTICLE, true);
+    await act(async () => {});
+    act(() => loaded().events.onConsoleMessage?.("TITLE_UPDATE:用户服务协议"));
+    expect(screen.getByRole("heading").textContent).toBe("用户服务协议");
   });
 
   it("keeps the spinner at 89 percent, drops it at 90, and turns the bar white at 100", () => {

@@ -1,7 +1,8 @@
 import { Button, SpinLoading } from "antd-mobile";
-import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useContext } from "react";
 import { BackIcon } from "../common/components/icons";
 import { useBasePageState } from "../common/page/BasePageState";
+import { useViewModel } from "../common/viewmodel/ViewModelProvider";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { H5SessionContext } from "./h5Session";
 import { WebFrameView } from "./WebFrameView";
@@ -19,19 +20,15 @@ export interface WebViewPageProps {
 export function WebViewPage({ url }: WebViewPageProps): ReactNode {
   const page = useBasePageState("WebViewPage");
   const session = useContext(H5SessionContext);
-  const [model] = useState(
+  const model = useViewModel(
     () =>
       new WebViewPageModel(url, {
         h5Base: () => AppUrlConfig.webBaseUrl,
         signedInToken: () => session?.accessToken(),
         readStoredAccessToken,
       }),
+    (m) => m.onInit(),
   );
-  useSyncExternalStore(model.subscribe, model.getNotifyCount);
-  useEffect(() => {
-    model.onInit();
-    return () => model.dispose();
-  }, [model]);
 
   const address = model.buildUrl();
   let body: ReactNode = null;

@@ -1,4 +1,5 @@
 import { userErrorText } from "../common/errors/userErrorText";
+import { ChangeNotifier } from "../common/viewmodel/ChangeNotifier";
 import { SpUtil } from "../data/SpUtil";
 import type { NavigationDecision, WebFrameController, WebFrameEvents } from "../platform/webFrame";
 import { isBlockedScheme } from "./h5Navigation";
@@ -55,7 +56,7 @@ export interface WebViewPageDeps {
 }
 
 /** The general web host's state: title, progress, loading and error, the back rule. */
-export class WebViewPageModel {
+export class WebViewPageModel extends ChangeNotifier {
   progress = 0;
   accessToken = "";
   isLoading = true;
@@ -66,32 +67,15 @@ export class WebViewPageModel {
   /** One per page: a rebuild (a new title) must not reset the bar. */
   readonly progressNotifier = new WebViewProgressNotifier();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
-  private changes = 0;
-  private mounted = true;
 
   constructor(
     readonly url: string,
     private readonly deps: WebViewPageDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getNotifyCount = (): number => this.changes;
-
-  private notifyListenersSafe(): void {
-    if (!this.mounted) return;
-    this.changes++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   onInit(): void {
-    this.mounted = true;
     webLog("WebViewPage initState called");
     this.initialize();
   }
@@ -123,7 +107,7 @@ export class WebViewPageModel {
       }
       this.isLoading = true;
       this.hasError = false;
-      this.notifyListenersSafe();
+      this.notifyListeners();
     } catch (error) {
       this.enterError(`Failed to initialize: ${userErrorText(error)}`);
     }
@@ -134,7 +118,7 @@ export class WebViewPageModel {
     this.hasError = false;
     this.errorMessage = "";
     this.isLoading = true;
-    this.notifyListenersSafe();
+    this.notifyListeners();
     this.initialize();
     // the page's own address again, in place of the failed entry
     const address = this.buildUrl();
@@ -162,13 +146,13 @@ export class WebViewPageModel {
     this.hasError = true;
     this.errorMessage = message;
     this.isLoading = false;
-    this.notifyListenersSafe();
+    this.notifyListeners();
   }
 
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) run();
+      if (!this.disposed) run();
     }, ms);
     this.timers.add(timer);
   }
@@ -177,10 +161,10 @@ export class WebViewPageModel {
     if (!this.controller) return;
     try {
       const fetched = await this.controller.evaluate(fetchTitle);
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.title = titleAfterFetch(typeof fetched === "string" ? fetched : "");
       webLog(`Page title updated: ${this.title}`);
-      this.notifyListenersSafe();
+      this.notifyListeners();
     } catch (error) {
       webLog(`Error getting page title: ${userErrorText(error)}`);
     }
@@ -190,9 +174,9 @@ export class WebViewPageModel {
     if (!this.controller) return;
     try {
       const fetched = await this.controller.evaluate(fetchTitleOnHistoryChange);
-      if (!this.mounted || typeof fetched !== "string" || !isShowableTitle(fetched)) return;
+      if (this.disposed || typeof fetched !== "string" || !isShowableTitle(fetched)) return;
       this.title = fetched;
-      this.notifyListenersSafe();
+      this.notifyListeners();
     } catch (error) {
       webLog(`Error getting page title on history update: ${userErrorText(error)}`);
     }
@@ -220,7 +204,7 @@ export class WebViewPageModel {
       webLog(`WebView onLoadStart: ${url}`);
       this.isLoading = true;
       this.hasError = false;
-      this.notifyListenersSafe();
+      this.notifyListeners();
     },
     onProgress: (percent) => {
       webLog(`WebView progress: ${percent}%`);
@@ -228,13 +212,13 @@ export class WebViewPageModel {
       this.progressNotifier.setProgress(this.progress);
       if (percent >= 90 && this.isLoading) {
         this.isLoading = false;
-        this.notifyListenersSafe();
+        this.notifyListeners();
       }
     },
     onLoadStop: (url) => {
       webLog(`WebView onLoadStop: ${url}`);
       this.isLoading = false;
-      this.notifyListenersSafe();
+      this.notifyListeners();
       void this.refreshTitle();
       for (const ms of LATE_TITLE_FETCHES_MS) this.later(ms, () => void this.refreshTitle());
     },
@@ -248,7 +232,7 @@ export class WebViewPageModel {
       if (title === undefined) return;
       this.title = title;
       webLog(`Title updated from console: ${title}`);
-      this.notifyListenersSafe();
+      this.notifyListeners();
     },
     onHttpError: (url, status, reason) => {
       webLog(`WebView HTTP error: ${status} - ${reason}`);
@@ -263,11 +247,10 @@ export class WebViewPageModel {
     shouldOverrideUrlLoading: (url) => this.shouldOverrideUrlLoading(url),
   };
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.controller = undefined;
-    this.listeners.clear();
   }
 }

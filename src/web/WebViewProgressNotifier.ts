@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../common/viewmodel/ChangeNotifier";
 
 /** The load progress of a web host, 0 to 1; the progress bar listens to it. */
-export class WebViewProgressNotifier {
+export class WebViewProgressNotifier extends ChangeNotifier {
   private value = 0;
-  private readonly listeners = new Set<() => void>();
 
   get progress(): number {
     return this.value;
@@ -11,15 +11,8 @@ export class WebViewProgressNotifier {
 
   setProgress(progress: number): void {
     this.value = progress;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): number => this.value;
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import type { BaseModel } from "./BaseModel";
+import type { ChangeNotifier } from "./ChangeNotifier";
 
 /**
  * Re-renders the calling component whenever `model` notifies. For models the component does not
@@ -29,7 +30,7 @@ export function useListenOptional<M extends BaseModel>(model: M | undefined): M 
  * disposal waits for the end of the current task and is called off by that remount, and the
  * remount does not ready the models again.
  */
-function useOwnedModels<T extends readonly BaseModel[]>(
+function useOwnedModels<T extends readonly ChangeNotifier[]>(
   create: () => T,
   onModelReady?: (models: T) => void,
 ): T {
@@ -61,7 +62,10 @@ function useOwnedModels<T extends readonly BaseModel[]>(
 }
 
 /** The one-model form: `const vm = useViewModel(() => new AlbumViewModel(id), (vm) => vm.initData())`. */
-export function useViewModel<M extends BaseModel>(create: () => M, onModelReady?: (model: M) => void): M {
+export function useViewModel<M extends ChangeNotifier>(
+  create: () => M,
+  onModelReady?: (model: M) => void,
+): M {
   const [model] = useOwnedModels(() => [create()] as const, onModelReady && (([m]) => onModelReady(m)));
   return model;
 }
