@@ -1,11 +1,10 @@
 import { type ReactNode, useRef, useState } from "react";
-import { BackIcon } from "../common/components/icons";
 import { useBasePageState } from "../common/page/BasePageState";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { buildSettings } from "../platform/buildSettings";
 import type { WebFrameController, WebFrameEvents } from "../platform/webFrame";
 import { hostFrameEvents, useFrameLeave, WebFrameView } from "./WebFrameView";
-import { WebProgressBar } from "./WebProgressBar";
+import { WebAppBar, WebProgressBar } from "./WebProgressBar";
 import { WebViewProgressNotifier } from "./WebViewProgressNotifier";
 import { webLog } from "./webLog";
 import "./web.css";
@@ -44,16 +43,7 @@ export function OnlineServicePage(): ReactNode {
   };
   return page.buildPage(
     <div className="web-page">
-      <header className="web-bar">
-        <button
-          type="button"
-          className="web-back"
-          aria-label="返回"
-          onClick={() => leave(controller.current)}
-        >
-          <BackIcon size={20} color="#000" />
-        </button>
-      </header>
+      <WebAppBar onBack={() => leave(controller.current)} />
       <WebProgressBar notifier={notifier} />
       <div className="web-body">
         {src === "" ? (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BackIcon } from "../common/components/icons";
 import { useWebViewProgress, type WebViewProgressNotifier } from "./WebViewProgressNotifier";
 
 /** Orange while loading; at 1 it turns white and blends into the white page. */
@@ -16,5 +17,17 @@ export function WebProgressBar({ notifier }: { notifier: WebViewProgressNotifier
     >
       <div className="web-progress-fill" style={{ width: `${Math.min(1, Math.max(0, progress)) * 100}%` }} />
     </div>
+  );
+}
+
+/** The hosts' white bar: a back arrow and, for the general host, the page's title in the middle. */
+export function WebAppBar({ title, onBack }: { title?: string; onBack: () => void }): ReactNode {
+  return (
+    <header className="web-bar">
+      <button type="button" className="web-back" aria-label="返回" onClick={onBack}>
+        <BackIcon size={20} color="#000" />
+      </button>
+      {title !== undefined && <h1 className="web-title">{title}</h1>}
+    </header>
   );
 }

@@ -1,12 +1,11 @@
 import { Button, SpinLoading } from "antd-mobile";
 import { type ReactNode, useContext } from "react";
-import { BackIcon } from "../common/components/icons";
 import { useBasePageState } from "../common/page/BasePageState";
 import { useViewModel } from "../common/viewmodel/ViewModelProvider";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { H5SessionContext } from "./h5Session";
 import { WebFrameView } from "./WebFrameView";
-import { WebProgressBar } from "./WebProgressBar";
+import { WebAppBar, WebProgressBar } from "./WebProgressBar";
 import { readStoredAccessToken, WebViewPageModel } from "./WebViewPageModel";
 import { webLog } from "./webLog";
 import "./web.css";
@@ -41,17 +40,7 @@ export function WebViewPage({ url }: WebViewPageProps): ReactNode {
 
   return page.buildPage(
     <div className="web-page">
-      <header className="web-bar">
-        <button
-          type="button"
-          className="web-back"
-          aria-label="返回"
-          onClick={() => model.back(() => page.pop())}
-        >
-          <BackIcon size={20} color="#000" />
-        </button>
-        <h1 className="web-title">{model.title}</h1>
-      </header>
+      <WebAppBar title={model.title} onBack={() => model.back(() => page.pop())} />
       <WebProgressBar notifier={model.progressNotifier} />
       <div className="web-body">
         {address !== "" && (
