@@ -144,9 +144,9 @@ describe.each([
     await page.evaluate(() => history.back());
     await page.locator(".web-page").waitFor({ state: "detached" });
     await expect.poll(() => historyState(page), WAIT).toBe(before);
-    // the next back is the main page's own: it leaves the app, as it did before the page opened
-    await page.evaluate(() => history.back()).catch(() => {});
-    await expect.poll(() => page.url(), WAIT).toBe("about:blank");
+    // the next back is the main page's own: it asks before leaving, as it did before the page opened
+    await page.goBack({ waitUntil: "commit" }).catch(() => null);
+    await page.getByText("确定离开Corvana应用吗?").waitFor(WAIT);
     await page.context().close();
   });
 });
