@@ -19,6 +19,8 @@ export interface SeedAlbum {
   chapterPrice: number;
   freeChapters: number;
   chapterCount: number;
+  /** Chapters per catalogue page; 50 when the seed gives none. */
+  chapterDivideNum?: number;
   audio?: string;
   /** a generated album shows the cover of the seed album it was made from */
   coverOf?: number;
@@ -372,7 +374,7 @@ export class CatalogueStore {
       buyQty: whole ? album.chapterCount : bought,
       isBuy: whole || (bought > 0 && bought === album.chapterCount - album.freeChapters) ? 1 : 0,
       viewCount: album.viewCount,
-      chapterDivideNum: 50,
+      chapterDivideNum: album.chapterDivideNum ?? 50,
       chapterQty: album.chapterCount,
       publishQty: album.chapterCount,
       chargeQty: Math.max(0, album.chapterCount - album.freeChapters),

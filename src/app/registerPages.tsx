@@ -8,6 +8,9 @@ import {
 import { H5Page } from "../web/H5Page";
 
 // Feature pages load on first use, so they stay out of the start-up bundle.
+const AlbumDetailPage = lazy(() =>
+  import("../album/detail/AlbumDetailPage").then((m) => ({ default: m.AlbumDetailPage })),
+);
 const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
@@ -40,7 +43,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),
-  AlbumDetailPage: undefined,
+  AlbumDetailPage: ({ albumId }) => later(<AlbumDetailPage albumId={albumId} />),
   PlayerPageWait: undefined,
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: undefined,

@@ -4,3 +4,8 @@ export const ImageAssets = {
     return `assets/images/${name}.png`;
   },
 };
+
+/** The address an element loads for an asset path; absolute and root paths are used as they are. */
+export function assetUrl(path: string): string {
+  return /^(https?:)?\/\//.test(path) || path.startsWith("/") ? path : `${import.meta.env.BASE_URL}${path}`;
+}

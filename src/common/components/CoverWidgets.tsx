@@ -1,22 +1,36 @@
 import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
+import { assetUrl, ImageAssets } from "../assets/ImageAssets";
 import { px, ScreenAdapter } from "../ScreenAdapter";
 import { type Argb, cssColor } from "../theme/AppTheme";
-import { CoverPlaceholder } from "./icons";
 import "./components.css";
 
-/** Resize suffix the picture service understands; covers never need more than 240 px. */
+/** Resize parameters the picture service understands; covers never need more than 240 px. */
 export const coverResizeSuffix = "?x-oss-process=image/resize,m_lfit,h_240,w_240";
 
+/** The cover address with the resize parameters; an address that has a query gets them after "&". */
 export function coverAddress(coverUrl: string): string {
-  return coverUrl + coverResizeSuffix;
+  return coverUrl.includes("?") ? `${coverUrl}&${coverResizeSuffix.slice(1)}` : coverUrl + coverResizeSuffix;
+}
+
+export const COVER_PLACEHOLDER = ImageAssets.path("perch_image");
+
+function CoverPlaceholder(): ReactNode {
+  return (
+    <img
+      className="cw-cover-placeholder"
+      data-testid="cover-placeholder"
+      src={assetUrl(COVER_PLACEHOLDER)}
+      alt=""
+    />
+  );
 }
 
 /** The square album picture: placeholder while loading and whenever the picture cannot be had. */
 export function AlbumCover({ coverUrl }: { coverUrl: string }): ReactNode {
   const border = Math.max(ScreenAdapter.scale(1), 0.5);
   return (
-    <div className="cw-cover" style={{ borderRadius: px(8) }}>
+    <div className="cw-cover" style={{ borderRadius: px(10) }}>
       {coverUrl ? (
         <Image
           className="cw-cover-image"
@@ -31,7 +45,7 @@ export function AlbumCover({ coverUrl }: { coverUrl: string }): ReactNode {
         <CoverPlaceholder />
       )}
       {/* the frame lies over the picture so a white cover still shows its edge */}
-      <div className="cw-cover-frame" style={{ borderRadius: px(8), borderWidth: border }} />
+      <div className="cw-cover-frame" style={{ borderRadius: px(10), borderWidth: border }} />
     </div>
   );
 }

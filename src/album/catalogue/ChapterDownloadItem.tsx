@@ -1,0 +1,96 @@
+import type { ReactNode } from "react";
+import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
+import { ScreenAdapter } from "../../common/ScreenAdapter";
+import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { isListenable } from "./chapterTaps";
+
+export const CHAPTER_ROW_HEIGHT = 120;
+const PLAYING_IMAGE = "assets/images/players.gif";
+
+export interface ChapterDownloadItemProps {
+  chapter: ChapterDetailModel;
+  /** The row of the chapter the player plays now. */
+  isCurrent: boolean;
+  /** The chapter last listened to in this album. */
+  isLastListened: boolean;
+  onTap: () => void;
+  onLockTap: () => void;
+}
+
+function IconLabel({ icon, text }: { icon: string; text: string }): ReactNode {
+  const s = ScreenAdapter.scale;
+  return (
+    <span className="chapter-meta" style={{ gap: s(6), marginRight: s(24) }}>
+      <img src={assetUrl(ImageAssets.path(icon))} alt="" style={{ width: s(24), height: s(24) }} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+function LockIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#BDBDBD"
+        d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z"
+      />
+    </svg>
+  );
+}
+
+/** One chapter row: what plays now, what was heard last, length and size, and a lock when locked. */
+export function ChapterDownloadItem({
+  chapter,
+  isCurrent,
+  isLastListened,
+  onTap,
+  onLockTap,
+}: ChapterDownloadItemProps): ReactNode {
+  const s = ScreenAdapter.scale;
+  const label = chapter.chapterTitle ?? "";
+  const source = chapter.playSource;
+  return (
+    <div
+      className={`chapter-row${isCurrent ? " chapter-row-current" : ""}`}
+      data-chapter-id={chapter.id ?? undefined}
+      style={{ height: s(CHAPTER_ROW_HEIGHT), padding: `0 ${s(30)}px` }}
+    >
+      <button type="button" className="chapter-row-main" onClick={onTap}>
+        <span className="chapter-row-title" style={{ fontSize: s(28), gap: s(10) }}>
+          {isCurrent ? (
+            <img
+              className="chapter-playing"
+              src={assetUrl(PLAYING_IMAGE)}
+              alt="正在播放"
+              style={{ width: s(30), height: s(30) }}
+            />
+          ) : null}
+          <span className="chapter-label">{label}</span>
+          {isLastListened ? (
+            <span
+              className="chapter-last"
+              style={{ fontSize: s(20), padding: `0 ${s(8)}px`, borderRadius: s(6) }}
+            >
+              上次播放
+            </span>
+          ) : null}
+        </span>
+        <span className="chapter-row-meta" style={{ fontSize: s(22), marginTop: s(12) }}>
+          <IconLabel icon="time" text={source?.durationStr ?? "00:00"} />
+          <IconLabel icon="date" text={source?.lengthStr ?? "0MB"} />
+        </span>
+      </button>
+      {isListenable(chapter) ? null : (
+        <button
+          type="button"
+          className="chapter-lock"
+          aria-label="未解锁"
+          onClick={onLockTap}
+          style={{ width: s(80), height: s(80) }}
+        >
+          <LockIcon size={s(40)} />
+        </button>
+      )}
+    </div>
+  );
+}
