@@ -48,6 +48,8 @@ export class AlbumDetailViewModel extends SingleObjectViewModel<AlbumDetailData>
 
   constructor(private readonly deps: AlbumDetailDeps = appDeps) {
     super();
+    // busy until the first album has come: the detail tab is built once, from that album
+    this.setBusy(true);
   }
 
   /** Chapters per catalogue page of the loaded album. */

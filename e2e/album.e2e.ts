@@ -1,0 +1,336 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { E2eHooks } from "../src/app/e2eHooks";
+import {
+  baseUrl,
+  control,
+  launchBrowser,
+  openAppWithConsent,
+  PHONE,
+  phoneContext,
+  SMALL_PHONE,
+} from "./harness";
+
+/*
+ * The album page in the built app against the stand-in. No list opens it yet (the catalogue
+ * pages come later), so the test build's hooks push it by name with its album id.
+ */
+
+const TOKEN = "test-access-token-10001";
+const DETAIL = "/app/api/book/detail";
+const CHAPTERS = "/app/api/book/chapterAll";
+const LOGIN_QUESTION = "当前需要登录，是否前往登录?";
+const PLAY_LOGIN_QUESTION = "播放内容需要登录，是否前往登录？";
+
+type TestWindow = Window & { __corvana?: E2eHooks };
+type Viewport = { width: number; height: number };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control("reset");
+});
+
+async function startApp(viewport: Viewport, signedIn: boolean): Promise<{ page: Page; lines: string[] }> {
+  const context = await phoneContext(browser, viewport);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await openAppWithConsent(page);
+  await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+  if (signedIn) await page.evaluate((token) => (window as TestWindow).__corvana!.signIn(token), TOKEN);
+  return { page, lines };
+}
+
+/** Pushes the album page and waits until it has slid in. */
+async function openAlbum(page: Page, albumId: number): Promise<void> {
+  const opened = await page.evaluate(
+    (id) => (window as TestWindow).__corvana!.openPage("AlbumDetailPage", { albumId: id }),
+    albumId,
+  );
+  expect(opened).toBe(true);
+  await page.locator(".album-detail-page").waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector(".album-detail-page");
+    return el?.getBoundingClientRect().left === 0;
+  });
+}
+
+async function openCatalogue(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "目录" }).click();
+  await page.locator(".chapter-row").first().waitFor();
+}
+
+const rows = (page: Page) => page.locator(".chapter-row");
+const labels = (page: Page) => page.locator(".chapter-row .chapter-label").allTextContents();
+const list = (page: Page) => page.locator(".chapter-list");
+const chapters = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `第${from + i}集`);
+
+async function openPicker(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "选集" }).click();
+  await page.getByTestId("page-range-overlay").waitFor();
+}
+
+/** A finger pulling the list down from near its top. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error("no list on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const end = page.getByText("这是我的底线了");
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return end.isVisible();
+    })
+    .toBe(true);
+}
+
+async function sentChapterPages(): Promise<unknown[]> {
+  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(CHAPTERS)}`);
+  const { data } = (await res.json()) as { data: Array<{ body: string }> };
+  return data.map((r) => JSON.parse(r.body));
+}
+
+/** Waits for animations on screen to end, so a screenshot shows where things settle. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
+describe.each<[string, Viewport]>([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("the album page at %s", (size, viewport) => {
+  it("loads, lists the first page, picks a range, pulls down and up", async () => {
+    const { page } = await startApp(viewport, true);
+    await control("next", { path: DETAIL, delayMs: 600 });
+    await openAlbum(page, 101);
+    await page.getByText("加载中...").waitFor();
+    await page.getByRole("heading", { name: "三体" }).waitFor();
+    expect(await page.getByRole("tab", { name: "详情" }).getAttribute("aria-selected")).toBe("true");
+    await settled(page);
+    await page.screenshot({ path: `.test-results/album-detail-${size}.png` });
+
+    await openCatalogue(page);
+    expect(await labels(page)).toEqual(chapters(1, 50));
+    const locked = (n: number) =>
+      rows(page)
+        .filter({ hasText: `第${n}集` })
+        .getByRole("button", { name: "未解锁" });
+    expect(await locked(5).count()).toBe(0);
+    expect(await locked(6).count()).toBe(1);
+    // a chapter-sold album offers no whole-album purchase
+    expect(await page.locator(".whole-album-bar").count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `.test-results/album-catalogue-${size}.png` });
+
+    await openPicker(page);
+    const chips = page.locator(".page-range-chip");
+    expect(await chips.allTextContents()).toEqual(["1-50", "51-60"]);
+    expect(await chips.first().getAttribute("aria-pressed")).toBe("true");
+    expect(await chips.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      "rgb(255, 171, 64)",
+    );
+    await settled(page);
+    await page.screenshot({ path: `.test-results/album-ranges-${size}.png` });
+
+    await chips.filter({ hasText: "51-60" }).click();
+    await page.getByTestId("page-range-overlay").waitFor({ state: "detached" });
+    await expect.poll(() => labels(page)).toEqual(chapters(51, 60));
+
+    await pullDown(page);
+    await expect.poll(() => labels(page)).toEqual(chapters(1, 50));
+
+    await scrollToEnd(page);
+    expect(await labels(page)).toEqual(chapters(1, 60));
+    await page.screenshot({ path: `.test-results/album-end-${size}.png` });
+    expect((await sentChapterPages()).map((b) => (b as { pageSize: number }).pageSize)).toEqual(
+      expect.arrayContaining([50]),
+    );
+    expect((await sentChapterPages()).every((b) => (b as { pageSize: number }).pageSize === 50)).toBe(true);
+    await page.context().close();
+  });
+
+  it("shows the whole-album price where the album is sold whole only", async () => {
+    const { page } = await startApp(viewport, true);
+    for (const [albumId, label] of [
+      [102, "19.9金币 / 整本"],
+      [112, "12.0金币 / 整本"],
+    ] as const) {
+      await openAlbum(page, albumId);
+      await openCatalogue(page);
+      await page.getByRole("button", { name: label }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `.test-results/album-whole-${albumId}-${size}.png` });
+      await page.locator(".album-detail-page .adm-nav-bar-back").click();
+      await page.locator(".album-detail-page").waitFor({ state: "detached" });
+    }
+    await page.context().close();
+  });
+});
+
+describe("the album page", () => {
+  it("pages an album by its own page size", async () => {
+    const { page } = await startApp(PHONE, true);
+    await openAlbum(page, 111);
+    await openCatalogue(page);
+    expect(await labels(page)).toEqual(chapters(1, 20));
+    await openPicker(page);
+    expect(await page.locator(".page-range-chip").allTextContents()).toEqual(["1-20", "21-40"]);
+    await page.locator(".page-range-chip").filter({ hasText: "21-40" }).click();
+    await expect.poll(() => labels(page)).toEqual(chapters(21, 40));
+    expect((await sentChapterPages()).at(-1)).toEqual({ id: 111, pageSize: 20, pageNumber: 2 });
+    await page.context().close();
+  });
+
+  it("signed out, the whole-album button, a chapter and a lock ask to log in", async () => {
+    const { page } = await startApp(PHONE, false);
+    const ask = async (question: string) => {
+      const dialog = page.getByRole("dialog", { name: question });
+      await dialog.waitFor();
+      await dialog.getByRole("button", { name: "取消" }).click();
+      await dialog.waitFor({ state: "detached" });
+    };
+    await openAlbum(page, 102);
+    await openCatalogue(page);
+    await page.getByRole("button", { name: "19.9金币 / 整本" }).click();
+    await ask(LOGIN_QUESTION);
+    await rows(page).filter({ hasText: "第1集" }).locator(".chapter-row-main").click();
+    await ask(PLAY_LOGIN_QUESTION);
+    await rows(page).filter({ hasText: "第5集" }).getByRole("button", { name: "未解锁" }).click();
+    const dialog = page.getByRole("dialog", { name: LOGIN_QUESTION });
+    await dialog.waitFor();
+    await settled(page);
+    await page.screenshot({ path: ".test-results/album-login-question-390.png" });
+    await page.context().close();
+  });
+
+  it("a locked chapter of another section asks for that section's VIP", async () => {
+    const { page } = await startApp(PHONE, true);
+    await openAlbum(page, 104);
+    await openCatalogue(page);
+    await rows(page).filter({ hasText: "第3集" }).locator(".chapter-row-main").click();
+    await page.getByRole("dialog", { name: "此内容需要开通教育板块VIP，是否前往开通？" }).waitFor();
+    await page.context().close();
+  });
+
+  it("a failed album load shows the error view, and retrying shows the album", async () => {
+    const { page } = await startApp(PHONE, true);
+    await control("next", { path: DETAIL, status: 500 });
+    await openAlbum(page, 101);
+    const error = page.getByRole("alert").filter({ hasText: "暂无更多数据" });
+    await error.waitFor();
+    await settled(page);
+    await page.screenshot({ path: ".test-results/album-error-390.png" });
+    await error.getByRole("button", { name: "重试" }).click();
+    await page.getByRole("heading", { name: "三体" }).waitFor();
+    await page.context().close();
+  });
+
+  it("a malformed chapter reply shows the error view with a retry", async () => {
+    const { page } = await startApp(PHONE, true);
+    await control("next", { path: CHAPTERS, malformed: true });
+    await openAlbum(page, 101);
+    await page.getByRole("tab", { name: "目录" }).click();
+    const error = page.getByRole("alert").filter({ hasText: "暂无更多数据" });
+    await error.waitFor();
+    await error.getByRole("button", { name: "重试" }).click();
+    await expect.poll(() => labels(page)).toEqual(chapters(1, 50));
+    await page.context().close();
+  });
+
+  it("leaving with the range picker open removes it", async () => {
+    const { page } = await startApp(PHONE, true);
+    await openAlbum(page, 101);
+    await openCatalogue(page);
+    await openPicker(page);
+    await page.goBack();
+    await page.locator(".album-detail-page").waitFor({ state: "detached" });
+    expect(await page.getByTestId("page-range-overlay").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("开始听 slides to the catalogue", async () => {
+    const { page } = await startApp(PHONE, true);
+    await openAlbum(page, 101);
+    await page.getByRole("button", { name: "开始听" }).click();
+    expect(
+      await page.getByTestId("album-pager-track").evaluate((el) => (el as HTMLElement).style.transition),
+    ).toContain("300ms");
+    await rows(page).first().waitFor();
+    expect(await page.getByRole("tab", { name: "目录" }).getAttribute("aria-selected")).toBe("true");
+    await page.context().close();
+  });
+
+  it("after a chapter was played, the catalogue opens there and marks it", async () => {
+    const { page } = await startApp(PHONE, true);
+    await page.evaluate(
+      async ({ origin, token }) => {
+        const hooks = (window as TestWindow).__corvana!;
+        const url = `${origin}/audio/chapter-3.mp3?accessToken=${token}`;
+        await hooks.audioHandler.playMediaItem({
+          id: url,
+          title: "第3集",
+          album: "三体",
+          artist: "声之韵",
+          extras: {
+            id: 101003,
+            bookId: 101,
+            chapterId: 101003,
+            chapterNo: 3,
+            url,
+            seekPosition: 0,
+            token,
+            isCanListen: 1,
+          },
+        });
+        await hooks.audioHandler.play();
+      },
+      { origin: baseUrl(), token: TOKEN },
+    );
+    // the history row is written while playing; each opening reads it afresh
+    const marked = rows(page).filter({ hasText: "上次播放" });
+    await expect
+      .poll(
+        async () => {
+          await openAlbum(page, 101);
+          await openCatalogue(page);
+          const found = (await marked.count()) > 0;
+          if (!found) {
+            await page.locator(".album-detail-page .adm-nav-bar-back").click();
+            await page.locator(".album-detail-page").waitFor({ state: "detached" });
+          }
+          return found;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(await marked.locator(".chapter-label").textContent()).toBe("第3集");
+    await rows(page).filter({ hasText: "第3集" }).locator("img.chapter-playing").waitFor();
+    await settled(page);
+    await page.screenshot({ path: ".test-results/album-last-listened-390.png" });
+    await page.context().close();
+  });
+});
