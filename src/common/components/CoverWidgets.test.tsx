@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BookTextWidgets } from "./BookTextWidgets";
 import { CountBadge } from "./CountBadge";
-import { CoverWidgets } from "./CoverWidgets";
+import { CoverWidgets, coverAddress } from "./CoverWidgets";
 import { TaggedCover, type TaggedCoverProps } from "./TaggedCover";
 import { usePhoneScreen } from "./testScreen";
 
@@ -53,21 +53,36 @@ describe("TaggedCover", () => {
 });
 
 describe("cover picture", () => {
-  it("shows the placeholder while loading and again when the picture fails", () => {
+  const picture = (container: HTMLElement) =>
+    container.querySelector("img:not([data-testid=cover-placeholder])");
+
+  it("shows the placeholder asset while loading and again when the picture fails", () => {
     const { container } = render(CoverWidgets.cover("https://img.example/broken.jpg"));
-    const img = container.querySelector("img")!;
-    expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
+    const img = picture(container)!;
+    expect(screen.getByTestId("cover-placeholder").getAttribute("src")).toMatch(
+      /assets\/images\/perch_image\.png$/,
+    );
     fireEvent.load(img);
     expect(screen.queryByTestId("cover-placeholder")).toBeNull();
     fireEvent.error(img);
-    expect(container.querySelector("img")).toBeNull();
+    expect(picture(container)).toBeNull();
     expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
   });
 
   it("an album without a cover asks for no picture", () => {
     const { container } = render(CoverWidgets.cover(""));
-    expect(container.querySelector("img")).toBeNull();
+    expect(picture(container)).toBeNull();
     expect(screen.getByTestId("cover-placeholder")).toBeTruthy();
+  });
+
+  it.each([
+    ["https://img.example/a.jpg", "https://img.example/a.jpg?x-oss-process=image/resize,m_lfit,h_240,w_240"],
+    [
+      "https://img.example/a.jpg?v=2",
+      "https://img.example/a.jpg?v=2&x-oss-process=image/resize,m_lfit,h_240,w_240",
+    ],
+  ])("asks for %s resized", (url, address) => {
+    expect(coverAddress(url)).toBe(address);
   });
 });
 
