@@ -4,7 +4,6 @@ import { DecorationUtil } from "../../common/components/DecorationUtil";
 import { StyledButton } from "../../common/components/StyledButton";
 import { askToLogin } from "../../common/dialog/loginQuestion";
 import { EmptyView } from "../../common/empty/EmptyView";
-import { formatShortDecimal } from "../../common/format/numberText";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
@@ -19,6 +18,7 @@ import { BookChapterViewModel, type ChapterListLoader } from "./BookChapterViewM
 import { ChapterDownloadList } from "./ChapterDownloadList";
 import { buildPageRanges, chapterPageSize } from "./chapterPaging";
 import { PageRangeOverlay } from "./PageRangeOverlay";
+import { offersWholeAlbum, wholeAlbumLabel } from "./wholeAlbum";
 import "./catalogue.css";
 
 const TAG = "[PageViewChapterList]";
@@ -35,15 +35,6 @@ export interface PageViewChapterListProps {
   onAlbumChanged: () => void;
   /** Tests give their own chapter source. */
   loader?: ChapterListLoader;
-}
-
-/** Albums sold only whole and not yet bought offer the whole-album purchase. */
-export function offersWholeAlbum(album: AlbumDetailModel | undefined): album is AlbumDetailModel {
-  return !!album && album.isFree === 0 && album.isBuy === 0 && album.buyWayStatus !== "buy_way_chapter";
-}
-
-export function wholeAlbumLabel(album: AlbumDetailModel): string {
-  return `${formatShortDecimal(album.price)}金币 / 整本`;
 }
 
 function PlayIcon({ size }: { size: number }): ReactNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import { offersWholeAlbum, wholeAlbumLabel } from "./PageViewChapterList";
+import { offersWholeAlbum, wholeAlbumLabel } from "./wholeAlbum";
 
 const album = (fields: Partial<AlbumDetailModel>) =>
   Object.assign(new AlbumDetailModel(), {
