@@ -1,11 +1,10 @@
-import { AppBootstrap } from "../app/AppBootstrap";
-import { useAppProvided } from "../app/AppProviders";
+import { createContext, useContext } from "react";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
-import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
-import { UserViewModel } from "../services/session/UserViewModel";
-import { YouthModeManager } from "../services/youth/YouthModeManager";
+import type { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
+import type { UserViewModel } from "../services/session/UserViewModel";
+import type { YouthModeManager } from "../services/youth/YouthModeManager";
 
-/** The app-wide objects the album pages read; looked up in one place. */
+/** The app-wide objects the album pages read; the app hands them over when it opens the page. */
 export interface AlbumServices {
   readonly user: UserViewModel | undefined;
   readonly sections: SectionTypeViewModel | undefined;
@@ -13,8 +12,16 @@ export interface AlbumServices {
   readonly audio: MediaStateSource | undefined;
 }
 
+/** Without the app around (component tests): signed out, no section, youth mode off, no player. */
+const alone: AlbumServices = {
+  user: undefined,
+  sections: undefined,
+  youth: { init: async () => {}, isEnabled: false },
+  audio: undefined,
+};
+
+export const AlbumServicesContext = createContext<AlbumServices>(alone);
+
 export function useAlbumServices(): AlbumServices {
-  const user = useAppProvided(UserViewModel);
-  const sections = useAppProvided(SectionTypeViewModel);
-  return { user, sections, youth: YouthModeManager.instance, audio: AppBootstrap.audioHandler };
+  return useContext(AlbumServicesContext);
 }

@@ -4,6 +4,7 @@ import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { type AlbumServices, AlbumServicesContext } from "../albumServices";
 import { PageViewChapterList } from "../catalogue/PageViewChapterList";
 import { LoadErrorView } from "../LoadErrorView";
 import { AlbumDetailView } from "./AlbumDetailView";
@@ -15,7 +16,9 @@ export const START_LISTENING_SLIDE = "transform 300ms cubic-bezier(0.42, 0, 1, 1
 
 export interface AlbumDetailPageProps {
   albumId: number;
-  /** Tests give their own services. */
+  /** The app-wide objects the page reads. */
+  services?: AlbumServices;
+  /** Tests give their own album source. */
   deps?: AlbumDetailDeps;
 }
 
@@ -24,7 +27,7 @@ export interface AlbumDetailPageProps {
  * once from the first album loaded; the catalogue is built each time it comes into view, so it
  * opens at the last-listened chapter known by then.
  */
-export function AlbumDetailPage({ albumId, deps }: AlbumDetailPageProps): ReactNode {
+export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProps): ReactNode {
   const page = useBasePageState("AlbumDetailPage");
   const model = useViewModel(
     () => new AlbumDetailViewModel(deps),
@@ -96,10 +99,17 @@ export function AlbumDetailPage({ albumId, deps }: AlbumDetailPageProps): ReactN
     );
   };
 
-  return page.buildPage(
+  const content = (
     <div className="album-detail-page">
       <TabAppBar labels={TAB_TITLES} selectedIndex={selected} onTap={selectTab} />
       <div className="album-detail-body">{body()}</div>
-    </div>,
+    </div>
+  );
+  return page.buildPage(
+    services ? (
+      <AlbumServicesContext.Provider value={services}>{content}</AlbumServicesContext.Provider>
+    ) : (
+      content
+    ),
   );
 }
