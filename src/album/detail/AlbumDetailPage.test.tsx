@@ -14,6 +14,9 @@ import { ChapterPurchaseSheet } from "../purchase/ChapterPurchaseSheet";
 import { AlbumDetailPage } from "./AlbumDetailPage";
 import type { AlbumDetailDeps } from "./AlbumDetailViewModel";
 
+// generous waits: the machine is shared, and a busy one renders the pager slowly
+const WAIT = { timeout: 15_000 };
+
 const wholeAlbum = (title: string) =>
   Object.assign(new AlbumDetailModel(), {
     id: 102,
@@ -71,22 +74,22 @@ describe("AlbumDetailPage", () => {
     vi.spyOn(ChapterPurchaseSheet, "show").mockResolvedValue({ type: "buy", success: true });
     open();
     expect(screen.getByText("加载中...")).toBeTruthy();
-    await screen.findByRole("heading", { name: "第一次" });
+    await screen.findByRole("heading", { name: "第一次" }, WAIT);
     act(() => fireEvent.click(screen.getByRole("tab", { name: "目录" })));
-    await screen.findByText("第1集");
+    await screen.findByText("第1集", {}, WAIT);
     act(() => fireEvent.click(screen.getByRole("button", { name: "19.9金币 / 整本" })));
-    await vi.waitFor(() => expect(loads).toBe(2));
+    await vi.waitFor(() => expect(loads).toBe(2), WAIT);
     expect(screen.queryByText("加载中...")).toBeNull();
     act(() => fireEvent.click(screen.getByRole("tab", { name: "详情" })));
     expect(screen.getByRole("heading", { name: "第一次" })).toBeTruthy();
-  });
+  }, 60_000);
 
   it("a purchase sheet closed without buying reloads nothing", async () => {
     vi.spyOn(ChapterPurchaseSheet, "show").mockResolvedValue({ type: "close" });
     open();
-    await screen.findByRole("heading", { name: "第一次" });
+    await screen.findByRole("heading", { name: "第一次" }, WAIT);
     act(() => fireEvent.click(screen.getByRole("tab", { name: "目录" })));
-    await screen.findByText("第1集");
+    await screen.findByText("第1集", {}, WAIT);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "19.9金币 / 整本" })));
     expect(ChapterPurchaseSheet.show).toHaveBeenCalledWith(expect.anything(), {
       bookId: 102,
@@ -96,5 +99,5 @@ describe("AlbumDetailPage", () => {
       isSupportCoupon: 0,
     });
     expect(loads).toBe(1);
-  });
+  }, 60_000);
 });

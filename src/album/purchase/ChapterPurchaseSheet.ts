@@ -1,3 +1,4 @@
+import { formatCoinAmount } from "../../common/format/numberText";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 
 /** What the sheet answers: a purchase, a close with its button, or nothing when dismissed. */
@@ -11,6 +12,11 @@ export type ChapterPurchaseResult =
  * nothing and answers as a sheet dismissed without buying.
  */
 export const ChapterPurchaseSheet = {
+  /** Coin amounts of the sheet: one decimal, a trailing ".0" dropped; none gives "0". */
+  formatPrice(amount: number | null | undefined): string {
+    return formatCoinAmount(amount);
+  },
+
   async show(_context: StackNavigator, _args: Record<string, unknown>): Promise<ChapterPurchaseResult> {
     return undefined;
   },
