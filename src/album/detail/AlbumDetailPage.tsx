@@ -76,7 +76,10 @@ export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProp
             transform: `translateX(${-selected * 50}%)`,
             transition: sliding ? START_LISTENING_SLIDE : "none",
           }}
-          onTransitionEnd={() => setSliding(false)}
+          onTransitionEnd={(event) => {
+            // transitions inside the pages bubble up here too
+            if (event.target === event.currentTarget) setSliding(false);
+          }}
         >
           <section className="album-pager-page" aria-label="详情" aria-hidden={hidden(0)}>
             {detailTab.current}
