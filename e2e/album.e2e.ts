@@ -127,10 +127,21 @@ describe.each<[string, Viewport]>([
 ])("the album page at %s", (size, viewport) => {
   it("loads, lists the first page, picks a range, pulls down and up", async () => {
     const { page } = await startApp(viewport, true);
-    await control("next", { path: DETAIL, delayMs: 600 });
+    // whether the page showed its loading view, noted as it happens (a fast reply may end it before a read)
+    await page.evaluate(() => {
+      const w = window as unknown as { sawAlbumLoading: boolean };
+      w.sawAlbumLoading = false;
+      new MutationObserver(() => {
+        const view = document.querySelector(".album-detail-page .loading-view");
+        if (view?.textContent?.includes("加载中...")) w.sawAlbumLoading = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await control("next", { path: DETAIL, delayMs: 300 });
     await openAlbum(page, 101);
-    await page.getByText("加载中...").waitFor();
     await page.getByRole("heading", { name: "三体" }).waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { sawAlbumLoading: boolean }).sawAlbumLoading),
+    ).toBe(true);
     expect(await page.getByRole("tab", { name: "详情" }).getAttribute("aria-selected")).toBe("true");
     await settled(page);
     await page.screenshot({ path: `.test-results/album-detail-${size}.png` });
@@ -277,12 +288,22 @@ describe("the album page", () => {
   it("开始听 slides to the catalogue", async () => {
     const { page } = await startApp(PHONE, true);
     await openAlbum(page, 101);
+    // every transition the pager is given, recorded as it happens (the slide may end before a read)
+    await page.getByTestId("album-pager-track").evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { pagerTransitions: string[] }).pagerTransitions = seen;
+      new MutationObserver(() => seen.push((el as HTMLElement).style.transition)).observe(el, {
+        attributes: true,
+        attributeFilter: ["style"],
+      });
+    });
     await page.getByRole("button", { name: "开始听" }).click();
-    expect(
-      await page.getByTestId("album-pager-track").evaluate((el) => (el as HTMLElement).style.transition),
-    ).toContain("300ms");
     await rows(page).first().waitFor();
     expect(await page.getByRole("tab", { name: "目录" }).getAttribute("aria-selected")).toBe("true");
+    const transitions = await page.evaluate(
+      () => (window as unknown as { pagerTransitions: string[] }).pagerTransitions,
+    );
+    expect(transitions).toContain("transform 300ms cubic-bezier(0.42, 0, 1, 1)");
     await page.context().close();
   });
 
