@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/app/e2eHooks";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   baseUrl,
   control,

@@ -1,10 +1,10 @@
 import { userErrorText } from "../../common/errors/userErrorText";
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
-import { stackOf } from "../../common/viewmodel/SingleObjectViewModel";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
 import { debugPrint } from "../../platform/console";
+import { stackOf } from "../../telemetry/valueText";
 import { DEFAULT_CHAPTER_PAGE_SIZE } from "./chapterPaging";
 
 const TAG = "[BookChapterViewModel]";

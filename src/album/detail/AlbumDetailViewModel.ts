@@ -2,13 +2,14 @@ import { userErrorText } from "../../common/errors/userErrorText";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
 import { ToastUtil } from "../../common/toast/ToastUtil";
-import { SingleObjectViewModel, stackOf } from "../../common/viewmodel/SingleObjectViewModel";
+import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
 import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
 import { debugPrint } from "../../platform/console";
+import { stackOf } from "../../telemetry/valueText";
 import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../catalogue/chapterPaging";
 
 /** What the album page reads and sends; the app's services unless a test gives others. */
