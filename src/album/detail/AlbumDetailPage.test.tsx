@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
@@ -47,7 +48,7 @@ describe("AlbumDetailPage", () => {
     vi.restoreAllMocks();
   });
 
-  function open(): void {
+  function open(strict = false): void {
     const deps: AlbumDetailDeps = {
       albumDetail: async () => wholeAlbum(++loads === 1 ? "第一次" : "第二次"),
       findHistory: async () => null,
@@ -67,7 +68,8 @@ describe("AlbumDetailPage", () => {
       element: <AlbumDetailPage albumId={102} services={services} deps={deps} />,
       name: "AlbumDetailPage",
     });
-    render(<NavigatorView navigator={navigator} />);
+    const view = <NavigatorView navigator={navigator} />;
+    render(strict ? <StrictMode>{view}</StrictMode> : view);
   }
 
   it("after a whole-album purchase reloads the album without the loading view; the detail tab keeps its first texts", async () => {
@@ -99,5 +101,14 @@ describe("AlbumDetailPage", () => {
       isSupportCoupon: 0,
     });
     expect(loads).toBe(1);
+  }, 60_000);
+
+  it("under the development checks' double mount, the album and the chapters are each asked for once", async () => {
+    open(true);
+    await screen.findByRole("heading", { name: "第一次" }, WAIT);
+    act(() => fireEvent.click(screen.getByRole("tab", { name: "目录" })));
+    await screen.findByText("第1集", {}, WAIT);
+    expect(loads).toBe(1);
+    expect(ApiRegistry.instance.bookApi.getChapterList).toHaveBeenCalledTimes(1);
   }, 60_000);
 });
