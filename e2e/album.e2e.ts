@@ -9,6 +9,7 @@ import {
   PHONE,
   phoneContext,
   SMALL_PHONE,
+  sentBodies,
 } from "./harness";
 
 /*
@@ -104,12 +105,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function sentChapterPages(): Promise<unknown[]> {
-  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(CHAPTERS)}`);
-  const { data } = (await res.json()) as { data: Array<{ body: string }> };
-  return data.map((r) => JSON.parse(r.body));
-}
-
 /** Waits for animations on screen to end, so a screenshot shows where things settle. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -179,10 +174,10 @@ describe.each<[string, Viewport]>([
     await scrollToEnd(page);
     expect(await labels(page)).toEqual(chapters(1, 60));
     await page.screenshot({ path: `.test-results/album-end-${size}.png` });
-    expect((await sentChapterPages()).map((b) => (b as { pageSize: number }).pageSize)).toEqual(
+    expect((await sentBodies(CHAPTERS)).map((b) => (b as { pageSize: number }).pageSize)).toEqual(
       expect.arrayContaining([50]),
     );
-    expect((await sentChapterPages()).every((b) => (b as { pageSize: number }).pageSize === 50)).toBe(true);
+    expect((await sentBodies(CHAPTERS)).every((b) => (b as { pageSize: number }).pageSize === 50)).toBe(true);
     await page.context().close();
   });
 
@@ -214,7 +209,7 @@ describe("the album page", () => {
     expect(await page.locator(".page-range-chip").allTextContents()).toEqual(["1-20", "21-40"]);
     await page.locator(".page-range-chip").filter({ hasText: "21-40" }).click();
     await expect.poll(() => labels(page)).toEqual(chapters(21, 40));
-    expect((await sentChapterPages()).at(-1)).toEqual({ id: 111, pageSize: 20, pageNumber: 2 });
+    expect((await sentBodies(CHAPTERS)).at(-1)).toEqual({ id: 111, pageSize: 20, pageNumber: 2 });
     await page.context().close();
   });
 

@@ -73,6 +73,13 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   return res.json();
 }
 
+/** The JSON bodies the stand-in received on `path`, oldest first. */
+export async function sentBodies(path: string): Promise<unknown[]> {
+  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
+  const { data } = (await res.json()) as { data: Array<{ body: string }> };
+  return data.map((r) => JSON.parse(r.body));
+}
+
 /** Ticks the agreement and accepts it; the app then starts. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole("checkbox").click();

@@ -9,6 +9,7 @@ import {
   PHONE,
   phoneContext,
   SMALL_PHONE,
+  sentBodies,
 } from "./harness";
 
 /*
@@ -64,12 +65,6 @@ async function scriptPages(...pages: Array<ReturnType<typeof records>>): Promise
   for (const list of pages) {
     await control("next-reply", { path: MY_HISTORY, body: { code: 200, msg: "", data: { list } } });
   }
-}
-
-async function sentPages(): Promise<unknown[]> {
-  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(MY_HISTORY)}`);
-  const { data } = (await res.json()) as { data: Array<{ body: string }> };
-  return data.map((r) => JSON.parse(r.body));
 }
 
 /** The app past consent with the play-history page on top; signed in unless told otherwise. */
@@ -183,7 +178,7 @@ describe("the play-history page", () => {
 
     await scrollToEnd(page);
     expect(await rows(page).count()).toBe(120);
-    expect(await sentPages()).toEqual([
+    expect(await sentBodies(MY_HISTORY)).toEqual([
       { pageNumber: 1, pageSize: 50 },
       { pageNumber: 2, pageSize: 50 },
       { pageNumber: 3, pageSize: 50 },
@@ -197,7 +192,7 @@ describe("the play-history page", () => {
     await pullDown(page);
     await page.getByText("刷新后1", { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(50);
-    expect((await sentPages()).at(-1)).toEqual({ pageNumber: 1, pageSize: 50 });
+    expect((await sentBodies(MY_HISTORY)).at(-1)).toEqual({ pageNumber: 1, pageSize: 50 });
 
     // signed in, a tap opens the player's entry page (it comes with a later screen: logged, nothing opens)
     await rows(page).first().click();

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { StyledButton } from "../common/components/StyledButton";
-import { EmptyView } from "../common/empty/EmptyView";
+import { EmptyView, RetryButton } from "../common/empty/EmptyView";
 import { ScreenAdapter } from "../common/ScreenAdapter";
 
 /** A failed load of the album pages: the no-data picture and line, the reason, and "重试". */
@@ -30,15 +29,7 @@ export function LoadErrorView({
         </p>
       ) : null}
       <div className="album-load-error-retry" style={{ marginTop: s(30) }}>
-        <StyledButton
-          type="default"
-          text="重试"
-          width={s(200)}
-          height={s(70)}
-          textSize={s(28)}
-          radius={40}
-          onPressed={onRetry}
-        />
+        <RetryButton onRetry={onRetry} />
       </div>
     </div>
   );

@@ -52,18 +52,26 @@ export function EmptyView({
         </p>
         {isNetworkError && onRetry ? (
           <div style={{ marginTop: s(40) }}>
-            <StyledButton
-              type="default"
-              text="重试"
-              width={s(200)}
-              height={s(70)}
-              textSize={s(28)}
-              radius={40}
-              onPressed={onRetry}
-            />
+            <RetryButton onRetry={onRetry} />
           </div>
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The "重试" button of the empty and error views. */
+export function RetryButton({ onRetry }: { onRetry: () => void }): ReactNode {
+  const s = ScreenAdapter.scale;
+  return (
+    <StyledButton
+      type="default"
+      text="重试"
+      width={s(200)}
+      height={s(70)}
+      textSize={s(28)}
+      radius={40}
+      onPressed={onRetry}
+    />
   );
 }
