@@ -1,10 +1,12 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useMemo } from "react";
+import { audioHandlerSlot } from "../player/audioHandlerSlot";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
-import type { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
-import type { UserViewModel } from "../services/session/UserViewModel";
-import type { YouthModeManager } from "../services/youth/YouthModeManager";
+import { useAppProvided } from "../services/provided";
+import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
+import { UserViewModel } from "../services/session/UserViewModel";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
 
-/** The app-wide objects the album pages read; the app hands them over when it opens the page. */
+/** The app-wide objects the album pages read. */
 export interface AlbumServices {
   readonly user: UserViewModel | undefined;
   readonly sections: SectionTypeViewModel | undefined;
@@ -12,16 +14,24 @@ export interface AlbumServices {
   readonly audio: MediaStateSource | undefined;
 }
 
-/** Without the app around (component tests): signed out, no section, youth mode off, no player. */
-const alone: AlbumServices = {
-  user: undefined,
-  sections: undefined,
-  youth: { init: async () => {}, isEnabled: false },
-  audio: undefined,
-};
-
-export const AlbumServicesContext = createContext<AlbumServices>(alone);
+/** Component tests give their own; in the app the pages read what the root provides. */
+export const AlbumServicesContext = createContext<AlbumServices | undefined>(undefined);
 
 export function useAlbumServices(): AlbumServices {
-  return useContext(AlbumServicesContext);
+  const given = useContext(AlbumServicesContext);
+  const user = useAppProvided(UserViewModel);
+  const sections = useAppProvided(SectionTypeViewModel);
+  return useMemo(
+    () =>
+      given ?? {
+        user,
+        sections,
+        // the manager is created only when a tap needs it
+        get youth() {
+          return YouthModeManager.instance;
+        },
+        audio: audioHandlerSlot.get(),
+      },
+    [given, user, sections],
+  );
 }

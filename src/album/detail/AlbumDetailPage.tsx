@@ -16,7 +16,7 @@ export const START_LISTENING_SLIDE = "transform 300ms cubic-bezier(0.42, 0, 1, 1
 
 export interface AlbumDetailPageProps {
   albumId: number;
-  /** The app-wide objects the page reads. */
+  /** Tests give their own app-wide objects; otherwise the page reads those the root provides. */
   services?: AlbumServices;
   /** Tests give their own album source. */
   deps?: AlbumDetailDeps;
