@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo } from "react";
-import { audioHandlerSlot } from "../player/audioHandlerSlot";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
@@ -11,6 +10,7 @@ export interface AlbumServices {
   readonly user: UserViewModel | undefined;
   readonly sections: SectionTypeViewModel | undefined;
   readonly youth: Pick<YouthModeManager, "init" | "isEnabled">;
+  /** The player to follow; undefined: the app's own. */
   readonly audio: MediaStateSource | undefined;
 }
 
@@ -30,7 +30,7 @@ export function useAlbumServices(): AlbumServices {
         get youth() {
           return YouthModeManager.instance;
         },
-        audio: audioHandlerSlot.get(),
+        audio: undefined,
       },
     [given, user, sections],
   );

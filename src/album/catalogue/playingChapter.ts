@@ -12,19 +12,19 @@ export const NOTHING_PLAYING: PlayingChapter = { playing: false, chapterId: unde
 
 /** The one place that reads the player's combined stream, so a change of its record stays here. */
 export function playingChapterOf(event: {
-  mediaItem?: { extras?: Readonly<Record<string, unknown>> };
+  mediaItem?: { extras?: Readonly<Record<string, unknown>> } | null;
   playing: boolean;
 }): PlayingChapter {
   if (!event.playing) return NOTHING_PLAYING;
-  const id = Number(event.mediaItem?.extras?.chapterId);
-  return { playing: true, chapterId: Number.isFinite(id) ? id : undefined };
+  const raw = event.mediaItem?.extras?.chapterId;
+  const id = typeof raw === "number" || typeof raw === "string" ? Number(raw) : Number.NaN;
+  return { playing: true, chapterId: raw !== "" && Number.isFinite(id) ? id : undefined };
 }
 
-/** Follows the player; nothing plays while there is no player (tests, before start-up). */
+/** Follows the given player, else the app's one (nothing plays until start-up has made it). */
 export function usePlayingChapter(source: MediaStateSource | undefined): PlayingChapter {
   const [state, setState] = useState<PlayingChapter>(NOTHING_PLAYING);
   useEffect(() => {
-    if (!source) return;
     const subscription = mediaPlayingStream(source).subscribe((event) => setState(playingChapterOf(event)));
     return () => subscription.unsubscribe();
   }, [source]);
