@@ -94,7 +94,8 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  const end = page.getByText("这是我的底线了");
+  // the pages below the album page have list footers of their own
+  const end = page.locator(".album-detail-page").getByText("这是我的底线了");
   await expect
     .poll(async () => {
       await list(page).evaluate((el) => {
