@@ -13,8 +13,8 @@ import {
 } from "./harness";
 
 /*
- * The album page in the built app against the stand-in. No list opens it yet (the catalogue
- * pages come later), so the test build's hooks push it by name with its album id.
+ * The album page in the built app against the stand-in. The test build's hooks push it by name
+ * with its album id; one test opens it from a home plate as a listener does.
  */
 
 const TOKEN = "test-access-token-10001";
@@ -300,6 +300,20 @@ describe("the album page", () => {
       () => (window as unknown as { pagerTransitions: string[] }).pagerTransitions,
     );
     expect(transitions).toContain("transform 300ms cubic-bezier(0.42, 0, 1, 1)");
+    await page.context().close();
+  });
+
+  it("an album of a home plate opens its album page", async () => {
+    const { page } = await startApp(PHONE, false);
+    const cell = page.locator(".home-pager-page").nth(0).locator(".plate-cell").first();
+    await cell.waitFor();
+    const title = (await cell.locator(".cw-title-with-badge").textContent()) ?? "";
+    await cell.click();
+    const heading = page.locator(".album-detail-page").getByRole("heading");
+    await heading.waitFor();
+    const name = (await heading.textContent()) ?? "";
+    expect(name).not.toBe("");
+    expect(title).toContain(name);
     await page.context().close();
   });
 
