@@ -4,6 +4,11 @@ import type { BaseRespData } from "./ResponseEnvelope";
 export abstract class ApiException extends Error {
   abstract readonly typeName: string;
 
+  /** The server's own message, when the envelope carried one (not a built-in fallback). */
+  get serverMessage(): string | undefined {
+    return this.message || undefined;
+  }
+
   override toString(): string {
     return `${this.typeName} : ${this.message}`;
   }
@@ -16,14 +21,25 @@ export class UnauthorizedException extends ApiException {
     super("unAuthorizedException");
     this.name = this.typeName;
   }
+
+  override get serverMessage(): undefined {
+    return undefined;
+  }
 }
 
 /** Code 30003: the account has no bound phone. */
+const UNBOUND_FALLBACK = "user unBind";
+const UNHANDLED_FALLBACK = "un handle exception";
+
 export class UserUnboundException extends ApiException {
   readonly typeName = "UserUnboundException";
   constructor(message: string) {
     super(message);
     this.name = this.typeName;
+  }
+
+  override get serverMessage(): string | undefined {
+    return this.message === UNBOUND_FALLBACK ? undefined : super.serverMessage;
   }
 }
 
@@ -32,6 +48,10 @@ export class UnhandledApiException extends ApiException {
   constructor(message: string) {
     super(message);
     this.name = this.typeName;
+  }
+
+  override get serverMessage(): string | undefined {
+    return this.message === UNHANDLED_FALLBACK ? undefined : super.serverMessage;
   }
 }
 
@@ -46,7 +66,7 @@ export class ApiErrorMapper {
   mapError(envelope: BaseRespData): ApiException {
     const { code, message } = envelope;
     if (code === 30001 || code === -2) return new UnauthorizedException();
-    if (code === 30003) return new UserUnboundException(message ?? "user unBind");
-    return new UnhandledApiException(message ?? "un handle exception");
+    if (code === 30003) return new UserUnboundException(message ?? UNBOUND_FALLBACK);
+    return new UnhandledApiException(message ?? UNHANDLED_FALLBACK);
   }
 }

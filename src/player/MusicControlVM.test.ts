@@ -372,30 +372,27 @@ describe("MusicControlVM.getChapterDetail staleness and failures", () => {
     [
       "a reply without a price",
       { code: 200, data: { id: 101001, chapterTitle: "第1集", isCanListen: 1 } },
-      /^章节详情加载失败：.*price/,
+      "price",
     ],
-    [
-      "a reply without data",
-      { code: 200, msg: "", data: null },
-      /^章节详情加载失败：.*getChapterDetail 响应 data 为空/,
-    ],
+    ["a reply without data", { code: 200, msg: "", data: null }, "getChapterDetail 响应 data 为空"],
     [
       "a playable reply without a title",
       {
         code: 200,
         data: { id: 101001, price: 0, isCanListen: 1, playSource: { url: "/audio/chapter-1.mp3" } },
       },
-      /^章节详情加载失败：.*chapterTitle/,
+      "chapterTitle",
     ],
-  ])("%s is reported: toast, analytics and crash report", async (_name, body, toast) => {
+  ])("%s is reported: toast, analytics and crash report", async (_name, body, rawText) => {
     const playError = vi.spyOn(AnalyticsService.instance, "trackAudioPlayError");
     const capture = vi.spyOn(ApmService.instance, "captureException");
     await control("next-reply", { path: PATH, body });
     await request(101, 101001);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatchObject({ duration: 5 });
-    expect(toasts[0]?.message).toMatch(toast);
-    expect(playError).toHaveBeenCalledWith("101001", expect.any(String), expect.any(String));
+    // the parse error's own text goes to the reports, never onto the screen
+    expect(toasts[0]?.message).toBe("章节详情加载失败：网络错误，请稍后重试");
+    expect(playError).toHaveBeenCalledWith("101001", expect.any(String), expect.stringContaining(rawText));
     expect(capture.mock.calls[0]?.[1]).toEqual({
       book_id: 101,
       chapter_id: 101001,
@@ -410,7 +407,7 @@ describe("MusicControlVM.getChapterDetail staleness and failures", () => {
 
   it("a business failure of the service reaches the toast with its message", async () => {
     await request(101, 101999);
-    expect(toasts.at(-1)?.message).toMatch(/^章节详情加载失败：.*章节不存在/);
+    expect(toasts.at(-1)?.message).toBe("章节详情加载失败：章节不存在");
   });
 });
 

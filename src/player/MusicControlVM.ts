@@ -1,3 +1,4 @@
+import { userErrorText } from "../common/errors/userErrorText";
 import { ToastUtil } from "../common/toast/ToastUtil";
 import { BaseModel } from "../common/viewmodel/BaseModel";
 import { ListenRecordService } from "../data/ListenRecordService";
@@ -501,6 +502,6 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       this.error("APM error tracking failed", apmError);
       this.say(`apmError: ${errorText(apmError)}`);
     }
-    ToastUtil.show(`章节详情加载失败：${text}`, { duration: 5 });
+    ToastUtil.show(`章节详情加载失败：${userErrorText(error)}`, { duration: 5 });
   }
 }

@@ -1,11 +1,8 @@
 import { UnauthorizedException, UserUnboundException } from "../../net/ApiException";
 import { HttpFailure } from "../../net/HttpFailure";
 import { debugPrint } from "../../platform/console";
+import { userErrorText } from "../errors/userErrorText";
 import type { BaseModel } from "./BaseModel";
-
-const TIMED_OUT = "请求超时，请检查网络后重试";
-const BAD_STATUS = "服务器开小差了，请稍后再试";
-const NETWORK_ERROR = "网络错误，请稍后重试";
 
 /** Turns what a load threw into the model's view state and message. */
 export class ErrorHandler {
@@ -20,7 +17,8 @@ export class ErrorHandler {
     debugPrint(`e :    ${String(error)}`);
     debugPrint(`s :    ${String(stack ?? (error instanceof HttpFailure ? error.stackTrace : undefined))}`);
     if (!(error instanceof HttpFailure)) {
-      model.setErrorWithToast(String(error));
+      // a raw error text ("SyntaxError: ...") is never shown: the listener gets the general line
+      model.setErrorWithToast(userErrorText(error));
       return;
     }
     // the inner error is read before the kind: a business failure travels with kind "other"
@@ -35,17 +33,8 @@ export class ErrorHandler {
     model.setError(ErrorHandler.messageOf(error));
   }
 
+  /** The load views' text of a failure: one rule with every other screen's error text. */
   static messageOf(failure: HttpFailure): string {
-    switch (failure.kind) {
-      case "connectTimedOut":
-      case "receiveTimedOut":
-        return TIMED_OUT;
-      case "badStatus":
-        return BAD_STATUS;
-      default:
-        if (typeof failure.error === "string" && failure.error !== "") return failure.error;
-        if (failure.message) return failure.message;
-        return NETWORK_ERROR;
-    }
+    return userErrorText(failure);
   }
 }

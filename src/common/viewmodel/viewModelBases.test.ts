@@ -53,19 +53,24 @@ describe("ErrorHandler.handle", () => {
   it.each<[string, unknown, ViewState, string | undefined]>([
     ["receive time-out", failure("receiveTimedOut", "late"), ViewState.error, "请求超时，请检查网络后重试"],
     ["connect time-out", failure("connectTimedOut"), ViewState.error, "请求超时，请检查网络后重试"],
-    ["send time-out without texts", failure("sendTimedOut"), ViewState.error, "网络错误，请稍后重试"],
+    // the HTTP layer's own text, as its toast said
+    ["send time-out without texts", failure("sendTimedOut"), ViewState.error, "发送超时，请检查网络"],
     ["bad status", failure("badStatus", "服务器太火爆了"), ViewState.error, "服务器开小差了，请稍后再试"],
     ["other with an empty text", failure("other", ""), ViewState.error, "网络错误，请稍后重试"],
     ["other with a text", failure("other", "网络连接不可用"), ViewState.error, "网络连接不可用"],
-    ["other with only a message", failure("connectionFailed", new Error("x"), "m"), ViewState.error, "m"],
+    [
+      "a connection failure carrying the platform's text",
+      failure("connectionFailed", new TypeError("Failed to fetch"), "TypeError: Failed to fetch"),
+      ViewState.error,
+      "网络连接失败，请检查网络",
+    ],
     ["unauthorized", failure("other", new UnauthorizedException()), ViewState.unAuthorized, undefined],
     ["unbound", failure("other", new UserUnboundException("user unBind")), ViewState.unBind, undefined],
-    // an ApiException is not a text: the kind's rule gives the generic line
     [
-      "unhandled api",
-      failure("other", new UnhandledApiException("boom")),
+      "unhandled api: the server's message",
+      failure("other", new UnhandledApiException("章节不存在")),
       ViewState.error,
-      "网络错误，请稍后重试",
+      "章节不存在",
     ],
   ])("%s", (_name, error, state, message) => {
     const m = new BaseModel();
@@ -74,11 +79,11 @@ describe("ErrorHandler.handle", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("toasts an error that is not an HttpFailure, with its text form", () => {
+  it("toasts an error that is not an HttpFailure with the general line, never its raw text", () => {
     const m = new BaseModel();
     ErrorHandler.instance.handle(m, new SyntaxError("bad json"));
-    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, "SyntaxError: bad json"]);
-    expect(toasts).toEqual(["SyntaxError: bad json"]);
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, "网络错误，请稍后重试"]);
+    expect(toasts).toEqual(["网络错误，请稍后重试"]);
   });
 });
 

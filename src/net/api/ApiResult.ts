@@ -110,6 +110,15 @@ export class ApiFormatError extends Error {
 /** A strict call answered with another code than 200. */
 export class ApiRequestError extends Error {
   override readonly name = "Exception";
+
+  /** The server's "msg", when the reply carried one. */
+  constructor(
+    message: string,
+    readonly serverMessage?: string,
+  ) {
+    super(message);
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }
@@ -120,7 +129,8 @@ export function strictEnvelope(envelope: unknown, operation: string): JsonMap {
   if (!isJsonMap(envelope)) throw new ApiFormatError(`${operation} 响应格式错误`);
   if (envelope.code !== 200) {
     const msg = envelope.msg;
-    throw new ApiRequestError(typeof msg === "string" ? msg : `${operation} 请求失败`);
+    if (typeof msg === "string") throw new ApiRequestError(msg, msg || undefined);
+    throw new ApiRequestError(`${operation} 请求失败`);
   }
   return envelope;
 }
