@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { control, launchBrowser, openAppWithConsent, phoneContext } from "./harness";
+import { closeLeftovers, control, launchBrowser, openAppWithConsent, phoneContext } from "./harness";
 
 /*
  * The chapter request in the built app against the stand-in's chapter detail: the real
@@ -75,6 +75,7 @@ afterAll(async () => {
 
 describe("chapter request in the browser", () => {
   beforeEach(async () => {
+    await closeLeftovers(page);
     await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.pause());
   });
 

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LocalData } from "./fixtures/database/main";
-import { acceptConsent, launchBrowser, phoneContext } from "./harness";
+import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
 
 /*
  * The data modules are not reachable from a page of the built app yet (no screen uses them so far),
@@ -122,7 +122,9 @@ describe("local database in the browser", () => {
     const page = await context.newPage();
     await page.goto("/");
     await acceptConsent(page);
-    await page.getByText("正在准备应用...").waitFor({ state: "detached" });
+    // the start-up has run once the splash hands over (waiting for the spinner's text to go races
+    // with the text appearing)
+    await passSplash(page);
     expect(await page.getByText("初始化失败，请重试").count()).toBe(0);
     // The file system's IndexedDB database exists once the file has been opened.
     const names = () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));

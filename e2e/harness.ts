@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { MediaItem } from "../src/player/MediaItem";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { serviceUrl } from "./serviceUrl";
 
 /** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
@@ -61,6 +62,15 @@ export async function phoneContext(
     baseURL: baseUrl(),
     permissions: options.permissions ?? ["notifications"],
   });
+}
+
+/**
+ * Closes what an earlier test of a shared page left open (the toolkit's dialogs and toasts), so
+ * the next test starts from the page alone; waits until they are gone, not for a fixed time.
+ */
+export async function closeLeftovers(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Window & { __corvana?: E2eHooks }).__corvana?.closeOverlays());
+  await page.waitForFunction(() => document.querySelector(".adm-dialog, .adm-toast-mask") === null);
 }
 
 /** Calls a test-control route of the stand-in. */

@@ -21,6 +21,7 @@ async function watchForRawErrors(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     window.__rawErrorTexts = [];
     const check = () => {
+      // biome-ignore lint/performance/useDomNodeTextContent: what is rendered on screen, not hidden text
       const text = document.body?.innerText ?? "";
       for (const line of text.split("\n")) {
         if (/Error|Failed to fetch/.test(line)) window.__rawErrorTexts?.push(line);
@@ -46,7 +47,6 @@ async function cutTheService(page: Page): Promise<void> {
 describe("a start without a working network", () => {
   it("shows the network message and never a raw error text", async () => {
     const context = await phoneContext(browser);
-    await context.grantPermissions(["notifications"]);
     const page = await context.newPage();
     await page.goto("/");
     await acceptConsent(page);
@@ -55,11 +55,14 @@ describe("a start without a working network", () => {
     await watchForRawErrors(context);
     await cutTheService(page);
     await page.reload();
-    const message = page.getByText(/网络连接失败，请检查网络|网络错误，请稍后重试|初始化失败，请重试/).first();
+    const message = page
+      .getByText(/网络连接失败，请检查网络|网络错误，请稍后重试|初始化失败，请重试/)
+      .first();
     await message.waitFor({ timeout: 20_000 });
     await page.screenshot({ path: ".test-results/offline-start-390.png" });
 
     const seen = await page.evaluate(() => window.__rawErrorTexts ?? []);
+    // biome-ignore lint/performance/useDomNodeTextContent: what is rendered on screen, not hidden text
     const onScreen = await page.evaluate(() => document.body.innerText);
     expect(seen).toEqual([]);
     expect(onScreen).not.toMatch(/Error/);

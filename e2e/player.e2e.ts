@@ -1,7 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { baseUrl, launchBrowser, openAppWithConsent, phoneContext, sampleChapter } from "./harness";
+import {
+  baseUrl,
+  closeLeftovers,
+  launchBrowser,
+  openAppWithConsent,
+  phoneContext,
+  sampleChapter,
+} from "./harness";
 
 /*
  * The audio handler with the real audio element and the stand-in's chapter audio. The pages that
@@ -85,6 +92,7 @@ afterAll(async () => {
 
 describe("audio handler in the browser", () => {
   beforeEach(async () => {
+    await closeLeftovers(page);
     await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.pause());
   });
 

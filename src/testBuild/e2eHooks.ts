@@ -32,6 +32,8 @@ export interface E2eHooks {
   openPlayerDemo(): Promise<boolean>;
   /** Opens the VIP centre the way the menu does, with the link router deciding the section. */
   openVipCentre(sectionType: string): Promise<void>;
+  /** Closes the toolkit's dialogs and toasts an earlier test of the same page left open. */
+  closeOverlays(): Promise<void>;
 }
 
 // Pages reached only through screens that come later: loading the module registers the page.
@@ -128,6 +130,11 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
     async openVipCentre(sectionType: string) {
       const { LinkRouter } = await import("../common/navigation/LinkRouter");
       void LinkRouter.openVipCentre(undefined, { sectionType });
+    },
+    async closeOverlays() {
+      const { Dialog, Toast } = await import("antd-mobile");
+      Dialog.clear();
+      Toast.clear();
     },
     async sleepTimer() {
       const { AppProviders } = await import("../app/AppProviders");

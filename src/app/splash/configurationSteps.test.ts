@@ -5,7 +5,7 @@ import { RecordingAnalyticsSdk, setAnalyticsSdkForTests } from "../../platform/a
 import { buildSettings } from "../../platform/buildSettings";
 import { deviceNameOf, resetDeviceInfoForTests } from "../../platform/deviceInfo";
 import { FakeWeChatSdk, setWeChatSdkForTests } from "../../platform/wechatSdk";
-import { AppConfig } from "../../services/config/AppConfig";
+import { ANALYTICS_OFF, AppConfig, WECHAT_OFF } from "../../services/config/AppConfig";
 import { ApmService } from "../../telemetry/ApmService";
 import { AppBootstrap } from "../AppBootstrap";
 
@@ -64,6 +64,8 @@ describe("AppConfig.initPermission", () => {
 
 describe("AppConfig.initSdks", () => {
   it("registers WeChat, keeps its installed answer, then starts analytics with both keys and the channel", async () => {
+    vi.spyOn(buildSettings, "wechatAppId", "get").mockReturnValue("wx0123456789abcdef");
+    vi.spyOn(buildSettings, "analyticsAppKey", "get").mockReturnValue("a".repeat(24));
     await AppConfig.initSdks();
     expect(wechat.registrations).toEqual([
       {
@@ -74,7 +76,16 @@ describe("AppConfig.initSdks", () => {
       },
     ]);
     expect(AppConfig.weChatInstalled).toBe(true);
-    expect(lines).toContain("❌ 友盟SDK初始化失败: analytics app key is not configured");
+    expect(lines).toContain("✅ 友盟SDK初始化成功（用户已同意隐私政策）");
+  });
+
+  it("with the default empty settings both are off: one line each, no error and no stack", async () => {
+    const errors = vi.spyOn(console, "error");
+    await AppConfig.initSdks();
+    expect(lines).toEqual([WECHAT_OFF, ANALYTICS_OFF]);
+    expect(errors).not.toHaveBeenCalled();
+    expect([wechat.registrations, analytics.starts]).toEqual([[], []]);
+    expect(AppConfig.weChatInstalled).toBeUndefined();
   });
 
   it("starts analytics with the keys and the channel in order when a key is set", async () => {
@@ -92,10 +103,12 @@ describe("AppConfig.initSdks", () => {
   });
 
   it("a failed WeChat registration is printed and analytics still starts", async () => {
-    wechat.failRegister = new Error("no WeChat app id");
+    vi.spyOn(buildSettings, "wechatAppId", "get").mockReturnValue("wx0123456789abcdef");
+    vi.spyOn(buildSettings, "analyticsAppKey", "get").mockReturnValue("a".repeat(24));
+    wechat.failRegister = new Error("registration refused");
     const start = vi.spyOn(analytics, "init");
     await AppConfig.initSdks();
-    expect(lines).toContain("❌ 微信SDK初始化失败: no WeChat app id");
+    expect(lines).toContain("❌ 微信SDK初始化失败: registration refused");
     expect(AppConfig.weChatInstalled).toBeUndefined();
     expect(start).toHaveBeenCalledOnce();
   });

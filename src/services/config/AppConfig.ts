@@ -9,6 +9,9 @@ import { type AndroidDeviceInfo, readAndroidDeviceInfo } from "../../platform/de
 import { readPackageInfo } from "../../platform/packageInfo";
 import { getWeChatSdk } from "../../platform/wechatSdk";
 
+export const WECHAT_OFF = "ℹ️ 未配置微信AppID，微信功能已关闭";
+export const ANALYTICS_OFF = "ℹ️ 未配置友盟AppKey，统计功能已关闭";
+
 /** Static configuration run once after consent; a failed run is forgotten so a retry runs anew. */
 export class AppConfig {
   private static pending: Promise<void> | undefined;
@@ -77,6 +80,11 @@ export class AppConfig {
   /** The SDKs that need consent: WeChat first, then analytics; each failure is printed only. */
   static async initSdks(): Promise<void> {
     await AppConfig.registerWeChat();
+    // an empty key is the setting for "analytics off", not a failure
+    if (buildSettings.analyticsAppKey === "") {
+      debugPrint(ANALYTICS_OFF);
+      return;
+    }
     try {
       await getAnalyticsSdk().init(
         buildSettings.analyticsAppKey,
@@ -91,6 +99,11 @@ export class AppConfig {
   }
 
   static async registerWeChat(): Promise<void> {
+    // an empty id is the setting for "WeChat off", not a failure
+    if (buildSettings.wechatAppId === "") {
+      debugPrint(WECHAT_OFF);
+      return;
+    }
     try {
       const sdk = getWeChatSdk();
       await sdk.registerApi({
