@@ -104,3 +104,29 @@ describe("test control", () => {
     }
   });
 });
+
+describe("seed pictures", () => {
+  it("every picture address of the seed, and every album cover, is a drawn PNG", async () => {
+    const { readFileSync } = await import("node:fs");
+    const seedText = readFileSync(new URL("./seed/catalogue.json", import.meta.url), "utf8");
+    const seed = JSON.parse(seedText) as { albums: Array<{ id: number }> };
+    const addresses = new Set(seedText.match(/\/static\/[a-z0-9-]+\.png/gi) ?? []);
+    for (const album of seed.albums) addresses.add(`/static/album-${album.id}.png`);
+    const missing: string[] = [];
+    for (const address of addresses) {
+      const res = await fetch(`${service.url}${address}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const png = bytes[0] === 0x89 && String.fromCharCode(bytes[1], bytes[2], bytes[3]) === "PNG";
+      if (res.status !== 200 || res.headers.get("content-type") !== "image/png" || !png)
+        missing.push(address);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each(["/static/nothing-here.png", "/static/..%2Fseed%2Fcatalogue.json"])(
+    "%s is not found",
+    async (path) => {
+      expect((await fetch(`${service.url}${path}`)).status).toBe(404);
+    },
+  );
+});

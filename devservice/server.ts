@@ -9,16 +9,22 @@ export interface RunningDevService {
   control: ReturnType<typeof createDevApp>["control"];
 }
 
-/** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
+/**
+ * Starts the stand-in on `host` (127.0.0.1 unless asked: "0.0.0.0" lets a phone on the same
+ * network reach it); port 0 picks a free one. The URL names the loopback address when the
+ * service listens on all interfaces.
+ */
 export function startDevService(
-  options: DevServiceOptions & { port?: number } = {},
+  options: DevServiceOptions & { port?: number; host?: string } = {},
 ): Promise<RunningDevService> {
   const { app, state, control } = createDevApp(options);
+  const host = options.host ?? "127.0.0.1";
+  const urlHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, (info) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, (info) => {
       const { port } = info as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://${urlHost}:${port}`,
         state,
         control,
         close: () => new Promise<void>((done) => server.close(() => done())),

@@ -1,3 +1,6 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Context, Hono } from "hono";
 import type { DevContext, RouteFamily } from "../context";
 import { BadRequest, jsonBody, ok } from "../http";
@@ -56,15 +59,18 @@ export const catalogueTestRoutes: RouteFamily = (app, ctx) => {
   });
 };
 
-/** Placeholder pictures for the seed's "/static/..." addresses: a tinted card with its name. */
+const STATIC_DIR = fileURLToPath(new URL("../static", import.meta.url));
+
+/** The seed's "/static/..." pictures, drawn by scripts/draw-pictures.ts; an unknown name is 404. */
 export const staticImageRoutes: RouteFamily = (app) => {
-  app.get("/static/:name", (c) => {
-    const name = c.req.param("name").replace(/\.[a-z]+$/i, "");
-    let hash = 0;
-    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-    const hue = hash % 360;
-    const label = name.replace(/[^a-z0-9-]/gi, "");
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="hsl(${hue},45%,62%)"/><text x="120" y="128" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
-    return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "max-age=3600" });
+  app.get("/static/:name", async (c) => {
+    const name = c.req.param("name");
+    if (!/^[a-z0-9-]+\.png$/i.test(name)) return c.notFound();
+    try {
+      const bytes = await readFile(join(STATIC_DIR, name));
+      return c.body(bytes, 200, { "Content-Type": "image/png", "Cache-Control": "max-age=3600" });
+    } catch {
+      return c.notFound();
+    }
   });
 };

@@ -32,7 +32,6 @@ export interface BuildSettings {
   downloadAuthHeader: string;
   /** Application id used for the app-store links of the update check. */
   applicationId: string;
-  appName: string;
   appVersion: string;
   buildNumber: string;
   /** Public IP-echo services for network diagnostics, tried in order; relative ones are on the service origin. */
@@ -70,7 +69,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     ),
     downloadAuthHeader: text(env, "VITE_DOWNLOAD_AUTH_HEADER", ""),
     applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
-    appName: text(env, "VITE_APP_NAME", "Corvana"),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     buildNumber: text(env, "VITE_BUILD_NUMBER", "1"),
     ipEchoUrls: text(env, "VITE_IP_ECHO_URLS", "/netdiag/ip/1,/netdiag/ip/2,/netdiag/ip/3,/netdiag/ip/4")

@@ -8,9 +8,12 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+/** The product's name; the fixed texts that carry it (title, manifest, agreement) say the same. */
+export const APP_NAME = "Corvana";
+
 export async function readPackageInfo(): Promise<PackageInfo> {
   return {
-    appName: buildSettings.appName,
+    appName: APP_NAME,
     packageName: buildSettings.applicationId,
     version: buildSettings.appVersion,
     buildNumber: buildSettings.buildNumber,
