@@ -126,6 +126,62 @@ describe("session record", () => {
   });
 });
 
+describe("damaged storage between two starts", () => {
+  const keys = () => createStore("corvana_keys", "keys");
+  const prefs = () => createStore("corvana_prefs", "kv");
+  const put = (store: ReturnType<typeof createStore>, key: string, value: unknown) =>
+    store("readwrite", (s) => {
+      s.put(value, key);
+      return Promise.resolve();
+    });
+  /** A new start of the app: nothing of the last one is left in memory. */
+  const restart = async () => {
+    resetKeyValueStoreFactory();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ["a key entry holding garbage", () => put(keys(), "master", "garbage")],
+    [
+      "a key entry holding a key of another kind",
+      async () => {
+        const hmac = await crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
+        await put(keys(), "master", hmac);
+      },
+    ],
+    [
+      "sealed values holding garbage",
+      async () => {
+        await put(prefs(), "isAgree", { iv: new Uint8Array(12), data: new ArrayBuffer(32) });
+        await put(prefs(), "deviceToken", "not sealed at all");
+      },
+    ],
+  ])(
+    "%s: old values read as absent, the agreement is asked once more and then kept",
+    async (_name, damage) => {
+      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      await SpUtil.getInstance();
+      await SpUtil.setBool("isAgree", true);
+      await SpUtil.setString("deviceToken", "abc");
+      await damage();
+
+      await restart();
+      expect(SpUtil.getBool("isAgree")).toBe(false);
+      expect(SpUtil.getString("deviceToken")).toBe("");
+      await SpUtil.setBool("isAgree", true);
+      const storageLines = () =>
+        log.mock.calls.filter(([line]) => String(line).startsWith("[Storage]")).length;
+      const afterDamage = storageLines();
+      expect(afterDamage).toBeGreaterThan(0);
+
+      await restart();
+      expect(SpUtil.getBool("isAgree")).toBe(true);
+      expect(storageLines()).toBe(afterDamage);
+    },
+  );
+});
+
 describe("UserInfoBox", () => {
   it("opens once and keeps the token across a reopen", async () => {
     const [a, b] = await Promise.all([UserInfoBox.getInstance(), UserInfoBox.getInstance()]);

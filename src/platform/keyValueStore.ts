@@ -16,13 +16,26 @@ interface Sealed {
 
 let masterKey: Promise<CryptoKey> | undefined;
 
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== "undefined" &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
+}
+
 // One AES-GCM key for the app, created on first use and kept non-extractable in IndexedDB: the
 // page can use it, but nothing can read the key material out.
 function appKey(): Promise<CryptoKey> {
   masterKey ??= (async () => {
     const store = createStore("corvana_keys", "keys");
-    const existing = await get<CryptoKey>("master", store);
-    if (existing) return existing;
+    const existing = await get<unknown>("master", store);
+    if (isUsableKey(existing)) return existing;
+    // A damaged entry would make every write fail for ever: a fresh key replaces it, and what
+    // was sealed under the old one reads as absent.
+    if (existing !== undefined) debugPrint("[Storage] the stored key is unreadable; a new one replaces it");
     const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
@@ -71,28 +84,50 @@ class EncryptedIdbStore implements KeyValueStore {
     this.store = createStore(`corvana_${name}`, "kv");
   }
 
-  private async openOrDrop(key: string, sealed: unknown): Promise<unknown> {
+  /**
+   * An entry that does not open (damaged, or sealed under a key that has been replaced) reads as
+   * absent and is removed, so it is reported once rather than at every start.
+   */
+  private async openOrDrop(key: string, sealed: unknown, dropped: string[]): Promise<unknown> {
     try {
       return await open(key, sealed);
     } catch {
-      debugPrint(`[Storage] ${this.name}: unreadable entry "${key}" ignored`);
+      // without a key nothing can be judged: the entry reads as absent but stays on disk
+      const keyAvailable = await appKey().then(
+        () => true,
+        () => false,
+      );
+      if (!keyAvailable) return undefined;
+      dropped.push(key);
+      await del(key, this.store).catch(() => undefined);
       return undefined;
     }
   }
 
+  private report(dropped: string[]): void {
+    if (dropped.length === 0) return;
+    debugPrint(`[Storage] ${this.name}: ${dropped.length} unreadable entries dropped: ${dropped.join(", ")}`);
+  }
+
   async entries(): Promise<Map<string, unknown>> {
     const result = new Map<string, unknown>();
+    const dropped: string[] = [];
     for (const [key, sealed] of await entries(this.store)) {
       if (typeof key !== "string") continue;
-      const value = await this.openOrDrop(key, sealed);
+      const value = await this.openOrDrop(key, sealed, dropped);
       if (value !== undefined) result.set(key, value);
     }
+    this.report(dropped);
     return result;
   }
 
   async get(key: string): Promise<unknown> {
     const sealed = await get(key, this.store);
-    return sealed === undefined ? undefined : this.openOrDrop(key, sealed);
+    if (sealed === undefined) return undefined;
+    const dropped: string[] = [];
+    const value = await this.openOrDrop(key, sealed, dropped);
+    this.report(dropped);
+    return value;
   }
 
   async set(key: string, value: unknown): Promise<void> {
