@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ANALYTICS_OFF, WECHAT_OFF } from "../src/services/config/AppConfig";
 import { acceptConsent, control, launchBrowser, passSplash, phoneContext, SMALL_PHONE } from "./harness";
 
 const STARTUP_ORDER = [
@@ -22,13 +23,17 @@ afterAll(async () => {
 async function freshApp(viewport?: {
   width: number;
   height: number;
-}): Promise<{ page: Page; lines: string[] }> {
+}): Promise<{ page: Page; lines: string[]; errors: string[] }> {
   const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    lines.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
+  });
   await page.goto("/");
-  return { page, lines };
+  return { page, lines, errors };
 }
 
 const startupLines = (lines: string[]) => lines.filter((l) => l.startsWith("[Startup]"));
@@ -36,7 +41,7 @@ const home = (page: Page) => page.getByRole("main", { name: "首页" });
 
 describe("start-up after consent", () => {
   it("brings the services up in order and shows the first page", async () => {
-    const { page, lines } = await freshApp();
+    const { page, lines, errors } = await freshApp();
     await acceptConsent(page);
     await passSplash(page);
     expect(startupLines(lines)).toEqual(STARTUP_ORDER);
@@ -44,6 +49,10 @@ describe("start-up after consent", () => {
     // nobody is signed in on a fresh profile: no youth-mode request at start
     await expect.poll(() => lines).toContain("[YouthMode] Skip startup sync: user not logged in");
     expect(await page.title()).toBe("Corvana");
+    // the default settings switch WeChat and analytics off quietly; the favicon is served
+    await expect.poll(() => lines).toContain(ANALYTICS_OFF);
+    expect(lines).toContain(WECHAT_OFF);
+    expect(errors).toEqual([]);
     await page.screenshot({ path: ".test-results/startup-home-390.png" });
     await page.context().close();
   });
@@ -65,6 +74,11 @@ describe("start-up after consent", () => {
     expect(lines.some((l) => l.startsWith("[Startup] Failed to initialize after consent: "))).toBe(true);
     expect(startupLines(lines)).not.toContain("[Startup] AudioService.init finished");
     await page.screenshot({ path: ".test-results/startup-retry-390.png" });
+    // the toolkit's button follows the app's orange, not the toolkit's blue
+    const retryColour = await page
+      .getByRole("button", { name: "重试" })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(retryColour).toBe("rgb(255, 152, 0)");
 
     await page.getByRole("button", { name: "重试" }).click();
     await passSplash(page);

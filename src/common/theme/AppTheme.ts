@@ -14,6 +14,8 @@ export const AppColors = {
   switchOn: 0xff34c759,
   switchOff: 0xffd1d1d6,
   switchThumb: 0xffffffff,
+  /** The app's orange (refresh indicators, warning toasts, the styled button's end colour). */
+  accent: 0xffff9800,
 } as const;
 
 /** CSS colour text of an 0xAARRGGBB value. */
@@ -87,11 +89,14 @@ export const ComponentDefaults = {
   bottomBar: { fontSize: 11, letterSpacing: 0.07 },
 } as const;
 
-/** antd-mobile reads its palette from CSS variables; these map the theme onto them. */
+/**
+ * antd-mobile reads its palette from CSS variables; these map the theme onto them. The toolkit's
+ * own widgets (spinners, buttons, checkboxes) take the app's orange, as the app's own views do.
+ */
 export function antdThemeVariables(): Record<string, string> {
   const swatch = createSwatch(AppColors.primary);
   return {
-    "--adm-color-primary": cssColor(AppColors.primary),
+    "--adm-color-primary": cssColor(AppColors.accent),
     "--adm-color-danger": cssColor(AppColors.error),
     "--adm-color-success": cssColor(AppColors.switchOn),
     "--adm-color-text": cssColor(AppColors.textPrimary),
