@@ -156,6 +156,8 @@ export class StackNavigator {
 export const BackGesture = {
   active: undefined as StackNavigator | undefined,
   ignoredPops: 0,
+  /** Depths of routes pushed while a drop was in flight, added to the history after it. */
+  pendingPushes: [] as number[],
   installed: false,
   rootGuard: undefined as (() => void) | undefined,
   guardArmed: false,
@@ -175,6 +177,7 @@ export const BackGesture = {
   onPopState(): void {
     if (BackGesture.ignoredPops > 0) {
       BackGesture.ignoredPops--;
+      if (BackGesture.ignoredPops === 0) BackGesture.flushPushes();
       return;
     }
     const navigator = BackGesture.active;
@@ -199,11 +202,23 @@ export const BackGesture = {
 
   pushed(navigator: StackNavigator): void {
     if (navigator !== BackGesture.active || typeof history === "undefined") return;
-    history.pushState({ corvanaRoute: navigator.routes.length }, "");
+    // While the entry of a popped route is still being dropped (history.back() is asynchronous),
+    // a new entry would be lost to it: it is added once the drop has happened.
+    if (BackGesture.ignoredPops > 0) BackGesture.pendingPushes.push(navigator.routes.length);
+    else history.pushState({ corvanaRoute: navigator.routes.length }, "");
+  },
+
+  flushPushes(): void {
+    for (const depth of BackGesture.pendingPushes.splice(0)) history.pushState({ corvanaRoute: depth }, "");
   },
 
   popped(navigator: StackNavigator): void {
     if (navigator !== BackGesture.active || typeof history === "undefined") return;
+    // a route whose entry was never added has none to drop
+    if (BackGesture.pendingPushes.length > 0) {
+      BackGesture.pendingPushes.pop();
+      return;
+    }
     // The route is gone already; drop its history entry without popping a second route.
     BackGesture.ignoredPops++;
     history.back();
