@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it } from "vitest";
+import { BackGesture, StackNavigator } from "./StackNavigator";
+
+const nextPopState = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+
+let detach: (() => void) | undefined;
+afterEach(() => detach?.());
+
+it("a card pushed right after another was closed is popped by the next back gesture, not the app", async () => {
+  const navigator = new StackNavigator({ element: null, name: "/" });
+  detach = BackGesture.attach(navigator);
+  const start = history.length;
+
+  void navigator.push(null, { name: "first card" });
+  navigator.pop("not_consent"); // drops its history entry with an asynchronous history.back()
+  const second = navigator.push(null, { name: "second card" }); // in the same task
+  await nextPopState();
+  expect(history.state).toEqual({ corvanaRoute: 2 });
+
+  history.back(); // the system back gesture
+  await nextPopState();
+  expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+  expect(await second).toBeUndefined();
+  expect(history.length).toBeGreaterThanOrEqual(start);
+});
