@@ -121,10 +121,30 @@ describe("installable app", () => {
     await page.goto("/");
     const manifest = (await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json()) as {
       display: string;
-      icons: Array<{ sizes: string }>;
+      icons: Array<{ src: string; sizes: string }>;
     };
     expect(manifest.display).toBe("standalone");
     expect(manifest.icons.map((i) => i.sizes)).toEqual(["192x192", "512x512"]);
+    // each icon is a picture of the size it claims; the 512 one shown as a launcher would
+    for (const icon of manifest.icons) {
+      const width = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return img.naturalWidth;
+      }, icon.src);
+      expect(`${width}x${width}`).toBe(icon.sizes);
+    }
+    const home = await context.newPage();
+    await home.setContent(
+      `<body style="margin:0;height:100vh;background:linear-gradient(#35506b,#8aa3b8);font-family:sans-serif">
+        <figure style="position:absolute;left:32px;top:96px;margin:0;width:72px;text-align:center">
+          <img src="${baseUrl()}/icon-512.png" style="width:72px;height:72px;border-radius:18px">
+          <figcaption style="color:#fff;font-size:13px;margin-top:6px">Corvana</figcaption>
+        </figure></body>`,
+    );
+    await home.locator("img").evaluate((img: HTMLImageElement) => img.decode());
+    await home.screenshot({ path: ".test-results/home-icon-390.png" });
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     expect(scope).toBe(`${baseUrl()}/`);
     await context.close();

@@ -1,0 +1,32 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the stand-in's pictures", () => {
+  it("a later start shows the seed's start banner, drawn, at phone size", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto("/");
+    await acceptConsent(page);
+    await passSplash(page);
+
+    await page.reload();
+    const banner = page.getByRole("button", { name: "新书上架" }).locator("img");
+    await banner.waitFor();
+    const loaded = await banner.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { src: new URL(img.src).pathname, width: img.naturalWidth, height: img.naturalHeight };
+    });
+    expect(loaded).toEqual({ src: "/static/launch-1.png", width: 750, height: 1334 });
+    await page.screenshot({ path: ".test-results/splash-banner-390.png" });
+    await context.close();
+  });
+});
