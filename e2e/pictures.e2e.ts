@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import { acceptConsent, control, launchBrowser, passSplash, phoneContext } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,6 +18,8 @@ describe("the stand-in's pictures", () => {
     await acceptConsent(page);
     await passSplash(page);
 
+    // the banner stays only while the start-up runs: a slow switch reply holds it for the picture
+    await control("next", { path: "/core/api/switchs/findConfig", delayMs: 10_000 });
     await page.reload();
     const banner = page.getByRole("button", { name: "新书上架" }).locator("img");
     await banner.waitFor();
@@ -27,6 +29,7 @@ describe("the stand-in's pictures", () => {
     });
     expect(loaded).toEqual({ src: "/static/launch-1.png", width: 750, height: 1334 });
     await page.screenshot({ path: ".test-results/splash-banner-390.png" });
+    expect(await banner.isVisible()).toBe(true);
     await context.close();
   });
 });
