@@ -18,8 +18,10 @@ describe("the stand-in's pictures", () => {
     await acceptConsent(page);
     await passSplash(page);
 
-    // the banner stays only while the start-up runs: a slow switch reply holds it for the picture
-    await control("next", { path: "/core/api/switchs/findConfig", delayMs: 10_000 });
+    // The banner stays only while the start-up runs: slow switch replies hold it for the picture.
+    // The first start's own later switch requests must not take them, hence the wait for quiet.
+    await page.waitForLoadState("networkidle");
+    await control("next", { path: "/core/api/switchs/findConfig", delayMs: 10_000, count: 3 });
     await page.reload();
     const banner = page.getByRole("button", { name: "新书上架" }).locator("img");
     await banner.waitFor();
