@@ -106,10 +106,16 @@ describe("test control", () => {
 });
 
 describe("seed pictures", () => {
-  it("every picture address of the seed, and every album cover, is a drawn PNG", async () => {
-    const { readFileSync } = await import("node:fs");
-    const seedText = readFileSync(new URL("./seed/catalogue.json", import.meta.url), "utf8");
-    const seed = JSON.parse(seedText) as { albums: Array<{ id: number }> };
+  it("every picture address of every seed file, and every album cover, is a drawn PNG", async () => {
+    const { readdirSync, readFileSync } = await import("node:fs");
+    const seedDir = new URL("./seed/", import.meta.url);
+    const seedText = readdirSync(seedDir)
+      .filter((name) => name.endsWith(".json"))
+      .map((name) => readFileSync(new URL(name, seedDir), "utf8"))
+      .join("\n");
+    const seed = JSON.parse(readFileSync(new URL("catalogue.json", seedDir), "utf8")) as {
+      albums: Array<{ id: number }>;
+    };
     const addresses = new Set(seedText.match(/\/static\/[a-z0-9-]+\.png/gi) ?? []);
     for (const album of seed.albums) addresses.add(`/static/album-${album.id}.png`);
     const missing: string[] = [];

@@ -147,7 +147,30 @@ const GLYPHS = {
   bag: `<path d="M52 72 H140 L132 152 H60 Z"/><path d="M74 72 Q74 40 96 40 Q118 40 118 72"/>`,
   globe: `<circle cx="96" cy="96" r="52"/><path d="M44 96 H148 M96 44 Q66 96 96 148 Q126 96 96 44"/>`,
   compass: `<circle cx="96" cy="96" r="52"/><path d="M118 74 L104 104 L74 118 L88 88 Z"/>`,
+  search: `<circle cx="86" cy="86" r="40"/><path d="M116 116 L148 148"/>`,
 };
+
+/** A home-page banner (16:7): headline and a line on the left, a stack of books on the right. */
+function promoBanner(headline: string, line: string, background: string): string {
+  return svg(
+    704,
+    308,
+    `<defs><linearGradient id="pb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${background}"/><stop offset="1" stop-color="${background}" stop-opacity="0.75"/></linearGradient>
+<radialGradient id="glow" cx="0.8" cy="0.2" r="0.6"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+<rect width="704" height="308" fill="#1c1c1c"/><rect width="704" height="308" fill="url(#pb)"/><rect width="704" height="308" fill="url(#glow)"/>
+<circle cx="80" cy="300" r="120" fill="#fff" opacity="0.08"/>
+<text x="48" y="140" font-size="54" font-family="${FONT}" font-weight="700" fill="#fff">${escapeXml(headline)}</text>
+<text x="50" y="196" font-size="28" font-family="${FONT}" fill="#fff" opacity="0.85">${escapeXml(line)}</text>
+<rect x="50" y="226" width="132" height="44" rx="22" fill="#fff" opacity="0.92"/>
+<text x="116" y="256" font-size="24" font-family="${FONT}" font-weight="700" fill="${background}" text-anchor="middle">立即收听</text>
+<g transform="translate(500 70)">${[0, 1, 2]
+      .map(
+        (i) =>
+          `<rect x="${i * 56}" y="${i === 1 ? 0 : 24}" width="50" height="${i === 1 ? 180 : 156}" rx="6" fill="#fff" opacity="${0.55 + i * 0.15}"/><rect x="${i * 56 + 10}" y="${(i === 1 ? 0 : 24) + 18}" width="8" height="${i === 1 ? 140 : 116}" rx="3" fill="${background}" opacity="0.5"/>`,
+      )
+      .join("")}</g>`,
+  );
+}
 
 /** A portrait in flat shapes: background, shoulders, head, hair. */
 function avatar(seed: string): string {
@@ -258,6 +281,20 @@ function pictures(): Picture[] {
     add(`static/cat-${11 + i}.png`, 192, 192, iconTile(glyph, (i * 57 + 10) % 360));
   }
   add("static/seckill.png", 192, 192, iconTile(GLYPHS.bolt, 8));
+  const homeBanners: Array<[string, string, string]> = [
+    ["三体 · 全本上线", "科幻巨制 有声全本", "#2d3a8c"],
+    ["听书指南", "新手听书 三步上手", "#8c3a2d"],
+    ["会员日活动", "会员专享 好书畅听", "#2d8c6a"],
+    ["好书免费听", "精选好书 限时免费", "#5d3a8c"],
+    ["限时秒杀", "每日十点 好物秒杀", "#8c5d3a"],
+  ];
+  for (const [i, [headline, line, colour]] of homeBanners.entries())
+    add(`static/home-banner-${i + 1}.png`, 704, 308, promoBanner(headline, line, colour));
+  add("static/menu-anchor.png", 192, 192, iconTile(GLYPHS.mic, 16));
+  add("static/menu-classic.png", 192, 192, iconTile(GLYPHS.book, 30));
+  add("static/menu-new.png", 192, 192, iconTile(GLYPHS.star, 44));
+  add("static/menu-search.png", 192, 192, iconTile(GLYPHS.search, 200));
+  add("static/menu-guide.png", 192, 192, iconTile(GLYPHS.compass, 160));
   add("static/special-1.png", 192, 192, iconTile(GLYPHS.star, 36));
   add("static/special-2.png", 192, 192, iconTile(GLYPHS.mic, 260));
   for (let i = 1; i <= 4; i++) add(`static/anchor-${i}.png`, 200, 200, avatar(`anchor-${i}`));
