@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, baseUrl, launchBrowser, phoneContext } from "./harness";
+import { acceptConsent, baseUrl, launchBrowser, passSplash, phoneContext } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,27 +88,30 @@ describe("consent gate on a fresh profile", () => {
     const page = await freshApp();
     await acceptConsent(page);
     await page.getByText("隐私保护协议和服务条款").waitFor({ state: "detached" });
-    const stored = await page.evaluate(
-      () =>
-        new Promise<string>((resolve, reject) => {
-          const open = indexedDB.open("corvana_prefs");
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const get = open.result.transaction("kv").objectStore("kv").get("isAgree");
-            get.onsuccess = () => {
-              const v = get.result as { iv?: unknown; data?: unknown } | undefined;
-              resolve(
-                v && v.data instanceof ArrayBuffer && v.iv instanceof Uint8Array
-                  ? "sealed"
-                  : JSON.stringify(v),
-              );
+    // the dialog closes before the sealed write has landed: wait for the write, not a time
+    const sealedAgreement = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open("corvana_prefs");
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const get = open.result.transaction("kv").objectStore("kv").get("isAgree");
+              get.onsuccess = () => {
+                const v = get.result as { iv?: unknown; data?: unknown } | undefined;
+                resolve(
+                  v && v.data instanceof ArrayBuffer && v.iv instanceof Uint8Array
+                    ? "sealed"
+                    : JSON.stringify(v),
+                );
+              };
             };
-          };
-        }),
-    );
-    expect(stored).toBe("sealed");
+          }),
+      );
+    await expect.poll(sealedAgreement).toBe("sealed");
+    await passSplash(page);
     await page.reload();
-    await page.waitForTimeout(1000);
+    await passSplash(page);
     expect(await page.getByText("隐私保护协议和服务条款").count()).toBe(0);
     await page.context().close();
   });
