@@ -26,7 +26,7 @@ export interface E2eHooks {
   sleepTimer(): Promise<SleepTimerService>;
   /** Pushes a page that no screen of the build opens yet, by its registered name; false when unknown. */
   openPage(name: string, props?: Record<string, unknown>): Promise<boolean>;
-  /** Signs in the way the login pages do: the session holder's `saveUser` with this access token. */
+  /** Signs in the way the login pages do (the session holder's `saveUser`); resolves once it is on disk. */
   signIn(accessToken: string): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
@@ -125,7 +125,14 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { UserEntity } = await import("../models/UserEntity");
       const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
-      await holder.saveUser(new UserEntity({ accessToken }));
+      const user = new UserEntity({ accessToken });
+      await holder.saveUser(user);
+      // the holder saves without waiting; a test that reloads next needs the session on disk, so
+      // the same values are written once more and waited for (writes to one store land in order)
+      const { SpUtil } = await import("../data/SpUtil");
+      const { UserInfoBox } = await import("../data/UserInfoBox");
+      await SpUtil.saveUserEntity(user);
+      await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, accessToken);
     },
     async openVipCentre(sectionType: string) {
       const { LinkRouter } = await import("../common/navigation/LinkRouter");
