@@ -2,13 +2,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
-  baseUrl,
   control,
   launchBrowser,
   openAppWithConsent,
   PHONE,
   phoneContext,
   SMALL_PHONE,
+  sentBodies,
 } from "./harness";
 
 /*
@@ -62,9 +62,7 @@ async function scrollListTo(page: Page, top: number): Promise<void> {
 }
 
 async function contentRequests(): Promise<Array<{ pageNumber: number; id: number }>> {
-  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(INDEX_CONTENT)}`);
-  const { data } = (await res.json()) as { data: Array<{ body: string }> };
-  return data.map((r) => JSON.parse(r.body));
+  return (await sentBodies(INDEX_CONTENT)) as Array<{ pageNumber: number; id: number }>;
 }
 
 describe("the home tab", () => {
