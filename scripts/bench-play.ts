@@ -6,12 +6,11 @@
  *
  *   npx tsx scripts/bench-play.ts [runs]
  */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { buildForBench, chromiumPath, median } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
@@ -19,24 +18,7 @@ const outDir = "node_modules/.cache/bench-play";
 const runs = Number.parseInt(process.argv[2] ?? "10", 10);
 const TOKEN = "test-access-token-10001";
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return "/usr/bin/chromium";
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, VITE_E2E_HOOKS: "1" },
-});
-if (build.status !== 0) throw new Error("build failed");
+buildForBench(root, outDir);
 
 const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
 const browser = await chromium.launch({

@@ -1,0 +1,282 @@
+/**
+ * Benchmark (not a test): start-up on a phone profile. Chromium runs with a 4x CPU slowdown and a
+ * slow mobile network (150 ms round trip, 1.6 Mbit/s down) through the DevTools protocol, against
+ * the app as the stand-in serves it. Each run is a fresh profile:
+ *
+ *   1. first visit: largest paint with the agreement dialog up, against a static page with the
+ *      same text (the floor);
+ *   2. "同意并继续" until the section choice (or the main page when none is asked);
+ *   3. returning listener (service worker installed, caches warm): the start picture and the main
+ *      page, against the static page loaded a second time;
+ *   4. the longest task from the first visit's navigation to its main page;
+ *   5. a chapter handed to the audio handler until it plays, against a bare <audio> element on
+ *      the same file.
+ *
+ * Prints every run, then medians with the floors and the ratios.
+ *
+ *   npx tsx scripts/bench-start.ts [runs]
+ */
+import { writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { startDevService } from "../devservice/server";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { buildForBench, chromiumPath, median } from "./benchSupport";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = "node_modules/.cache/bench-start";
+const runs = Number.parseInt(process.argv[2] ?? "5", 10);
+const TOKEN = "test-access-token-10001";
+const TIMEOUT = 120_000;
+
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+// The floor: the agreement's own text as one static page, no script.
+const FLOOR_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>body{margin:0;font-family:sans-serif;background:rgba(0,0,0,.38);height:100vh;display:flex;align-items:center;justify-content:center}
+section{background:#fff;margin:0 36px;padding:20px;border-radius:6px}h2{font-size:17px;text-align:center;margin:0 0 12px}
+p{font-size:16px;line-height:1.5;color:#a0a0a0;white-space:pre-wrap;margin:0}</style></head><body>
+<section><h2>隐私保护协议和服务条款</h2><p>1. 为保障您正常使用Corvana的音频收听等服务，请您充分阅读并审慎选择是否同意《用户服务协议》和《隐私政策》。
+
+2. 为了向您提供基础功能，应用在相应业务场景下可能申请网络、存储、设备信息等权限；仅在您实际使用对应功能时才会触发授权申请。
+
+3. 若您暂不同意，将无法继续使用当前服务；您仍可重新阅读协议后再决定是否同意。</p>
+<p>如您同意以上内容，请勾选后点击“同意并继续”。</p></section></body></html>`;
+
+// Collects the largest paints and the long tasks of each document from its start.
+const OBSERVERS = `
+window.__bench = { lcp: 0, longest: 0, long: [] };
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
+}).observe({ type: "largest-contentful-paint", buffered: true });
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) {
+    window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+    window.__bench.long.push(Math.round(e.duration));
+  }
+}).observe({ type: "longtask", buffered: true });
+window.__name = (f) => f;
+`;
+
+interface BenchWindow extends Window {
+  __bench: { lcp: number; longest: number; long: number[] };
+  __corvana?: E2eHooks;
+}
+
+interface Run {
+  floorFirstLcp: number;
+  firstLcp: number;
+  consentToChoice: number;
+  floorReturnLcp: number;
+  returnPicture: number;
+  returnMain: number;
+  longestTask: number;
+  play: number;
+  barePlay: number;
+}
+
+async function emulate(page: Page, network: boolean): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send(
+    "Network.emulateNetworkConditions",
+    network ? NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+}
+
+async function largestPaint(page: Page): Promise<number> {
+  // two frames so a paint of the last change is reported
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.lcp);
+}
+
+/** The page's clock when `selector` first matches (a loaded picture when it is an image). */
+function timeOf(page: Page, selector: string): Promise<number> {
+  return page
+    .waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return false;
+        if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
+        return performance.now();
+      },
+      selector,
+      { polling: "raf", timeout: TIMEOUT },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+async function playTimes(page: Page, origin: string, run: number): Promise<{ app: number; bare: number }> {
+  return page.evaluate(
+    async ({ chapter, token, origin }) => {
+      const w = window as unknown as BenchWindow;
+      const handler = w.__corvana!.audioHandler;
+      const until = (audio: HTMLAudioElement, file: string, start: number) =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            if (!audio.paused && audio.readyState >= 3 && audio.src.includes(file)) {
+              audio.removeEventListener("playing", check);
+              resolve(performance.now() - start);
+            }
+          };
+          audio.addEventListener("playing", check);
+        });
+      const file = `chapter-${chapter}.mp3`;
+
+      const bareUrl = `${origin}/audio/${file}?accessToken=${token}&bare=${Math.random()}`;
+      const bare = new Audio();
+      let start = performance.now();
+      const barePlaying = until(bare, file, start);
+      bare.src = bareUrl;
+      await bare.play();
+      const bareMs = await barePlaying;
+      bare.pause();
+      bare.removeAttribute("src");
+      bare.load();
+
+      await handler.pause();
+      const url = `${origin}/audio/${file}?accessToken=${token}&run=${Math.random()}`;
+      const audio = document.querySelector("audio")!;
+      start = performance.now();
+      const playing = until(audio, file, start);
+      await handler.playMediaItem({
+        id: url,
+        title: `第${chapter}章`,
+        extras: {
+          id: chapter,
+          bookId: 900 + chapter,
+          chapterId: chapter,
+          url,
+          seekPosition: 0,
+          token,
+          isCanListen: 1,
+        },
+      });
+      await handler.play();
+      const appMs = await playing;
+      await handler.pause();
+      return { app: appMs, bare: bareMs };
+    },
+    { chapter: (run % 3) + 1, token: TOKEN, origin },
+  );
+}
+
+async function oneRun(context: BrowserContext, origin: string, run: number): Promise<Run> {
+  await context.addInitScript(OBSERVERS);
+
+  const floor = await context.newPage();
+  await emulate(floor, true);
+  await floor.goto(`${origin}/bench-floor.html`);
+  const floorFirstLcp = await largestPaint(floor);
+
+  const page = await context.newPage();
+  await emulate(page, true);
+  await page.goto(`${origin}/`);
+  await page.getByRole("dialog").getByRole("button", { name: "同意并继续" }).waitFor({ timeout: TIMEOUT });
+  const firstLcp = await largestPaint(page);
+
+  await page.getByRole("checkbox").click();
+  const clicked = Date.now();
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  const choice = page.getByRole("region", { name: "选择板块" });
+  const home = page.getByRole("main", { name: "首页" });
+  await choice.or(home).first().waitFor({ timeout: TIMEOUT });
+  const consentToChoice = Date.now() - clicked;
+  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
+  await home.waitFor({ timeout: TIMEOUT });
+  const longestTask = await page.evaluate(() => (window as unknown as BenchWindow).__bench.longest);
+
+  // A returning listener has the service worker and its caches: let them fill at full speed.
+  await emulate(page, false);
+  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined)).catch(() => undefined);
+  await emulate(page, true);
+
+  await page.goto(`${origin}/`);
+  const [returnPicture, returnMain] = await Promise.all([
+    timeOf(page, ".splash-start-picture"),
+    timeOf(page, 'main[aria-label="首页"]'),
+  ]);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__corvana !== undefined, undefined, {
+    timeout: TIMEOUT,
+  });
+  const { app: play, bare: barePlay } = await playTimes(page, origin, run);
+
+  await floor.goto(`${origin}/bench-floor.html`);
+  const floorReturnLcp = await largestPaint(floor);
+
+  return {
+    floorFirstLcp,
+    firstLcp,
+    consentToChoice,
+    floorReturnLcp,
+    returnPicture,
+    returnMain,
+    longestTask,
+    play,
+    barePlay,
+  };
+}
+
+buildForBench(root, outDir);
+writeFileSync(`${root}${outDir}/bench-floor.html`, FLOOR_PAGE);
+
+const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
+});
+const results: Run[] = [];
+try {
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+    });
+    try {
+      const result = await oneRun(context, service.url, run);
+      results.push(result);
+      console.log(
+        `run ${run + 1}: ${Object.entries(result)
+          .map(([k, v]) => `${k} ${Math.round(v)}`)
+          .join(", ")}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await service.close();
+}
+
+const m = (key: keyof Run) => median(results.map((r) => r[key]));
+const ms = (v: number) => `${Math.round(v)} ms`;
+const ratio = (v: number, floor: number) => `${(v / floor).toFixed(2)}x`;
+console.log(`\nmedians of ${results.length} runs (4x CPU, 150 ms RTT, 1.6 Mbit/s):`);
+console.log(
+  `first visit, largest paint:        ${ms(m("firstLcp"))}  floor ${ms(m("floorFirstLcp"))}  ratio ${ratio(m("firstLcp"), m("floorFirstLcp"))}`,
+);
+console.log(
+  `returning, start picture:          ${ms(m("returnPicture"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnPicture"), m("floorReturnLcp"))}`,
+);
+console.log(
+  `returning, main page:              ${ms(m("returnMain"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnMain"), m("floorReturnLcp"))}`,
+);
+console.log(`"同意并继续" to the section choice:  ${ms(m("consentToChoice"))}`);
+console.log(
+  `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
+);
+console.log(
+  `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,
+);
