@@ -228,22 +228,23 @@ buildForBench(root, outDir);
 writeFileSync(`${root}${outDir}/bench-floor.html`, FLOOR_PAGE);
 
 const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
-});
 const results: Run[] = [];
 try {
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
+    // a browser of its own per run: nothing cached by an earlier run can help a "first" visit
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
     });
     try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: "zh-CN",
+      });
       const result = await oneRun(context, service.url, run);
       results.push(result);
       console.log(
@@ -252,11 +253,10 @@ try {
           .join(", ")}`,
       );
     } finally {
-      await context.close();
+      await browser.close();
     }
   }
 } finally {
-  await browser.close();
   await service.close();
 }
 
