@@ -8,6 +8,8 @@
  *   2. "同意并继续" until the section choice (or the main page when none is asked);
  *   3. returning listener (service worker installed, caches warm): the start picture and the main
  *      page, against the static page loaded a second time;
+ *   (1 and 2 run without the service worker: the emulation would not slow its install, which
+ *   would fill the caches at full speed while the agreement is up)
  *   4. the longest task from the first visit's navigation to its main page;
  *   5. a chapter handed to the audio handler until it plays, against a bare <audio> element on
  *      the same file.
@@ -18,7 +20,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { buildForBench, chromiumPath, median } from "./benchSupport";
@@ -92,7 +94,10 @@ async function emulate(page: Page, network: boolean): Promise<void> {
 }
 
 async function largestPaint(page: Page): Promise<number> {
-  // two frames so a paint of the last change is reported
+  // the slowed page reports its paint a little after it happened
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.lcp > 0, undefined, {
+    timeout: TIMEOUT,
+  });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return page.evaluate(() => (window as unknown as BenchWindow).__bench.lcp);
 }
@@ -168,9 +173,20 @@ async function playTimes(page: Page, origin: string, run: number): Promise<{ app
   );
 }
 
-async function oneRun(context: BrowserContext, origin: string, run: number): Promise<Run> {
-  await context.addInitScript(OBSERVERS);
+async function passFirstStart(page: Page): Promise<void> {
+  const choice = page.getByRole("region", { name: "选择板块" });
+  const home = page.getByRole("main", { name: "首页" });
+  await choice.or(home).first().waitFor({ timeout: TIMEOUT });
+  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
+  await home.waitFor({ timeout: TIMEOUT });
+}
 
+/**
+ * First visit and first start. The service worker is kept out: the emulation does not slow its
+ * own downloads, so its install would fill the caches at full speed behind the listener's back.
+ */
+async function firstVisit(browser: Browser, origin: string) {
+  const context = await newPhoneContext(browser, "block");
   const floor = await context.newPage();
   await emulate(floor, true);
   await floor.goto(`${origin}/bench-floor.html`);
@@ -185,19 +201,30 @@ async function oneRun(context: BrowserContext, origin: string, run: number): Pro
   await page.getByRole("checkbox").click();
   const clicked = Date.now();
   await page.getByRole("button", { name: "同意并继续" }).click();
-  const choice = page.getByRole("region", { name: "选择板块" });
-  const home = page.getByRole("main", { name: "首页" });
-  await choice.or(home).first().waitFor({ timeout: TIMEOUT });
+  await page
+    .getByRole("region", { name: "选择板块" })
+    .or(page.getByRole("main", { name: "首页" }))
+    .first()
+    .waitFor({ timeout: TIMEOUT });
   const consentToChoice = Date.now() - clicked;
-  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
-  await home.waitFor({ timeout: TIMEOUT });
+  await passFirstStart(page);
   const longestTask = await page.evaluate(() => (window as unknown as BenchWindow).__bench.longest);
+  await context.close();
+  return { floorFirstLcp, firstLcp, consentToChoice, longestTask };
+}
 
-  // A returning listener has the service worker and its caches: let them fill at full speed.
+/** A returning listener: first start at full speed, the service worker installed, then a new start. */
+async function returningVisit(browser: Browser, origin: string, run: number) {
+  const context = await newPhoneContext(browser, "allow");
+  const page = await context.newPage();
   await emulate(page, false);
-  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined)).catch(() => undefined);
-  await emulate(page, true);
+  await page.goto(`${origin}/`);
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await passFirstStart(page);
+  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
 
+  await emulate(page, true);
   await page.goto(`${origin}/`);
   const [returnPicture, returnMain] = await Promise.all([
     timeOf(page, ".splash-start-picture"),
@@ -208,20 +235,27 @@ async function oneRun(context: BrowserContext, origin: string, run: number): Pro
   });
   const { app: play, bare: barePlay } = await playTimes(page, origin, run);
 
+  const floor = await context.newPage();
+  await emulate(floor, false);
+  await floor.goto(`${origin}/bench-floor.html`);
+  await emulate(floor, true);
   await floor.goto(`${origin}/bench-floor.html`);
   const floorReturnLcp = await largestPaint(floor);
+  await context.close();
+  return { returnPicture, returnMain, play, barePlay, floorReturnLcp };
+}
 
-  return {
-    floorFirstLcp,
-    firstLcp,
-    consentToChoice,
-    floorReturnLcp,
-    returnPicture,
-    returnMain,
-    longestTask,
-    play,
-    barePlay,
-  };
+async function newPhoneContext(browser: Browser, serviceWorkers: "allow" | "block"): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    serviceWorkers,
+  });
+  await context.addInitScript(OBSERVERS);
+  return context;
 }
 
 buildForBench(root, outDir);
@@ -238,14 +272,10 @@ try {
       args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
     });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-      });
-      const result = await oneRun(context, service.url, run);
+      const result: Run = {
+        ...(await firstVisit(browser, service.url)),
+        ...(await returningVisit(browser, service.url, run)),
+      };
       results.push(result);
       console.log(
         `run ${run + 1}: ${Object.entries(result)
