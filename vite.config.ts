@@ -1,6 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress.js";
+import { startupFiles } from "./scripts/startupFiles.js";
 
 // The test build (VITE_E2E_HOOKS=1) starts from its own entry, which adds the browser tests'
 // handles; every module of the app is the same in both builds.
@@ -36,7 +38,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,png,svg,wasm}"],
+        // The database wasm stays out of the install precache: the worker fetches it once and the
+        // runtime rule below keeps that copy, so a first visit does not download it twice.
+        globPatterns: ["**/*.{js,css,html,png,svg}"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith("/assets/") && url.pathname.endsWith(".wasm"),
+            handler: "CacheFirst",
+            options: { cacheName: "database-wasm", expiration: { maxEntries: 2 } },
+          },
+        ],
         // API calls, H5 pages and audio always go to the network
         navigateFallback: null,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -44,7 +55,11 @@ export default defineConfig({
         mode: "production",
       },
     }),
+    startupFiles(),
+    precompress(),
   ],
+  // The database worker splits into chunks (its fallback engine loads on demand).
+  worker: { format: "es" },
   build: {
     manifest: true,
     target: "es2022",

@@ -1,11 +1,12 @@
 import { existsSync } from "node:fs";
-import { serveStatic } from "@hono/node-server/serve-static";
+import { resolve } from "node:path";
 import { Hono } from "hono";
 import { AuthError, type DevContext } from "./context";
 import { BadRequest } from "./http";
 import { routeFamilies } from "./routes/index";
 import { webhookRoutes } from "./routes/webhook";
 import { DevState } from "./state";
+import { serveBuiltFile } from "./staticFiles";
 import { faultMiddleware, isApiPath, registerTestControl, TestControl } from "./testControl";
 
 export interface DevServiceOptions {
@@ -53,9 +54,8 @@ export function createDevApp(options: DevServiceOptions = {}) {
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
-    app.use("/assets/*", serveStatic({ root: distDir }));
-    app.get("/", serveStatic({ root: distDir, path: "index.html" }));
-    app.use("*", serveStatic({ root: distDir }));
+    const root = resolve(distDir);
+    app.on(["GET", "HEAD"], "*", async (c, next) => serveBuiltFile(c, root) ?? next());
   }
 
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404));

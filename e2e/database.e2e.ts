@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LocalData } from "./fixtures/database/main";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import { launchBrowser, phoneContext } from "./harness";
 
 /*
  * The data modules are not reachable from a page of the built app yet (no screen uses them so far),
@@ -36,6 +36,7 @@ beforeAll(async () => {
     base: "./",
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, target: "es2022" },
+    worker: { format: "es" },
   });
   server = createServer((req, res) => {
     const path = normalize(new URL(req.url ?? "/", "http://fixture").pathname).replace(/^(\.\.[/\\])+/, "");
@@ -117,18 +118,49 @@ describe("local database in the browser", () => {
     await context.close();
   });
 
-  it("is opened by the app's start-up after consent", async () => {
+  it("carries the rows the earlier IndexedDB engine wrote over to the worker's file, once", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto("/");
-    await acceptConsent(page);
-    // the start-up has run once the splash hands over (waiting for the spinner's text to go races
-    // with the text appearing)
-    await passSplash(page);
-    expect(await page.getByText("初始化失败，请重试").count()).toBe(0);
-    // The file system's IndexedDB database exists once the file has been opened.
-    const names = () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
-    await expect.poll(names, { timeout: 15_000 }).toContain("crvna-sqlite");
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await openFixture(page);
+    await page.evaluate(async () => {
+      const { DatabaseHelper, ListenHistoryDao, ListenHistoryEntity, loadIdbEngine } = (
+        window as unknown as { localData: LocalData }
+      ).localData;
+      // as the page itself ran the database before it moved into the worker
+      DatabaseHelper.resetForTests(() => loadIdbEngine());
+      await ListenHistoryDao.instance.insert(
+        new ListenHistoryEntity({ id: 5, title: "换引擎前的专辑", chapterId: 51, currentPosition: 77 }),
+      );
+      await (await DatabaseHelper.instance.database()).close();
+    });
+
+    const readRows = () =>
+      page.evaluate(async () => {
+        const { DatabaseHelper } = (window as unknown as { localData: LocalData }).localData;
+        const db = await DatabaseHelper.instance.initDatabase();
+        return db.query("SELECT id, title, currentPosition FROM listen_history ORDER BY id");
+      });
+
+    await page.reload();
+    await page.waitForFunction(() => "localData" in window);
+    expect(await readRows()).toEqual([{ id: 5, title: "换引擎前的专辑", currentPosition: 77 }]);
+    expect(lines).toContain(
+      "[Database] /crvna_v3.db open in the worker on opfs, 1 rows carried over from IndexedDB",
+    );
+
+    // a later start keeps what was written since and does not copy the old file again
+    await page.evaluate(async () => {
+      const { DatabaseHelper } = (window as unknown as { localData: LocalData }).localData;
+      const db = await DatabaseHelper.instance.initDatabase();
+      await db.rawUpdate("UPDATE listen_history SET currentPosition = ? WHERE id = ?", [90, 5]);
+    });
+    lines.length = 0;
+    await page.reload();
+    await page.waitForFunction(() => "localData" in window);
+    expect(await readRows()).toEqual([{ id: 5, title: "换引擎前的专辑", currentPosition: 90 }]);
+    expect(lines).toContain("[Database] /crvna_v3.db open in the worker on opfs");
     await context.close();
   });
 });

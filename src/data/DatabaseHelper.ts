@@ -17,7 +17,7 @@ export const INDEX_STATEMENTS: readonly string[] = [
 
 // The wasm module is fetched only when the database is first opened, never by the first screen.
 const browserEngine: SqliteEngineLoader = () =>
-  import("./sqlite/browserEngine").then(({ loadBrowserEngine }) => loadBrowserEngine());
+  import("./sqlite/workerEngine").then(({ createWorkerEngine }) => createWorkerEngine());
 
 /** Owner of the app's SQLite file: opens it once, keeps the schema, queues single-row work. */
 export class DatabaseHelper {

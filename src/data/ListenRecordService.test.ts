@@ -4,7 +4,7 @@ import { ListenHistoryDao } from "./ListenHistoryDao";
 import { type AlbumDetailFields, type AlbumDetailLoader, ListenRecordService } from "./ListenRecordService";
 import { PlayRecordDao } from "./PlayRecordDao";
 import { PlayRecordEntity } from "./PlayRecordEntity";
-import type { SqliteEngine } from "./sqlite/SqliteEngine";
+import type { MemoryEngine } from "./sqlite/memoryEngine";
 import { freshLocalData, historyRow } from "./testSupport";
 
 const detail: AlbumDetailFields = {
@@ -27,7 +27,7 @@ const offline: AlbumDetailLoader = async () => {
   throw new Error("network down");
 };
 
-let engine: SqliteEngine;
+let engine: MemoryEngine;
 beforeEach(async () => {
   engine = await freshLocalData();
   await DatabaseHelper.instance.initDatabase();

@@ -2,14 +2,13 @@ import { DatabaseHelper } from "./DatabaseHelper";
 import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity, type ListenHistoryInit } from "./ListenHistoryEntity";
 import { PlayRecordDao } from "./PlayRecordDao";
-import { createMemoryEngine } from "./sqlite/memoryEngine";
-import type { SqliteEngine } from "./sqlite/SqliteEngine";
+import { createMemoryEngine, type MemoryEngine } from "./sqlite/memoryEngine";
 
 /**
  * Node tests: a new in-memory file system behind `DatabaseHelper` and fresh DAO instances,
  * so each test starts as a fresh install.
  */
-export async function freshLocalData(): Promise<SqliteEngine> {
+export async function freshLocalData(): Promise<MemoryEngine> {
   const engine = await createMemoryEngine();
   DatabaseHelper.resetForTests(async () => engine);
   ListenHistoryDao.resetForTests();

@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { ToastUtil } from "../../common/toast/ToastUtil";
+import { takeOverBootShell } from "../bootShell";
 import type { AgreementLevel, AgreementResult } from "./ConsentGateState";
 import "./agreement.css";
 
@@ -116,6 +117,8 @@ function AgreementDialogView({ level, openLink }: Props): ReactNode {
   const close = (result: AgreementResult) => {
     if (route) navigator.removeRoute(route.id, result);
   };
+  // the drawn card goes in the same frame this one comes
+  useLayoutEffect(() => takeOverBootShell("agreement"), []);
   return (
     <div className={`agreement-dialog agreement-level-${level}`} role="dialog" aria-modal="true">
       {level === 1 ? (

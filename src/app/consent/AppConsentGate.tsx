@@ -1,10 +1,19 @@
 import { Button, SpinLoading } from "antd-mobile";
-import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { exitApp } from "../../platform/appExit";
 import { afterNextFrame } from "../../platform/frames";
 import { H5Page } from "../../web/H5Page";
+import { takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "./AgreementDialog";
 import { type ConsentGateDeps, ConsentGateState } from "./ConsentGateState";
 import "./gate.css";
@@ -13,8 +22,12 @@ import "./gate.css";
 const AppWithProviders = lazy(() => import("../AppRoot"));
 
 const defaultDeps: ConsentGateDeps = {
-  // the start-up and everything it brings load only after consent
-  initAfterConsent: async () => (await import("../AppBootstrap")).AppBootstrap.initAfterConsent(),
+  // the start-up and everything it brings load only after consent; the root and its first page
+  // load alongside the start-up steps instead of after them
+  initAfterConsent: async () => {
+    void import("../AppRoot").catch(() => undefined);
+    return (await import("../AppBootstrap")).AppBootstrap.initAfterConsent();
+  },
   showDialog: (navigator, openLink, level) => AgreementDialog.show(navigator, openLink, level),
   articlePage: (path) => <H5Page url={path} />,
   exitApp,
@@ -23,7 +36,12 @@ const defaultDeps: ConsentGateDeps = {
 
 function WaitingPage({ gate }: { gate: ConsentGateState }): ReactNode {
   useSyncExternalStore(gate.subscribe, gate.getVersion);
-  if (gate.initError !== undefined) {
+  const failed = gate.initError !== undefined;
+  // a failed start-up must be seen (and retried) through whatever the HTML drew first
+  useLayoutEffect(() => {
+    if (failed) takeOverBootShell();
+  }, [failed]);
+  if (failed) {
     return (
       <div className="gate-page">
         <p className="gate-error">初始化失败，请重试</p>

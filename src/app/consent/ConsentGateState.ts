@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { SpUtil } from "../../data/SpUtil";
 import { debugPrintError } from "../../platform/console";
+import { rememberConsent, takeOverBootShell } from "../bootShell";
 
 export type AgreementResult = "consent" | "remind_agree" | "not_consent";
 export type AgreementLevel = 1 | 2 | 3;
@@ -65,8 +66,11 @@ export class ConsentGateState {
   async checkConsent(): Promise<void> {
     await SpUtil.getInstance();
     const agreed = SpUtil.getBool("isAgree");
+    rememberConsent(agreed);
     if (!this.mounted) return;
     if (agreed) {
+      // the plain copy was out of step: the waiting screen shows instead of a card nobody needs
+      takeOverBootShell("agreement");
       await this.initialize();
       return;
     }
@@ -121,6 +125,7 @@ export class ConsentGateState {
     const again = (next: AgreementLevel) => this.deps.afterNextFrame(() => this.showAgreement(next));
     if (result === "consent") {
       await SpUtil.setBool("isAgree", true);
+      rememberConsent(true);
       // dialogShowing stays set until this start-up run has finished or failed
       await this.initialize();
     } else if (result === "remind_agree" && level > 1) {

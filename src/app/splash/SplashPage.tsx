@@ -1,5 +1,5 @@
 import { Image, Swiper } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
@@ -25,6 +25,7 @@ import { SectionTypeViewModel } from "../../services/section/SectionTypeViewMode
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { AppBootstrap } from "../AppBootstrap";
+import { rememberConsent, takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "../consent/AgreementDialog";
 import { LauncherAdViewModel } from "./LauncherAdViewModel";
 import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
@@ -51,7 +52,10 @@ export function splashDeps(
 ): SplashPageDeps {
   return {
     readAgreed: () => SpUtil.getBool("isAgree"),
-    storeAgreed: () => SpUtil.setBool("isAgree", true),
+    storeAgreed: async () => {
+      await SpUtil.setBool("isAgree", true);
+      rememberConsent(true);
+    },
     showAgreement: (openLink) =>
       navigator ? AgreementDialog.show(navigator, openLink, 1) : Promise.resolve(undefined),
     openH5: (url) => {
@@ -91,8 +95,16 @@ export function splashDeps(
 }
 
 function StartPicture(): ReactNode {
+  // the drawn first screen shows the same picture: it goes once this one is on screen
   return (
-    <img className="splash-start-picture" src={asset(START_PICTURE)} alt="" style={{ width: px(750) }} />
+    <img
+      className="splash-start-picture"
+      src={asset(START_PICTURE)}
+      alt=""
+      style={{ width: px(750) }}
+      onLoad={() => takeOverBootShell("start")}
+      onError={() => takeOverBootShell("start")}
+    />
   );
 }
 
@@ -218,6 +230,12 @@ export function SplashPage(): ReactNode {
       />
     );
   }
+
+  const showsStartPicture = !model.isError && (model.pictures.length === 0 || !state.agreed);
+  useLayoutEffect(() => {
+    if (!showsStartPicture) takeOverBootShell();
+  }, [showsStartPicture]);
+  useEffect(() => () => takeOverBootShell(), []);
 
   return page.buildPage(
     <section className="splash-page" aria-label="启动页" style={{ width: px(750), minHeight: px(1334) }}>

@@ -1,15 +1,8 @@
-/// <reference types="@journeyapps/wa-sqlite" />
-import {
-  SQLITE_OPEN_CREATE,
-  SQLITE_OPEN_READWRITE,
-  SQLITE_ROW,
-} from "@journeyapps/wa-sqlite/src/sqlite-constants.js";
+import { debugPrintError } from "../../platform/console";
 import type { SqliteEngine } from "./SqliteEngine";
+import type { SqlRow, SqlValue, StatementResult } from "./sqlTypes";
 
-/** A value SQLite stores or returns; every one reaches a statement as a bound parameter. */
-export type SqlValue = string | number | Uint8Array | null;
-/** One result row: column name to value. */
-export type SqlRow = Record<string, SqlValue>;
+export type { SqlRow, SqlValue } from "./sqlTypes";
 
 /** What a statement may be run through: the open database, or a transaction while it lasts. */
 export interface SqlExecutor {
@@ -21,50 +14,6 @@ export interface SqlExecutor {
   rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Runs one update or delete; the number of changed rows. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
-}
-
-interface StatementResult {
-  rows: SqlRow[];
-  changes: number;
-  lastInsertId: number;
-}
-
-function toSqlValue(value: SQLiteCompatibleType | null): SqlValue {
-  if (typeof value === "bigint") {
-    // The module hands out a bigint only past 2^53; no column of ours holds such a number.
-    throw new RangeError(`integer out of range: ${value}`);
-  }
-  if (Array.isArray(value)) return Uint8Array.from(value);
-  return value;
-}
-
-async function runStatement(
-  sqlite3: SQLiteAPI,
-  db: number,
-  sql: string,
-  args: readonly SqlValue[],
-): Promise<StatementResult> {
-  const rows: SqlRow[] = [];
-  let prepared = 0;
-  for await (const stmt of sqlite3.statements(db, sql)) {
-    prepared += 1;
-    if (prepared > 1) throw new Error("one statement per call");
-    const expected = sqlite3.bind_parameter_count(stmt);
-    if (expected !== args.length) {
-      throw new Error(`statement takes ${expected} arguments, ${args.length} given`);
-    }
-    if (args.length > 0) sqlite3.bind_collection(stmt, [...args]);
-    const names = sqlite3.column_names(stmt);
-    while ((await sqlite3.step(stmt)) === SQLITE_ROW) {
-      const values = sqlite3.row(stmt);
-      const row: SqlRow = {};
-      names.forEach((name, i) => {
-        row[name] = toSqlValue(values[i]);
-      });
-      rows.push(row);
-    }
-  }
-  return { rows, changes: sqlite3.changes(db), lastInsertId: sqlite3.last_insert_id(db) };
 }
 
 /** The executor calls over one way of running a statement: straight, or through the queue. */
@@ -94,7 +43,7 @@ class DirectExecutor extends StatementRunner {
   private active = true;
 
   constructor(
-    private readonly sqlite3: SQLiteAPI,
+    private readonly engine: SqliteEngine,
     private readonly handle: number,
   ) {
     super();
@@ -106,7 +55,7 @@ class DirectExecutor extends StatementRunner {
 
   protected run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
     if (!this.active) return Promise.reject(new Error("transaction already ended"));
-    return runStatement(this.sqlite3, this.handle, sql, args);
+    return this.engine.run(this.handle, sql, args);
   }
 }
 
@@ -166,7 +115,7 @@ export class SqliteDatabase extends StatementRunner {
   protected run(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
     return this.engine.serial.run(() => {
       if (this.closed) throw new Error("database is closed");
-      return runStatement(this.engine.sqlite3, this.handle, sql, args);
+      return this.engine.run(this.handle, sql, args);
     });
   }
 
@@ -181,7 +130,7 @@ export class SqliteDatabase extends StatementRunner {
   transaction<T>(body: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.engine.serial.run(async () => {
       if (this.closed) throw new Error("database is closed");
-      const txn = new DirectExecutor(this.engine.sqlite3, this.handle);
+      const txn = new DirectExecutor(this.engine, this.handle);
       await txn.execute("BEGIN IMMEDIATE");
       try {
         const result = await body(txn);
@@ -208,7 +157,7 @@ export class SqliteDatabase extends StatementRunner {
     return this.engine.serial.run(async () => {
       if (this.closed) return;
       this.closed = true;
-      await this.engine.sqlite3.close(this.handle);
+      await this.engine.close(this.handle);
     });
   }
 }
@@ -234,10 +183,15 @@ export async function openSqliteDatabase(
 ): Promise<SqliteDatabase> {
   const { version } = options;
   if (!Number.isInteger(version) || version < 1) throw new RangeError(`bad schema version ${version}`);
-  const handle = await engine.serial.run(() =>
-    engine.sqlite3.open_v2(path, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, engine.vfsName),
-  );
-  const db = new SqliteDatabase(engine, handle, path);
+  const opened = await engine.serial.run(() => engine.open(path));
+  if (opened.setAsideAs !== undefined) {
+    // the listener goes on with a fresh file; the old bytes stay on disk for a later look
+    debugPrintError(
+      `[Database] ${path} could not be used and was kept as ${opened.setAsideAs}; a fresh file was created: `,
+      new Error(opened.damage ?? "damaged"),
+    );
+  }
+  const db = new SqliteDatabase(engine, opened.handle, path);
   try {
     const oldVersion = await db.getVersion();
     if (oldVersion < version) {
