@@ -225,7 +225,8 @@ async function returningVisit(browser: Browser, origin: string, run: number) {
   await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
 
   await emulate(page, true);
-  await page.goto(`${origin}/`);
+  // watch from the first bytes on: the load event comes only after the scripts
+  await page.goto(`${origin}/`, { waitUntil: "commit" });
   const [returnPicture, returnMain] = await Promise.all([
     timeOf(page, ".splash-start-picture"),
     timeOf(page, 'main[aria-label="首页"]'),
