@@ -1,3 +1,4 @@
+import { DatabaseHelper } from "../data/DatabaseHelper";
 import { debugPrint, debugPrintError } from "../platform/console";
 import { readPackageInfo } from "../platform/packageInfo";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
@@ -23,6 +24,8 @@ export const AppBootstrap = {
 
   async initAfterConsent(): Promise<void> {
     wireLayers();
+    // the database engine loads alongside the steps before the one that opens the file
+    DatabaseHelper.warmUp();
     await ApmService.instance.startCrashReporting();
     AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
     debugPrint("[Startup] Image cache limits configured after consent");

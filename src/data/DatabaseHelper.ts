@@ -62,6 +62,17 @@ export class DatabaseHelper {
     return this.opening;
   }
 
+  /**
+   * Starts loading the engine (in the browser: the worker, its wasm and file system) without
+   * opening the file, so the open in its own start-up step finds it ready. Failures are left to
+   * that step, which loads again.
+   */
+  static warmUp(): void {
+    DatabaseHelper.engineLoader()
+      .then((engine) => engine.warm?.())
+      .catch(() => undefined);
+  }
+
   /** The open database, opening it first when that has not happened yet. */
   database(): Promise<SqliteDatabase> {
     return this.db ? Promise.resolve(this.db) : this.initDatabase();

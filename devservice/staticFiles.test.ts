@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressFiles } from "../scripts/precompress";
+import { type RunningDevService, startDevService } from "./server";
+
+const SCRIPT = `export const text = "${"听书".repeat(2000)}";\n`;
+let base: string;
+let dist: string;
+let service: RunningDevService;
+
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), "built-app-"));
+  dist = join(base, "dist");
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  writeFileSync(join(base, "secret.txt"), "outside the build");
+  writeFileSync(join(dist, "index.html"), `<!doctype html><title>t</title>${"<p>页</p>".repeat(300)}`);
+  writeFileSync(join(dist, "assets", "index-AbCd1234.js"), SCRIPT);
+  writeFileSync(join(dist, "sw.js"), `self.addEventListener("fetch", () => {});${" ".repeat(2000)}`);
+  writeFileSync(join(dist, "tiny.js"), "1");
+  mkdirSync(join(dist, ".vite"));
+  writeFileSync(join(dist, ".vite", "manifest.json"), "{}");
+  precompressFiles(dist);
+  service = await startDevService({ distDir: dist });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+/** A raw GET (fetch would decode the body and normalise the path). */
+function get(path: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const url = new URL(service.url);
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path,
+          headers: acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {},
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    },
+  );
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (b) => b,
+};
+
+describe("the built app as the stand-in serves it", () => {
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["gzip", "gzip"],
+    ["identity", "none"],
+    [undefined, "none"],
+  ])("answers Accept-Encoding %s with %s", async (accept, expected) => {
+    const res = await get("/assets/index-AbCd1234.js", accept);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"] ?? "none").toBe(expected);
+    expect(res.headers.vary).toBe("Accept-Encoding");
+    expect(res.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(decode[expected](res.body).toString()).toBe(SCRIPT);
+    if (expected !== "none") expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it.each([
+    ["/assets/index-AbCd1234.js", "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/sw.js", "no-cache"],
+  ])("caches %s as %s", async (path, expected) => {
+    const res = await get(path, "br");
+    expect(res.status).toBe(200);
+    expect(res.headers["cache-control"]).toBe(expected);
+  });
+
+  it("sends a file too small to compress as it is", async () => {
+    const res = await get("/tiny.js", "br");
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body.toString()).toBe("1");
+  });
+
+  it.each([
+    ["an encoded path out of the build folder", "/assets/%2e%2e/%2e%2e/secret.txt"],
+    ["a raw path out of the build folder", "/../secret.txt"],
+    ["an encoded separator out of the build folder", "/assets/..%2f..%2fsecret.txt"],
+    ["a compressed copy itself", "/assets/index-AbCd1234.js.br"],
+    ["the build's own notes", "/.vite/manifest.json"],
+  ])("never serves %s", async (_name, path) => {
+    const res = await get(path);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body.toString()).not.toContain("outside the build");
+  });
+});
