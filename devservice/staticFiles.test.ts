@@ -33,26 +33,30 @@ afterAll(async () => {
 
 /** A raw GET (fetch would decode the body and normalise the path). */
 function get(path: string, acceptEncoding?: string) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      const url = new URL(service.url);
-      const req = request(
-        {
-          host: url.hostname,
-          port: url.port,
-          path,
-          headers: acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {},
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-        },
-      );
-      req.on("error", reject);
-      req.end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const url = new URL(service.url);
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        headers: acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end();
+  });
 }
 
 const decode: Record<string, (b: Buffer) => Buffer> = {

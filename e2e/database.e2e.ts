@@ -163,4 +163,62 @@ describe("local database in the browser", () => {
     expect(lines).toContain("[Database] /crvna_v3.db open in the worker on opfs");
     await context.close();
   });
+
+  it("where only IndexedDB is there, a file that is not a database is kept under another name too", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openFixture(page);
+    const result = await page.evaluate(async () => {
+      const { loadIdbEngine } = (window as unknown as { localData: LocalData }).localData;
+      const engine = await loadIdbEngine();
+      const first = await engine.open("/r.db");
+      await engine.run(first.handle, "CREATE TABLE t (v text)", []);
+      await engine.run(first.handle, "INSERT INTO t (v) VALUES (?)", ["旧数据"]);
+      await engine.close(first.handle);
+
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("crvna-sqlite");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      // every block of the file overwritten with bytes that are no database
+      const tx = idb.transaction("blocks", "readwrite");
+      const blocks = tx.objectStore("blocks");
+      const range = IDBKeyRange.bound(["/r.db", -Infinity], ["/r.db", Infinity]);
+      const rows = (await all(blocks.getAll(range))) as Array<{ data: Uint8Array }>;
+      for (const row of rows) blocks.put({ ...row, data: new Uint8Array(row.data.length).fill(0x5a) });
+      await new Promise((resolve) => {
+        tx.oncomplete = resolve;
+      });
+
+      const again = await engine.open("/r.db");
+      const tables = await engine.run(again.handle, "SELECT name FROM sqlite_master", []);
+      const names = (await all(idb.transaction("metadata").objectStore("metadata").getAllKeys())) as string[];
+      const keptBlocks = (await all(
+        idb
+          .transaction("blocks")
+          .objectStore("blocks")
+          .getAll(IDBKeyRange.bound([again.setAsideAs, -Infinity], [again.setAsideAs, Infinity])),
+      )) as Array<{ data: Uint8Array }>;
+      idb.close();
+      return {
+        setAsideAs: again.setAsideAs,
+        tables: tables.rows,
+        names,
+        keptBytes: keptBlocks.map((b) => b.data[0]),
+        damagedBlocks: rows.length,
+      };
+    });
+    expect(result.setAsideAs).toMatch(/^\/r\.db\.damaged-/);
+    expect(result.tables).toEqual([]);
+    expect(result.names).toContain(result.setAsideAs);
+    expect(result.names).toContain("/r.db");
+    expect(result.keptBytes).toEqual(Array(result.damagedBlocks).fill(0x5a));
+    await context.close();
+  });
 });

@@ -16,18 +16,18 @@
  *
  * Prints every run, then medians with the floors and the ratios.
  *
- *   npx tsx scripts/bench-start.ts [runs]
+ *   npx tsx scripts/bench-start.ts [runs] [--against <earlier source tree>]
  */
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { startDevService } from "../devservice/server";
+import type { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { buildForBench, chromiumPath, median } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = "node_modules/.cache/bench-start";
-const runs = Number.parseInt(process.argv[2] ?? "5", 10);
+const runs = /^\d+$/.test(process.argv[2] ?? "") ? Number.parseInt(process.argv[2], 10) : 5;
 const TOKEN = "test-access-token-10001";
 const TIMEOUT = 120_000;
 
@@ -259,55 +259,83 @@ async function newPhoneContext(browser: Browser, serviceWorkers: "allow" | "bloc
   return context;
 }
 
-buildForBench(root, outDir);
-writeFileSync(`${root}${outDir}/bench-floor.html`, FLOOR_PAGE);
+interface Subject {
+  label: string;
+  url: string;
+  close(): Promise<void>;
+  results: Run[];
+}
 
-const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const results: Run[] = [];
+/** Builds a source tree for the bench and serves it with that tree's own stand-in. */
+async function subject(label: string, treeRoot: string, dir: string): Promise<Subject> {
+  buildForBench(treeRoot, dir);
+  writeFileSync(`${treeRoot}${dir}/bench-floor.html`, FLOOR_PAGE);
+  const server = (await import(`${treeRoot}devservice/server.ts`)) as {
+    startDevService: typeof startDevService;
+  };
+  const service = await server.startDevService({ testMode: true, distDir: `${treeRoot}${dir}` });
+  return { label, url: service.url, close: () => service.close(), results: [] };
+}
+
+function report(results: Run[], label: string): void {
+  const m = (key: keyof Run) => median(results.map((r) => r[key]));
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const ratio = (v: number, floor: number) => `${(v / floor).toFixed(2)}x`;
+  console.log(`\n${label}: medians of ${results.length} runs (4x CPU, 150 ms RTT, 1.6 Mbit/s):`);
+  console.log(
+    `first visit, largest paint:        ${ms(m("firstLcp"))}  floor ${ms(m("floorFirstLcp"))}  ratio ${ratio(m("firstLcp"), m("floorFirstLcp"))}`,
+  );
+  console.log(
+    `returning, start picture:          ${ms(m("returnPicture"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnPicture"), m("floorReturnLcp"))}`,
+  );
+  console.log(
+    `returning, main page:              ${ms(m("returnMain"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnMain"), m("floorReturnLcp"))}`,
+  );
+  console.log(`"同意并继续" to the section choice:  ${ms(m("consentToChoice"))}`);
+  console.log(
+    `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
+  );
+  console.log(
+    `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,
+  );
+}
+
+// `--against <dir>`: an earlier source tree (its own node_modules) measured in alternation with
+// this one, so both see the same machine load.
+const againstAt = process.argv.indexOf("--against");
+const subjects = [await subject("this tree", root, outDir)];
+if (againstAt > 0) {
+  const earlier = process.argv[againstAt + 1].replace(/\/?$/, "/");
+  subjects.unshift(await subject("earlier tree", earlier, `${outDir}-earlier`));
+}
+
 try {
   for (let run = 0; run < runs; run++) {
-    // a browser of its own per run: nothing cached by an earlier run can help a "first" visit
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
-    });
-    try {
-      const result: Run = {
-        ...(await firstVisit(browser, service.url)),
-        ...(await returningVisit(browser, service.url, run)),
-      };
-      results.push(result);
-      console.log(
-        `run ${run + 1}: ${Object.entries(result)
-          .map(([k, v]) => `${k} ${Math.round(v)}`)
-          .join(", ")}`,
-      );
-    } finally {
-      await browser.close();
+    for (const target of subjects) {
+      // a browser of its own per run: nothing cached by an earlier run can help a "first" visit
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
+      });
+      try {
+        const result: Run = {
+          ...(await firstVisit(browser, target.url)),
+          ...(await returningVisit(browser, target.url, run)),
+        };
+        target.results.push(result);
+        console.log(
+          `${target.label} run ${run + 1}: ${Object.entries(result)
+            .map(([k, v]) => `${k} ${Math.round(v)}`)
+            .join(", ")}`,
+        );
+      } finally {
+        await browser.close();
+      }
     }
   }
 } finally {
-  await service.close();
+  for (const target of subjects) await target.close();
 }
 
-const m = (key: keyof Run) => median(results.map((r) => r[key]));
-const ms = (v: number) => `${Math.round(v)} ms`;
-const ratio = (v: number, floor: number) => `${(v / floor).toFixed(2)}x`;
-console.log(`\nmedians of ${results.length} runs (4x CPU, 150 ms RTT, 1.6 Mbit/s):`);
-console.log(
-  `first visit, largest paint:        ${ms(m("firstLcp"))}  floor ${ms(m("floorFirstLcp"))}  ratio ${ratio(m("firstLcp"), m("floorFirstLcp"))}`,
-);
-console.log(
-  `returning, start picture:          ${ms(m("returnPicture"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnPicture"), m("floorReturnLcp"))}`,
-);
-console.log(
-  `returning, main page:              ${ms(m("returnMain"))}  floor ${ms(m("floorReturnLcp"))}  ratio ${ratio(m("returnMain"), m("floorReturnLcp"))}`,
-);
-console.log(`"同意并继续" to the section choice:  ${ms(m("consentToChoice"))}`);
-console.log(
-  `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
-);
-console.log(
-  `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,
-);
+for (const target of subjects) report(target.results, target.label);
