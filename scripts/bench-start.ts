@@ -19,7 +19,8 @@
  *   npx tsx scripts/bench-start.ts [runs] [--against <earlier source tree>]
  */
 import { writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
@@ -270,7 +271,7 @@ interface Subject {
 async function subject(label: string, treeRoot: string, dir: string): Promise<Subject> {
   buildForBench(treeRoot, dir);
   writeFileSync(`${treeRoot}${dir}/bench-floor.html`, FLOOR_PAGE);
-  const server = (await import(`${treeRoot}devservice/server.ts`)) as {
+  const server = (await import(pathToFileURL(`${treeRoot}devservice/server.ts`).href)) as {
     startDevService: typeof startDevService;
   };
   const service = await server.startDevService({ testMode: true, distDir: `${treeRoot}${dir}` });
@@ -305,7 +306,7 @@ function report(results: Run[], label: string): void {
 const againstAt = process.argv.indexOf("--against");
 const subjects = [await subject("this tree", root, outDir)];
 if (againstAt > 0) {
-  const earlier = process.argv[againstAt + 1].replace(/\/?$/, "/");
+  const earlier = `${resolve(process.argv[againstAt + 1] ?? ".")}/`;
   subjects.unshift(await subject("earlier tree", earlier, `${outDir}-earlier`));
 }
 
