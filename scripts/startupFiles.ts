@@ -8,7 +8,15 @@ import type { Plugin, Rollup } from "vite";
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-const STARTUP_MODULES = [/\/src\/app\/AppBootstrap\.ts$/, /\/src\/app\/AppRoot\.tsx$/];
+const STARTUP_MODULES = [
+  /\/src\/app\/AppBootstrap\.ts$/,
+  /\/src\/app\/AppRoot\.tsx$/,
+  // loaded on demand by the start-up steps and the splash: each would cost a round trip of its own
+  /\/src\/data\/sqlite\/workerEngine\.ts$/,
+  /\/src\/app\/network\/networkUiWidgets\.ts$/,
+  // the page the splash hands over to
+  /\/MainTabPage\.tsx$/,
+];
 // the worker and the small synchronous build's wasm; the fallback engine's larger wasm stays out
 const STARTUP_FILES = [/\/sqliteWorker-[^/]+\.js$/, /\/wa-sqlite-(?!async)[^/]+\.wasm$/];
 
