@@ -105,6 +105,7 @@ describe("the built app as the stand-in serves it", () => {
     ["an encoded separator out of the build folder", "/assets/..%2f..%2fsecret.txt"],
     ["a compressed copy itself", "/assets/index-AbCd1234.js.br"],
     ["the build's own notes", "/.vite/manifest.json"],
+    ["a malformed escape", "/assets/%E0%A4%A.js"],
   ])("never serves %s", async (_name, path) => {
     const res = await get(path);
     expect([400, 404]).toContain(res.status);

@@ -42,7 +42,13 @@ export function pickEncoding(accept: string | undefined, available: (suffix: str
  * policy of `cacheControl`. Undefined when `root` has no such file (the caller answers 404).
  */
 export function serveBuiltFile(c: Context, root: string): Response | undefined {
-  const urlPath = c.req.path === "/" ? "/index.html" : decodeURIComponent(c.req.path);
+  let urlPath: string;
+  try {
+    urlPath = c.req.path === "/" ? "/index.html" : decodeURIComponent(c.req.path);
+  } catch {
+    // a malformed escape names no file
+    return undefined;
+  }
   const file = normalize(join(root, urlPath));
   // nothing outside the build folder, and never the copies themselves or the build's notes
   if (!file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
