@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { buildForBench, chromiumPath, median } from "./benchSupport";
+import { benchChapter, buildForBench, chromiumPath, median } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
@@ -50,10 +50,9 @@ try {
   for (let run = 0; run < runs; run++) {
     const chapter = (run % 3) + 1;
     const ms = await page.evaluate(
-      async ({ chapter, token, origin }) => {
+      async ({ chapter, item }) => {
         const handler = (window as Window & { __corvana?: E2eHooks }).__corvana!.audioHandler;
         await handler.pause();
-        const url = `${origin}/audio/chapter-${chapter}.mp3?accessToken=${token}&run=${Math.random()}`;
         const audio = document.querySelector("audio")!;
         const start = performance.now();
         // "playing": the element has started playing the new chapter (timeupdate is too coarse).
@@ -66,23 +65,11 @@ try {
           };
           audio.addEventListener("playing", check);
         });
-        await handler.playMediaItem({
-          id: url,
-          title: `第${chapter}章`,
-          extras: {
-            id: chapter,
-            bookId: 900 + chapter,
-            chapterId: chapter,
-            url,
-            seekPosition: 0,
-            token,
-            isCanListen: 1,
-          },
-        });
+        await handler.playMediaItem(item);
         await handler.play();
         return playing;
       },
-      { chapter, token: TOKEN, origin: service.url },
+      { chapter, item: benchChapter(service.url, chapter, TOKEN) },
     );
     times.push(ms);
     console.log(`run ${run + 1}: ${ms.toFixed(1)} ms`);

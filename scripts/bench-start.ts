@@ -24,7 +24,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { buildForBench, chromiumPath, median } from "./benchSupport";
+import { benchChapter, buildForBench, chromiumPath, median } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = "node_modules/.cache/bench-start";
@@ -120,8 +120,9 @@ function timeOf(page: Page, selector: string): Promise<number> {
 }
 
 async function playTimes(page: Page, origin: string, run: number): Promise<{ app: number; bare: number }> {
+  const chapter = (run % 3) + 1;
   return page.evaluate(
-    async ({ chapter, token, origin }) => {
+    async ({ chapter, token, origin, item }) => {
       const w = window as unknown as BenchWindow;
       const handler = w.__corvana!.audioHandler;
       const until = (audio: HTMLAudioElement, file: string, start: number) =>
@@ -148,29 +149,16 @@ async function playTimes(page: Page, origin: string, run: number): Promise<{ app
       bare.load();
 
       await handler.pause();
-      const url = `${origin}/audio/${file}?accessToken=${token}&run=${Math.random()}`;
       const audio = document.querySelector("audio")!;
       start = performance.now();
       const playing = until(audio, file, start);
-      await handler.playMediaItem({
-        id: url,
-        title: `第${chapter}章`,
-        extras: {
-          id: chapter,
-          bookId: 900 + chapter,
-          chapterId: chapter,
-          url,
-          seekPosition: 0,
-          token,
-          isCanListen: 1,
-        },
-      });
+      await handler.playMediaItem(item);
       await handler.play();
       const appMs = await playing;
       await handler.pause();
       return { app: appMs, bare: bareMs };
     },
-    { chapter: (run % 3) + 1, token: TOKEN, origin },
+    { chapter, token: TOKEN, origin, item: benchChapter(origin, chapter, TOKEN) },
   );
 }
 

@@ -1,6 +1,7 @@
 /** Helpers shared by the benchmark scripts (never by the app or the tests). */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import type { MediaItem } from "../src/player/MediaItem";
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -26,4 +27,22 @@ export function buildForBench(root: string, outDir: string): void {
     },
   );
   if (build.status !== 0) throw new Error("build failed");
+}
+
+/** Sample chapter `chapter` of the stand-in as a chapter request hands it over, on a URL no cache has seen. */
+export function benchChapter(origin: string, chapter: number, token: string): MediaItem {
+  const url = `${origin}/audio/chapter-${chapter}.mp3?accessToken=${token}&run=${Math.random()}`;
+  return {
+    id: url,
+    title: `第${chapter}章`,
+    extras: {
+      id: chapter,
+      bookId: 900 + chapter,
+      chapterId: chapter,
+      url,
+      seekPosition: 0,
+      token,
+      isCanListen: 1,
+    },
+  };
 }
