@@ -1,0 +1,64 @@
+import type { Rollup } from "vite";
+import { describe, expect, it } from "vitest";
+import { startupFilesOf } from "./startupFiles";
+
+type Bundle = Rollup.OutputBundle;
+
+function chunk(
+  fileName: string,
+  options: { entry?: boolean; module?: string; imports?: string[]; css?: string[] },
+) {
+  return {
+    type: "chunk",
+    fileName,
+    isEntry: options.entry ?? false,
+    facadeModuleId: options.module ?? null,
+    imports: options.imports ?? [],
+    viteMetadata: { importedCss: new Set(options.css ?? []), importedAssets: new Set() },
+  };
+}
+
+const asset = (fileName: string) => ({ type: "asset", fileName });
+
+const bundle = Object.fromEntries(
+  [
+    chunk("assets/index-a.js", {
+      entry: true,
+      module: "/r/src/app/main.tsx",
+      imports: ["assets/react-b.js"],
+      css: ["assets/index-a.css"],
+    }),
+    chunk("assets/react-b.js", {}),
+    chunk("assets/AppBootstrap-c.js", {
+      module: "/r/src/app/AppBootstrap.ts",
+      imports: ["assets/react-b.js", "assets/shared-d.js"],
+    }),
+    chunk("assets/AppRoot-e.js", {
+      module: "/r/src/app/AppRoot.tsx",
+      imports: ["assets/shared-d.js"],
+      css: ["assets/AppRoot-e.css", "assets/index-a.css"],
+    }),
+    chunk("assets/shared-d.js", {}),
+    chunk("assets/PlayHistoryPage-f.js", { module: "/r/src/catalogue/history/PlayHistoryPage.tsx" }),
+    asset("assets/sqliteWorker-g.js"),
+    asset("assets/wa-sqlite-h.wasm"),
+    asset("assets/wa-sqlite-async-i.wasm"),
+  ].map((item) => [item.fileName, item]),
+) as unknown as Bundle;
+
+describe("the files start-up asks for early", () => {
+  it("names the start-up modules with their imports and styles, the worker and the small wasm only", () => {
+    const files = startupFilesOf(bundle, "/");
+    expect(files.modules.sort()).toEqual([
+      "/assets/AppBootstrap-c.js",
+      "/assets/AppRoot-e.js",
+      "/assets/shared-d.js",
+    ]);
+    // the entry's own chunks and styles are already loading; a later page and the fallback's wasm are not start-up
+    expect(files.files).toEqual([
+      "/assets/AppRoot-e.css",
+      "/assets/sqliteWorker-g.js",
+      "/assets/wa-sqlite-h.wasm",
+    ]);
+  });
+});
