@@ -72,13 +72,22 @@ describe("the database in a worker", () => {
     // between two starts: the file's bytes are overwritten while no page holds it
     const outside = await context.newPage();
     await outside.goto("/manifest.webmanifest");
-    await outside.evaluate(async (garbage) => {
-      const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle("crvna_v3.db", { create: true });
-      const writable = await file.createWritable();
-      await writable.write(garbage);
-      await writable.close();
-    }, GARBAGE);
+    // the closed page's worker lets go of the file a moment after the page has gone
+    const overwrite = () =>
+      outside.evaluate(async (garbage) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await root.getFileHandle("crvna_v3.db", { create: true });
+        try {
+          const writable = await file.createWritable();
+          await writable.write(garbage);
+          await writable.close();
+          return "written";
+        } catch (error) {
+          if ((error as DOMException).name === "NoModificationAllowedError") return "held";
+          throw error;
+        }
+      }, GARBAGE);
+    await expect.poll(overwrite, { timeout: 15_000 }).toBe("written");
     const garbageSize = (await opfsFiles(outside))["crvna_v3.db"];
     await outside.close();
 
