@@ -3,17 +3,6 @@ import { debugPrint } from "./console";
 export type MediaSessionActionName =
   "play" | "pause" | "stop" | "previoustrack" | "nexttrack" | "seekforward" | "seekbackward" | "seekto";
 
-export const mediaSessionActions: readonly MediaSessionActionName[] = [
-  "play",
-  "pause",
-  "stop",
-  "previoustrack",
-  "nexttrack",
-  "seekforward",
-  "seekbackward",
-  "seekto",
-];
-
 /** Seek times and offsets in seconds, as the Media Session API gives them. */
 export interface MediaSessionActionInfo {
   action: MediaSessionActionName;

@@ -136,7 +136,3 @@ export function remoteControlChannel(): RemoteControlChannel {
   shared ??= typeof window === "undefined" ? new DetachedChannel() : new WindowRemoteControlChannel();
   return shared;
 }
-
-export function setRemoteControlChannelForTests(channel: RemoteControlChannel | undefined): void {
-  shared = channel;
-}

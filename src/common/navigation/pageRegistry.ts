@@ -92,10 +92,6 @@ export function registerPage<K extends PageName>(name: K, factory: PageFactory<P
   factories.set(name, factory as PageFactory<never>);
 }
 
-export function isPageRegistered(name: string): boolean {
-  return factories.has(name);
-}
-
 /** The page element for `name`, or undefined (logged) while no feature has registered it. */
 export function createPage<K extends string>(name: K, props: PagePropsOf<K>): ReactNode | undefined {
   const factory = factories.get(name) as PageFactory<PagePropsOf<K>> | undefined;
