@@ -1,20 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AnalyticsEvent, AnalyticsService } from "./AnalyticsService";
+import { AnalyticsEvent, type AnalyticsService } from "./AnalyticsService";
+import { ANALYTICS_NOW, recordingAnalytics } from "./analyticsTestKit";
 
-const NOW = new Date(2024, 5, 1, 8, 5, 3, 42);
-
-function service(sink: (event: AnalyticsEvent) => void = () => {}) {
-  const events: AnalyticsEvent[] = [];
-  const analytics = new AnalyticsService(
-    (event) => {
-      events.push(event);
-      sink(event);
-    },
-    () => NOW,
-    () => 0.4242,
-  );
-  return { analytics, events };
-}
+const NOW = ANALYTICS_NOW;
+const service = recordingAnalytics;
 
 describe("AnalyticsService", () => {
   it("drops events before init without raising", () => {

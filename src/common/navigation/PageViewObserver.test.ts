@@ -1,23 +1,10 @@
 import { createElement } from "react";
 import { describe, expect, it } from "vitest";
-import { type AnalyticsEvent, AnalyticsService } from "../../telemetry/AnalyticsService";
+import { recordingAnalytics } from "../../telemetry/analyticsTestKit";
 import { PageViewObserver } from "./PageViewObserver";
 import { StackNavigator } from "./StackNavigator";
 
-const NOW = new Date(2024, 5, 1, 8, 5, 3, 42);
-
-function service(sink: (event: AnalyticsEvent) => void = () => {}) {
-  const events: AnalyticsEvent[] = [];
-  const analytics = new AnalyticsService(
-    (event) => {
-      events.push(event);
-      sink(event);
-    },
-    () => NOW,
-    () => 0.4242,
-  );
-  return { analytics, events };
-}
+const service = recordingAnalytics;
 
 describe("PageViewObserver", () => {
   function attached() {
