@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StackNavigator } from "../common/navigation/StackNavigator";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { SpUtil } from "../data/SpUtil";
 import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { ApiRegistry } from "../net/api/ApiRegistry";
+import { LockedChapterGuard } from "../player/LockedChapterGuard";
+import type { MediaItem } from "../player/MediaItem";
+import { MusicControlVM } from "../player/MusicControlVM";
 import { UserViewModel } from "../services/session/UserViewModel";
 import {
   CoreStateManager,
@@ -70,6 +74,26 @@ describe("AppProviders.all", () => {
     expect(AppProviders.user[0].instance).toBeInstanceOf(UserViewModel);
     expect(ListenHistoryDao.instance.getLatest).toHaveBeenCalledTimes(1);
     expect(ApiRegistry.instance.startAPI.getSwitch).toHaveBeenCalledExactlyOnceWith({ key: "all" });
+  });
+
+  it("hands the pages' chapter request to the locked-chapter guard, which replays bought chapters with it", async () => {
+    const requester = AppProviders.player.find((e) => e.type === MusicControlVM)?.instance as MusicControlVM;
+    const replay = vi.spyOn(requester, "getChapterDetail").mockResolvedValue();
+    const item: MediaItem = {
+      id: "101006",
+      title: "第6集",
+      album: "专辑",
+      artist: "主播",
+      extras: { bookId: 101, chapterId: 101006, token: "tok" },
+    };
+    LockedChapterGuard.attach(() => ({ currentMediaItem: item, stop: async () => {} }));
+    await LockedChapterGuard.replayAfterPurchase(
+      new StackNavigator({ element: null, name: "/" }),
+      101,
+      "101006",
+    );
+    expect(replay).toHaveBeenCalledOnce();
+    LockedChapterGuard.resetForTests();
   });
 });
 

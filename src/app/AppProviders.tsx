@@ -1,5 +1,6 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
+import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
@@ -50,7 +51,7 @@ export class AppProviders {
   static get player(): readonly ProviderEntry[] {
     AppProviders._player ??= [
       entry(PlayerStateManager, StateManagerRegistry.get(PlayerStateManager)),
-      entry(MusicControlVM, MusicControlVM.appWide),
+      entry(MusicControlVM, AppProviders.chapterRequester()),
       entry(SleepTimerService, new SleepTimerService()),
       entry(FavoriteManager, new FavoriteManager()),
       entry(SubscriptionManager, new SubscriptionManager({ currentUser: AppProviders.signedInUser })),
@@ -104,6 +105,13 @@ export class AppProviders {
   /** Read at the time of use: the user list is created after the player list. */
   private static signedInUser = () =>
     (AppProviders.user.find((e) => e.type === UserViewModel)?.instance as UserViewModel | undefined)?.user;
+
+  /** The chapter request the pages share; the locked-chapter guard replays bought chapters with it. */
+  private static chapterRequester(): MusicControlVM {
+    const requester = new MusicControlVM();
+    LockedChapterGuard.setChapterRequester(requester);
+    return requester;
+  }
 
   private static lastListen(): LastListenViewModel {
     const model = new LastListenViewModel();

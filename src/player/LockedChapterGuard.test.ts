@@ -70,7 +70,9 @@ beforeEach(() => {
   GlobalKeys.navigatorKey.current = navigator;
   prompt = vi.spyOn(VipVideoUnlock, "promptNonVipPurchase");
   sheet = vi.spyOn(ChapterPurchaseSheet, "show");
-  replayRequest = vi.spyOn(MusicControlVM.appWide, "getChapterDetail").mockResolvedValue();
+  const requester = new MusicControlVM();
+  LockedChapterGuard.setChapterRequester(requester);
+  replayRequest = vi.spyOn(requester, "getChapterDetail").mockResolvedValue();
   errors = [];
   vi.spyOn(LogService.instance, "error").mockImplementation((...args) => {
     errors.push(args);

@@ -3,6 +3,7 @@ import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { LogService } from "../telemetry/LogService";
 import type { LockedChapterPromptLoaders } from "./lockedChapterPrompts";
 import type { MediaItem } from "./MediaItem";
+import type { ChapterRequester } from "./MusicControlVM";
 import { maskError } from "./maskMediaId";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 
@@ -18,6 +19,7 @@ const SOURCE = "playback_detail";
 
 let guardedPlayer: (() => GuardedPlayer | undefined) | undefined;
 let promptLoaders: LockedChapterPromptLoaders | undefined;
+let chapterRequester: ChapterRequester | undefined;
 /** chapter id text -> a prompt for it is scheduled or open */
 const prompted = new Set<string>();
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -47,6 +49,11 @@ export class LockedChapterGuard {
   /** Where the guard finds the album's unlock and purchase prompts; the album feature sets it. */
   static setPrompts(loaders: LockedChapterPromptLoaders | undefined): void {
     promptLoaders = loaders;
+  }
+
+  /** The app-wide chapter request a bought chapter is asked for again with; the app hands it over. */
+  static setChapterRequester(requester: ChapterRequester | undefined): void {
+    chapterRequester = requester;
   }
 
   private static prompts(): LockedChapterPromptLoaders {
@@ -173,15 +180,14 @@ export class LockedChapterGuard {
       LockedChapterGuard.chapterIdOf(item) !== chapterId ||
       chapter === undefined ||
       typeof token !== "string" ||
-      token === ""
+      token === "" ||
+      !chapterRequester
     ) {
       PlaybackIntentState.clearPurchaseHold();
       return;
     }
     PlaybackIntentState.clearPurchaseHold();
-    // Loaded on use: the handler reaches the chapter request lazily too.
-    const { MusicControlVM } = await import("./MusicControlVM");
-    await MusicControlVM.appWide.getChapterDetail(
+    await chapterRequester.getChapterDetail(
       token,
       albumId,
       item.album,
@@ -209,5 +215,6 @@ export class LockedChapterGuard {
     timers.clear();
     prompted.clear();
     guardedPlayer = undefined;
+    chapterRequester = undefined;
   }
 }

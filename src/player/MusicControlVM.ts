@@ -132,14 +132,6 @@ class StaleResult extends Error {}
  * locked media item. Overlapping requests on one instance apply only the newest one's result.
  */
 export class MusicControlVM extends BaseModel implements ChapterRequester {
-  private static _appWide: MusicControlVM | undefined;
-
-  /** The instance the app's pages and the locked-chapter guard share; it is never disposed. */
-  static get appWide(): MusicControlVM {
-    MusicControlVM._appWide ??= new MusicControlVM();
-    return MusicControlVM._appWide;
-  }
-
   private readonly notifyDebouncer = new Debouncer(50);
   private alive = true;
   /** Grows with every request; a request that is no longer the newest applies nothing. */

@@ -97,8 +97,11 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       standIn = standInChapters(() => audioHandler, count);
     },
     async chapterRequest() {
+      const { AppProviders } = await import("../app/AppProviders");
       const { MusicControlVM } = await import("../player/MusicControlVM");
-      return MusicControlVM.appWide;
+      const found = AppProviders.player.find((e) => e.type === MusicControlVM)?.instance;
+      if (!(found instanceof MusicControlVM)) throw new Error("no chapter request provided");
+      return found;
     },
     purchaseHold: () => PlaybackIntentState.purchaseHold,
     async useAccessToken(token: string) {
