@@ -44,9 +44,16 @@ describe("consent gate on a fresh profile", () => {
     await page.screenshot({ path: ".test-results/consent-level2.png" });
     await page.getByRole("button", { name: "暂不同意" }).click();
     await page.getByText("再次提醒").waitFor();
+    // the browser either closes the window or the app shows that it has left; the close is
+    // listened for before the tap, or a window that closes at once is never seen closing
+    const closed = page.waitForEvent("close");
     await page.getByRole("button", { name: "暂不同意" }).click();
-    // the browser either closes the window or the app shows that it has left
-    await Promise.race([page.waitForEvent("close"), page.getByText("应用已退出").waitFor()]);
+    // a text wait cut short by the closing window is answered by the close
+    const left = page
+      .getByText("应用已退出")
+      .waitFor()
+      .catch(() => closed);
+    await Promise.race([closed, left]);
     if (!page.isClosed()) await page.context().close();
   });
 
