@@ -11,6 +11,7 @@ import type { MediaItem } from "./MediaItem";
 import {
   type ChapterPlayer,
   type ChapterRequestOptions,
+  type MusicControlDeps,
   MusicControlVM,
   type NetworkStatus,
 } from "./MusicControlVM";
@@ -62,7 +63,7 @@ async function sentBodies(): Promise<unknown[]> {
   return data.map((r) => JSON.parse(r.body));
 }
 
-function newVm(): MusicControlVM {
+function newVm(overrides: Pick<MusicControlDeps, "now"> = {}): MusicControlVM {
   const log = new LogService();
   vi.spyOn(log, "log").mockImplementation((message, extra, level) => {
     logs.push({ message, level, extra });
@@ -78,6 +79,7 @@ function newVm(): MusicControlVM {
     },
     log,
     print: (line) => lines.push(line),
+    ...overrides,
   });
 }
 
@@ -293,13 +295,10 @@ describe("MusicControlVM.getChapterDetail auto-play", () => {
       "a pause by the listener during the request wins over autoPlay",
       true,
       () => {
-        handler.onLoad = () => {
-          // A pause strictly after the request began.
-          vi.setSystemTime(Date.now() + 5);
-          PlaybackIntentState.markUserPause();
-          vi.useRealTimers();
-        };
-        vi.useFakeTimers({ toFake: ["Date"] });
+        // The request's clock runs 1 ms behind the listener's: the pause during the load is
+        // strictly after the request began, however fast or slow the machine is.
+        vm = newVm({ now: () => Date.now() - 1 });
+        handler.onLoad = () => PlaybackIntentState.markUserPause();
       },
       "🎵 [MusicControlVM] 保持暂停状态",
     ],
