@@ -164,12 +164,8 @@ export function PlayingVisualizer(props: VisualizerProps): ReactNode {
   }, [props.isBuffering, props.intensity, props.primary, props.secondary, props.isActive]);
 
   return (
-    <canvas
-      ref={canvas}
-      className="playing-visualizer"
-      data-type={props.type}
-      role="presentation"
-      style={{ width, height }}
-    />
+    <span className="playing-visualizer-box" aria-hidden="true">
+      <canvas ref={canvas} className="playing-visualizer" data-type={props.type} style={{ width, height }} />
+    </span>
   );
 }
