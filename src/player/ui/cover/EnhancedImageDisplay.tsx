@@ -119,7 +119,7 @@ export function EnhancedImageDisplay({
         )}
       </button>
       {loading && !error ? (
-        <span className="cover-display-layer loading" aria-label="加载中">
+        <span className="cover-display-layer loading" role="status" aria-label="加载中">
           <span className="cover-display-spinner" />
         </span>
       ) : null}
