@@ -1,28 +1,35 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ImageAssets } from "../../common/assets/ImageAssets";
-import { useNavigator } from "../../common/navigation/NavigatorView";
-import { openPageByName } from "../../common/navigation/openPageByName";
+import { px } from "../../common/ScreenAdapter";
+import { AudioPlayerWidget } from "./AudioPlayerWidget";
+import { miniPlayerSide } from "./miniPlayerSide";
 import "./miniPlayer.css";
 
-/** Side of the round button when its holder leaves the size open. */
-const UNBOUNDED_SIDE = 104;
-
-/**
- * The round mini player over the list pages. With nothing played yet it shows the app's logo
- * tile, and a tap opens the search page.
- */
-export function FloatingPlayerButton({ style }: { style?: CSSProperties }): ReactNode {
-  const navigator = useNavigator();
+/** The main page's round holder of the mini player: 104 units unless its holder offers a width. */
+export function FloatingPlayerButton({
+  style,
+  maxWidth,
+}: {
+  style?: CSSProperties;
+  maxWidth?: number;
+}): ReactNode {
+  const side = miniPlayerSide(maxWidth, 104);
   return (
-    <button
-      type="button"
+    <div
       className="floating-player-button"
-      aria-label="播放器"
       data-key="home_floating_button"
-      style={{ width: UNBOUNDED_SIDE / 2, height: UNBOUNDED_SIDE / 2, ...style }}
-      onClick={() => openPageByName(navigator, "SearchPage", {})}
+      style={{ width: px(side), height: px(side), padding: px(3), marginTop: px(16), ...style }}
     >
-      <img src={`${import.meta.env.BASE_URL}${ImageAssets.path("logo")}`} alt="" />
-    </button>
+      <AudioPlayerWidget side={side - 6} />
+    </div>
+  );
+}
+
+/** The same mini player for other pages' corners, with one faint shadow and no theme of its own. */
+export function MiniPlayerFab({ style, maxWidth }: { style?: CSSProperties; maxWidth?: number }): ReactNode {
+  const side = miniPlayerSide(maxWidth, 104);
+  return (
+    <div className="mini-player-fab" style={{ width: px(side), height: px(side), padding: px(3), ...style }}>
+      <AudioPlayerWidget side={side - 6} />
+    </div>
   );
 }

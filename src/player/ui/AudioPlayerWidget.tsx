@@ -1,0 +1,172 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { ImageAssets } from "../../common/assets/ImageAssets";
+import { DialogUtil } from "../../common/dialog/DialogUtil";
+import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
+import { openPageByName } from "../../common/navigation/openPageByName";
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { px } from "../../common/ScreenAdapter";
+import { useListenOptional } from "../../common/viewmodel/ViewModelProvider";
+import { debugPrint } from "../../platform/console";
+import { useAppProvided } from "../../services/provided";
+import { UserViewModel } from "../../services/session/UserViewModel";
+import { LastListenViewModel } from "./LastListenViewModel";
+import {
+  MediaPlayingState,
+  MediaPositionState,
+  mediaPlayingStream,
+  mediaPositionStream,
+} from "./mediaStreams";
+import { miniPlayerSide } from "./miniPlayerSide";
+import "./miniPlayer.css";
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
+
+interface PlayerTarget {
+  bookId: number;
+  chapterId: number;
+  cover: string;
+  isPlaying: boolean;
+  seekSeconds: number;
+  speaker: string;
+  title: string;
+}
+
+/** Opens the player's entry page, or asks a signed-out listener to log in first. */
+export function openPlayer(navigator: StackNavigator, signedIn: boolean, target: PlayerTarget): void {
+  if (!signedIn) {
+    DialogUtil.showConfirmDialog(
+      navigator,
+      "播放内容需要登录，是否前往登录？",
+      () => openPageByName(navigator, "LoginPage", {}),
+      "去登录",
+    );
+    return;
+  }
+  openPageByName(navigator, "PlayerPageWait", { ...target, showBack: false });
+}
+
+function useStream<T>(make: () => import("rxjs").Observable<T>, initial: T): T {
+  const [value, setValue] = useState(initial);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the widget's life
+  useEffect(() => {
+    const subscription = make().subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, []);
+  return value;
+}
+
+/** Reloads the newest history row whenever the page holding the widget is uncovered again. */
+function useRouteHooks(model: LastListenViewModel | undefined): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (route?.kind !== "page") return;
+    let mounted = true;
+    const stop = navigator.addObserver({
+      didPush(pushed, previous) {
+        if (pushed.id === route.id) debugPrint("AudioPlayerWidget: didPush - Homepage pushed");
+        else if (previous?.id === route.id)
+          debugPrint("AudioPlayerWidget: didPushNext - User navigated away from homepage");
+      },
+      didPop(popped, previous) {
+        if (popped.id === route.id) debugPrint("AudioPlayerWidget: didPop - Homepage popped");
+        else if (previous?.id === route.id) {
+          debugPrint("AudioPlayerWidget: didPopNext - User returned to homepage");
+          requestAnimationFrame(() => {
+            if (mounted) void model?.loadLatestHistory();
+          });
+        }
+      },
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [navigator, route, model]);
+}
+
+/**
+ * The round, turning cover of what plays now, else of the newest history row, else the logo tile
+ * that opens the search. One turn per 10 s while audio plays; paused, it holds its angle under a
+ * light veil with the play mark.
+ */
+export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNode {
+  const navigator = useNavigator();
+  const history = useAppProvided(LastListenViewModel);
+  const users = useAppProvided(UserViewModel);
+  useListenOptional(history);
+  useRouteHooks(history);
+  const playing = useStream(() => mediaPlayingStream(), new MediaPlayingState(null, false));
+  const position = useStream(() => mediaPositionStream(), new MediaPositionState(null, 0));
+  const side = miniPlayerSide(offered, 120);
+  const item = playing.mediaItem;
+  const latest = history?.latest ?? null;
+  const signedIn = users?.user != null;
+
+  let cover: string | undefined;
+  let target: PlayerTarget | undefined;
+  if (item) {
+    const extras = item.extras ?? {};
+    cover = item.artUri ?? "";
+    target = {
+      bookId: Number(extras.bookId),
+      chapterId: Number(extras.chapterId),
+      cover,
+      isPlaying: playing.playing,
+      seekSeconds: Math.floor((position.mediaItem ? position.position : 0) / 1000),
+      speaker: item.artist ?? "",
+      title: item.title,
+    };
+  } else if (latest) {
+    cover = latest.cover ?? "";
+    target = {
+      bookId: latest.id,
+      chapterId: latest.chapterId ?? 0,
+      cover,
+      isPlaying: playing.playing,
+      seekSeconds: latest.currentPosition ?? 0,
+      speaker: latest.speaker ?? "",
+      title: latest.title,
+    };
+  }
+
+  if (!target) {
+    return (
+      <button
+        type="button"
+        className="mini-player-placeholder"
+        aria-label="搜索"
+        style={{ width: px(100), height: px(100) }}
+        onClick={() => openPageByName(navigator, "SearchPage", {})}
+      >
+        <img src={asset("logo")} alt="" />
+      </button>
+    );
+  }
+  const open = target;
+  return (
+    <button
+      type="button"
+      className="mini-player"
+      aria-label={playing.playing ? "正在播放" : "继续收听"}
+      data-playing={playing.playing}
+      style={{ width: px(side), height: px(side) }}
+      onClick={() => openPlayer(navigator, signedIn, open)}
+    >
+      <span className={playing.playing ? "mini-player-cover turning" : "mini-player-cover"}>
+        {cover ? <img src={cover} alt="" /> : null}
+      </span>
+      {playing.playing ? null : (
+        <>
+          <span className="mini-player-veil" />
+          <img
+            className="mini-player-mark"
+            src={asset("pause_play")}
+            alt=""
+            style={{ width: px(side * 0.35) }}
+          />
+        </>
+      )}
+    </button>
+  );
+}
