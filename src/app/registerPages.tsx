@@ -18,6 +18,9 @@ const PlayHistoryPage = lazy(() =>
 const MainTabPage = lazy(() =>
   import("../catalogue/home/MainTabPage").then((m) => ({ default: m.MainTabPage })),
 );
+const PlayerPageWait = lazy(() =>
+  import("../player/ui/page/PlayerPageWait").then((m) => ({ default: m.PlayerPageWait })),
+);
 const PlateMorePage = lazy(() =>
   import("../catalogue/home/PlateMorePage").then((m) => ({ default: m.PlateMorePage })),
 );
@@ -44,7 +47,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),
   AlbumDetailPage: ({ albumId }) => later(<AlbumDetailPage albumId={albumId} />),
-  PlayerPageWait: undefined,
+  PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: undefined,
   GoodsDetailPage: undefined,

@@ -28,6 +28,8 @@ export interface E2eHooks {
   openPage(name: string, props?: Record<string, unknown>): Promise<boolean>;
   /** Signs in the way the login pages do (the session holder's `saveUser`); resolves once it is on disk. */
   signIn(accessToken: string): Promise<void>;
+  /** Signs out the way the settings page does (the session holder's `logout`). */
+  signOut(): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
   /** Opens the VIP centre the way the menu does, with the link router deciding the section. */
@@ -136,6 +138,13 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { UserInfoBox } = await import("../data/UserInfoBox");
       await SpUtil.saveUserEntity(user);
       await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, accessToken);
+    },
+    async signOut() {
+      const { AppProviders } = await import("../app/AppProviders");
+      const { UserViewModel } = await import("../services/session/UserViewModel");
+      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
+      await holder.logout();
     },
     async openVipCentre(sectionType: string) {
       const { LinkRouter } = await import("../common/navigation/LinkRouter");

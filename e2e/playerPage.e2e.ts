@@ -1,0 +1,137 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import {
+  control,
+  launchBrowser,
+  openAppWithConsent,
+  PHONE,
+  passSplash,
+  phoneContext,
+  SMALL_PHONE,
+} from "./harness";
+
+/*
+ * The mini player on the main page and the full-screen player it opens, against the stand-in's
+ * member 10005, whose server history holds 三体 chapter 3.
+ */
+
+type TestWindow = Window & { __corvana?: E2eHooks };
+const LISTENER = "test-access-token-10005";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control("reset");
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
+const mini = (page: Page) => page.locator('[data-key="home_floating_button"]');
+
+async function openMain(viewport: { width: number; height: number } = PHONE): Promise<Page> {
+  const context = await phoneContext(browser, viewport);
+  const page = await context.newPage();
+  await openAppWithConsent(page);
+  await page.getByRole("navigation", { name: "主菜单" }).waitFor();
+  return page;
+}
+
+/** Signed in as the listening member and started again, so the server history is on the device. */
+async function openAsListener(viewport: { width: number; height: number } = PHONE): Promise<Page> {
+  const page = await openMain(viewport);
+  await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+  await page.evaluate((t) => (window as TestWindow).__corvana!.signIn(t), LISTENER);
+  // the first start signed in brings the server's history onto the device; the next shows it
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await passSplash(page);
+  }
+  await mini(page).getByRole("button", { name: "继续收听" }).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Taps the cover `count` times, 120 ms apart. */
+async function tapCover(page: Page, count: number): Promise<void> {
+  const box = await page.getByRole("img", { name: "专辑封面" }).boundingBox();
+  if (!box) throw new Error("no cover");
+  for (let i = 0; i < count; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+  }
+}
+
+async function swipeCover(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByRole("img", { name: "专辑封面" }).boundingBox();
+  if (!box) throw new Error("no cover");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+const playing = (page: Page) =>
+  page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.playbackState.value.playing);
+const frames = (page: Page) =>
+  page
+    .locator("canvas.playing-visualizer")
+    .evaluate((el) => Number((el as HTMLCanvasElement).dataset.frames ?? 0));
+
+describe("the mini player", () => {
+  it("shows the logo tile on a fresh profile, and it opens the search", async () => {
+    const page = await openMain();
+    await mini(page).getByRole("button", { name: "搜索" }).waitFor();
+    await shot(page, "mini-player-logo-390");
+  });
+
+  it("signed out with history on the device, asks to log in", async () => {
+    const page = await openAsListener();
+    await page.evaluate(() => (window as TestWindow).__corvana!.signOut());
+    await mini(page).getByRole("button", { name: "继续收听" }).click();
+    await page.getByText("播放内容需要登录，是否前往登录？").waitFor();
+  });
+});
+
+describe("the full-screen player", () => {
+  it.each([
+    ["390", PHONE],
+    ["360", SMALL_PHONE],
+  ])("plays the last chapter from the mini player at %s wide, with its gestures", async (name, viewport) => {
+    const page = await openAsListener(viewport);
+    await shot(page, `mini-player-paused-${name}`);
+    await mini(page).getByRole("button", { name: "继续收听" }).click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await page.locator(".player-chapter-title", { hasText: "第3集" }).waitFor({ timeout: 15_000 });
+    await page.locator(".player-album-title", { hasText: "三体" }).waitFor();
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    const before = await frames(page);
+    await expect.poll(() => frames(page)).toBeGreaterThan(before + 5);
+    await shot(page, `player-page-${name}`);
+
+    await tapCover(page, 2);
+    await expect.poll(() => playing(page)).toBe(false);
+    // no animation frames while paused
+    const resting = await frames(page);
+    await page.waitForTimeout(300);
+    expect(await frames(page)).toBe(resting);
+    await tapCover(page, 2);
+    await expect.poll(() => playing(page)).toBe(true);
+
+    await tapCover(page, 3);
+    const info = page.getByRole("dialog", { name: "专辑信息" });
+    await info.waitFor();
+    expect(await info.getByText("时长").count()).toBe(1);
+    await shot(page, `player-album-info-${name}`);
+    await info.page().getByRole("button", { name: "关闭" }).first().click();
+    await info.waitFor({ state: "detached" });
+
+    await swipeCover(page, -120, 0);
+    await page.locator(".player-chapter-title", { hasText: "第4集" }).waitFor({ timeout: 15_000 });
+  });
+});

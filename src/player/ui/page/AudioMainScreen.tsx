@@ -1,0 +1,176 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../../common/navigation/NavigatorView";
+import { useObservable } from "../../../common/viewmodel/useObservable";
+import { debugPrint } from "../../../platform/console";
+import { useAppProvided } from "../../../services/provided";
+import { audioHandlerSlot } from "../../audioHandlerSlot";
+import { LockedChapterGuard } from "../../LockedChapterGuard";
+import { mediaPlayingStream } from "../mediaStreams";
+import { SubscriptionManager } from "../SubscriptionManager";
+import { PlayerSettingsStore } from "../state/PlayerSettingsStore";
+import { PlayerUiState, visualizerTypeNamed } from "../state/PlayerUiState";
+import { PlayerThemeNotifier } from "../theme/PlayerThemeNotifier";
+import { PLAYER_COLOURS, playerColourVariables } from "../theme/playerColours";
+import { PlayingVisualizer } from "../visualizer/PlayingVisualizer";
+import { CoverArea, coverGestures } from "./CoverArea";
+import "./playerPage.css";
+
+export interface AudioMainScreenProps {
+  bookId: number | null;
+  cover: string;
+  showBack: boolean;
+  /** The transport and action panel under the titles. */
+  bottomPanel?: ReactNode;
+  /** Opens the chapter list (a swipe up on the cover). */
+  onShowChapterList?: () => void;
+  onShare?: () => void;
+}
+
+// the store's start-up runs once for every player page, not awaited by any
+let settingsStarted = false;
+function startSettings(store: PlayerSettingsStore, ui: PlayerUiState, theme: PlayerThemeNotifier): void {
+  if (settingsStarted) return;
+  settingsStarted = true;
+  void store.init().then(() => {
+    store.applyToUiState(ui);
+    store.applyToTheme(theme);
+  });
+}
+
+/** The full-screen now-playing page: header, cover with gestures and badges, titles, visualiser, panel. */
+export function AudioMainScreen({
+  bookId,
+  cover,
+  showBack,
+  bottomPanel,
+  onShowChapterList,
+  onShare,
+}: AudioMainScreenProps): ReactNode {
+  const navigator = useNavigator();
+  const ui = useAppProvided(PlayerUiState) ?? fallbackUi;
+  const store = useAppProvided(PlayerSettingsStore);
+  const theme = useAppProvided(PlayerThemeNotifier);
+  const subscriptions = useAppProvided(SubscriptionManager);
+  const handler = useObservable(() => audioHandlerSlot.changes(), []);
+  const item = useObservable(() => handler?.mediaItem, [handler]);
+  const playingState = useObservable(() => mediaPlayingStream(), []);
+  const playback = useObservable(() => handler?.playbackState, [handler]);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    if (store && theme) startSettings(store, ui, theme);
+    return ui.subscribe(() => rebuild((n) => n + 1));
+  }, [store, theme, ui]);
+
+  const playing = playingState?.playing ?? false;
+  const processing = playback?.processingState;
+  // the UI state follows the handler; a locked chapter asks for its unlock once, from here, not from a render
+  useEffect(() => {
+    ui.setPlaying(playing);
+    ui.setBuffering(processing === "buffering");
+    ui.setLoading(processing === "loading");
+    if (processing === "error") ui.setError();
+  }, [ui, playing, processing]);
+  const chapterId = item?.extras?.chapterId;
+  const locked = item?.extras?.isCanListen === 0;
+  useEffect(() => {
+    if (locked && chapterId !== undefined && bookId !== null)
+      LockedChapterGuard.promptUnlock(navigator, String(chapterId), bookId, true);
+  }, [locked, chapterId, bookId, navigator]);
+
+  // after each build: the subscription sync
+  useEffect(() => {
+    const id = Number(item?.extras?.bookId ?? bookId);
+    if (!id || !subscriptions) return;
+    debugPrint(`🎯 [Audio Main Screen] Syncing subscription status for book ${id}`);
+  });
+
+  const brightness = theme?.buildTheme().brightness ?? "light";
+  const colours = PLAYER_COLOURS[brightness];
+  const imageUrl = item?.artUri ? String(item.artUri) : cover;
+  const title = item?.title ?? "加载中……";
+  const album = item ? (item.album ?? "") : "加载中……";
+  const gestures = coverGestures(
+    navigator,
+    () => audioHandlerSlot.get(),
+    item,
+    () => onShowChapterList?.(),
+  );
+
+  return (
+    <div className="player-page" style={playerColourVariables(brightness)}>
+      <header className="player-page-header">
+        {showBack ? (
+          <button
+            type="button"
+            className="player-page-back"
+            aria-label="返回"
+            onClick={() => void navigator.pop()}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M15 5 8 12l7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        ) : (
+          <span className="player-page-back-space" />
+        )}
+        <h1>正在播放</h1>
+        <button
+          type="button"
+          className="player-page-share"
+          aria-label="分享"
+          style={{ transform: `scale(${ui.pressScale})` }}
+          onPointerDown={() => {
+            ui.haptic("tap");
+            void ui.pressFeedback();
+          }}
+          onClick={() => onShare?.()}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path
+              d="M12 3v12M7 8l5-5 5 5M5 14v5h14v-5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      </header>
+      <section className="player-now-playing" aria-label="正在播放">
+        <CoverArea
+          imageUrl={imageUrl}
+          playing={playing}
+          processing={processing}
+          uiState={ui}
+          gestures={gestures}
+        />
+        <h2 key={`t-${title}`} className="player-chapter-title">
+          {title}
+        </h2>
+        <PlayingVisualizer
+          isActive={playing}
+          isBuffering={ui.buffering}
+          intensity={store?.defaultVolumeLevel ?? 0.7}
+          type={visualizerTypeNamed(store?.visualizerType ?? "")}
+          primary={colours.primary}
+          secondary={colours.visualiser}
+        />
+        <p key={`a-${album}`} className="player-album-title">
+          {album}
+        </p>
+      </section>
+      {bottomPanel ? <div className="player-page-panel">{bottomPanel}</div> : null}
+    </div>
+  );
+}
+
+const fallbackUi = new PlayerUiState();
