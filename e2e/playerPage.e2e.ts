@@ -12,12 +12,11 @@ import {
 } from "./harness";
 
 /*
- * The mini player on the main page and the full-screen player it opens, against the stand-in's
- * member 10005, whose server history holds 三体 chapter 3.
+ * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
+ * main page.
  */
 
 type TestWindow = Window & { __corvana?: E2eHooks };
-const LISTENER = "test-access-token-10005";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,20 +37,6 @@ async function openMain(viewport: { width: number; height: number } = PHONE): Pr
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.getByRole("navigation", { name: "主菜单" }).waitFor();
-  return page;
-}
-
-/** Signed in as the listening member and started again, so the server history is on the device. */
-async function openAsListener(viewport: { width: number; height: number } = PHONE): Promise<Page> {
-  const page = await openMain(viewport);
-  await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
-  await page.evaluate((t) => (window as TestWindow).__corvana!.signIn(t), LISTENER);
-  // the first start signed in brings the server's history onto the device; the next shows it
-  for (let i = 0; i < 2; i++) {
-    await page.reload();
-    await passSplash(page);
-  }
-  await mini(page).getByRole("button", { name: "继续收听" }).waitFor({ timeout: 15_000 });
   return page;
 }
 
@@ -89,25 +74,27 @@ describe("the mini player", () => {
     await mini(page).getByRole("button", { name: "搜索" }).waitFor();
     await shot(page, "mini-player-logo-390");
   });
-
-  it("signed out with history on the device, asks to log in", async () => {
-    const page = await openAsListener();
-    await page.evaluate(() => (window as TestWindow).__corvana!.signOut());
-    await mini(page).getByRole("button", { name: "继续收听" }).click();
-    await page.getByText("播放内容需要登录，是否前往登录？").waitFor();
-  });
 });
+
+/** Signed in as 10001, 第1集 of 三体 from its catalogue, reached from the home plate. */
+async function playFirstChapter(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await openMain(viewport);
+  await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+  await page.evaluate((t) => (window as TestWindow).__corvana!.signIn(t), "test-access-token-10001");
+  await page.locator(".section-content").first().getByText("三体", { exact: true }).first().click();
+  await page.getByRole("tab", { name: "目录" }).click();
+  await page.locator(".chapter-row").filter({ hasText: "第1集" }).locator(".chapter-row-main").click();
+  await page.getByRole("heading", { name: "正在播放" }).waitFor();
+  return page;
+}
 
 describe("the full-screen player", () => {
   it.each([
     ["390", PHONE],
     ["360", SMALL_PHONE],
-  ])("plays the last chapter from the mini player at %s wide, with its gestures", async (name, viewport) => {
-    const page = await openAsListener(viewport);
-    await shot(page, `mini-player-paused-${name}`);
-    await mini(page).getByRole("button", { name: "继续收听" }).click();
-    await page.getByRole("heading", { name: "正在播放" }).waitFor();
-    await page.locator(".player-chapter-title", { hasText: "第3集" }).waitFor({ timeout: 15_000 });
+  ])("plays 第1集 from the catalogue at %s wide, with its gestures", async (name, viewport) => {
+    const page = await playFirstChapter(viewport);
+    await page.locator(".player-chapter-title", { hasText: "第1集" }).waitFor({ timeout: 15_000 });
     await page.locator(".player-album-title", { hasText: "三体" }).waitFor();
     await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
     const before = await frames(page);
@@ -128,10 +115,28 @@ describe("the full-screen player", () => {
     await info.waitFor();
     expect(await info.getByText("时长").count()).toBe(1);
     await shot(page, `player-album-info-${name}`);
-    await info.page().getByRole("button", { name: "关闭" }).first().click();
+    await page.getByRole("button", { name: "关闭" }).first().click();
     await info.waitFor({ state: "detached" });
 
     await swipeCover(page, -120, 0);
-    await page.locator(".player-chapter-title", { hasText: "第4集" }).waitFor({ timeout: 15_000 });
+    await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
+  });
+
+  it("leaves a turning mini player on the main page, veiled once paused; signed out it asks to log in", async () => {
+    const page = await playFirstChapter(PHONE);
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    // back over the player and the album page
+    await page.goBack();
+    await page.goBack();
+    const widget = mini(page).getByRole("button", { name: "正在播放" });
+    await widget.waitFor();
+    expect(await widget.locator(".mini-player-cover.turning").count()).toBe(1);
+    await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.pause());
+    await mini(page).getByRole("button", { name: "继续收听" }).waitFor();
+    expect(await mini(page).locator(".mini-player-veil").count()).toBe(1);
+    await shot(page, "mini-player-paused-390");
+    await page.evaluate(() => (window as TestWindow).__corvana!.signOut());
+    await mini(page).getByRole("button", { name: "继续收听" }).click();
+    await page.getByText("播放内容需要登录，是否前往登录？").waitFor();
   });
 });

@@ -101,7 +101,6 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
   const side = miniPlayerSide(offered, 120);
   const item = playing.mediaItem;
   const latest = history?.latest ?? null;
-  const signedIn = users?.user != null;
 
   let cover: string | undefined;
   let target: PlayerTarget | undefined;
@@ -151,7 +150,8 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
       aria-label={playing.playing ? "正在播放" : "继续收听"}
       data-playing={playing.playing}
       style={{ width: px(side), height: px(side) }}
-      onClick={() => openPlayer(navigator, signedIn, open)}
+      // the session is read at the tap: the widget does not rebuild on a sign-out
+      onClick={() => openPlayer(navigator, users?.user != null, open)}
     >
       <span className={playing.playing ? "mini-player-cover turning" : "mini-player-cover"}>
         {cover ? <img src={cover} alt="" /> : null}
