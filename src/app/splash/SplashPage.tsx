@@ -82,14 +82,7 @@ export function splashDeps(
     replaceWithMain: () => {
       void NavigatorUtil.pushReplacement(mainPage(), navigator, { name: MAIN_PAGE });
     },
-    openAdvert: (picture) =>
-      LinkRouter.openAdvert(
-        navigator,
-        picture.advertBusinessType,
-        { link: picture.link, url: picture.url },
-        picture.AdvertBusinessParams,
-        picture.title,
-      ),
+    openAdvert: (picture) => LinkRouter.openAdvertItem(navigator, picture),
     context,
   };
 }

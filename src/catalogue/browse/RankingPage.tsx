@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { occurrenceKeys } from "../../common/components/listKeys";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { useNavigator } from "../../common/navigation/NavigatorView";
@@ -46,18 +46,7 @@ export function RankingListTab({ rankType }: { rankType: string }): ReactNode {
     case ViewState.empty:
     case ViewState.error: {
       const error = model.viewState === ViewState.error;
-      return (
-        <EmptyView
-          image="assets/images/not_data.png"
-          text="暂无更多数据"
-          networkText={model.errorMessage}
-          imageWidth={420}
-          imageHeight={420}
-          topOffset={300}
-          isNetworkError={error}
-          onRetry={() => void model.initData()}
-        />
-      );
+      return <ListEmptyView model={model} isNetworkError={error} topOffset={300} />;
     }
     default:
       break;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { useNavigator } from "../../common/navigation/NavigatorView";
@@ -49,18 +49,7 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
   const navigator = useNavigator();
   const users = useAppProvided(UserViewModel);
   const s = ScreenAdapter.scale;
-  const empty = (error: boolean) => (
-    <EmptyView
-      image="assets/images/not_data.png"
-      text="暂无更多数据"
-      networkText={model.errorMessage}
-      imageWidth={420}
-      imageHeight={420}
-      topOffset={100}
-      isNetworkError={error}
-      onRetry={() => void model.initData()}
-    />
-  );
+  const empty = (error: boolean) => <ListEmptyView model={model} isNetworkError={error} topOffset={100} />;
   switch (model.viewState) {
     case ViewState.busy:
       return LoadingUtil.loadingView();

@@ -296,15 +296,7 @@ export function PlateMenuGrid({ entries }: { entries: AdvertBannerModel[] }): Re
           type="button"
           key={keys[i]}
           className="plate-menu-cell"
-          onClick={() =>
-            void LinkRouter.openAdvert(
-              navigator,
-              entry.advertBusinessType,
-              { link: entry.link, url: entry.url },
-              entry.AdvertBusinessParams,
-              entry.title,
-            )
-          }
+          onClick={() => void LinkRouter.openAdvertItem(navigator, entry)}
         >
           <span
             className="plate-menu-image"

@@ -2,7 +2,7 @@ import { Swiper } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
@@ -81,15 +81,7 @@ function BannerCarousel({
                 type="button"
                 className="banner-page"
                 style={{ borderRadius: px(20) }}
-                onClick={() =>
-                  void LinkRouter.openAdvert(
-                    navigator,
-                    item.advertBusinessType,
-                    { link: item.link, url: item.url },
-                    item.AdvertBusinessParams,
-                    item.title,
-                  )
-                }
+                onClick={() => void LinkRouter.openAdvertItem(navigator, item)}
               >
                 <img src={item.cover ?? ""} alt={item.title ?? ""} />
               </button>
@@ -215,18 +207,7 @@ export function SectionContentView({
       body = LoadingUtil.loadingView();
       break;
     case ViewState.error:
-      body = (
-        <EmptyView
-          image="assets/images/not_data.png"
-          text="暂无更多数据"
-          networkText={model.errorMessage}
-          imageWidth={420}
-          imageHeight={420}
-          topOffset={300}
-          isNetworkError
-          onRetry={() => void model.initData()}
-        />
-      );
+      body = <ListEmptyView model={model} isNetworkError={true} topOffset={300} />;
       break;
     default:
       body = (

@@ -72,15 +72,7 @@ function BannerCarousel({ items }: { items: AdvertBannerModel[] }): ReactNode {
               <button
                 type="button"
                 className="shelf-carousel-page"
-                onClick={() =>
-                  void LinkRouter.openAdvert(
-                    navigator,
-                    item.advertBusinessType,
-                    { link: item.link, url: item.url },
-                    item.AdvertBusinessParams,
-                    item.title,
-                  )
-                }
+                onClick={() => void LinkRouter.openAdvertItem(navigator, item)}
               >
                 <img src={item.cover ?? ""} alt={item.title ?? ""} />
               </button>

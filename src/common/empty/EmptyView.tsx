@@ -75,3 +75,27 @@ export function RetryButton({ onRetry }: { onRetry: () => void }): ReactNode {
     />
   );
 }
+
+/** A list model's empty or failed first load: "暂无更多数据" or its error text, with a retry. */
+export function ListEmptyView({
+  model,
+  isNetworkError,
+  topOffset,
+}: {
+  model: { errorMessage?: string | null; initData(): Promise<unknown> };
+  isNetworkError: boolean;
+  topOffset: number;
+}): ReactNode {
+  return (
+    <EmptyView
+      image="assets/images/not_data.png"
+      text="暂无更多数据"
+      networkText={model.errorMessage}
+      imageWidth={420}
+      imageHeight={420}
+      topOffset={topOffset}
+      isNetworkError={isNetworkError}
+      onRetry={() => void model.initData()}
+    />
+  );
+}

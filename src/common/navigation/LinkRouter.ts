@@ -146,6 +146,13 @@ export type YouthModeSource = () => Promise<boolean>;
 let youthMode: YouthModeSource = async () => false;
 
 /** Turns the targets the server attaches to adverts, banners and menu entries into pages. */
+/** What a banner, a start picture or a menu entry carries to open its target. */
+export interface AdvertItem extends AdvertLink {
+  advertBusinessType?: string | null;
+  AdvertBusinessParams?: JsonMap | null;
+  title?: string | null;
+}
+
 export const LinkRouter = {
   setYouthModeSource(source: YouthModeSource): void {
     youthMode = source;
@@ -173,6 +180,17 @@ export const LinkRouter = {
       default:
         return RoutePathDispatcher.open(navigator, routePathOf(routeTarget(link)), p, title ?? "");
     }
+  },
+
+  /** `openAdvert` with the item's own type, link, parameters and title. */
+  openAdvertItem(navigator: StackNavigator | undefined, item: AdvertItem): Promise<void> {
+    return LinkRouter.openAdvert(
+      navigator,
+      item.advertBusinessType,
+      { link: item.link, url: item.url },
+      item.AdvertBusinessParams,
+      item.title,
+    );
   },
 
   /** Opens the link's address outside the app; fails when nothing can open it. */
