@@ -172,7 +172,7 @@ describe("the play-history page", () => {
 
   it("asks for pages of 50 from page 1, loads more to the end, and pulling down starts again at page 1", async () => {
     await scriptPages(records(1, 50), records(51, 50), records(101, 20));
-    const { page, lines } = await openHistoryPage();
+    const { page } = await openHistoryPage();
     await page.getByText("听过的专辑1", { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(50);
 
@@ -194,9 +194,9 @@ describe("the play-history page", () => {
     expect(await rows(page).count()).toBe(50);
     expect((await sentBodies(MY_HISTORY)).at(-1)).toEqual({ pageNumber: 1, pageSize: 50 });
 
-    // signed in, a tap opens the player's entry page (it comes with a later screen: logged, nothing opens)
+    // signed in, a tap opens the player's entry page
     await rows(page).first().click();
-    await expect.poll(() => lines).toContain("[PageRegistry] page not registered: PlayerPageWait");
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.context().close();
   });

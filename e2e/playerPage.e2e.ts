@@ -1,15 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  control,
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  passSplash,
-  phoneContext,
-  SMALL_PHONE,
-} from "./harness";
+import { control, launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_PHONE } from "./harness";
 
 /*
  * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
