@@ -9,6 +9,7 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
 import type { MediaItem } from "../../player/MediaItem";
+import { LOGIN_TO_PLAY } from "../../player/ui/openPlayerEntry";
 import {
   type ListenHistoryStore,
   ListenHistoryViewModel,
@@ -16,7 +17,6 @@ import {
 import { AppProvidersScope, type ProviderEntry } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { HistoryListView } from "./HistoryListView";
-import { LOGIN_TO_PLAY } from "./playHistoryItem";
 
 const album = (id: number, chapterId: number, currentPosition = 30) =>
   new AlbumDetailModel({

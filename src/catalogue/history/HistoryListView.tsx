@@ -14,10 +14,10 @@ import {
   mediaPlayingStream,
   mediaPositionStream,
 } from "../../player/ui/mediaStreams";
+import { openPlayerEntry, type PlayerEntryArgs } from "../../player/ui/openPlayerEntry";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppModel, useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
-import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
 import "./history.css";
 
 const ROW_HEIGHT = 210;
@@ -40,7 +40,7 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function plainArgs(album: AlbumDetailModel): HistoryPlayArgs {
+function plainArgs(album: AlbumDetailModel): PlayerEntryArgs {
   return {
     bookId: album.id ?? 0,
     chapterId: album.chapterId ?? 0,
@@ -52,7 +52,7 @@ function plainArgs(album: AlbumDetailModel): HistoryPlayArgs {
   };
 }
 
-function liveArgs(item: MediaItem, seconds: number): HistoryPlayArgs {
+function liveArgs(item: MediaItem, seconds: number): PlayerEntryArgs {
   return {
     bookId: numberOf(item.extras?.bookId),
     chapterId: numberOf(item.extras?.chapterId),
@@ -81,7 +81,7 @@ function LiveRow({
 }: {
   album: AlbumDetailModel;
   source: MediaStateSource | undefined;
-  play: (args: HistoryPlayArgs) => void;
+  play: (args: PlayerEntryArgs) => void;
 }): ReactNode {
   const position = useObservable(() => mediaPositionStream(source), [source]);
   const item = position?.mediaItem;
@@ -136,7 +136,7 @@ export function HistoryListView({ audio }: HistoryListViewProps): ReactNode {
       );
   }, [model, playingChapter, first]);
 
-  const play = (args: HistoryPlayArgs) => playHistoryItem(navigator, users?.user != null, args);
+  const play = (args: PlayerEntryArgs) => openPlayerEntry(navigator, users?.user != null, args);
 
   if (model.isBusy) return LoadingUtil.loadingView();
   if (items.length === 0) {

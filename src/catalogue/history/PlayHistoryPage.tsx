@@ -12,16 +12,16 @@ import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
+import { openPlayerEntry, type PlayerEntryArgs } from "../../player/ui/openPlayerEntry";
 import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
-import { type HistoryPlayArgs, playHistoryItem } from "./playHistoryItem";
 import "./history.css";
 
 const NO_TITLE = "暂未名称";
 
 /** What a tap on a server record opens; null for a record without its album or chapter. */
-export function recordPlayArgs(record: AlbumDetailModel): HistoryPlayArgs | null {
+export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null {
   if (record.id === null || record.chapterId === null) return null;
   return {
     bookId: record.id,
@@ -66,7 +66,7 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
       debugPrint(`[PlayHistoryPage] record without album or chapter: ${String(record.id)}`);
       return;
     }
-    playHistoryItem(navigator, users?.user != null, args);
+    openPlayerEntry(navigator, users?.user != null, args);
   };
   const keys = recordKeys(model.list);
   return (

@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ImageAssets } from "../../common/assets/ImageAssets";
-import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
-import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { px } from "../../common/ScreenAdapter";
+import { useObservable } from "../../common/viewmodel/useObservable";
 import { useListenOptional } from "../../common/viewmodel/ViewModelProvider";
 import { debugPrint } from "../../platform/console";
 import { useAppProvided } from "../../services/provided";
@@ -17,43 +16,13 @@ import {
   mediaPositionStream,
 } from "./mediaStreams";
 import { miniPlayerSide } from "./miniPlayerSide";
+import { openPlayerEntry, type PlayerEntryArgs } from "./openPlayerEntry";
 import "./miniPlayer.css";
 
+const NOTHING_PLAYS = new MediaPlayingState(null, false);
+const NO_POSITION = new MediaPositionState(null, 0);
+
 const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
-
-interface PlayerTarget {
-  bookId: number;
-  chapterId: number;
-  cover: string;
-  isPlaying: boolean;
-  seekSeconds: number;
-  speaker: string;
-  title: string;
-}
-
-/** Opens the player's entry page, or asks a signed-out listener to log in first. */
-export function openPlayer(navigator: StackNavigator, signedIn: boolean, target: PlayerTarget): void {
-  if (!signedIn) {
-    DialogUtil.showConfirmDialog(
-      navigator,
-      "播放内容需要登录，是否前往登录？",
-      () => openPageByName(navigator, "LoginPage", {}),
-      "去登录",
-    );
-    return;
-  }
-  openPageByName(navigator, "PlayerPageWait", { ...target, showBack: false });
-}
-
-function useStream<T>(make: () => import("rxjs").Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the widget's life
-  useEffect(() => {
-    const subscription = make().subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, []);
-  return value;
-}
 
 /** Reloads the newest history row whenever the page holding the widget is uncovered again. */
 function useRouteHooks(model: LastListenViewModel | undefined): void {
@@ -96,14 +65,14 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
   const users = useAppProvided(UserViewModel);
   useListenOptional(history);
   useRouteHooks(history);
-  const playing = useStream(() => mediaPlayingStream(), new MediaPlayingState(null, false));
-  const position = useStream(() => mediaPositionStream(), new MediaPositionState(null, 0));
+  const playing = useObservable(() => mediaPlayingStream(), []) ?? NOTHING_PLAYS;
+  const position = useObservable(() => mediaPositionStream(), []) ?? NO_POSITION;
   const side = miniPlayerSide(offered, 120);
   const item = playing.mediaItem;
   const latest = history?.latest ?? null;
 
   let cover: string | undefined;
-  let target: PlayerTarget | undefined;
+  let target: PlayerEntryArgs | undefined;
   if (item) {
     const extras = item.extras ?? {};
     cover = item.artUri ?? "";
@@ -151,7 +120,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
       data-playing={playing.playing}
       style={{ width: px(side), height: px(side) }}
       // the session is read at the tap: the widget does not rebuild on a sign-out
-      onClick={() => openPlayer(navigator, users?.user != null, open)}
+      onClick={() => openPlayerEntry(navigator, users?.user != null, open)}
     >
       <span className={playing.playing ? "mini-player-cover turning" : "mini-player-cover"}>
         {cover ? <img src={cover} alt="" /> : null}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import type { PagePropsOf } from "../../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../../common/page/BasePageState";
 import { ToastUtil } from "../../../common/toast/ToastUtil";
 import { getConnectivity } from "../../../platform/connectivity";
@@ -10,16 +11,7 @@ import { MusicControlVM } from "../../MusicControlVM";
 import { AudioMainScreen } from "./AudioMainScreen";
 import { type DetailChapterDeps, detailChapter, type EntryChapterRequest } from "./detailChapter";
 
-export interface PlayerPageWaitProps {
-  bookId: number | null;
-  chapterId: number | null;
-  cover: string;
-  isPlaying: boolean;
-  speaker: string;
-  title: string;
-  seekSeconds?: number;
-  showBack?: boolean;
-}
+export type PlayerPageWaitProps = PagePropsOf<"PlayerPageWait">;
 
 function requestThrough(vm: MusicControlVM): (r: EntryChapterRequest) => Promise<void> {
   return (r) =>

@@ -6,8 +6,8 @@ import type { StackNavigator } from "../../common/navigation/StackNavigator";
 
 export const LOGIN_TO_PLAY = "播放内容需要登录，是否前往登录？";
 
-/** What a history row hands to the player's entry page. */
-export interface HistoryPlayArgs {
+/** What the mini player and the history rows hand to the player's entry page. */
+export interface PlayerEntryArgs {
   bookId: number;
   chapterId: number;
   cover: string;
@@ -23,10 +23,10 @@ function openByName(navigator: StackNavigator, page: ReactNode | undefined, name
 }
 
 /**
- * The tap on a history row: signed out, the login question (confirming opens the login page);
- * signed in, the player's entry page for the row's chapter, without its back button.
+ * The tap on a history row or the mini player: signed out, the login question (confirming opens
+ * the login page); signed in, the player's entry page for the chapter, without its back button.
  */
-export function playHistoryItem(navigator: StackNavigator, signedIn: boolean, args: HistoryPlayArgs): void {
+export function openPlayerEntry(navigator: StackNavigator, signedIn: boolean, args: PlayerEntryArgs): void {
   if (!signedIn) {
     DialogUtil.showConfirmDialog(
       navigator,
