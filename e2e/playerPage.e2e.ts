@@ -110,6 +110,10 @@ describe("the full-screen player", () => {
     await page.getByRole("button", { name: "关闭" }).first().click();
     await info.waitFor({ state: "detached" });
 
+    // a browser has no WeChat to share to
+    await page.getByRole("button", { name: "分享" }).click();
+    await page.getByText("未安装微信，无法分享").waitFor();
+
     await swipeCover(page, -120, 0);
     await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
   });

@@ -24,6 +24,8 @@ export interface BuildSettings {
   /** WeChat application id and universal link. Empty id: WeChat features off. */
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The WeChat mini-program's account id that share cards open ("gh_" and 12 hex digits). Empty: none. */
+  wechatMiniProgramId: string;
   /** Web customer-service chat page ("chat.html"); a path is on the service origin. Empty: off. */
   customerServiceUrl: string;
   /** The chat service's access id (UUID form). */
@@ -61,6 +63,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "qv-crvna"),
     wechatAppId: text(env, "VITE_WECHAT_APP_ID", ""),
     wechatUniversalLink: text(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
+    wechatMiniProgramId: text(env, "VITE_WECHAT_MINI_PROGRAM_ID", ""),
     customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", "/customer-service/chat.html"),
     customerServiceAccessId: text(
       env,

@@ -6,10 +6,26 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** A mini-program card shared to a WeChat chat. */
+export interface WeChatMiniProgramCard {
+  webPageUrl: string;
+  userName: string;
+  path: string;
+  title: string;
+  description: string;
+  /** An image address, or an app asset path. */
+  thumbnail: string;
+  miniProgramType: "release";
+  withShareTicket: false;
+  compressThumbnail: true;
+}
+
 export interface WeChatSdk {
   /** Registers the app; answers whether the SDK took the registration. */
   registerApi(registration: WeChatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** Hands the card to WeChat; fails when WeChat cannot take it. */
+  shareMiniProgram(card: WeChatMiniProgramCard): Promise<void>;
 }
 
 /** A browser has no WeChat app to hand over to: registration is refused without an id, WeChat is never installed. */
@@ -21,6 +37,10 @@ export class BrowserWeChatSdk implements WeChatSdk {
 
   async isWeChatInstalled(): Promise<boolean> {
     return false;
+  }
+
+  async shareMiniProgram(): Promise<void> {
+    throw new Error("WeChat is not installed");
   }
 }
 
@@ -38,6 +58,14 @@ export class FakeWeChatSdk implements WeChatSdk {
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  shared: WeChatMiniProgramCard[] = [];
+  failShare: Error | undefined;
+
+  async shareMiniProgram(card: WeChatMiniProgramCard): Promise<void> {
+    if (this.failShare) throw this.failShare;
+    this.shared.push(card);
   }
 }
 

@@ -1,8 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../common/navigation/NavigatorView";
 import { useObservable } from "../../../common/viewmodel/useObservable";
+import { AppUrlConfig } from "../../../net/AppUrlConfig";
 import { debugPrint } from "../../../platform/console";
+import { getWeChatSdk } from "../../../platform/wechatSdk";
 import { useAppProvided } from "../../../services/provided";
+import { UserViewModel } from "../../../services/session/UserViewModel";
 import { audioHandlerSlot } from "../../audioHandlerSlot";
 import { LockedChapterGuard } from "../../LockedChapterGuard";
 import { mediaPlayingStream } from "../mediaStreams";
@@ -13,6 +16,7 @@ import { PlayerThemeNotifier } from "../theme/PlayerThemeNotifier";
 import { PLAYER_COLOURS, playerColourVariables } from "../theme/playerColours";
 import { PlayingVisualizer } from "../visualizer/PlayingVisualizer";
 import { CoverArea, coverGestures } from "./CoverArea";
+import { shareToWeChat } from "./shareToWeChat";
 import "./playerPage.css";
 
 export interface AudioMainScreenProps {
@@ -23,7 +27,6 @@ export interface AudioMainScreenProps {
   bottomPanel?: ReactNode;
   /** Opens the chapter list (a swipe up on the cover). */
   onShowChapterList?: () => void;
-  onShare?: () => void;
 }
 
 // the store's start-up runs once for every player page, not awaited by any
@@ -44,13 +47,13 @@ export function AudioMainScreen({
   showBack,
   bottomPanel,
   onShowChapterList,
-  onShare,
 }: AudioMainScreenProps): ReactNode {
   const navigator = useNavigator();
   const ui = useAppProvided(PlayerUiState) ?? fallbackUi;
   const store = useAppProvided(PlayerSettingsStore);
   const theme = useAppProvided(PlayerThemeNotifier);
   const subscriptions = useAppProvided(SubscriptionManager);
+  const users = useAppProvided(UserViewModel);
   const handler = useObservable(() => audioHandlerSlot.changes(), []);
   const item = useObservable(() => handler?.mediaItem, [handler]);
   const playingState = useObservable(() => mediaPlayingStream(), []);
@@ -131,7 +134,15 @@ export function AudioMainScreen({
             ui.haptic("tap");
             void ui.pressFeedback();
           }}
-          onClick={() => onShare?.()}
+          onClick={() =>
+            void shareToWeChat({
+              item,
+              pageCover: cover,
+              promoterCode: () => users?.user?.promoterCode,
+              sdk: getWeChatSdk(),
+              serviceBase: `https://${AppUrlConfig.host}`,
+            })
+          }
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path
