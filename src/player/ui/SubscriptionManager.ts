@@ -91,6 +91,11 @@ export class SubscriptionManager extends ChangeNotifier {
     return this.states.get(bookId) ?? SubscriptionState.notSubscribed;
   }
 
+  /** Whether anything (a toggle or an album's own flag) has told it this album's state. */
+  knows(bookId: number): boolean {
+    return this.states.has(bookId) || this.inFlight.has(bookId);
+  }
+
   isSubscribed(bookId: number): boolean {
     return this.getState(bookId) === SubscriptionState.subscribed;
   }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../common/navigation/NavigatorView";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import { AppUrlConfig } from "../../../net/AppUrlConfig";
+import { ApiRegistry } from "../../../net/api/ApiRegistry";
 import { debugPrint } from "../../../platform/console";
 import { getWeChatSdk } from "../../../platform/wechatSdk";
 import { useAppProvided } from "../../../services/provided";
@@ -28,6 +29,9 @@ export interface AudioMainScreenProps {
   /** Opens the chapter list (a swipe up on the cover). */
   onShowChapterList?: () => void;
 }
+
+// albums whose detail was read for their subscription flag, once per run
+const seededAlbums = new Set<number>();
 
 // the store's start-up runs once for every player page, not awaited by any
 let settingsStarted = false;
@@ -81,11 +85,17 @@ export function AudioMainScreen({
       LockedChapterGuard.promptUnlock(navigator, String(chapterId), bookId, true);
   }, [locked, chapterId, bookId, navigator]);
 
-  // after each build: the subscription sync
+  // after each build: the subscription sync, seeded once from the album when nothing else told it
   useEffect(() => {
     const id = Number(item?.extras?.bookId ?? bookId);
     if (!id || !subscriptions) return;
     debugPrint(`🎯 [Audio Main Screen] Syncing subscription status for book ${id}`);
+    if (subscriptions.knows(id) || seededAlbums.has(id)) return;
+    seededAlbums.add(id);
+    ApiRegistry.instance.bookApi.albumDetail({ id }).then(
+      (album) => subscriptions.seedFromAlbum(id, album.isSubscribe),
+      (error: unknown) => debugPrint(`Error syncing subscription status: ${String(error)}`),
+    );
   });
 
   const brightness = theme?.buildTheme().brightness ?? "light";
