@@ -37,7 +37,7 @@ function requestThrough(vm: MusicControlVM): (r: EntryChapterRequest) => Promise
 export function PlayerPageWait(props: PlayerPageWaitProps): ReactNode {
   const page = useBasePageState("PlayerPageWait");
   const users = useAppProvided(UserViewModel);
-  const music = useAppProvided(MusicControlVM) ?? MusicControlVM.appWide;
+  const music = useAppProvided(MusicControlVM);
   const [autoPlayFlag] = useState(() => ({ asked: false }));
   const [, rebuild] = useState(0);
 
@@ -55,8 +55,10 @@ export function PlayerPageWait(props: PlayerPageWaitProps): ReactNode {
       currentItem: () => audioHandlerSlot.get()?.mediaItem.value,
       isPlaying: () => audioHandlerSlot.get()?.playbackState.value.playing ?? false,
       play: async () => audioHandlerSlot.get()?.play(),
-      requestChapter: requestThrough(music),
-      notifyDebounced: () => music.notifyDebounced(),
+      requestChapter: music
+        ? requestThrough(music)
+        : async () => debugPrint("PlayerPageWait: no chapter request"),
+      notifyDebounced: () => music?.notifyDebounced(),
       log: debugPrint,
       tellNoNetwork: () => ToastUtil.show("网络不可用-播放器", { duration: 5 }),
       tellSignedOut: () => ToastUtil.showError("认证失败，请重新登录", 3),
