@@ -6,6 +6,10 @@ import type { Account } from "../state";
 import { catalogueRoutes } from "./catalogueKit";
 import { type CatalogueStore, chapterIdOf, type SeedAlbum } from "./catalogueStore";
 
+// Refusals of a purchase carry business codes the client treats as failures (1 would pass as success).
+const ALREADY_BOUGHT = 40002;
+const BALANCE_SHORT = 40001;
+
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 interface Quote {
@@ -112,8 +116,8 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
   api.post("/app/api/order/buyBook", async (c, store) => {
     const account = requireUser(c, ctx.state);
     const q = quote(store, account, await priceBody(c));
-    if (q.chapters.length === 0) return fail(c, 1, "已购买，无需重复购买");
-    if (account.balance < q.reallyPrice) return fail(c, 40001, "余额不足，请先充值");
+    if (q.chapters.length === 0) return fail(c, ALREADY_BOUGHT, "已购买，无需重复购买");
+    if (account.balance < q.reallyPrice) return fail(c, BALANCE_SHORT, "余额不足，请先充值");
     const member = store.member(account);
     account.balance = round2(account.balance - q.reallyPrice);
     for (const n of q.chapters) member.boughtChapters.add(chapterIdOf(q.album.id, n));
@@ -142,7 +146,7 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
     const album = store.album(campaign.bookId);
     const price = campaign.seckillPrice as number;
     if (!album) return fail(c, 1, "专辑不存在");
-    if (account.balance < price) return fail(c, 40001, "余额不足，请先充值");
+    if (account.balance < price) return fail(c, BALANCE_SHORT, "余额不足，请先充值");
     account.balance = round2(account.balance - price);
     const member = store.member(account);
     member.boughtAlbums.add(album.id);

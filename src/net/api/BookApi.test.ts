@@ -4,6 +4,7 @@ import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { HttpFailure } from "../HttpFailure";
+import { signIn } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import { ApiRequestError } from "./ApiResult";
 import {
@@ -115,10 +116,12 @@ const rows: MethodRow[] = [
     method: "POST",
     path: "/app/api/order/buyBook",
     body: { bookId: 105, chapterId: 105004, couponId: "", buyWay: "buy_way_chapter", buyNum: 1 },
-    ok: check((order) => expect(order).toMatchObject({ bookId: 105, amount: 0.2, chapterCount: 1 })),
+    ok: check<{ data: unknown }>((reply) =>
+      expect(reply.data).toMatchObject({ bookId: 105, amount: 0.2, chapterCount: 1 }),
+    ),
     otherCode: equals(null),
-    noData: equals(null),
-    wrongType: equals("wrong"),
+    noData: equals({ data: null }),
+    wrongType: equals({ data: "wrong" }),
   },
   {
     name: "OrderApi.joinSeckill",
@@ -177,6 +180,17 @@ describe("album, chapter, purchase and recharge services against the stand-in", 
     );
     await control(ctx.service, "next", { path: "/app/api/recharge/verifyReceiptFinish", status: 502 });
     await expect(api().rechargeApi.setVerifyReceipt({ receipt: "test-receipt-tx1" })).resolves.toBeNull();
+  });
+
+  it("the stand-in refuses a second purchase and a short balance as business failures", async () => {
+    const whole = { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: -1 };
+    await expect(api().orderApi.buyBook(whole)).resolves.toMatchObject({ data: { bookId: 102 } });
+    const innerMessage = (e: unknown) => (e instanceof HttpFailure ? String(e.error) : String(e));
+    const again = await api().orderApi.buyBook(whole).catch(innerMessage);
+    expect(again).toContain("已购买，无需重复购买");
+    await signIn({ accessToken: "test-access-token-10002" });
+    const short = await api().orderApi.buyBook(whole).catch(innerMessage);
+    expect(short).toContain("余额不足，请先充值");
   });
 
   it("a locked chapter has no audio until it is bought", async () => {

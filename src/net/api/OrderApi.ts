@@ -4,6 +4,11 @@ import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** A purchase the server made; `data` is its reply's data, null when it sent none. */
+export interface BuyBookReply {
+  data: unknown;
+}
+
 /** Price computation, buying chapters or an album, joining a flash sale. */
 export class OrderApi {
   /** Code 200 gives a model even without data (an empty one); another code gives null. */
@@ -16,8 +21,10 @@ export class OrderApi {
     return OrderPriceModel.fromJson(data);
   }
 
-  async buyBook(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.post("/app/api/order/buyBook", { data: params }));
+  /** Code 200 is a purchase made, with or without data; another code gives null. */
+  async buyBook(params: ApiParams): Promise<BuyBookReply | null> {
+    const envelope = await httpClient.post("/app/api/order/buyBook", { data: params });
+    return isOk(envelope) ? { data: envelope.data ?? null } : null;
   }
 
   async joinSeckill(params: ApiParams): Promise<unknown> {
