@@ -1,0 +1,25 @@
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { OrderPurchaseViewModel, PurchaseOrder } from "./OrderPurchaseViewModel";
+
+/** The sheet as its actions see it: where it stands, what it was opened with, whether it is still up. */
+export interface PurchaseSheetContext {
+  readonly navigator: StackNavigator;
+  readonly routeId: number;
+  /** The caller's map; the sheet writes "onType" into it. */
+  readonly args: Record<string, unknown>;
+  /** The feature switch kept for the recharge log. */
+  readonly keyPageCard: string | null;
+  isMounted(): boolean;
+}
+
+/** What the panel's taps run. */
+export interface PurchaseSheetActions {
+  close(context: PurchaseSheetContext): void;
+  openVipCentre(context: PurchaseSheetContext): void;
+  onPackageSelected(context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void;
+  onCouponRowTap(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): Promise<void>;
+  onPayButton(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): void;
+}
+
+/** The dialog's confirm: places `order` for the sheet of `context`. */
+export type PayConfirmed = (context: PurchaseSheetContext, order: PurchaseOrder) => void;
