@@ -36,6 +36,8 @@ export interface E2eHooks {
   openVipCentre(sectionType: string): Promise<void>;
   /** Closes the toolkit's dialogs and toasts an earlier test of the same page left open. */
   closeOverlays(): Promise<void>;
+  /** Opens the chapter purchase sheet with these arguments; answers its result once it closes. */
+  openPurchaseSheet(args: Record<string, unknown>): Promise<unknown>;
 }
 
 // Pages reached only through screens that come later: loading the module registers the page.
@@ -154,6 +156,13 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { Dialog, Toast } = await import("antd-mobile");
       Dialog.clear();
       Toast.clear();
+    },
+    async openPurchaseSheet(args: Record<string, unknown>) {
+      const { ChapterPurchaseSheet } = await import("../album/purchase/ChapterPurchaseSheet");
+      const { GlobalKeys } = await import("../common/navigation/GlobalKeys");
+      const navigator = GlobalKeys.navigatorKey.current;
+      if (!navigator) throw new Error("no navigator yet");
+      return ChapterPurchaseSheet.show(navigator, args);
     },
     async sleepTimer() {
       const { AppProviders } = await import("../app/AppProviders");

@@ -72,6 +72,8 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
   selectedPackageIndex = 0;
   /** Undefined until the first price data has arrived. */
   buyNum: number | undefined = undefined;
+  /** The caller chose the whole album; the first price data then counts it whole. */
+  wholeAlbumOpening = false;
   /** Whether a purchase request is running. */
   buying = false;
   private latestRequest = 0;
@@ -111,14 +113,11 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
         buyListCount: model.buyList?.length ?? 0,
       },
     });
-  }
-
-  /** The first price data's count: the caller's mode, unless the server sells the album only whole. */
-  applyOpeningCount(wholeAlbum: boolean): void {
-    const packages = this.priceData?.buyList ?? [];
-    let count = wholeAlbum ? WHOLE_ALBUM : 1;
-    if (packages.length > 0 && packages[0].divNum === WHOLE_ALBUM) count = WHOLE_ALBUM;
-    this.buyNum = count;
+    // the caller's mode, unless the server sells the album only whole; set once per opening
+    if (this.buyNum === undefined) {
+      const first = model.buyList?.[0];
+      this.buyNum = this.wholeAlbumOpening || first?.divNum === WHOLE_ALBUM ? WHOLE_ALBUM : 1;
+    }
   }
 
   selectBuyWay(index: number): void {

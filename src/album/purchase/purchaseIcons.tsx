@@ -1,23 +1,32 @@
 import type { ReactNode } from "react";
 
 export type PurchaseIconName =
-  | "close"
-  | "chevron"
-  | "back"
-  | "checkCircle"
-  | "packages"
-  | "receipt"
-  | "info"
-  | "wallet";
+  "close" | "chevron" | "back" | "checkCircle" | "packages" | "receipt" | "info" | "wallet";
 
 const paths: Record<PurchaseIconName, ReactNode> = {
-  close: <path d="M6 6l12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
-  chevron: <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  close: (
+    <path
+      d="M6 6l12 12M18 6 6 18"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+    />
+  ),
+  chevron: (
+    <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+  ),
   back: <path d="m15 4-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />,
   checkCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="m7 12.5 3.2 3.2L17.3 8.6" fill="none" stroke="#FF910F" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="m7 12.5 3.2 3.2L17.3 8.6"
+        fill="none"
+        stroke="#FF910F"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </>
   ),
   packages: (
@@ -55,7 +64,15 @@ const paths: Record<PurchaseIconName, ReactNode> = {
 };
 
 /** The sheet's glyphs as inline SVG in the current text colour. */
-export function PurchaseIcon({ name, size, color }: { name: PurchaseIconName; size: number; color?: string }) {
+export function PurchaseIcon({
+  name,
+  size,
+  color,
+}: {
+  name: PurchaseIconName;
+  size: number;
+  color?: string;
+}) {
   return (
     <svg
       width={size}
