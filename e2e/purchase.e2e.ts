@@ -142,7 +142,7 @@ describe.each<[string, Viewport]>([
     });
     await control("next", { path: BUY, delayMs: 300 });
     await confirm.getByRole("button", { name: "确认支付" }).click();
-    await page.getByText("购买成功").waitFor();
+    await page.getByRole("status").filter({ hasText: "购买成功" }).waitFor();
     await sheet(page).waitFor({ state: "detached" });
     expect(await page.evaluate(() => (window as unknown as { sawBuying: boolean }).sawBuying)).toBe(true);
     await expect.poll(() => page.locator(".whole-album-bar").count()).toBe(0);

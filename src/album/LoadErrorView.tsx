@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { EmptyView, RetryButton } from "../common/empty/EmptyView";
 import { ScreenAdapter } from "../common/ScreenAdapter";
+import "./loadError.css";
 
 /** A failed load of the album pages: the no-data picture and line, the reason, and "重试". */
 export function LoadErrorView({
