@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { usePhoneScreen } from "../../common/components/testScreen";
+import { NavigatorView } from "../../common/navigation/NavigatorView";
+import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { ToastUtil } from "../../common/toast/ToastUtil";
+import { OrderPriceModel } from "../../models/OrderPriceModel";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+import type { BuyBookReply } from "../../net/api/OrderApi";
+import { LogService } from "../../telemetry/LogService";
+import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurchaseSheet";
+
+const PACKAGES = [
+  { divNum: 1, divTitle: "本集" },
+  { divNum: 10, divTitle: "后10集" },
+  { divNum: 50, divTitle: "后50集" },
+  { divNum: -1, divTitle: "全本" },
+];
+
+const price = (init: Record<string, unknown> = {}) =>
+  OrderPriceModel.fromJson({
+    buyList: PACKAGES,
+    couponList: [{ id: 801, couponName: "通用3元券", couponSurBalance: 3.0 }],
+    balance: 100.0,
+    originalPrice: 0.5,
+    reallyPrice: 0.5,
+    startBuyChapterId: 101006,
+    startBuyChapterTitle: "第6集",
+    ...init,
+  });
+
+const chapterArgs = (isSupportCoupon = 0) => ({
+  param: { bookId: 101, chapterId: 101006 },
+  chapterTitle: "第6集",
+  onType: true,
+  album: false,
+  isSupportCoupon,
+  source: "catalog",
+});
+
+const wholeArgs = () => ({
+  bookId: 101,
+  param: { bookId: 101, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
+  onType: true,
+  album: true,
+  isSupportCoupon: 1,
+});
+
+let compute: Mock<(params: Record<string, unknown>) => Promise<OrderPriceModel | null>>;
+let buy: Mock<(params: Record<string, unknown>) => Promise<BuyBookReply | null>>;
+
+beforeEach(() => {
+  usePhoneScreen();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(ToastUtil, "show").mockImplementation(() => {});
+  compute = vi.fn(async (_params: Record<string, unknown>) => price());
+  buy = vi.fn(
+    async (_params: Record<string, unknown>): Promise<BuyBookReply | null> => ({ data: { orderId: "O1" } }),
+  );
+  vi.spyOn(ApiRegistry.instance.orderApi, "computePrice").mockImplementation(compute);
+  vi.spyOn(ApiRegistry.instance.orderApi, "buyBook").mockImplementation(buy);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function open(args: Record<string, unknown>) {
+  const navigator = new StackNavigator({ element: <p>下层页面</p>, name: "Below" });
+  render(<NavigatorView navigator={navigator} />);
+  let result: { value: ChapterPurchaseResult } | undefined;
+  act(() => {
+    void ChapterPurchaseSheet.show(navigator, args).then((value) => {
+      result = { value };
+    });
+  });
+  return { navigator, result: () => result };
+}
+
+const sheet = () => screen.getByRole("dialog", { name: "购买章节" });
+const chip = () => sheet().querySelector(".purchase-chosen .purchase-chip")?.textContent;
+const tile = (name: string) => within(sheet()).getByRole("button", { name: new RegExp(name) });
+const ready = () => screen.findByText("价格详情");
+
+describe("ChapterPurchaseSheet", () => {
+  it("a whole-album opening selects the last package after its first frame, without a second request", async () => {
+    open(wholeArgs());
+    await ready();
+    expect(chip()).toBe("整本");
+    await vi.waitFor(() => expect(tile("全本").getAttribute("aria-pressed")).toBe("true"));
+    expect(compute).toHaveBeenCalledTimes(1);
+  });
+
+  it("a chapter opening counts one with the first tile, and a package pick carries its count to the order", async () => {
+    const { result } = open(chapterArgs());
+    await ready();
+    expect([chip(), tile("本集").getAttribute("aria-pressed")]).toEqual(["1章", "true"]);
+    // the player's paths show no coupon row
+    expect(screen.queryByText("听书券")).toBeNull();
+    compute.mockResolvedValueOnce(price({ originalPrice: 5.0, reallyPrice: 5.0 }));
+    await act(async () => fireEvent.click(tile("后10集")));
+    await vi.waitFor(() => expect(chip()).toBe("10章"));
+    expect(compute).toHaveBeenLastCalledWith({
+      bookId: 101,
+      chapterId: 101006,
+      couponId: "",
+      buyWay: "buy_way_chapter",
+      buyNum: 10,
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认购买" })));
+    const dialog = screen.getByRole("dialog", { name: "确认支付" });
+    expect(within(dialog).getByText(/购买章节：/).textContent).toBe("购买章节：10章");
+    expect(within(dialog).getByText("95金币")).toBeTruthy();
+    const confirm = within(dialog).getByRole("button", { name: "确认支付" });
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await vi.waitFor(() => expect(result()).toBeDefined());
+    expect(buy).toHaveBeenCalledTimes(1);
+    expect(buy).toHaveBeenCalledWith({
+      bookId: 101,
+      chapterId: 101006,
+      couponId: "",
+      buyWay: "buy_way_chapter",
+      buyNum: 10,
+    });
+    expect(result()?.value).toEqual({
+      success: true,
+      type: "buy",
+      data: { orderId: "O1" },
+      bookId: 101,
+      chapterId: 101006,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ["equal amounts are enough", { balance: 10.0, reallyPrice: 10.0 }, "确认购买", true],
+    ["9.9 is not enough for 10", { balance: 9.9, reallyPrice: 10.0 }, "余额不足，前往充值", true],
+    ["no balance cannot pay", { balance: null, reallyPrice: 10.0 }, "确认购买", false],
+  ])("pay button: %s", async (_name, amounts, label, enabled) => {
+    compute.mockResolvedValueOnce(price(amounts));
+    open(chapterArgs());
+    await ready();
+    const button = within(sheet()).getByRole("button", { name: label }) as HTMLButtonElement;
+    expect(button.disabled).toBe(!enabled);
+  });
+
+  it.each<[string, () => void, ChapterPurchaseResult]>([
+    [
+      "the close button answers close",
+      () => fireEvent.click(within(sheet()).getByRole("button", { name: "关闭" })),
+      { type: "close", data: null },
+    ],
+    [
+      "a tap outside answers nothing",
+      () => fireEvent.click(screen.getAllByRole("button", { name: "关闭" })[0]),
+      undefined,
+    ],
+  ])("%s", async (_name, leave, expected) => {
+    const { result } = open(chapterArgs());
+    await ready();
+    await act(async () => leave());
+    await vi.waitFor(() => expect(result()).toBeDefined());
+    expect(result()?.value).toEqual(expected);
+    expect(screen.queryByRole("dialog", { name: "购买章节" })).toBeNull();
+  });
+
+  it("a sheet gone before the purchase answers logs that it cannot close and answers nothing", async () => {
+    const warning = vi.spyOn(LogService.instance, "warning");
+    let answer: (v: { data: unknown }) => void = () => {};
+    buy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { navigator, result } = open(chapterArgs());
+    await ready();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认购买" })));
+    act(() =>
+      fireEvent.click(
+        within(screen.getByRole("dialog", { name: "确认支付" })).getByRole("button", { name: "确认支付" }),
+      ),
+    );
+    await vi.waitFor(() => expect(buy).toHaveBeenCalled());
+    act(() => {
+      navigator.pop();
+    });
+    await act(async () => answer({ data: null }));
+    await vi.waitFor(() =>
+      expect(warning).toHaveBeenCalledWith("无法关闭弹窗", "ChapterPurchase", expect.anything()),
+    );
+    expect(result()?.value).toBeUndefined();
+  });
+});
