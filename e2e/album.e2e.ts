@@ -10,6 +10,7 @@ import {
   phoneContext,
   SMALL_PHONE,
   sentBodies,
+  settled,
 } from "./harness";
 
 /*
@@ -104,17 +105,6 @@ async function scrollToEnd(page: Page): Promise<void> {
       return end.isVisible();
     })
     .toBe(true);
-}
-
-/** Waits for animations on screen to end, so a screenshot shows where things settle. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 describe.each<[string, Viewport]>([

@@ -135,3 +135,14 @@ export function sampleChapter(n: number, token: string, options: { artUri?: stri
     extras: { id: n, bookId: 1, chapterId: n, url, seekPosition: 0, token, isCanListen: 1 },
   };
 }
+
+/** Waits for the running animations to end (endless ones aside), so a screenshot shows where things settle. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}

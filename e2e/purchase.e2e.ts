@@ -9,6 +9,7 @@ import {
   phoneContext,
   SMALL_PHONE,
   sentBodies,
+  settled,
 } from "./harness";
 
 /*
@@ -88,16 +89,6 @@ async function openChapterSheet(page: Page, bookId: number, chapterId: number): 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "购买章节" });
 const row = (page: Page, label: string) => sheet(page).locator(".purchase-row").filter({ hasText: label });
 const chosen = (page: Page) => sheet(page).locator(".purchase-chosen .purchase-chip");
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
 
 describe.each<[string, Viewport]>([
   ["390x844", PHONE],
