@@ -131,6 +131,24 @@ describe("ChapterPurchaseSheet", () => {
     });
   });
 
+  it("writes the price before discount with its decimal, the balance bare, and names an untitled package", async () => {
+    compute.mockResolvedValueOnce(
+      price({
+        originalPrice: 30.0,
+        balance: 30.0,
+        reallyPrice: 30.0,
+        buyList: [...PACKAGES.slice(0, 2), { divNum: 50 }],
+      }),
+    );
+    open(chapterArgs());
+    await ready();
+    const value = (label: string) =>
+      within(sheet()).getByText(label).closest(".purchase-row")?.querySelector(".purchase-row-value")
+        ?.textContent;
+    expect([value("原价"), value("账户余额")]).toEqual(["30.0金币", "30金币"]);
+    expect(tile("章节3").textContent).toContain("50章");
+  });
+
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ["equal amounts are enough", { balance: 10.0, reallyPrice: 10.0 }, "确认购买", true],
     ["9.9 is not enough for 10", { balance: 9.9, reallyPrice: 10.0 }, "余额不足，前往充值", true],
