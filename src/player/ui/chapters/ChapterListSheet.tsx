@@ -1,0 +1,187 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../common/navigation/NavigatorView";
+import type { StackNavigator } from "../../../common/navigation/StackNavigator";
+import { ScreenAdapter } from "../../../common/ScreenAdapter";
+import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
+import { afterNextFrame } from "../../../platform/frames";
+import { pushSheet, useCloseSheet } from "../sheets/BottomSheet";
+import { SheetIcon } from "../sheets/sheetIcons";
+import { ChapterRow, PANEL_ORANGE } from "./ChapterRow";
+import { ChapterSelectPanelState } from "./ChapterSelectPanelState";
+import { EMPTY_TEXTS, tabLabels } from "./chapterSelection";
+import { animateScrollTop } from "./scrollAnimation";
+import "./chapterPanel.css";
+
+export interface ChapterListSheetProps {
+  chapters: readonly ChapterDetailModel[];
+  currentChapterId: number | null | undefined;
+  onPlay(chapter: ChapterDetailModel): void;
+  onLocked(chapter: ChapterDetailModel): void;
+  albumTitle: string;
+  isPlaying: boolean;
+  isSignedIn(): boolean;
+  askLogin(navigator: StackNavigator): void;
+}
+
+function ChapterList({
+  chapters,
+  isPlayable,
+  panel,
+  isPlaying,
+  listRef,
+}: {
+  chapters: readonly ChapterDetailModel[];
+  isPlayable: boolean;
+  panel: ChapterSelectPanelState;
+  isPlaying: boolean;
+  listRef?: React.Ref<HTMLDivElement>;
+}): ReactNode {
+  const onTap = useCallback(
+    (chapter: ChapterDetailModel, playable: boolean) => panel.onRowTap(chapter, playable),
+    [panel],
+  );
+  if (chapters.length === 0) {
+    return (
+      <div className="chapter-list-empty">
+        <SheetIcon name={isPlayable ? "emptyList" : "lock"} size={ScreenAdapter.scale(80)} color="#CCCCCC" />
+        <p>{EMPTY_TEXTS[isPlayable ? 0 : 1]}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="chapter-list" ref={listRef}>
+      {chapters.map((chapter, index) => (
+        <ChapterRow
+          // ids repeat in broken lists; the position keeps the keys apart
+          key={`${chapter.id}-${index}`}
+          chapter={chapter}
+          isCurrent={panel.isCurrent(chapter)}
+          isPlayable={isPlayable}
+          isPlaying={isPlaying}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The chapter panel: two tabs, playable and paid, the current chapter marked and scrolled to. */
+export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
+  const navigator = useNavigator();
+  const close = useCloseSheet();
+  const [panel] = useState(
+    () =>
+      new ChapterSelectPanelState({
+        chapters: props.chapters,
+        currentChapterId: props.currentChapterId,
+        onPlay: props.onPlay,
+        onLocked: props.onLocked,
+        close,
+        isSignedIn: props.isSignedIn,
+        askLogin: () => props.askLogin(navigator),
+      }),
+  );
+  const [tab, setTab] = useState(0);
+  // the paid list is built when first shown, then kept
+  const [paidShown, setPaidShown] = useState(false);
+  const playableList = useRef<HTMLDivElement>(null);
+  const labels = tabLabels(panel.split);
+
+  useEffect(() => {
+    const index = panel.scrollTargetIndex;
+    if (index < 0) return;
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      const list = playableList.current;
+      const row = list?.children[index] as HTMLElement | undefined;
+      if (!list || !row) return;
+      const top = Number.parseFloat(getComputedStyle(list).paddingTop) || 0;
+      stop = animateScrollTop(list, row.offsetTop - top, 300);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [panel]);
+
+  const select = (index: number) => {
+    setTab(index);
+    if (index === 1) setPaidShown(true);
+  };
+
+  return (
+    <div className="player-sheet">
+      <button type="button" className="player-sheet-barrier" aria-label="关闭" onClick={close} />
+      <section
+        className="player-sheet-panel chapter-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="章节选择"
+        style={{ "--u": `${ScreenAdapter.scale(1)}px` } as React.CSSProperties}
+      >
+        <header className="chapter-panel-header">
+          <div className="chapter-panel-titles">
+            <h2>章节选择</h2>
+            <p>{props.albumTitle}</p>
+          </div>
+          <button type="button" className="chapter-panel-close" aria-label="关闭" onClick={close}>
+            <SheetIcon name="close" size={24} color="#222222" />
+          </button>
+        </header>
+        <div className="chapter-panel-tabs" role="tablist">
+          {labels.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className="chapter-panel-tab"
+              onClick={() => select(index)}
+            >
+              {label}
+              {tab === index ? (
+                <span className="chapter-panel-indicator" style={{ background: PANEL_ORANGE }} />
+              ) : null}
+            </button>
+          ))}
+        </div>
+        <div className="chapter-panel-page" role="tabpanel" aria-label={labels[0]} hidden={tab !== 0}>
+          <ChapterList
+            chapters={panel.split.playable}
+            isPlayable
+            panel={panel}
+            isPlaying={props.isPlaying}
+            listRef={playableList}
+          />
+        </div>
+        {paidShown ? (
+          <div className="chapter-panel-page" role="tabpanel" aria-label={labels[1]} hidden={tab !== 1}>
+            <ChapterList
+              chapters={panel.split.paid}
+              isPlayable={false}
+              panel={panel}
+              isPlaying={props.isPlaying}
+            />
+          </div>
+        ) : null}
+      </section>
+    </div>
+  );
+}
+
+export interface ChapterListSheetArgs {
+  albumTitle: string;
+  chapters: readonly ChapterDetailModel[];
+  context: StackNavigator;
+  currentChapterId: number | null | undefined;
+  isPlaying: boolean;
+  onPlay(chapter: ChapterDetailModel): void;
+  onLocked(chapter: ChapterDetailModel): void;
+  isSignedIn(): boolean;
+  askLogin(navigator: StackNavigator): void;
+}
+
+/** Opens the chapter panel over the page of `context`; completes when the panel closes. */
+export async function showChapterListSheet({ context, ...props }: ChapterListSheetArgs): Promise<void> {
+  await pushSheet(context, <ChapterListSheet {...props} />, "ChapterListSheet");
+}

@@ -1,0 +1,75 @@
+import { memo, type ReactNode } from "react";
+import { ImageAssets } from "../../../common/assets/ImageAssets";
+import { ScreenAdapter } from "../../../common/ScreenAdapter";
+import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
+import { SheetIcon } from "../sheets/sheetIcons";
+import { chapterTitleText, durationText, priceText, sizeText } from "./chapterSelection";
+
+export const PANEL_ORANGE = "#FFAB40";
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function MetaItem({ icon, text }: { icon: string; text: string }): ReactNode {
+  return (
+    <span className="chapter-meta-item">
+      <img src={asset(ImageAssets.path(icon))} alt="" aria-hidden="true" />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+export interface ChapterRowProps {
+  chapter: ChapterDetailModel;
+  isCurrent: boolean;
+  isPlayable: boolean;
+  /** Audio plays: the current playable row shows the playing mark. */
+  isPlaying: boolean;
+  onTap(chapter: ChapterDetailModel, isPlayable: boolean): void;
+}
+
+/** One chapter card of the panel; the whole card is the tap target. */
+export const ChapterRow = memo(function ChapterRow({
+  chapter,
+  isCurrent,
+  isPlayable,
+  isPlaying,
+  onTap,
+}: ChapterRowProps): ReactNode {
+  const title = chapterTitleText(chapter);
+  return (
+    <button
+      type="button"
+      className="chapter-row"
+      data-current={isCurrent}
+      aria-current={isCurrent ? "true" : undefined}
+      aria-label={isPlayable ? title : `${title} ${priceText(chapter.price)}`}
+      onClick={() => onTap(chapter, isPlayable)}
+    >
+      <span className="chapter-row-bar" aria-hidden="true" />
+      <span className="chapter-row-middle">
+        <span className="chapter-row-first">
+          <span className="chapter-row-title">{title}</span>
+          {isCurrent && isPlayable && isPlaying ? (
+            <img className="chapter-row-playing" src={asset("assets/images/players.gif")} alt="正在播放" />
+          ) : null}
+        </span>
+        <span className="chapter-row-meta">
+          <MetaItem icon="time" text={durationText(chapter)} />
+          <MetaItem icon="date" text={sizeText(chapter)} />
+          {isPlayable ? null : <span className="chapter-row-price">{priceText(chapter.price)}</span>}
+        </span>
+      </span>
+      <span className="chapter-row-end" aria-hidden="true">
+        {isPlayable ? (
+          <SheetIcon
+            name={isCurrent ? "playCircle" : "playOutline"}
+            size={ScreenAdapter.scale(36)}
+            color={isCurrent ? PANEL_ORANGE : "#666666"}
+          />
+        ) : (
+          <SheetIcon name="lock" size={ScreenAdapter.scale(32)} color={PANEL_ORANGE} />
+        )}
+      </span>
+    </button>
+  );
+});
