@@ -52,7 +52,7 @@ function ChapterList({
     <div className="chapter-list" ref={listRef}>
       {chapters.map((chapter, index) => (
         <ChapterRow
-          // ids repeat in broken lists; the position keeps the keys apart
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and ids may repeat
           key={`${chapter.id}-${index}`}
           chapter={chapter}
           isCurrent={panel.isCurrent(chapter)}
