@@ -32,6 +32,8 @@ export interface E2eHooks {
   signOut(): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
+  /** Pushes the demo host of the player's bottom panel over the app's providers; false until it can. */
+  openPanelDemo(): Promise<boolean>;
   /** Opens the VIP centre the way the menu does, with the link router deciding the section. */
   openVipCentre(sectionType: string): Promise<void>;
   /** Closes the toolkit's dialogs and toasts an earlier test of the same page left open. */
@@ -175,6 +177,32 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { openPlayerDemo } = await import("../player/ui/testing/playerDemo");
       const sleepTimer = await window.__corvana!.sleepTimer();
       return openPlayerDemo({ handler: audioHandler, sleepTimer });
+    },
+    async openPanelDemo() {
+      const { openPanelDemo } = await import("../player/ui/testing/panelDemo");
+      const { AppProviders } = await import("../app/AppProviders");
+      const { SubscriptionManager } = await import("../player/ui/SubscriptionManager");
+      const { PlayerUiState } = await import("../player/ui/state/PlayerUiState");
+      const { UserViewModel } = await import("../services/session/UserViewModel");
+      const { MusicControlVM } = await import("../player/MusicControlVM");
+      const { DialogUtil } = await import("../common/dialog/DialogUtil");
+      const find = <T extends object>(
+        list: readonly { type: unknown; instance: object }[],
+        type: new (...a: never[]) => T,
+      ) => list.find((e) => e.type === type)?.instance as T | undefined;
+      const subscriptions = find(AppProviders.player, SubscriptionManager);
+      const ui = find(AppProviders.player, PlayerUiState);
+      if (!subscriptions || !ui) throw new Error("no player providers");
+      return openPanelDemo({
+        handler: audioHandler,
+        sleepTimer: await window.__corvana!.sleepTimer(),
+        subscriptions,
+        ui,
+        user: find(AppProviders.user, UserViewModel),
+        musicControl: MusicControlVM.appWide,
+        askLogin: (navigator) =>
+          DialogUtil.showConfirmDialog(navigator, "当前需要登录，是否前往登录?", () => {}, "前往登录"),
+      });
     },
   };
 }

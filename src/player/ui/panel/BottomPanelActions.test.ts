@@ -66,7 +66,7 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
     sleepTimer: {} as SleepTimerService,
     musicControl: { getChapterDetail: async (...args: unknown[]) => void requests.push(args) },
     cover: "/page-cover.png",
-    isSignedIn: () => true,
+    user: { isSignedIn: true, updateUserModelInfo: async () => {} },
     askLogin: () => calls.push("askLogin"),
     isMounted: () => true,
     createController: () =>

@@ -4,6 +4,7 @@ import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { NoticeBar } from "../../../common/notice/NoticeBar";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { debugPrint } from "../../../platform/console";
+import type { UserViewModel } from "../../../services/session/UserViewModel";
 import { type BaseAudioHandler, currentPosition } from "../../BaseAudioHandler";
 import type { ChapterRequester } from "../../MusicControlVM";
 import type { SleepTimerService } from "../../SleepTimerService";
@@ -28,7 +29,8 @@ export interface BottomPanelDeps {
   musicControl: Pick<ChapterRequester, "getChapterDetail">;
   /** The player page's own cover, for an item that has none. */
   cover: string;
-  isSignedIn(): boolean;
+  /** The session holder; paid chapters need a signed-in listener. */
+  user: Pick<UserViewModel, "isSignedIn" | "updateUserModelInfo"> | undefined;
   askLogin(navigator: StackNavigator): void;
   isMounted(): boolean;
   createController?: () => EnhancedChapterController;
@@ -164,11 +166,12 @@ export class BottomPanelActions {
             cover,
             speaker,
             source: "playback_detail",
+            user: deps.user,
             onDone: (playable) => {
               if (playable) void switchTo(chapter);
             },
           }),
-        isSignedIn: deps.isSignedIn,
+        isSignedIn: () => deps.user?.isSignedIn ?? false,
         askLogin: deps.askLogin,
       });
     } catch (error) {
