@@ -1,13 +1,24 @@
 /** What other layers and features may use of the album feature. */
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
+import { albumChapters } from "../player/ui/chapters/albumChapters";
 import { UnlockPending } from "./unlock/unlockPending";
 
-/** Hands the player the album's unlock and purchase prompts, loaded only when first needed. */
+/**
+ * Hands the player the album's unlock and purchase prompts, its chapter list and its paid-chapter
+ * handler, each loaded only when first needed.
+ */
 export function registerAlbumWithPlayer(): void {
   LockedChapterGuard.setPrompts({
     isPending: UnlockPending.isPending,
     markPending: UnlockPending.markPending,
     unlock: async () => (await import("./unlock/VipVideoUnlock")).VipVideoUnlock,
     purchaseSheet: async () => (await import("./purchase/ChapterPurchaseSheet")).ChapterPurchaseSheet,
+  });
+  albumChapters.set({
+    chapterList: async () => new (await import("./catalogue/BookChapterViewModel")).BookChapterViewModel(),
+    async onPaidChapterTap({ navigator, isMounted, user, ...tap }) {
+      const { PaidChapterHandler } = await import("./purchase/PaidChapterHandler");
+      return PaidChapterHandler.onPaidChapterTap({ ...tap, context: { navigator, isMounted, user } });
+    },
   });
 }

@@ -185,7 +185,6 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { PlayerUiState } = await import("../player/ui/state/PlayerUiState");
       const { UserViewModel } = await import("../services/session/UserViewModel");
       const { MusicControlVM } = await import("../player/MusicControlVM");
-      const { DialogUtil } = await import("../common/dialog/DialogUtil");
       const find = <T extends object>(
         list: readonly { type: unknown; instance: object }[],
         type: new (...a: never[]) => T,
@@ -200,8 +199,6 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
         ui,
         user: find(AppProviders.user, UserViewModel),
         musicControl: MusicControlVM.appWide,
-        askLogin: (navigator) =>
-          DialogUtil.showConfirmDialog(navigator, "当前需要登录，是否前往登录?", () => {}, "前往登录"),
       });
     },
   };

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { ImageAssets } from "../../../common/assets/ImageAssets";
+import { assetUrl, ImageAssets } from "../../../common/assets/ImageAssets";
 import { ScreenAdapter } from "../../../common/ScreenAdapter";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { SheetIcon } from "../sheets/sheetIcons";
@@ -7,12 +7,10 @@ import { chapterTitleText, durationText, priceText, sizeText } from "./chapterSe
 
 export const PANEL_ORANGE = "#FFAB40";
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
 function MetaItem({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
     <span className="chapter-meta-item">
-      <img src={asset(ImageAssets.path(icon))} alt="" aria-hidden="true" />
+      <img src={assetUrl(ImageAssets.path(icon))} alt="" aria-hidden="true" />
       <span>{text}</span>
     </span>
   );
@@ -50,7 +48,7 @@ export const ChapterRow = memo(function ChapterRow({
         <span className="chapter-row-first">
           <span className="chapter-row-title">{title}</span>
           {isCurrent && isPlayable && isPlaying ? (
-            <img className="chapter-row-playing" src={asset("assets/images/players.gif")} alt="正在播放" />
+            <img className="chapter-row-playing" src={assetUrl("assets/images/players.gif")} alt="正在播放" />
           ) : null}
         </span>
         <span className="chapter-row-meta">

@@ -1,4 +1,5 @@
 import type { Subscription } from "rxjs";
+import { askToLogin } from "../../../common/dialog/loginQuestion";
 import { userErrorText } from "../../../common/errors/userErrorText";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { NoticeBar } from "../../../common/notice/NoticeBar";
@@ -31,7 +32,8 @@ export interface BottomPanelDeps {
   cover: string;
   /** The session holder; paid chapters need a signed-in listener. */
   user: Pick<UserViewModel, "isSignedIn" | "updateUserModelInfo"> | undefined;
-  askLogin(navigator: StackNavigator): void;
+  /** Asks a signed-out listener to log in; the app's login question unless a test gives its own. */
+  askLogin?: (navigator: StackNavigator) => void;
   isMounted(): boolean;
   createController?: () => EnhancedChapterController;
   onPaidChapterTap?: (tap: PlayerPaidChapterTap) => Promise<unknown>;
@@ -172,7 +174,7 @@ export class BottomPanelActions {
             },
           }),
         isSignedIn: () => deps.user?.isSignedIn ?? false,
-        askLogin: deps.askLogin,
+        askLogin: deps.askLogin ?? ((navigator) => askToLogin(navigator)),
       });
     } catch (error) {
       this.notices.error(`加载章节列表失败: ${userErrorText(error)}`);

@@ -5,7 +5,6 @@
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import { useNavigator } from "../../../common/navigation/NavigatorView";
-import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { useBasePageState } from "../../../common/page/BasePageState";
 import { openDemoPage } from "../../../common/testing/demoRoot";
 import { useObservable } from "../../../common/viewmodel/useObservable";
@@ -25,7 +24,6 @@ export interface PanelDemoDeps {
   ui: PlayerUiState;
   user: UserViewModel | undefined;
   musicControl: MusicControlVM;
-  askLogin(navigator: StackNavigator): void;
 }
 
 function PanelDemoPage(deps: PanelDemoDeps): ReactNode {
@@ -79,7 +77,6 @@ function PanelDemoPage(deps: PanelDemoDeps): ReactNode {
           musicControl: deps.musicControl,
           cover: "",
           user: deps.user,
-          askLogin: deps.askLogin,
           isMounted: () => mounted.current,
         }}
       />
