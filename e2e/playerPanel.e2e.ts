@@ -104,7 +104,7 @@ describe.each([
   const sheet = () => page.getByRole("dialog", { name: "章节选择" });
 
   it("章节 opens the chapter panel: 5 playable, 55 paid, 第1集 current with the playing mark", async () => {
-    await page.getByRole("button", { name: "章节" }).click();
+    await page.getByRole("button", { name: "章节", exact: true }).click();
     await sheet().waitFor();
     await settled(page);
     const tabs = sheet().getByRole("tab");
@@ -125,7 +125,7 @@ describe.each([
   });
 
   it("tapping 第3集 closes the panel and 第3集 plays", async () => {
-    await sheet().getByRole("button", { name: "第3集" }).click();
+    await sheet().getByRole("button", { name: "第3集", exact: true }).click();
     await sheet().waitFor({ state: "detached" });
     await waitForChapter(page, ALBUM * 1000 + 3);
     await page.getByRole("heading", { name: "第3集" }).waitFor();
@@ -166,7 +166,7 @@ describe.each([
       }),
     );
     try {
-      await page.getByRole("button", { name: "章节" }).click();
+      await page.getByRole("button", { name: "章节", exact: true }).click();
       await page.getByText("暂无可用章节").waitFor();
       expect(await sheet().count()).toBe(0);
       await page.screenshot({ path: `${SHOTS}/empty-${size}.png` });
