@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../common/navigation/NavigatorView";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { ScreenAdapter } from "../../../common/ScreenAdapter";
@@ -23,34 +23,57 @@ export interface ChapterListSheetProps {
   askLogin(navigator: StackNavigator): void;
 }
 
+// rows built in the first frame, and then per frame: a long list never blocks a frame for long
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 32;
+
+/** How many of `total` rows are built: the first screens (and the row scrolled to) at once, the rest frame by frame. */
+function useGrowingCount(total: number, mustShow: number): number {
+  const [count, setCount] = useState(() => Math.min(total, Math.max(FIRST_ROWS, mustShow + FIRST_ROWS)));
+  useEffect(() => {
+    if (count >= total) return;
+    // a transition: React builds the rows in slices between frames and taps
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCount((n) => Math.min(total, n + ROWS_PER_FRAME))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [count, total]);
+  return count;
+}
+
 function ChapterList({
   chapters,
   isPlayable,
   panel,
   isPlaying,
   listRef,
+  scrollTarget = -1,
+  unit,
 }: {
   chapters: readonly ChapterDetailModel[];
   isPlayable: boolean;
   panel: ChapterSelectPanelState;
   isPlaying: boolean;
   listRef?: React.Ref<HTMLDivElement>;
+  scrollTarget?: number;
+  unit: number;
 }): ReactNode {
   const onTap = useCallback(
     (chapter: ChapterDetailModel, playable: boolean) => panel.onRowTap(chapter, playable),
     [panel],
   );
+  const count = useGrowingCount(chapters.length, scrollTarget);
   if (chapters.length === 0) {
     return (
       <div className="chapter-list-empty">
-        <SheetIcon name={isPlayable ? "emptyList" : "lock"} size={ScreenAdapter.scale(80)} color="#CCCCCC" />
+        <SheetIcon name={isPlayable ? "emptyList" : "lock"} size={80 * unit} color="#CCCCCC" />
         <p>{EMPTY_TEXTS[isPlayable ? 0 : 1]}</p>
       </div>
     );
   }
   return (
     <div className="chapter-list" ref={listRef}>
-      {chapters.map((chapter, index) => (
+      {chapters.slice(0, count).map((chapter, index) => (
         <ChapterRow
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and ids may repeat
           key={`${chapter.id}-${index}`}
@@ -58,6 +81,7 @@ function ChapterList({
           isCurrent={panel.isCurrent(chapter)}
           isPlayable={isPlayable}
           isPlaying={isPlaying}
+          unit={unit}
           onTap={onTap}
         />
       ))}
@@ -81,6 +105,7 @@ export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
         askLogin: () => props.askLogin(navigator),
       }),
   );
+  const [unit] = useState(() => ScreenAdapter.scale(1));
   const [tab, setTab] = useState(0);
   // the paid list is built when first shown, then kept
   const [paidShown, setPaidShown] = useState(false);
@@ -117,7 +142,7 @@ export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
         role="dialog"
         aria-modal="true"
         aria-label="章节选择"
-        style={{ "--u": `${ScreenAdapter.scale(1)}px` } as React.CSSProperties}
+        style={{ "--u": `${unit}px` } as React.CSSProperties}
       >
         <header className="chapter-panel-header">
           <div className="chapter-panel-titles">
@@ -152,6 +177,8 @@ export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
             panel={panel}
             isPlaying={props.isPlaying}
             listRef={playableList}
+            scrollTarget={panel.scrollTargetIndex}
+            unit={unit}
           />
         </div>
         {paidShown ? (
@@ -161,6 +188,7 @@ export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
               isPlayable={false}
               panel={panel}
               isPlaying={props.isPlaying}
+              unit={unit}
             />
           </div>
         ) : null}

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../../common/assets/ImageAssets";
-import { ScreenAdapter } from "../../../common/ScreenAdapter";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { SheetIcon } from "../sheets/sheetIcons";
 import { chapterTitleText, durationText, priceText, sizeText } from "./chapterSelection";
@@ -22,6 +21,8 @@ export interface ChapterRowProps {
   isPlayable: boolean;
   /** Audio plays: the current playable row shows the playing mark. */
   isPlaying: boolean;
+  /** CSS pixels of one design unit, measured once for the whole list. */
+  unit: number;
   onTap(chapter: ChapterDetailModel, isPlayable: boolean): void;
 }
 
@@ -31,6 +32,7 @@ export const ChapterRow = memo(function ChapterRow({
   isCurrent,
   isPlayable,
   isPlaying,
+  unit,
   onTap,
 }: ChapterRowProps): ReactNode {
   const title = chapterTitleText(chapter);
@@ -61,11 +63,11 @@ export const ChapterRow = memo(function ChapterRow({
         {isPlayable ? (
           <SheetIcon
             name={isCurrent ? "playCircle" : "playOutline"}
-            size={ScreenAdapter.scale(36)}
+            size={36 * unit}
             color={isCurrent ? PANEL_ORANGE : "#666666"}
           />
         ) : (
-          <SheetIcon name="lock" size={ScreenAdapter.scale(32)} color={PANEL_ORANGE} />
+          <SheetIcon name="lock" size={32 * unit} color={PANEL_ORANGE} />
         )}
       </span>
     </button>
