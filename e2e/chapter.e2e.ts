@@ -1,7 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { closeLeftovers, control, launchBrowser, openAppWithConsent, phoneContext } from "./harness";
+import {
+  closeLeftovers,
+  control,
+  launchBrowser,
+  openAppWithConsent,
+  phoneContext,
+  waitForChapterPlaying,
+} from "./harness";
 
 /*
  * The chapter request in the built app against the stand-in's chapter detail: the real
@@ -47,18 +54,6 @@ function playerState() {
   });
 }
 
-async function waitForPlaying(chapterId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const audio = document.querySelector("audio");
-      const item = (window as TestWindow).__corvana!.audioHandler.currentMediaItem;
-      return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
-    },
-    chapterId,
-    { timeout: 15_000 },
-  );
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   const context = await phoneContext(browser);
@@ -81,7 +76,7 @@ describe("chapter request in the browser", () => {
 
   it("a free chapter plays with the token on its play URL", async () => {
     await requestChapter(101001);
-    await waitForPlaying(101001);
+    await waitForChapterPlaying(page, 101001);
     const state = await playerState();
     expect(state).toMatchObject({ title: "第1集", sessionTitle: "第1集", published: true });
     expect(new URL(state.src).searchParams.get("accessToken")).toBe(TOKEN);
@@ -89,7 +84,7 @@ describe("chapter request in the browser", () => {
 
   it("a locked chapter shows its title with the notice, and play is blocked", async () => {
     await requestChapter(101001);
-    await waitForPlaying(101001);
+    await waitForChapterPlaying(page, 101001);
     await requestChapter(101006);
     let state = await playerState();
     expect(state).toMatchObject({ title: LOCKED_TITLE, sessionTitle: LOCKED_TITLE, id: "-1", paused: true });
@@ -112,7 +107,7 @@ describe("chapter request in the browser", () => {
     const older = requestChapter(101002);
     await page.waitForTimeout(200);
     await requestChapter(101003);
-    await waitForPlaying(101003);
+    await waitForChapterPlaying(page, 101003);
     await older;
     await page.waitForTimeout(300);
     const state = await playerState();

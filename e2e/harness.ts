@@ -146,3 +146,18 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Waits until the handler's current chapter is `chapterId` and the audio element plays it. */
+export async function waitForChapterPlaying(page: Page, chapterId: number): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const audio = document.querySelector("audio");
+      const hooks = (window as Window & { __corvana?: { audioHandler: { currentMediaItem?: MediaItem } } })
+        .__corvana;
+      const item = hooks?.audioHandler.currentMediaItem;
+      return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
+    },
+    chapterId,
+    { timeout: 15_000 },
+  );
+}

@@ -2,7 +2,16 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { control, launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_PHONE } from "./harness";
+import {
+  control,
+  launchBrowser,
+  openAppWithConsent,
+  PHONE,
+  phoneContext,
+  SMALL_PHONE,
+  settled,
+  waitForChapterPlaying,
+} from "./harness";
 
 /*
  * The full-screen player's bottom panel on the test build's demo host, signed in, with 第1集 of
@@ -24,27 +33,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function waitForChapter(page: Page, chapterId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const audio = document.querySelector("audio");
-      const item = (window as TestWindow).__corvana!.audioHandler.currentMediaItem;
-      return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
-    },
-    chapterId,
-    { timeout: 15_000 },
-  );
-}
-
-/** Waits until no route slides and no sheet is still moving in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function openPanel(viewport: { width: number; height: number }) {
   const context = await phoneContext(browser, viewport);
@@ -72,7 +60,7 @@ async function openPanel(viewport: { width: number; height: number }) {
     },
     { token: TOKEN, album: ALBUM },
   );
-  await waitForChapter(page, ALBUM * 1000 + 1);
+  await waitForChapterPlaying(page, ALBUM * 1000 + 1);
   // the demo navigator takes the back gesture a frame after it is built: ask until it opens
   await vi.waitFor(
     async () => {
@@ -127,7 +115,7 @@ describe.each([
   it("tapping 第3集 closes the panel and 第3集 plays", async () => {
     await sheet().getByRole("button", { name: "第3集", exact: true }).click();
     await sheet().waitFor({ state: "detached" });
-    await waitForChapter(page, ALBUM * 1000 + 3);
+    await waitForChapterPlaying(page, ALBUM * 1000 + 3);
     await page.getByRole("heading", { name: "第3集" }).waitFor();
   });
 

@@ -9,6 +9,7 @@ import {
   phoneContext,
   SMALL_PHONE,
   sampleChapter,
+  settled,
 } from "./harness";
 
 /*
@@ -78,15 +79,6 @@ async function openDemo(viewport: {
   await page.getByRole("slider", { name: "播放进度" }).and(page.locator('[aria-disabled="false"]')).waitFor();
   await settled(page);
   return { context, page };
-}
-
-/** Waits until no route slides and no sheet is still moving in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 const audioRate = (page: Page) => page.evaluate(() => document.querySelector("audio")!.playbackRate);

@@ -4,7 +4,7 @@ import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { ScreenAdapter } from "../../../common/ScreenAdapter";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { afterNextFrame } from "../../../platform/frames";
-import { pushSheet, useCloseSheet } from "../sheets/BottomSheet";
+import { pushSheet, SheetFrame, useCloseSheet } from "../sheets/BottomSheet";
 import { SheetIcon } from "../sheets/sheetIcons";
 import { ChapterRow, PANEL_ORANGE } from "./ChapterRow";
 import { ChapterSelectPanelState } from "./ChapterSelectPanelState";
@@ -135,65 +135,60 @@ export function ChapterListSheet(props: ChapterListSheetProps): ReactNode {
   };
 
   return (
-    <div className="player-sheet">
-      <button type="button" className="player-sheet-barrier" aria-label="关闭" onClick={close} />
-      <section
-        className="player-sheet-panel chapter-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label="章节选择"
-        style={{ "--u": `${unit}px` } as React.CSSProperties}
-      >
-        <header className="chapter-panel-header">
-          <div className="chapter-panel-titles">
-            <h2>章节选择</h2>
-            <p>{props.albumTitle}</p>
-          </div>
-          <button type="button" className="chapter-panel-close" aria-label="关闭" onClick={close}>
-            <SheetIcon name="close" size={24} color="#222222" />
-          </button>
-        </header>
-        <div className="chapter-panel-tabs" role="tablist">
-          {labels.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className="chapter-panel-tab"
-              onClick={() => select(index)}
-            >
-              {label}
-              {tab === index ? (
-                <span className="chapter-panel-indicator" style={{ background: PANEL_ORANGE }} />
-              ) : null}
-            </button>
-          ))}
+    <SheetFrame
+      label="章节选择"
+      className="chapter-panel"
+      style={{ "--u": `${unit}px` } as React.CSSProperties}
+    >
+      <header className="chapter-panel-header">
+        <div className="chapter-panel-titles">
+          <h2>章节选择</h2>
+          <p>{props.albumTitle}</p>
         </div>
-        <div className="chapter-panel-page" role="tabpanel" aria-label={labels[0]} hidden={tab !== 0}>
+        <button type="button" className="chapter-panel-close" aria-label="关闭" onClick={close}>
+          <SheetIcon name="close" size={24} color="#222222" />
+        </button>
+      </header>
+      <div className="chapter-panel-tabs" role="tablist">
+        {labels.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className="chapter-panel-tab"
+            onClick={() => select(index)}
+          >
+            {label}
+            {tab === index ? (
+              <span className="chapter-panel-indicator" style={{ background: PANEL_ORANGE }} />
+            ) : null}
+          </button>
+        ))}
+      </div>
+      <div className="chapter-panel-page" role="tabpanel" aria-label={labels[0]} hidden={tab !== 0}>
+        <ChapterList
+          chapters={panel.split.playable}
+          isPlayable
+          panel={panel}
+          isPlaying={props.isPlaying}
+          listRef={playableList}
+          scrollTarget={panel.scrollTargetIndex}
+          unit={unit}
+        />
+      </div>
+      {paidShown ? (
+        <div className="chapter-panel-page" role="tabpanel" aria-label={labels[1]} hidden={tab !== 1}>
           <ChapterList
-            chapters={panel.split.playable}
-            isPlayable
+            chapters={panel.split.paid}
+            isPlayable={false}
             panel={panel}
             isPlaying={props.isPlaying}
-            listRef={playableList}
-            scrollTarget={panel.scrollTargetIndex}
             unit={unit}
           />
         </div>
-        {paidShown ? (
-          <div className="chapter-panel-page" role="tabpanel" aria-label={labels[1]} hidden={tab !== 1}>
-            <ChapterList
-              chapters={panel.split.paid}
-              isPlayable={false}
-              panel={panel}
-              isPlaying={props.isPlaying}
-              unit={unit}
-            />
-          </div>
-        ) : null}
-      </section>
-    </div>
+      ) : null}
+    </SheetFrame>
   );
 }
 
