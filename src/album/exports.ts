@@ -16,9 +16,12 @@ export function registerAlbumWithPlayer(): void {
   });
   albumChapters.set({
     chapterList: async () => new (await import("./catalogue/BookChapterViewModel")).BookChapterViewModel(),
-    async onPaidChapterTap({ navigator, isMounted, user, ...tap }) {
+    async onPaidChapterTap({ navigator, isMounted, user, chapterList, ...tap }) {
       const { PaidChapterHandler } = await import("./purchase/PaidChapterHandler");
-      return PaidChapterHandler.onPaidChapterTap({ ...tap, context: { navigator, isMounted, user } });
+      return PaidChapterHandler.onPaidChapterTap({
+        ...tap,
+        context: { navigator, isMounted, user, chapterList },
+      });
     },
   });
 }

@@ -17,6 +17,8 @@ export interface PlayerPaidChapterTap {
   cover: string;
   speaker: string;
   source: "playback_detail";
+  /** The panel's chapter list, reloaded after a purchase. */
+  chapterList: { refreshChapterList(): unknown };
   /** The session holder, whose balances are reloaded after a purchase. */
   user?: { updateUserModelInfo(): Promise<void> };
   /** True once the chapter became playable (at once after a purchase, later after a reward video). */

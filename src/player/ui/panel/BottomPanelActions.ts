@@ -169,6 +169,7 @@ export class BottomPanelActions {
             speaker,
             source: "playback_detail",
             user: deps.user,
+            chapterList: { refreshChapterList: () => controller.loadChapters(albumId) },
             onDone: (playable) => {
               if (playable) void switchTo(chapter);
             },
