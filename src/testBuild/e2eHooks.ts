@@ -184,7 +184,6 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { SubscriptionManager } = await import("../player/ui/SubscriptionManager");
       const { PlayerUiState } = await import("../player/ui/state/PlayerUiState");
       const { UserViewModel } = await import("../services/session/UserViewModel");
-      const { MusicControlVM } = await import("../player/MusicControlVM");
       const find = <T extends object>(
         list: readonly { type: unknown; instance: object }[],
         type: new (...a: never[]) => T,
@@ -198,7 +197,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
         subscriptions,
         ui,
         user: find(AppProviders.user, UserViewModel),
-        musicControl: MusicControlVM.appWide,
+        musicControl: await window.__corvana!.chapterRequest(),
       });
     },
   };
