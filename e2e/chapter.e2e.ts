@@ -29,7 +29,17 @@ function requestChapter(chapterId: number, autoPlay = true): Promise<void> {
   return page.evaluate(
     async ({ chapterId, autoPlay, token, album }) => {
       const vm = await (window as TestWindow).__corvana!.chapterRequest();
-      await vm.getChapterDetail(token, album, "三体", "主播", "", chapterId, 0, "cur", { autoPlay });
+      await vm.getChapterDetail({
+        accessToken: token,
+        bookId: album,
+        albumTitle: "三体",
+        speaker: "主播",
+        coverUrl: "",
+        chapterId,
+        seekPosition: 0,
+        operation: "cur",
+        autoPlay,
+      });
     },
     { chapterId, autoPlay, token: TOKEN, album: ALBUM },
   );

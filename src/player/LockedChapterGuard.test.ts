@@ -168,19 +168,17 @@ describe("LockedChapterGuard.promptUnlock outcomes", () => {
       isSupportCoupon: 0,
       source: "playback_detail",
     });
-    expect(replayRequest).toHaveBeenCalledWith(
-      TOKEN,
-      101,
-      "三体",
-      "主播",
-      "http://h/c.png",
-      101006,
-      0,
-      "cur",
-      {
-        autoPlay: true,
-      },
-    );
+    expect(replayRequest).toHaveBeenCalledWith({
+      accessToken: TOKEN,
+      bookId: 101,
+      albumTitle: "三体",
+      speaker: "主播",
+      coverUrl: "http://h/c.png",
+      chapterId: 101006,
+      seekPosition: 0,
+      operation: "cur",
+      autoPlay: true,
+    });
     expect(PlaybackIntentState.purchaseHold).toBe(false);
   });
 

@@ -187,17 +187,17 @@ export class LockedChapterGuard {
       return;
     }
     PlaybackIntentState.clearPurchaseHold();
-    await chapterRequester.getChapterDetail(
-      token,
-      albumId,
-      item.album,
-      item.artist,
-      item.artUri ?? "",
-      chapter,
-      0,
-      "cur",
-      { autoPlay: true },
-    );
+    await chapterRequester.getChapterDetail({
+      accessToken: token,
+      bookId: albumId,
+      albumTitle: item.album,
+      speaker: item.artist,
+      coverUrl: item.artUri ?? "",
+      chapterId: chapter,
+      seekPosition: 0,
+      operation: "cur",
+      autoPlay: true,
+    });
   }
 
   private static logError(message: string, error: unknown): void {

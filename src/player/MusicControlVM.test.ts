@@ -7,6 +7,7 @@ import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
 import { defaultPlaybackState, type SessionPlaybackState } from "./BaseAudioHandler";
+import type { ChapterOperation, ChapterRequest } from "./chapterRequest";
 import type { MediaItem } from "./MediaItem";
 import {
   type ChapterPlayer,
@@ -84,13 +85,23 @@ function newVm(overrides: Pick<MusicControlDeps, "now"> = {}): MusicControlVM {
 }
 
 function request(
-  bookId: unknown,
-  chapterId: unknown,
-  operation = "cur",
+  bookId: ChapterRequest["bookId"],
+  chapterId: ChapterRequest["chapterId"],
+  operation: ChapterOperation = "cur",
   options: ChapterRequestOptions = {},
-  token: unknown = TOKEN,
+  token: ChapterRequest["accessToken"] = TOKEN,
 ): Promise<void> {
-  return vm.getChapterDetail(token, bookId, "专辑", "主播", "", chapterId, 0, operation, options);
+  return vm.getChapterDetail({
+    accessToken: token,
+    bookId,
+    albumTitle: "专辑",
+    speaker: "主播",
+    coverUrl: "",
+    chapterId,
+    seekPosition: 0,
+    operation,
+    ...options,
+  });
 }
 
 const logged = (message: string) => logs.filter((l) => l.message === message);
@@ -261,7 +272,7 @@ describe("MusicControlVM.getChapterDetail refetch of a missing play source", () 
     data: { id: 101002, chapterTitle: "第2集", price: 0, isCanListen: 1, isFree, isBuy, playSource: null },
   });
 
-  it.each([
+  it.each<[string, ChapterOperation, object, number]>([
     ["a free reply after next", "next", sourceless(1, 0), 2],
     ["a bought reply after pre", "pre", sourceless(0, 1), 2],
     ["the same reply for cur", "cur", sourceless(1, 0), 1],

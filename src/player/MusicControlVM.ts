@@ -11,39 +11,24 @@ import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
-import { type LogExtra, LogService } from "../telemetry/LogService";
+import { LogService } from "../telemetry/LogService";
 import { audioHandlerSlot } from "./audioHandlerSlot";
 import type { SessionPlaybackState } from "./BaseAudioHandler";
 import { buildChapterMediaItem } from "./chapterMediaItem";
+import type { ChapterRequest, ChapterRequester } from "./chapterRequest";
 import { Debouncer } from "./Debouncer";
 import { copyMediaItem, type MediaItem } from "./MediaItem";
-import { maskError, maskLogExtra, maskMediaId } from "./maskMediaId";
+import { MaskedLog } from "./maskedLog";
+import { maskError, maskMediaId } from "./maskMediaId";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 
-/** Options of one chapter request. */
-export interface ChapterRequestOptions {
-  autoPlay?: boolean;
-  advertFlag?: number;
-  /** Aborting it cancels the network call; the request then ends quietly. */
-  cancelToken?: AbortController;
-  /** Asked at each stage; true means the caller no longer wants this result. */
-  staleGuard?: (stage: string) => boolean;
-}
+export type { ChapterRequest, ChapterRequester } from "./chapterRequest";
 
-/** What the audio handler's track switch asks of a chapter request. */
-export interface ChapterRequester {
-  getChapterDetail(
-    accessToken: unknown,
-    bookId: unknown,
-    albumTitle: string | undefined,
-    speaker: string | undefined,
-    coverUrl: string,
-    chapterId: unknown,
-    seekPosition: number,
-    operation: string,
-    options?: ChapterRequestOptions,
-  ): Promise<void>;
-}
+/** The parts of a chapter request that say how, not what. */
+export type ChapterRequestOptions = Pick<
+  ChapterRequest,
+  "autoPlay" | "advertFlag" | "cancelToken" | "staleGuard"
+>;
 
 /** The handler operations a chapter request applies its result with. */
 export interface ChapterPlayer {
@@ -123,6 +108,40 @@ function hasPlayUrl(detail: ChapterDetailModel): boolean {
   return !!detail.playSource?.url;
 }
 
+/**
+ * What a request must carry, in the order it is checked: the line printed and the toast shown
+ * when it does not.
+ */
+const ID_CHECKS = [
+  { key: "bookId", name: "Book ID", missing: "专辑ID缺失，无法播放", wrongType: "专辑ID类型错误，无法播放" },
+  {
+    key: "chapterId",
+    name: "Chapter ID",
+    missing: "章节ID缺失，无法播放",
+    wrongType: "章节ID类型错误，无法播放",
+  },
+] as const;
+
+function invalidRequest(request: ChapterRequest): { line: string; toast: string } | undefined {
+  const { accessToken } = request;
+  if (typeof accessToken !== "string" || accessToken === "") {
+    return { line: "❌ [MusicControlVM] Token is null or empty", toast: "认证失败，请重新登录" };
+  }
+  for (const check of ID_CHECKS) {
+    const value: unknown = request[check.key];
+    if (value === undefined || value === null) {
+      return { line: `❌ [MusicControlVM] ${check.name} is null`, toast: check.missing };
+    }
+    if (!isInteger(value)) {
+      return {
+        line: `❌ [MusicControlVM] ${check.name} has unsupported type: ${typeName(value)}`,
+        toast: check.wrongType,
+      };
+    }
+  }
+  return undefined;
+}
+
 /** Ends a request that must apply nothing further. */
 class StaleResult extends Error {}
 
@@ -144,7 +163,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     cancelToken?: AbortSignal,
   ) => Promise<ChapterDetailModel>;
   private readonly saveListenHistory: NonNullable<MusicControlDeps["saveListenHistory"]>;
-  private readonly logger: LogService;
+  private readonly log: MaskedLog;
   private readonly print: (line: string) => void;
   private readonly now: () => number;
 
@@ -158,33 +177,10 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     this.saveListenHistory =
       deps.saveListenHistory ??
       ((...args) => new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(...args));
-    this.logger = deps.log ?? LogService.instance;
+    const logger = deps.log ?? LogService.instance;
+    this.log = new MaskedLog(() => logger, TAG);
     this.print = deps.print ?? debugPrint;
     this.now = deps.now ?? Date.now;
-  }
-
-  // ---- logging: the token never reaches a line ----
-
-  private debug(message: string, extra?: LogExtra, tag = TAG): void {
-    this.logger.debug(maskMediaId(message), tag, extra && (maskLogExtra(extra) as LogExtra));
-  }
-
-  private info(message: string, extra?: LogExtra, tag = TAG): void {
-    this.logger.info(maskMediaId(message), { tag, extra: extra && (maskLogExtra(extra) as LogExtra) });
-  }
-
-  private warning(message: string, extra?: LogExtra, tag = TAG): void {
-    this.logger.warning(maskMediaId(message), tag, extra && (maskLogExtra(extra) as LogExtra));
-  }
-
-  private error(message: string, error: unknown, extra?: LogExtra): void {
-    const masked = maskError(error);
-    this.logger.error(maskMediaId(message), {
-      tag: TAG,
-      error: masked,
-      extra: extra && (maskLogExtra(extra) as LogExtra),
-      stackTrace: masked instanceof Error ? masked.stack : undefined,
-    });
   }
 
   private say(line: string): void {
@@ -203,21 +199,13 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     super.dispose();
   }
 
-  async getChapterDetail(
-    accessToken: unknown,
-    bookId: unknown,
-    albumTitle: string | undefined,
-    speaker: string | undefined,
-    coverUrl: string,
-    chapterId: unknown,
-    seekPosition: number,
-    operation: string,
-    options: ChapterRequestOptions = {},
-  ): Promise<void> {
+  async getChapterDetail(request: ChapterRequest): Promise<void> {
     const startedAt = this.now();
     this.requestSeq += 1;
     const seq = this.requestSeq;
-    const { autoPlay = false, advertFlag = 0, cancelToken, staleGuard } = options;
+    const { accessToken, bookId, chapterId, albumTitle, speaker, operation } = request;
+    const { coverUrl = "", seekPosition = 0 } = request;
+    const { autoPlay = false, advertFlag = 0, cancelToken, staleGuard } = request;
 
     this.say("🎵 [MusicControlVM] Starting getChapterDetail");
     this.say("🎵 [MusicControlVM] Input parameters validation:");
@@ -236,36 +224,13 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     this.say(`   - Seek Number: ${seekPosition}`);
     this.say(`   - Operation: ${operation}`);
 
-    const invalid = (line: string, toast: string): void => {
-      this.say(line);
-      ToastUtil.showError(toast, 3);
-    };
-    if (typeof accessToken !== "string" || accessToken === "") {
-      invalid("❌ [MusicControlVM] Token is null or empty", "认证失败，请重新登录");
+    const refusal = invalidRequest(request);
+    if (refusal) {
+      this.say(refusal.line);
+      ToastUtil.showError(refusal.toast, 3);
       return;
     }
-    if (bookId === undefined || bookId === null) {
-      invalid("❌ [MusicControlVM] Book ID is null", "专辑ID缺失，无法播放");
-      return;
-    }
-    if (!isInteger(bookId)) {
-      invalid(
-        `❌ [MusicControlVM] Book ID has unsupported type: ${typeName(bookId)}`,
-        "专辑ID类型错误，无法播放",
-      );
-      return;
-    }
-    if (chapterId === undefined || chapterId === null) {
-      invalid("❌ [MusicControlVM] Chapter ID is null", "章节ID缺失，无法播放");
-      return;
-    }
-    if (!isInteger(chapterId)) {
-      invalid(
-        `❌ [MusicControlVM] Chapter ID has unsupported type: ${typeName(chapterId)}`,
-        "章节ID类型错误，无法播放",
-      );
-      return;
-    }
+    if (!isInteger(bookId) || !isInteger(chapterId) || typeof accessToken !== "string") return;
     this.say(`🎵 [MusicControlVM] Validated IDs - Book: ${bookId}, Chapter: ${chapterId}`);
 
     let network: NetworkStatus;
@@ -273,12 +238,12 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       network = await this.checkNetwork();
     } catch (error) {
       this.say(`❌ [MusicControlVM] Error checking network connection: ${errorText(error)}`);
-      this.error(`检查网络连接时出错: ${errorText(error)}`, error);
+      this.log.error(`检查网络连接时出错: ${errorText(error)}`, error);
       ToastUtil.show("网络检测失败，请确认网络设置", { duration: 5 });
       return;
     }
-    this.debug(`网络状态: ${network.kind}`);
-    this.debug(`网络是否可用: ${network.available}`);
+    this.log.debug(`网络状态: ${network.kind}`);
+    this.log.debug(`网络是否可用: ${network.available}`);
     this.say(`🎵 [MusicControlVM] Network status: ${network.kind}, connected: ${network.available}`);
     if (!network.available) {
       this.say("❌ [MusicControlVM] No network connection");
@@ -293,12 +258,17 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     this.say(`   - chapterId: ${chapterId} (type: ${typeName(chapterId)})`);
     this.say(`   - ops: ${ops}`);
     this.say(`   - advertFlag: ${advertFlag}`);
-    this.debug(`Requesting chapter details with params: ${JSON.stringify(params)}`);
+    this.log.debug(`Requesting chapter details with params: ${JSON.stringify(params)}`);
 
     const stageGuard = (stage: string): void => {
       const staleForCaller = staleGuard?.(stage) ?? false;
       if (!staleForCaller && seq === this.requestSeq) return;
-      this.warning("Skip applying stale chapter switch result", { stage, bookId, chapterId, ops: operation });
+      this.log.warning("Skip applying stale chapter switch result", {
+        stage,
+        bookId,
+        chapterId,
+        ops: operation,
+      });
       throw new StaleResult(stage);
     };
 
@@ -313,7 +283,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         (reply.isFree === 1 || reply.isBuy === 1)
       ) {
         const fallback: ApiParams = { bookId, chapterId: reply.id, ops: "cur", advertFlag };
-        this.warning("Playable chapter missing source after switch, refetch current chapter", {
+        this.log.warning("Playable chapter missing source after switch, refetch current chapter", {
           requestParams: params,
           fallbackParams: fallback,
           chapterId: reply.id,
@@ -335,7 +305,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       this.say(`   - isBuy: ${reply.isBuy}`);
       this.say(`   - isFree: ${reply.isFree}`);
       this.say(`   - playSource: ${reply.playSource?.url ?? "null"}`);
-      this.debug(`Chapter details loaded: ${JSON.stringify(reply.toJson())}`);
+      this.log.debug(`Chapter details loaded: ${JSON.stringify(reply.toJson())}`);
       this.say(`🎵 [MusicControlVM] Processing chapter with ID: ${reply.id}`);
       this.say(
         `🎵 [MusicControlVM] Chapter status: isStop=${reply.isStop}, isCanListen=${reply.isCanListen}`,
@@ -402,7 +372,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     } catch (error) {
       if (error instanceof StaleResult) return;
       if (error instanceof HttpFailure && error.kind === "cancelled") {
-        this.warning("Chapter detail request cancelled", { bookId, chapterId, operation });
+        this.log.warning("Chapter detail request cancelled", { bookId, chapterId, operation });
         return;
       }
       this.reportFailure(error, bookId, chapterId, operation);
@@ -412,7 +382,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     } catch {
       // The state line is informational; a missing handler was reported above.
     }
-    this.debug(`AudioHandler state: ${JSON.stringify(handler?.playbackState.value ?? null)}`);
+    this.log.debug(`AudioHandler state: ${JSON.stringify(handler?.playbackState.value ?? null)}`);
   }
 
   private recordPlayStart(
@@ -429,7 +399,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         reply.chapterTitle ?? "",
         operation,
       );
-      this.info(
+      this.log.info(
         "Audio play tracked",
         {
           chapter_no: reply.chapterNo,
@@ -439,7 +409,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         "APM",
       );
     } catch (error) {
-      this.error("APM tracking error", error);
+      this.log.error("APM tracking error", error);
     }
   }
 
@@ -472,7 +442,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     try {
       await this.saveListenHistory(bookId, chapterId, chapterNo, subChapterNo, title, seconds);
     } catch (error) {
-      this.error("Error saving history async", error);
+      this.log.error("Error saving history async", error);
     }
   }
 
@@ -481,7 +451,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     const type = typeName(error);
     this.say(`❌ [MusicControlVM] Error during API request: ${text}`);
     this.say(`❌ [MusicControlVM] Error type: ${type}`);
-    this.error(`Error during API request: ${text}`, error);
+    this.log.error(`Error during API request: ${text}`, error);
     try {
       AnalyticsService.instance.trackAudioPlayError(String(chapterId), type, text);
       const masked = maskError(error);
@@ -491,7 +461,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         new Error().stack,
       );
     } catch (apmError) {
-      this.error("APM error tracking failed", apmError);
+      this.log.error("APM error tracking failed", apmError);
       this.say(`apmError: ${errorText(apmError)}`);
     }
     ToastUtil.show(`章节详情加载失败：${userErrorText(error)}`, { duration: 5 });

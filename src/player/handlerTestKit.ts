@@ -3,8 +3,8 @@ import { FakeAudioPlayer } from "../platform/audioPlayerFake";
 import { FakeAudioSession } from "../platform/audioPlayerSession";
 import { type LogExtra, type LogLevel, type LogOptions, LogService } from "../telemetry/LogService";
 import { AudioPlayerHandler, type PlayerUi, type YouthUsage } from "./AudioPlayerHandler";
+import type { ChapterRequest, ChapterRequester } from "./chapterRequest";
 import type { MediaItem } from "./MediaItem";
-import type { ChapterRequester, ChapterRequestOptions } from "./MusicControlVM";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 import type { ProgressWriter } from "./progressSaver";
 
@@ -52,7 +52,7 @@ export interface LogRecord {
 interface Request {
   chapterId: number;
   operation: string;
-  options: ChapterRequestOptions;
+  options: ChapterRequest;
   answer(): void;
 }
 
@@ -68,17 +68,8 @@ export class FakeChapterServer {
   handler: AudioPlayerHandler | undefined;
 
   readonly requester: ChapterRequester = {
-    getChapterDetail: async (
-      _token,
-      _bookId,
-      _album,
-      _artist,
-      _cover,
-      chapterId,
-      _seek,
-      operation,
-      options = {},
-    ) => {
+    getChapterDetail: async (options) => {
+      const { chapterId, operation } = options;
       let answer = () => {};
       const answered = this.slow ? new Promise<"answered">((r) => (answer = () => r("answered"))) : undefined;
       this.requests.push({ chapterId: Number(chapterId), operation, options, answer: () => answer() });

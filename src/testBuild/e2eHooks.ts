@@ -1,5 +1,6 @@
 import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
-import type { ChapterRequester, ChapterRequestOptions, MusicControlVM } from "../player/MusicControlVM";
+import type { ChapterRequester } from "../player/chapterRequest";
+import type { MusicControlVM } from "../player/MusicControlVM";
 import { PlaybackIntentState } from "../player/PlaybackIntentState";
 import type { SleepTimerService } from "../player/SleepTimerService";
 import type { YouthModeManager } from "../services/youth/YouthModeManager";
@@ -57,8 +58,9 @@ let standIn: ChapterRequester | undefined;
 
 function standInChapters(handler: () => AudioPlayerHandler, count: number): ChapterRequester {
   return {
-    async getChapterDetail(token, bookId, album, artist, cover, chapterId, _seek, operation, options = {}) {
-      const o: ChapterRequestOptions = options;
+    async getChapterDetail(o) {
+      const { accessToken: token, bookId, albumTitle: album, speaker: artist, coverUrl: cover } = o;
+      const { chapterId, operation } = o;
       if (o.cancelToken?.signal.aborted || o.staleGuard?.("after_response")) return;
       const current = Number(chapterId);
       const target = Math.min(count, Math.max(1, operation === "pre" ? current - 1 : current + 1));
