@@ -44,6 +44,7 @@ describe("progress saving", () => {
     ["a pause", (kit) => kit.handler.pause()],
     ["a stop", (kit) => kit.handler.stop()],
     ["a chapter change", (kit) => kit.handler.playMediaItem(chapterItem(4))],
+    ["the page being hidden", async (kit) => kit.page.hide()],
   ])("saves both at once at %s", async (_label, act) => {
     const kit = await playing();
     await listen(kit, 0, 3000);
@@ -52,6 +53,46 @@ describe("progress saving", () => {
     await act(kit);
     await settle();
     expect(kit.progress.writes).toEqual(["history 7:3 @40", "record 7:3 @40"]);
+  });
+
+  it("saves nothing when the page is hidden while paused", async () => {
+    const kit = await playing();
+    await kit.handler.pause();
+    kit.progress.writes.length = 0;
+    kit.page.hide();
+    await settle();
+    expect(kit.progress.writes).toEqual([]);
+  });
+
+  it("sets the next chapter's source without waiting for the previous chapter's save", async () => {
+    const kit = await playing();
+    kit.player.emitPosition(40_500);
+    await settle();
+    kit.progress.writes.length = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(kit.progress, "saveListenHistory").mockImplementation(async (bookId, chapterId, ...rest) => {
+      kit.progress.writes.push(`history ${bookId}:${chapterId} @${rest.at(-1)}`);
+      await held;
+    });
+    const change = kit.handler.playMediaItem(chapterItem(4));
+    await settle();
+    expect(kit.player.source).toContain("chapter-4.mp3");
+    expect(kit.progress.writes).toEqual(["history 7:3 @40"]);
+    release();
+    await change;
+    await settle();
+    expect(kit.progress.writes).toEqual(["history 7:3 @40", "record 7:3 @40"]);
+  });
+
+  it("logs a failed save of the previous chapter and still loads the next", async () => {
+    const kit = await playing();
+    kit.player.emitPosition(40_500);
+    vi.spyOn(kit.progress, "saveListenHistory").mockRejectedValue(new Error("disk full"));
+    await kit.handler.playMediaItem(chapterItem(4));
+    await settle();
+    expect(kit.player.source).toContain("chapter-4.mp3");
+    expect(kit.logged("Error saving progress")).toHaveLength(1);
   });
 
   it("keeps the shared clocks across a chapter change", async () => {

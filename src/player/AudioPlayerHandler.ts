@@ -5,12 +5,12 @@ import type { AudioPlayer, PlaybackEvent, PlayerState, ProcessingState } from ".
 import { createAudioPlayer, HtmlAudioPlayer } from "../platform/audioPlayerHtml";
 import { type AudioSession, BrowserAudioSession } from "../platform/audioPlayerSession";
 import type { NotificationPermissionPort } from "../platform/notificationPermission";
+import { browserPageLifecycle, type PageLifecycle } from "../platform/pageLifecycle";
 import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { type LogExtra, LogService } from "../telemetry/LogService";
 import { BaseAudioHandler, MediaControls, type SessionPlaybackState } from "./BaseAudioHandler";
 import type { ChapterRequester } from "./chapterRequest";
-import { Debouncer } from "./Debouncer";
 import { CompletionGuard } from "./handler/CompletionGuard";
 import {
   type DiagnosticLevel,
@@ -25,6 +25,7 @@ import { Generation } from "./handler/generation";
 import { Interruptions } from "./handler/Interruptions";
 import { MediaLoader } from "./handler/MediaLoader";
 import { PlaybackDiagnostics } from "./handler/PlaybackDiagnostics";
+import { listenToPlayerEvents } from "./handler/playerEvents";
 import { SleepFade } from "./handler/SleepFade";
 import { TrackSwitcher } from "./handler/TrackSwitcher";
 import { type YouthDialogUi, YouthGate, type YouthModeState, type YouthUsage } from "./handler/YouthGate";
@@ -36,7 +37,6 @@ import { PlaybackErrorRecovery } from "./PlaybackErrorRecovery";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 import { PlaybackSpeedStore } from "./PlaybackSpeedStore";
 import { ProgressSaver, type ProgressWriter } from "./progressSaver";
-import { Throttler } from "./Throttler";
 
 export type { YouthUsage } from "./handler/YouthGate";
 export type YouthModeGate = YouthModeState;
@@ -62,6 +62,7 @@ export interface AudioHandlerDeps {
   navigator?: () => StackNavigator | undefined;
   notificationPermission?: NotificationPermissionPort;
   progressWriter?: () => ProgressWriter;
+  pageLifecycle?: PageLifecycle;
 }
 
 async function defaultUi(): Promise<PlayerUi> {
@@ -78,8 +79,6 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly player: AudioPlayer;
   private readonly log: MaskedLog;
   private readonly speedStore = new PlaybackSpeedStore();
-  private readonly progressThrottle: Throttler;
-  private readonly eventLogDebounce: Debouncer;
   private readonly progressSaver: ProgressSaver;
   private readonly notificationStep: NotificationPermissionStep;
   private readonly source = new SourceState();
@@ -172,12 +171,22 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       armCurrentMedia: () => this.armCurrentMedia(),
     });
 
-    this.progressThrottle = new Throttler(100);
-    this.eventLogDebounce = new Debouncer(50);
     void logService.init();
     void this.interruptions.initAudioSession();
-    this.listenToPlayerEvents();
+    listenToPlayerEvents(this.core, {
+      publish: (event) => this.playbackState.next(this.buildPlaybackState(event)),
+      updateDurationIfResolved: (duration, source) => this.updateDurationIfResolved(duration, source),
+      trackYouthUsage: () => this.youth.trackUsage(),
+      handlePlaybackError: (error) => this.handlePlaybackError(error),
+      onPlayerStateChanged: (state) => this.onPlayerStateChanged(state),
+      trackPlaybackProgress: (position) => this.trackPlaybackProgress(position),
+      saveProgress: (position) => this.saveProgress(position),
+    });
     void this.restorePlaybackSpeed();
+    // A hidden page may be killed without another event: what was heard is saved now.
+    (deps.pageLifecycle ?? browserPageLifecycle).onHidden(() => {
+      if (this.player.playing) void this.saveProgressNow(this.mediaItem.value);
+    });
     this.youth = new YouthGate({
       player,
       log,
@@ -253,54 +262,6 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.mediaItem.next(copy);
     this.source.lastLoadedItem = copy;
     this.log.info("Media duration resolved", { source, mediaId: item.id, durationMs: Math.trunc(duration) });
-  }
-
-  private listenToPlayerEvents(): void {
-    // The browser's player has no wait-to-minimise-stalling option: the element buffers itself.
-    const player = this.player;
-    player.playbackEventStream.subscribe((event) => {
-      this.playbackState.next(this.buildPlaybackState(event));
-      this.updateDurationIfResolved(event.duration, "playbackEvent");
-      this.eventLogDebounce.call(() => {
-        this.log.debug("Playback event received", {
-          state: player.processingState,
-          position: wholeSeconds(player.position),
-          bufferedPosition: wholeSeconds(player.bufferedPosition),
-        });
-        this.logProcessingState(event);
-      });
-      this.youth.trackUsage();
-    });
-    player.errorStream.subscribe((error) => {
-      this.log.error("Playback error", error);
-      void this.handlePlaybackError(error);
-    });
-    player.playerStateStream.subscribe({
-      next: (state) => this.onPlayerStateChanged(state),
-      error: (error: unknown) => this.log.error("PlayerState stream error", error),
-    });
-    player.positionStream.subscribe((position) => {
-      if (!player.playing) return;
-      this.trackPlaybackProgress(position);
-      this.progressThrottle.call(() => {
-        if (wholeSeconds(player.playbackEvent.duration) > 0) {
-          this.saveProgress(position).catch((error: unknown) =>
-            this.log.error("Error saving progress", error),
-          );
-        }
-      });
-    });
-  }
-
-  private logProcessingState(event: PlaybackEvent): void {
-    const lines: Partial<Record<ProcessingState, string>> = {
-      loading: "Buffering started",
-      buffering: "Buffering started",
-      ready: "Buffering completed",
-      completed: "Playback completed",
-    };
-    const line = lines[event.processingState];
-    if (line) this.log.info(line);
   }
 
   // ---- transport ----

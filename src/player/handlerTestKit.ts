@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 import { FakeAudioPlayer } from "../platform/audioPlayerFake";
 import { FakeAudioSession } from "../platform/audioPlayerSession";
+import { FakePageLifecycle } from "../platform/pageLifecycle";
 import { type LogExtra, type LogLevel, type LogOptions, LogService } from "../telemetry/LogService";
 import { AudioPlayerHandler, type PlayerUi, type YouthUsage } from "./AudioPlayerHandler";
 import type { ChapterRequest, ChapterRequester } from "./chapterRequest";
@@ -115,7 +116,16 @@ export function recordingProgressWriter(): ProgressWriter & { writes: string[] }
   };
 }
 
-export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsage } = {}) {
+export interface HandlerSetup {
+  youthEnabled?: boolean;
+  usage?: YouthUsage;
+  /** Where progress goes; a recorder by default. */
+  writer?: ProgressWriter;
+  /** The chapter request; the stand-in chapter server by default. */
+  requester?: ChapterRequester;
+}
+
+export function setupHandler(options: HandlerSetup = {}) {
   PlaybackIntentState.resetForTests();
   const logs: LogRecord[] = [];
   vi.spyOn(LogService.instance, "log").mockImplementation((message, extra, level, opts = {}) => {
@@ -127,6 +137,7 @@ export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsa
   const server = new FakeChapterServer();
   const toasts: string[] = [];
   const progress = recordingProgressWriter();
+  const page = new FakePageLifecycle();
   const ui: PlayerUi = {
     toast: (message) => toasts.push(message),
     warning: (message) => toasts.push(message),
@@ -135,18 +146,19 @@ export function setupHandler(options: { youthEnabled?: boolean; usage?: YouthUsa
   const handler = new AudioPlayerHandler({
     player,
     audioSession: session,
-    createChapterRequester: () => server.requester,
+    createChapterRequester: () => options.requester ?? server.requester,
     ui,
     lockedGuard: { blockIfLocked: () => false },
     youthMode: { init: async () => {}, isEnabled: options.youthEnabled ?? false },
     usageTracker: options.usage ?? fakeUsage(),
     navigator: () => undefined,
-    progressWriter: () => progress,
+    progressWriter: () => options.writer ?? progress,
+    pageLifecycle: page,
   });
   server.handler = handler;
   const messages = () => logs.map((l) => l.message);
   const logged = (message: string) => logs.filter((l) => l.message === message);
-  return { handler, player, session, server, logs, messages, logged, toasts, progress };
+  return { handler, player, session, server, logs, messages, logged, toasts, progress, page };
 }
 
 /** Lets every queued promise and due timer of the fake clock run. */

@@ -49,6 +49,9 @@ export class ProgressSaver {
       this.itemIsHttp = typeof url === "string" && (url.startsWith("http://") || url.startsWith("https://"));
     }
     if (!this.itemIsHttp) return;
+    // A chapter the service has stopped cannot play: recording it would move the album's resume
+    // point and the next upload onto it.
+    if (item.extras?.isStop === 1) return;
 
     const extras = item.extras ?? {};
     const bookId = idOf(extras.bookId);
