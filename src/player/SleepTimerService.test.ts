@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "../data/SpUtil";
+import { openKeyValueStore } from "../platform/keyValueStore";
 import { freshPreferences } from "../services/youth/youthTestKit";
 import { setupHandler } from "./handlerTestKit";
 import { type LifecycleSource, type SleepTimerHandler, SleepTimerService } from "./SleepTimerService";
@@ -163,6 +164,40 @@ describe("SleepTimerService restore", () => {
     expect(service.ticking).toBe(true);
     service.dispose();
     expect(lifecycle.listener).toBeUndefined();
+  });
+});
+
+describe("SleepTimerService with a preference store that refuses writes", () => {
+  async function refusingStore(): Promise<void> {
+    // The test stores hand out one store per name: this is the one the preferences loaded.
+    const prefs = openKeyValueStore("prefs");
+    vi.spyOn(prefs, "set").mockRejectedValue(new Error("quota exceeded"));
+    vi.spyOn(prefs, "delete").mockRejectedValue(new Error("quota exceeded"));
+  }
+
+  it("keeps counting from its own copy and pauses at the deadline", async () => {
+    await refusingStore();
+    const { handler, calls } = fakeHandler();
+    const service = create(handler);
+    service.setTimer(900, 1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([service.remainingSeconds, service.selectedIndex, service.ticking]).toEqual([897, 1, true]);
+    await vi.advanceTimersByTimeAsync(897_000);
+    expect(calls).toEqual(["fadeOutBeforeSleep", "pause"]);
+    expect(service.ticking).toBe(false);
+  });
+
+  it("stays off after 不开启 when the app returns", async () => {
+    await refusingStore();
+    const lifecycle = new FakeLifecycle();
+    const { handler, calls } = fakeHandler();
+    const service = create(handler, lifecycle);
+    service.setTimer(900, 1);
+    service.setTimer(0, 0);
+    lifecycle.listener?.("resumed");
+    await vi.advanceTimersByTimeAsync(900_000);
+    expect(calls).toEqual(["cancelSleepFade"]);
+    expect(service.ticking).toBe(false);
   });
 });
 

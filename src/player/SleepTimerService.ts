@@ -46,20 +46,23 @@ export const documentLifecycle: LifecycleSource = {
 
 /**
  * The timer's keys: every write goes to a process-wide copy first and then to the preference
- * store (a failing store is ignored); reads come from the store and fall back to the copy only
- * while the store is unavailable.
+ * store (a failing store is ignored). Reads answer from the copy for every key this process has
+ * written, so a store that refused (and rolled back) a write cannot cancel a running timer; the
+ * store answers only for keys the copy has never held (a timer set before a restart).
  */
-const memoryCopy = new Map<string, number | boolean>();
+const memoryCopy = new Map<string, number | boolean | null>();
 
 const timerStore = {
   readInt(key: string): number {
-    if (SpUtil.isLoaded) return SpUtil.getInt(key);
-    const value = memoryCopy.get(key);
-    return typeof value === "number" ? value : 0;
+    if (memoryCopy.has(key)) {
+      const value = memoryCopy.get(key);
+      return typeof value === "number" ? value : 0;
+    }
+    return SpUtil.isLoaded ? SpUtil.getInt(key) : 0;
   },
   readBool(key: string): boolean {
-    if (SpUtil.isLoaded) return SpUtil.getBool(key);
-    return memoryCopy.get(key) === true;
+    if (memoryCopy.has(key)) return memoryCopy.get(key) === true;
+    return SpUtil.isLoaded ? SpUtil.getBool(key) : false;
   },
   writeInt(key: string, value: number): void {
     memoryCopy.set(key, value);
@@ -70,7 +73,8 @@ const timerStore = {
     SpUtil.setBool(key, value).catch(() => undefined);
   },
   remove(key: string): void {
-    memoryCopy.delete(key);
+    // Kept as removed: a store that refused the removal must not bring the timer back.
+    memoryCopy.set(key, null);
     SpUtil.remove(key).catch(() => undefined);
   },
 };
