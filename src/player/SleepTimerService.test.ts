@@ -168,15 +168,15 @@ describe("SleepTimerService restore", () => {
 });
 
 describe("SleepTimerService with a preference store that refuses writes", () => {
-  async function refusingStore(): Promise<void> {
+  function refuse(...operations: Array<"set" | "delete">): void {
     // The test stores hand out one store per name: this is the one the preferences loaded.
     const prefs = openKeyValueStore("prefs");
-    vi.spyOn(prefs, "set").mockRejectedValue(new Error("quota exceeded"));
-    vi.spyOn(prefs, "delete").mockRejectedValue(new Error("quota exceeded"));
+    for (const operation of operations)
+      vi.spyOn(prefs, operation).mockRejectedValue(new Error("quota exceeded"));
   }
 
   it("keeps counting from its own copy and pauses at the deadline", async () => {
-    await refusingStore();
+    refuse("set", "delete");
     const { handler, calls } = fakeHandler();
     const service = create(handler);
     service.setTimer(900, 1);
@@ -187,13 +187,14 @@ describe("SleepTimerService with a preference store that refuses writes", () => 
     expect(service.ticking).toBe(false);
   });
 
-  it("stays off after 不开启 when the app returns", async () => {
-    await refusingStore();
+  it("stays off after 不开启 when the app returns and the store kept the deadline", async () => {
+    refuse("delete");
     const lifecycle = new FakeLifecycle();
     const { handler, calls } = fakeHandler();
     const service = create(handler, lifecycle);
     service.setTimer(900, 1);
     service.setTimer(0, 0);
+    await vi.advanceTimersByTimeAsync(0); // the refused removal is rolled back
     lifecycle.listener?.("resumed");
     await vi.advanceTimersByTimeAsync(900_000);
     expect(calls).toEqual(["cancelSleepFade"]);
