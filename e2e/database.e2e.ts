@@ -85,7 +85,7 @@ describe("local database in the browser", () => {
         new ListenHistoryEntity({ id: 2, title: "服务器专辑", isSync: 1, updateDate: new Date(2024, 0, 1) }),
         new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 43, updateDate }),
       ]);
-      await new ListenRecordService(async () => null).savePlayRecord(1, 11, 600, 43);
+      await new ListenRecordService(async () => null).savePlayRecord({ bookId: 1, chapterId: 11 }, 600, 43);
     });
 
     await page.reload();

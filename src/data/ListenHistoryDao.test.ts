@@ -78,7 +78,14 @@ describe("ListenHistoryDao writes", () => {
   it("moves a row's progress, marks it unsynced and leaves the album fields", async () => {
     const before = historyRow(1, { isSync: 1 });
     await dao.insert(before);
-    expect(await dao.updateProgress(1, 777, 9, "第九章", 120, 1800, 2)).toBe(true);
+    expect(
+      await dao.updateProgress(
+        { bookId: 1, chapterId: 777, chapterNo: 9, subChapterNo: 2 },
+        "第九章",
+        120,
+        1800,
+      ),
+    ).toBe(true);
     const after = await dao.findById(1);
     expect(after).toEqual(
       new ListenHistoryEntity({
@@ -97,7 +104,9 @@ describe("ListenHistoryDao writes", () => {
   });
 
   it("reports no change for an album without a row and writes nothing", async () => {
-    expect(await dao.updateProgress(5, 1, 1, "章", 1, 1, 0)).toBe(false);
+    expect(
+      await dao.updateProgress({ bookId: 5, chapterId: 1, chapterNo: 1, subChapterNo: 0 }, "章", 1, 1),
+    ).toBe(false);
     expect(await dao.queryPage(0, 20)).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { AlbumDetailModel } from "../models/AlbumDetailModel";
+import type { ChapterRef } from "./ChapterRef";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { formatListenHistoryDate } from "./DateText";
 import { LISTEN_HISTORY_COLUMNS, ListenHistoryEntity } from "./ListenHistoryEntity";
@@ -61,14 +62,12 @@ export class ListenHistoryDao extends TableDao {
 
   /** Moves the album's row to a chapter and position; false when the album has no row. */
   async updateProgress(
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
+    chapter: ChapterRef,
     chapterTitle: string,
     currentPosition: number,
     chapterLength: number,
-    subChapterNo: number,
   ): Promise<boolean> {
+    const { bookId, chapterId, chapterNo, subChapterNo } = chapter;
     const db = await this.database();
     const args: SqlValue[] = [
       chapterLength,

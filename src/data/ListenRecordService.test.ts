@@ -41,8 +41,8 @@ describe("ListenRecordService.savePlayRecord", () => {
 
   it("keeps one row, for the chapter saved last, with 60 credited seconds", async () => {
     const service = new ListenRecordService(online);
-    await service.savePlayRecord(9, 100, 600, 61);
-    await service.savePlayRecord(9, 101, 700, 5);
+    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
+    await service.savePlayRecord({ bookId: 9, chapterId: 101 }, 700, 5);
     const rows = await (await DatabaseHelper.instance.database()).query(
       "SELECT id, chapterId FROM play_record",
     );
@@ -59,24 +59,24 @@ describe("ListenRecordService.savePlayRecord", () => {
 
   it("keeps the first save's credited seconds for the same chapter and takes the new position", async () => {
     const service = new ListenRecordService(online);
-    await service.savePlayRecord(9, 100, 600, 61);
-    await service.savePlayRecord(9, 100, 600, 122);
+    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
+    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 122);
     expect(await record()).toMatchObject({ chapterId: 100, playDuration: 60, currentPosition: 122 });
   });
 
   it("keeps 0 after an upload and queues the record for upload again", async () => {
     const service = new ListenRecordService(online);
-    await service.savePlayRecord(9, 100, 600, 61);
+    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
     await PlayRecordDao.instance.update(new PlayRecordEntity({ ...saved, playDuration: 0, isSync: 1 }));
     expect(await record()).toBeNull();
-    await service.savePlayRecord(9, 100, 600, 130);
+    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 130);
     expect(await record()).toMatchObject({ playDuration: 0, isSync: 0, currentPosition: 130 });
   });
 
   it("writes both dates as the time of the save", async () => {
     const before = Date.now();
-    await new ListenRecordService(online).savePlayRecord(9, 100, 600, 61);
+    await new ListenRecordService(online).savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
     expect(saved?.entryDate?.getTime()).toBe(saved?.updateDate?.getTime());
     expect(saved?.updateDate?.getTime()).toBeGreaterThanOrEqual(before);
@@ -86,13 +86,23 @@ describe("ListenRecordService.savePlayRecord", () => {
 describe("ListenRecordService.saveListenHistory", () => {
   it("leaves the table unchanged and raises nothing when a new album's detail cannot be had", async () => {
     await expect(
-      new ListenRecordService(offline).saveListenHistory(9, 100, 1, 0, "第一章", 600, 30),
+      new ListenRecordService(offline).saveListenHistory(
+        { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+        "第一章",
+        600,
+        30,
+      ),
     ).resolves.toBe(undefined);
     expect(await ListenHistoryDao.instance.getLatest()).toBeNull();
   });
 
   it("creates a new album's row from its detail", async () => {
-    await new ListenRecordService(online).saveListenHistory(9, 100, 1, 0, "第一章", 600, 30);
+    await new ListenRecordService(online).saveListenHistory(
+      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      "第一章",
+      600,
+      30,
+    );
     expect(await ListenHistoryDao.instance.findById(9)).toMatchObject({
       ...detail,
       isFree: 0,
@@ -113,7 +123,12 @@ describe("ListenRecordService.saveListenHistory", () => {
     const loader = vi.fn(online);
     const existing = historyRow(9, { isSync: 1 });
     await ListenHistoryDao.instance.insert(existing);
-    await new ListenRecordService(loader).saveListenHistory(9, 901, 5, 1, "第五章", 1200, 45.7);
+    await new ListenRecordService(loader).saveListenHistory(
+      { bookId: 9, chapterId: 901, chapterNo: 5, subChapterNo: 1 },
+      "第五章",
+      1200,
+      45.7,
+    );
     const row = await ListenHistoryDao.instance.findById(9);
     expect(loader).not.toHaveBeenCalled();
     expect(row).toMatchObject({
@@ -133,7 +148,14 @@ describe("ListenRecordService.saveListenHistory", () => {
   it("passes a database failure of the progress update to the caller", async () => {
     const db = await DatabaseHelper.instance.database();
     await db.execute("DROP TABLE listen_history");
-    await expect(new ListenRecordService(online).saveListenHistory(9, 1, 1, 0, "章", 1, 1)).rejects.toThrow();
+    await expect(
+      new ListenRecordService(online).saveListenHistory(
+        { bookId: 9, chapterId: 1, chapterNo: 1, subChapterNo: 0 },
+        "章",
+        1,
+        1,
+      ),
+    ).rejects.toThrow();
   });
 });
 
@@ -144,7 +166,11 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
     ["the row already names this chapter", historyRow(9, { chapterId: 100, currentPosition: 300 }), 300],
   ])("starts at %s → position %i", async (_case, existing, position) => {
     if (existing) await ListenHistoryDao.instance.insert(existing);
-    await new ListenRecordService(online).saveListenHistoryFromDetail(9, 100, 1, 0, "第一章", 600);
+    await new ListenRecordService(online).saveListenHistoryFromDetail(
+      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      "第一章",
+      600,
+    );
     expect(await ListenHistoryDao.instance.findById(9)).toMatchObject({
       title: "三体",
       chapterId: 100,
@@ -157,7 +183,11 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
 
   it("never fails", async () => {
     await expect(
-      new ListenRecordService(offline).saveListenHistoryFromDetail(9, 100, 1, 0, "第一章", 600),
+      new ListenRecordService(offline).saveListenHistoryFromDetail(
+        { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+        "第一章",
+        600,
+      ),
     ).resolves.toBe(undefined);
     expect(await ListenHistoryDao.instance.findById(9)).toBeNull();
   });
@@ -173,11 +203,25 @@ describe("statement texts", () => {
     });
     const title = "x'); DROP TABLE listen_history; --";
     const service = new ListenRecordService(async () => ({ ...detail, title }));
-    await service.saveListenHistory(424242, 515151, 61, 0, title, 3636, 1717);
-    await service.saveListenHistory(424242, 515152, 62, 0, title, 3636, 1818);
-    await service.saveListenHistoryFromDetail(434343, 525252, 63, 0, title, 3737);
-    await service.savePlayRecord(424242, 515151, 3636, 1717);
-    await service.savePlayRecord(424242, 515151, 3636, 1919);
+    await service.saveListenHistory(
+      { bookId: 424242, chapterId: 515151, chapterNo: 61, subChapterNo: 0 },
+      title,
+      3636,
+      1717,
+    );
+    await service.saveListenHistory(
+      { bookId: 424242, chapterId: 515152, chapterNo: 62, subChapterNo: 0 },
+      title,
+      3636,
+      1818,
+    );
+    await service.saveListenHistoryFromDetail(
+      { bookId: 434343, chapterId: 525252, chapterNo: 63, subChapterNo: 0 },
+      title,
+      3737,
+    );
+    await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1717);
+    await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1919);
     const dao = ListenHistoryDao.instance;
     await dao.upsertAll([historyRow(454545, { title }), historyRow(424242, { title })]);
     await dao.updateAll([historyRow(454545, { title })]);

@@ -1,3 +1,5 @@
+import { type Observable, Subject } from "rxjs";
+import type { ChapterRef } from "./ChapterRef";
 import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
 import { PlayRecordDao } from "./PlayRecordDao";
@@ -21,6 +23,23 @@ export interface AlbumDetailFields {
 
 /** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
 export type AlbumDetailLoader = (params: { id: number }) => Promise<AlbumDetailFields | null>;
+
+const written = new Subject<ChapterRef>();
+
+/**
+ * Every album history row the record service has written, as it is written: a view that lists
+ * the rows reloads when the row it waits for exists, not on a guess when that might be.
+ */
+export const listenHistoryWritten: Observable<ChapterRef> = written.asObservable();
+
+function announce(chapter: ChapterRef): void {
+  written.next({
+    bookId: chapter.bookId,
+    chapterId: chapter.chapterId,
+    chapterNo: chapter.chapterNo,
+    subChapterNo: chapter.subChapterNo,
+  });
+}
 
 /** Every row this client writes carries source 3. */
 const CLIENT_SOURCE_ID = 3;
@@ -49,40 +68,22 @@ export class ListenRecordService {
    * written again by a later save.
    */
   async saveListenHistory(
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
+    chapter: ChapterRef,
     chapterTitle: string,
     chapterLength: number,
     position: number,
   ): Promise<void> {
     const dao = ListenHistoryDao.instance;
-    const updated = await dao.updateProgress(
-      bookId,
-      chapterId,
-      chapterNo,
-      chapterTitle,
-      whole(position),
-      whole(chapterLength),
-      subChapterNo,
-    );
-    if (updated) return;
+    const updated = await dao.updateProgress(chapter, chapterTitle, whole(position), whole(chapterLength));
+    if (updated) {
+      announce(chapter);
+      return;
+    }
     try {
-      const detail = await this.loadAlbumDetail({ id: bookId });
+      const detail = await this.loadAlbumDetail({ id: chapter.bookId });
       if (!detail) return;
-      await dao.insert(
-        this.newRow(
-          detail,
-          bookId,
-          chapterId,
-          chapterNo,
-          subChapterNo,
-          chapterTitle,
-          chapterLength,
-          position,
-        ),
-      );
+      await dao.insert(this.newRow(detail, chapter, chapterTitle, chapterLength, position));
+      announce(chapter);
     } catch {
       // No network or no detail: nothing is written, and the next save tries again.
     }
@@ -94,31 +95,18 @@ export class ListenRecordService {
    * detail was on its way is not thrown back to the start. Never fails.
    */
   async saveListenHistoryFromDetail(
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
+    chapter: ChapterRef,
     chapterTitle: string,
     chapterLength: number,
   ): Promise<void> {
     try {
-      const detail = await this.loadAlbumDetail({ id: bookId });
+      const detail = await this.loadAlbumDetail({ id: chapter.bookId });
       if (!detail) return;
       const dao = ListenHistoryDao.instance;
-      const existing = await dao.findById(bookId);
-      const position = existing?.chapterId === chapterId ? (existing.currentPosition ?? 0) : 0;
-      await dao.insert(
-        this.newRow(
-          detail,
-          bookId,
-          chapterId,
-          chapterNo,
-          subChapterNo,
-          chapterTitle,
-          chapterLength,
-          position,
-        ),
-      );
+      const existing = await dao.findById(chapter.bookId);
+      const position = existing?.chapterId === chapter.chapterId ? (existing.currentPosition ?? 0) : 0;
+      await dao.insert(this.newRow(detail, chapter, chapterTitle, chapterLength, position));
+      announce(chapter);
     } catch {
       // The row is written again by the next chapter load or progress save.
     }
@@ -130,11 +118,11 @@ export class ListenRecordService {
    * errors reach the caller.
    */
   async savePlayRecord(
-    bookId: number,
-    chapterId: number,
+    chapter: Pick<ChapterRef, "bookId" | "chapterId">,
     chapterDuration: number,
     currentPosition: number,
   ): Promise<void> {
+    const { bookId, chapterId } = chapter;
     const dao = PlayRecordDao.instance;
     const found = await dao.findByChapterId(chapterId);
     const now = new Date();
@@ -156,14 +144,12 @@ export class ListenRecordService {
 
   private newRow(
     detail: AlbumDetailFields,
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
+    chapter: ChapterRef,
     chapterTitle: string,
     chapterLength: number,
     position: number,
   ): ListenHistoryEntity {
+    const { bookId, chapterId, chapterNo, subChapterNo } = chapter;
     const now = new Date();
     return new ListenHistoryEntity({
       id: bookId,

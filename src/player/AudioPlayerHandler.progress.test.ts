@@ -71,10 +71,12 @@ describe("progress saving", () => {
     kit.progress.writes.length = 0;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(kit.progress, "saveListenHistory").mockImplementation(async (bookId, chapterId, ...rest) => {
-      kit.progress.writes.push(`history ${bookId}:${chapterId} @${rest.at(-1)}`);
-      await held;
-    });
+    vi.spyOn(kit.progress, "saveListenHistory").mockImplementation(
+      async ({ bookId, chapterId }, _title, _length, position) => {
+        kit.progress.writes.push(`history ${bookId}:${chapterId} @${position}`);
+        await held;
+      },
+    );
     const change = kit.handler.playMediaItem(chapterItem(4));
     await settle();
     expect(kit.player.source).toContain("chapter-4.mp3");

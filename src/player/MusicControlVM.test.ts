@@ -234,7 +234,9 @@ describe("MusicControlVM.getChapterDetail branches against the stand-in", () => 
     expect(await sentBodies()).toEqual([{ bookId: 101, chapterId: 101001, ops: "next", advertFlag: 0 }]);
     expect(start).toHaveBeenCalledWith("101", "101002", "第2集", "direct");
     expect(logged("Audio play tracked")[0]?.extra).toEqual({ chapter_no: 2, duration: 11, speaker: "主播" });
-    expect(histories).toEqual([[101, 101002, 2, 0, "第2集", 11]]);
+    expect(histories).toEqual([
+      [{ bookId: 101, chapterId: 101002, chapterNo: 2, subChapterNo: 0 }, "第2集", 11],
+    ]);
   });
 
   it("records nothing for a locked chapter", async () => {

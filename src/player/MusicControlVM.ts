@@ -1,6 +1,7 @@
 import { userErrorText } from "../common/errors/userErrorText";
 import { ToastUtil } from "../common/toast/ToastUtil";
 import { BaseModel } from "../common/viewmodel/BaseModel";
+import type { ChapterRef } from "../data/ChapterRef";
 import { ListenRecordService } from "../data/ListenRecordService";
 import { ChapterDetailModel } from "../models/ChapterDetailModel";
 import { ApiRegistry } from "../net/api/ApiRegistry";
@@ -48,14 +49,7 @@ export interface MusicControlDeps {
   handler?: () => ChapterPlayer | undefined | Promise<ChapterPlayer | undefined>;
   checkNetwork?: () => Promise<NetworkStatus>;
   getChapterDetail?: (params: ApiParams, cancelToken?: AbortSignal) => Promise<ChapterDetailModel>;
-  saveListenHistory?: (
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
-    title: string,
-    seconds: number,
-  ) => Promise<void>;
+  saveListenHistory?: (chapter: ChapterRef, title: string, seconds: number) => Promise<void>;
   log?: LogService;
   print?: (line: string) => void;
   now?: () => number;
@@ -421,26 +415,16 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     const chapterNo = typeof extras.chapterNo === "number" ? extras.chapterNo : 0;
     const subChapterNo = typeof extras.subChapterNo === "number" ? extras.subChapterNo : 0;
     void this.saveHistoryAsync(
-      bookId,
-      chapterId,
-      chapterNo,
-      subChapterNo,
+      { bookId, chapterId, chapterNo, subChapterNo },
       item.title,
       Math.trunc((item.duration ?? 0) / 1000),
     );
   }
 
   /** Writes the album's history row as a task of its own; a failure is only logged. */
-  async saveHistoryAsync(
-    bookId: number,
-    chapterId: number,
-    chapterNo: number,
-    subChapterNo: number,
-    title: string,
-    seconds: number,
-  ): Promise<void> {
+  async saveHistoryAsync(chapter: ChapterRef, title: string, seconds: number): Promise<void> {
     try {
-      await this.saveListenHistory(bookId, chapterId, chapterNo, subChapterNo, title, seconds);
+      await this.saveListenHistory(chapter, title, seconds);
     } catch (error) {
       this.log.error("Error saving history async", error);
     }

@@ -107,10 +107,10 @@ export function recordingProgressWriter(): ProgressWriter & { writes: string[] }
   const writes: string[] = [];
   return {
     writes,
-    async saveListenHistory(bookId, chapterId, _no, _sub, _title, _length, position) {
+    async saveListenHistory({ bookId, chapterId }, _title, _length, position) {
       writes.push(`history ${bookId}:${chapterId} @${position}`);
     },
-    async savePlayRecord(bookId, chapterId, _duration, position) {
+    async savePlayRecord({ bookId, chapterId }, _duration, position) {
       writes.push(`record ${bookId}:${chapterId} @${position}`);
     },
   };

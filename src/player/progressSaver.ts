@@ -1,3 +1,4 @@
+import type { ChapterRef } from "../data/ChapterRef";
 import { ListenRecordService } from "../data/ListenRecordService";
 import { fetchAlbumDetail } from "../net/api/albumDetailReader";
 import type { MediaItem } from "./MediaItem";
@@ -56,6 +57,15 @@ export class ProgressSaver {
     const extras = item.extras ?? {};
     const bookId = idOf(extras.bookId);
     const chapterId = idOf(extras.chapterId);
+    const chapter: ChapterRef | undefined =
+      bookId === undefined || chapterId === undefined
+        ? undefined
+        : {
+            bookId,
+            chapterId,
+            chapterNo: numberOr0(extras.chapterNo),
+            subChapterNo: numberOr0(extras.subChapterNo),
+          };
     const fields = { bookId: extras.bookId, chapterId: extras.chapterId, position: seconds(position) };
     const duration = seconds(item.duration);
     // The clocks are taken before the writes are awaited: two saves close together write once.
@@ -70,22 +80,10 @@ export class ProgressSaver {
 
     if (historyDue) {
       this.debug("Saving local history", fields);
-      if (bookId !== undefined && chapterId !== undefined) {
-        await this.writer().saveListenHistory(
-          bookId,
-          chapterId,
-          numberOr0(extras.chapterNo),
-          numberOr0(extras.subChapterNo),
-          item.title,
-          duration,
-          seconds(position),
-        );
-      }
+      if (chapter) await this.writer().saveListenHistory(chapter, item.title, duration, seconds(position));
     }
     if (!recordDue) return;
     this.debug("Saving play record", fields);
-    if (bookId !== undefined && chapterId !== undefined) {
-      await this.writer().savePlayRecord(bookId, chapterId, duration, seconds(position));
-    }
+    if (chapter) await this.writer().savePlayRecord(chapter, duration, seconds(position));
   }
 }

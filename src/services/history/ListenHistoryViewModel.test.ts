@@ -138,7 +138,12 @@ describe("push and pull between two profiles", () => {
     const vm = new ListenHistoryViewModel();
     const push = vm.pushToServer();
     await vi.waitFor(async () => expect(await sentBodies(SAVE_LIST)).toHaveLength(1));
-    await dao.updateProgress(101, 101005, 5, "第5集", 40, 600, 0);
+    await dao.updateProgress(
+      { bookId: 101, chapterId: 101005, chapterNo: 5, subChapterNo: 0 },
+      "第5集",
+      40,
+      600,
+    );
     await push;
 
     expect(await dao.findById(101)).toMatchObject({ chapterId: 101005, currentPosition: 40, isSync: 0 });
