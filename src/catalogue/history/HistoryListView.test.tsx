@@ -5,6 +5,10 @@ import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { DatabaseHelper } from "../../data/DatabaseHelper";
+import { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import { type AlbumDetailFields, ListenRecordService } from "../../data/ListenRecordService";
+import { freshLocalData } from "../../data/testSupport";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
@@ -178,6 +182,58 @@ describe("following playback", () => {
         showBack: false,
       },
     ]);
+  });
+});
+
+describe("following playback while the record service writes the rows", () => {
+  const detail: AlbumDetailFields = {
+    cover: null,
+    title: "三体",
+    author: "作者",
+    speaker: "主播",
+    price: 0,
+    isFree: 1,
+    publishQty: 20,
+    updateStatus: "连载中",
+    isVip: 0,
+    isBoutique: 0,
+    classesStatus: null,
+    viewCount: null,
+  };
+  const ref = { bookId: 101, chapterId: 101003, chapterNo: 3, subChapterNo: 0 };
+
+  beforeEach(async () => {
+    await freshLocalData();
+    await DatabaseHelper.instance.initDatabase();
+    model = new ListenHistoryViewModel({ dao: () => ListenHistoryDao.instance, api: () => ({}) as never });
+  });
+
+  it("the first album ever played comes to the front once its row is written, reloading once per write", async () => {
+    const reload = vi.spyOn(model, "refreshRecent");
+    show();
+    play(chapter(101, 101003));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(screen.getByText("暂无更多收听历史")).toBeTruthy();
+
+    const records = new ListenRecordService(async () => detail);
+    await act(() => records.saveListenHistoryFromDetail(ref, "第3集", 600));
+    await vi.waitFor(() => expect(rows()).toEqual(["三体"]));
+    expect(reload).toHaveBeenCalledTimes(2);
+
+    // progress of the chapter that is already first reloads nothing
+    await act(() => records.saveListenHistory(ref, "第3集", 600, 45));
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("a row written for another chapter than the playing one reloads nothing", async () => {
+    const reload = vi.spyOn(model, "refreshRecent");
+    show();
+    play(chapter(102, 102001));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await act(() =>
+      new ListenRecordService(async () => detail).saveListenHistoryFromDetail(ref, "第3集", 600),
+    );
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

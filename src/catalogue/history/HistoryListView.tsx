@@ -1,10 +1,13 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import type { Observable } from "rxjs";
 import { BookListItem } from "../../common/components/BookListItem";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { useObservable } from "../../common/viewmodel/useObservable";
+import type { ChapterRef } from "../../data/ChapterRef";
+import { listenHistoryWritten } from "../../data/ListenRecordService";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrintError } from "../../platform/console";
 import type { MediaItem } from "../../player/MediaItem";
@@ -107,6 +110,8 @@ function LiveRow({
 export interface HistoryListViewProps {
   /** The player whose state the list follows; the app's one audio handler when absent. */
   audio?: MediaStateSource;
+  /** The history rows as the record service writes them. */
+  historyWrites?: Observable<ChapterRef>;
 }
 
 /**
@@ -115,7 +120,10 @@ export interface HistoryListViewProps {
  * rows are reloaded once per playing chapter, so the album comes to the front once its row is
  * saved without reloading on every player event.
  */
-export function HistoryListView({ audio }: HistoryListViewProps): ReactNode {
+export function HistoryListView({
+  audio,
+  historyWrites = listenHistoryWritten,
+}: HistoryListViewProps): ReactNode {
   const model = useAppModel(ListenHistoryViewModel);
   const users = useAppProvided(UserViewModel);
   const navigator = useNavigator();
@@ -135,6 +143,23 @@ export function HistoryListView({ audio }: HistoryListViewProps): ReactNode {
         debugPrintError("[HistoryListView] reloading the recent rows failed: ", error),
       );
   }, [model, playingChapter, first]);
+
+  // The row of the playing chapter may be written only after playback began: each write of it
+  // brings it to the front, once per write, until it is the first row.
+  const following = useRef({ playingChapter, first });
+  following.current = { playingChapter, first };
+  useEffect(() => {
+    const subscription = historyWrites.subscribe((written) => {
+      const { playingChapter: playing, first: top } = following.current;
+      if (playing === undefined || String(written.chapterId) !== playing || sameChapter(top, playing)) return;
+      model
+        .refreshRecent()
+        .catch((error: unknown) =>
+          debugPrintError("[HistoryListView] reloading the recent rows failed: ", error),
+        );
+    });
+    return () => subscription.unsubscribe();
+  }, [model, historyWrites]);
 
   const play = (args: PlayerEntryArgs) => openPlayerEntry(navigator, users?.user != null, args);
 
