@@ -6,7 +6,7 @@ import { ListenRecordService } from "../data/ListenRecordService";
 import { ChapterDetailModel } from "../models/ChapterDetailModel";
 import { ApiRegistry } from "../net/api/ApiRegistry";
 import { fetchAlbumDetail } from "../net/api/albumDetailReader";
-import type { ApiParams } from "../net/api/apiSupport";
+import type { ChapterDetailParams } from "../net/api/BookApi";
 import { HttpFailure } from "../net/HttpFailure";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
@@ -48,7 +48,7 @@ export interface NetworkStatus {
 export interface MusicControlDeps {
   handler?: () => ChapterPlayer | undefined | Promise<ChapterPlayer | undefined>;
   checkNetwork?: () => Promise<NetworkStatus>;
-  getChapterDetail?: (params: ApiParams, cancelToken?: AbortSignal) => Promise<ChapterDetailModel>;
+  getChapterDetail?: (params: ChapterDetailParams, cancelToken?: AbortSignal) => Promise<ChapterDetailModel>;
   saveListenHistory?: (chapter: ChapterRef, title: string, seconds: number) => Promise<void>;
   log?: LogService;
   print?: (line: string) => void;
@@ -153,7 +153,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
   private readonly handler: () => ChapterPlayer | undefined | Promise<ChapterPlayer | undefined>;
   private readonly checkNetwork: () => Promise<NetworkStatus>;
   private readonly fetchChapter: (
-    params: ApiParams,
+    params: ChapterDetailParams,
     cancelToken?: AbortSignal,
   ) => Promise<ChapterDetailModel>;
   private readonly saveListenHistory: NonNullable<MusicControlDeps["saveListenHistory"]>;
@@ -246,7 +246,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     }
 
     const ops = operation === "direct" ? "next" : operation;
-    const params: ApiParams = { bookId, chapterId, ops, advertFlag };
+    const params: ChapterDetailParams = { bookId, chapterId, ops, advertFlag };
     this.say("🎵 [MusicControlVM] Final API parameters with validated IDs:");
     this.say(`   - bookId: ${bookId} (type: ${typeName(bookId)})`);
     this.say(`   - chapterId: ${chapterId} (type: ${typeName(chapterId)})`);
@@ -276,7 +276,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         !hasPlayUrl(reply) &&
         (reply.isFree === 1 || reply.isBuy === 1)
       ) {
-        const fallback: ApiParams = { bookId, chapterId: reply.id, ops: "cur", advertFlag };
+        const fallback: ChapterDetailParams = { bookId, chapterId: reply.id, ops: "cur", advertFlag };
         this.log.warning("Playable chapter missing source after switch, refetch current chapter", {
           requestParams: params,
           fallbackParams: fallback,

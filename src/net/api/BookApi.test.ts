@@ -24,7 +24,7 @@ const api = () => ApiRegistry.instance;
 
 const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
 
-const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 };
+const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 } as const;
 const attention = {
   id: 101,
   bookType: "book_inner",
@@ -194,7 +194,7 @@ describe("album, chapter, purchase and recharge services against the stand-in", 
   });
 
   it("a locked chapter has no audio until it is bought", async () => {
-    const locked = { bookId: 105, chapterId: 105004, ops: "cur", advertFlag: 0 };
+    const locked = { bookId: 105, chapterId: 105004, ops: "cur", advertFlag: 0 } as const;
     const before = await api().bookApi.getChapterDetail({ ...locked });
     expect([before.isCanListen, before.isBuy, before.playSource]).toEqual([0, 0, null]);
     await api().orderApi.buyBook({

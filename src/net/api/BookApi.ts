@@ -9,6 +9,22 @@ import type { ApiParams } from "./apiSupport";
 
 const BAR = "=".repeat(47);
 
+/** One chapter, or its neighbour: "next" and "pre" move from `chapterId`. */
+export type ChapterDetailParams = {
+  bookId: number;
+  chapterId: number;
+  ops?: "cur" | "next" | "pre";
+  /** 1 after a reward video unlocked the chapter */
+  advertFlag?: number;
+};
+
+/** One page of an album's chapters. */
+export type ChapterListParams = {
+  id: number;
+  pageNumber?: number;
+  pageSize?: number;
+};
+
 function keyPart(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
 }
@@ -21,6 +37,7 @@ export class BookApi {
   /** request key -> pending chapter request; an entry lives exactly while its request is in flight */
   private static readonly chapterRequests = new Map<string, Promise<ChapterDetailModel>>();
 
+  /** Tolerates a partial map: the key of what would be sent. */
   static chapterDetailKey(params: ApiParams): string {
     return [
       keyPart(params.bookId, ""),
@@ -46,7 +63,7 @@ export class BookApi {
   }
 
   /** Without a cancel handle, a request identical to one in flight shares its result. */
-  getChapterDetail(params: ApiParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
+  getChapterDetail(params: ChapterDetailParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
     if (cancelToken) return this.requestChapterDetail(params, cancelToken);
     const key = BookApi.chapterDetailKey(params);
     const pending = BookApi.chapterRequests.get(key);
@@ -58,7 +75,10 @@ export class BookApi {
     return request;
   }
 
-  async requestChapterDetail(params: ApiParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
+  async requestChapterDetail(
+    params: ChapterDetailParams,
+    cancelToken?: AbortSignal,
+  ): Promise<ChapterDetailModel> {
     const envelope = await httpClient.post("/app/api/book/audioChapterDetail", {
       data: params,
       signal: cancelToken,
@@ -68,7 +88,7 @@ export class BookApi {
     return readModelList([data], ChapterDetailModel.fromJson, "getChapterDetail")[0];
   }
 
-  async getChapterList(params: ApiParams): Promise<ChapterDetailModel[]> {
+  async getChapterList(params: ChapterListParams): Promise<ChapterDetailModel[]> {
     const envelope = await httpClient.post("/app/api/book/chapterAll", { data: params });
     const data = strictEnvelope(envelope, "getChapterList").data;
     const list = isJsonMap(data) ? data.list : undefined;
