@@ -41,6 +41,13 @@ export interface E2eHooks {
   closeOverlays(): Promise<void>;
   /** Opens the chapter purchase sheet with these arguments; answers its result once it closes. */
   openPurchaseSheet(args: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Until the unlock dialog and the purchase sheet exist: the listener chooses to buy, and the
+   * sheet buys the chapter at the service and answers "bought".
+   */
+  answerUnlockWithPurchase(): Promise<void>;
+  /** The album's row of the local listening history: its chapter and position in seconds. */
+  savedListening(bookId: number): Promise<{ chapterId: number | null; position: number | null } | null>;
 }
 
 // Pages reached only through screens that come later: loading the module registers the page.
@@ -167,6 +174,22 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const navigator = GlobalKeys.navigatorKey.current;
       if (!navigator) throw new Error("no navigator yet");
       return ChapterPurchaseSheet.show(navigator, args);
+    },
+    async answerUnlockWithPurchase() {
+      const { VipVideoUnlock, NonVipPurchaseDecision } = await import("../album/unlock/VipVideoUnlock");
+      const { ChapterPurchaseSheet } = await import("../album/purchase/ChapterPurchaseSheet");
+      const { ApiRegistry } = await import("../net/api/ApiRegistry");
+      VipVideoUnlock.promptNonVipPurchase = async () => NonVipPurchaseDecision.continuePurchase;
+      ChapterPurchaseSheet.show = async (_context, args) => {
+        const param = args.param as { bookId: number; chapterId: number };
+        await ApiRegistry.instance.orderApi.buyBook({ ...param, buyWay: "buy_way_chapter", buyNum: 1 });
+        return { type: "buy", success: true };
+      };
+    },
+    async savedListening(bookId: number) {
+      const { ListenHistoryDao } = await import("../data/ListenHistoryDao");
+      const row = await ListenHistoryDao.instance.findById(bookId);
+      return row ? { chapterId: row.chapterId, position: row.currentPosition } : null;
     },
     async sleepTimer() {
       const { AppProviders } = await import("../app/AppProviders");
