@@ -4,9 +4,15 @@ import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, modelByCodeOrNull, pageOfMaps, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** One page of anchors; "isNew" is the list's integer filter. */
+export type AnchorListParams = { isNew: number; pageNumber: number; pageSize: number };
+
+/** One page of an anchor's albums or goods. */
+export type AnchorPageParams = { anchorId: number | string; pageNumber: number; pageSize: number };
+
 /** The anchor list, one anchor's detail, albums and goods, and following an anchor. */
 export class AnchorApi {
-  async getAnchorList(params: ApiParams): Promise<AnchorModel[]> {
+  async getAnchorList(params: AnchorListParams): Promise<AnchorModel[]> {
     const envelope = await httpClient.post("/app/api/anchor/anchorList", { data: params });
     return pageOfModels(envelope, AnchorModel.fromJson, "getAnchorList");
   }
@@ -16,12 +22,12 @@ export class AnchorApi {
     return modelByCodeOrNull(envelope, AnchorModel.fromJson, "getAnchorInfo");
   }
 
-  async getAnchorBooks(params: ApiParams): Promise<AlbumDetailModel[]> {
+  async getAnchorBooks(params: AnchorPageParams): Promise<AlbumDetailModel[]> {
     const envelope = await httpClient.post("/app/api/anchor/allBookList", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "getAnchorBooks");
   }
 
-  async getAnchorGoods(params: ApiParams): Promise<JsonMap[]> {
+  async getAnchorGoods(params: AnchorPageParams): Promise<JsonMap[]> {
     return pageOfMaps(
       await httpClient.post("/app/api/anchor/allGoodsList", { data: params }),
       "getAnchorGoods",

@@ -5,6 +5,9 @@ import { httpClient } from "../PellmarHttpClient";
 import { listOfModels, pageOfMaps, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** One page of an anchor's fans; "anchorId" is the empty text until the page sets it. */
+export type FansListParams = { anchorId: number | string; pageNumber: number; pageSize: number };
+
 /** Banners by slot, subscriptions, follows, fans, the server history and the bought albums. */
 export class AttentionApi {
   /** {"slug": "start_launcher_ad" | "bookshelf_banner"} */
@@ -23,7 +26,7 @@ export class AttentionApi {
     return pageOfModels(envelope, AnchorModel.fromJson, "getFollowedAnchors");
   }
 
-  async getFansList(params: ApiParams): Promise<JsonMap[]> {
+  async getFansList(params: FansListParams): Promise<JsonMap[]> {
     return pageOfMaps(await httpClient.post("/app/api/anchor/fansList", { data: params }), "getFansList");
   }
 

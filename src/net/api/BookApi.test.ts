@@ -32,7 +32,7 @@ const attention = {
   outerUrl: "",
   title: "三体",
   cover: "",
-};
+} as const;
 
 const rows: MethodRow[] = [
   {

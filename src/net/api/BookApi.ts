@@ -25,6 +25,16 @@ export type ChapterListParams = {
   pageSize?: number;
 };
 
+/** Subscribing ("1") to an album or ending it ("0"); title and cover may be empty texts. */
+export type AttentionBookParams = {
+  id: number;
+  bookType: string;
+  operateType: "1" | "0";
+  outerUrl: string;
+  title: string;
+  cover: string;
+};
+
 function keyPart(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
 }
@@ -97,7 +107,7 @@ export class BookApi {
   }
 
   /** Success needs no data: the data member as decoded, null when absent. */
-  async attentionBook(params: ApiParams): Promise<unknown> {
+  async attentionBook(params: AttentionBookParams): Promise<unknown> {
     const envelope = await httpClient.post("/app/api/attention/book/attention", { data: params });
     return strictEnvelope(envelope, "attentionBook").data ?? null;
   }

@@ -4,6 +4,16 @@ import { httpClient } from "../PellmarHttpClient";
 import { listOfModels, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** One page of a category's or a plate's albums; ids are the empty text when not filtered by. */
+export type CategoryPageParams = {
+  categoryId: number | string;
+  plateId: number | string;
+  queryType: string;
+  keyword: string;
+  pageNumber: number;
+  pageSize: number;
+};
+
 /** The category tree, a category's albums and the special-column plates. */
 export class CategoryApi {
   async getCategoryList(
@@ -19,7 +29,7 @@ export class CategoryApi {
     return listOfModels(envelope, MarketingCategoryModel.fromJson, "getIndexMain");
   }
 
-  async queryCategoryPage(params: ApiParams): Promise<AlbumDetailModel[]> {
+  async queryCategoryPage(params: CategoryPageParams): Promise<AlbumDetailModel[]> {
     const envelope = await httpClient.post("/app/api/category/mallcategory/queryPage", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "queryCategoryPage");
   }

@@ -3,6 +3,9 @@ import { httpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, dataOrEmptyList, dataOrNull, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** One page of goods; "keywords" is the empty text for the whole mall. */
+export type GoodsSearchParams = { keywords: string; pageNumber: number; pageSize: number };
+
 /** Goods detail, SKU data and goods search. */
 export class GoodsApi {
   /** The detail data ("goods", address and delivery areas), or `NO_DATA`, which is no goods. */
@@ -23,7 +26,7 @@ export class GoodsApi {
   }
 
   /** {"keywords": "" for the whole mall, "pageNumber", "pageSize"} */
-  async searchGoods(params: ApiParams): Promise<ArticleGoodsModel[]> {
+  async searchGoods(params: GoodsSearchParams): Promise<ArticleGoodsModel[]> {
     const envelope = await httpClient.post("/search/goods/searchGoods", { data: params });
     return pageOfModels(envelope, ArticleGoodsModel.fromJson, "searchGoods");
   }

@@ -8,6 +8,9 @@ import { httpClient } from "../PellmarHttpClient";
 import { isOk, listOfModels, modelOrNull, pageOfModels } from "./ApiResult";
 import { type ApiParams, SECTIONS_EXTRA } from "./apiSupport";
 
+/** One page of a plate's albums. */
+export type IndexContentParams = { id: number; pageNumber: number; pageSize: number };
+
 /** Content sections, the new-user gift, flash sales and the home page's plates. */
 export class IndexApi {
   /** Sent without a section header and without touching overlays or toasts. */
@@ -30,7 +33,7 @@ export class IndexApi {
     return pageOfModels(envelope, SeckillCampaignModel.fromJson, "getSeckillCampaigns");
   }
 
-  async getIndexContent(params: ApiParams): Promise<MarketingCategoryModel[]> {
+  async getIndexContent(params: IndexContentParams): Promise<MarketingCategoryModel[]> {
     const envelope = await httpClient.post("/app/api/index/indexContent", { data: params });
     return pageOfModels(envelope, MarketingCategoryModel.fromJson, "getIndexContent");
   }

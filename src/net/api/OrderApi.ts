@@ -9,10 +9,21 @@ export interface BuyBookReply {
   data: unknown;
 }
 
+/** A price computation or a purchase; a sheet's first computation may carry only the ids. */
+export type OrderParams = {
+  bookId: number;
+  /** the first chapter of the package */
+  chapterId: number;
+  /** the coupon's id, or the empty text */
+  couponId?: number | string;
+  buyWay?: "buy_way_whole" | "buy_way_chapter";
+  buyNum?: number;
+};
+
 /** Price computation, buying chapters or an album, joining a flash sale. */
 export class OrderApi {
   /** Code 200 gives a model even without data (an empty one); another code gives null. */
-  async computePrice(params: ApiParams): Promise<OrderPriceModel | null> {
+  async computePrice(params: OrderParams): Promise<OrderPriceModel | null> {
     const envelope = await httpClient.post("/app/api/order/computePrice", { data: params });
     if (!isOk(envelope)) return null;
     const data = envelope.data;
@@ -22,7 +33,7 @@ export class OrderApi {
   }
 
   /** Code 200 is a purchase made, with or without data; another code gives null. */
-  async buyBook(params: ApiParams): Promise<BuyBookReply | null> {
+  async buyBook(params: OrderParams): Promise<BuyBookReply | null> {
     const envelope = await httpClient.post("/app/api/order/buyBook", { data: params });
     return isOk(envelope) ? { data: envelope.data ?? null } : null;
   }

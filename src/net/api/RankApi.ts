@@ -1,11 +1,16 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { httpClient } from "../PellmarHttpClient";
 import { pageOfModels } from "./ApiResult";
-import type { ApiParams } from "./apiSupport";
+
+export type RankListParams = {
+  rankType: "rank_audio_day" | "rank_audio_week" | "rank_audio_month" | "rank_audio_all";
+  pageNumber: number;
+  pageSize: number;
+};
 
 /** The ranking lists ("rank_audio_day", "rank_audio_week", "rank_audio_month", "rank_audio_all"). */
 export class RankApi {
-  async getRankList(params: ApiParams): Promise<AlbumDetailModel[]> {
+  async getRankList(params: RankListParams): Promise<AlbumDetailModel[]> {
     const envelope = await httpClient.post("/app/api/index/rank", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "getRankList");
   }

@@ -3,9 +3,12 @@ import { httpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
+/** One page of albums matching "kw". */
+export type AlbumSearchParams = { kw: string; pageNumber: number; pageSize: number };
+
 /** Album search, hot words and the user's search history. */
 export class SearchApi {
-  async searchAlbums(params: ApiParams): Promise<AlbumDetailModel[]> {
+  async searchAlbums(params: AlbumSearchParams): Promise<AlbumDetailModel[]> {
     const envelope = await httpClient.post("/search/album/page", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "searchAlbums");
   }

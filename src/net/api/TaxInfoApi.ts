@@ -6,6 +6,9 @@ import { type ApiParams, pathSegment } from "./apiSupport";
 
 const BASE = "/fcapi/app/business/ufc/app/taxInfo";
 
+/** The payee's Alipay account as the form edits it; sent as query parameters. */
+export type AlipayInfoParams = { alipayName: string; idCardNo: string; alipayNo: string; id: number };
+
 /** The payee accounts (Alipay accounts and bank cards). Ids in paths are encoded segments. */
 export class TaxInfoApi {
   async getTaxInfoTypeMap(params: ApiParams = {}): Promise<PayeeAccountLists | null> {
@@ -25,7 +28,7 @@ export class TaxInfoApi {
   }
 
   /** PUT with the four values in the query and no body; the whole envelope on success. */
-  async updateAlipayInfo(params: ApiParams): Promise<JsonMap | null> {
+  async updateAlipayInfo(params: AlipayInfoParams): Promise<JsonMap | null> {
     return envelopeOrNull(await httpClient.put(`${BASE}/updateAlipayInfo`, { query: params }));
   }
 }
