@@ -133,4 +133,4 @@ it("the position heard when the page was hidden survives the page being killed",
   const row = await saved(page);
   expect(row?.chapterId).toBe(CHAPTER);
   expect(Math.abs((row?.position ?? 0) - hiddenAt)).toBeLessThanOrEqual(1);
-});
+}, 150_000); // 20 s of real listening and two starts of the app
