@@ -115,7 +115,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       mediaItem: this.mediaItem,
       source: this.source,
       reportDiagnostic: (message, reason, level, extra) =>
-        this.diagnostics.report(message, reason, level, extra as LogExtra | undefined),
+        this.diagnostics.report(message, reason, level, extra),
     };
     this.progressSaver = new ProgressSaver(
       (message, extra) => log.debug(message, extra),

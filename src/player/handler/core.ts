@@ -1,5 +1,6 @@
 import type { BehaviorSubject } from "rxjs";
 import type { AudioPlayer } from "../../platform/audioPlayer";
+import type { LogExtra } from "../../telemetry/LogService";
 import type { MediaItem } from "../MediaItem";
 import type { MaskedLog } from "../maskedLog";
 import type { Ticket } from "./generation";
