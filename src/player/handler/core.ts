@@ -80,12 +80,7 @@ export interface HandlerCore {
   readonly log: MaskedLog;
   readonly mediaItem: BehaviorSubject<MediaItem | undefined>;
   readonly source: SourceState;
-  reportDiagnostic(
-    message: string,
-    reason: string,
-    level?: DiagnosticLevel,
-    extra?: Record<string, unknown>,
-  ): void;
+  reportDiagnostic(message: string, reason: string, level?: DiagnosticLevel, extra?: LogExtra): void;
 }
 
 export type DiagnosticLevel = "debug" | "info" | "warning" | "error";
