@@ -46,6 +46,8 @@ export interface E2eHooks {
    * sheet buys the chapter at the service and answers "bought".
    */
   answerUnlockWithPurchase(): Promise<void>;
+  /** A chapter's play URL as the chapter request would build it, through the app's own API client. */
+  chapterPlayUrl(bookId: number, chapterId: number, token: string): Promise<string | null>;
   /** The album's row of the local listening history: its chapter and position in seconds. */
   savedListening(bookId: number): Promise<{ chapterId: number | null; position: number | null } | null>;
 }
@@ -185,6 +187,13 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
         await ApiRegistry.instance.orderApi.buyBook({ ...param, buyWay: "buy_way_chapter", buyNum: 1 });
         return { type: "buy", success: true };
       };
+    },
+    async chapterPlayUrl(bookId: number, chapterId: number, token: string) {
+      const { ApiRegistry } = await import("../net/api/ApiRegistry");
+      const { playUrlWithToken } = await import("../player/chapterMediaItem");
+      const detail = await ApiRegistry.instance.bookApi.getChapterDetail({ bookId, chapterId, ops: "cur" });
+      const url = detail.playSource?.url;
+      return url ? playUrlWithToken(url, token, () => {}) : null;
     },
     async savedListening(bookId: number) {
       const { ListenHistoryDao } = await import("../data/ListenHistoryDao");
