@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { E2eHooks } from "../src/app/e2eHooks";
-import { launchBrowser, openAppWithConsent, phoneContext } from "./harness";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { chapterPlaying, launchBrowser, openAppWithConsent, phoneContext, requestChapter } from "./harness";
 
 /*
  * Buying a locked chapter from the player: the real chapter request, audio handler,
@@ -19,34 +19,8 @@ const CHAPTER_6_AUDIO = "chapter-3.mp3";
 let browser: Browser;
 let page: Page;
 
-function requestChapter(chapterId: number): Promise<void> {
-  return page.evaluate(
-    async ({ chapterId, token, album }) => {
-      const vm = await (window as TestWindow).__corvana!.chapterRequest();
-      await vm.getChapterDetail({
-        accessToken: token,
-        bookId: album,
-        chapterId,
-        albumTitle: "三体",
-        speaker: "主播",
-        operation: "cur",
-        autoPlay: true,
-      });
-    },
-    { chapterId, token: TOKEN, album: ALBUM },
-  );
-}
-
-function playing(chapterId: number): Promise<unknown> {
-  return page.waitForFunction(
-    (id) => {
-      const audio = document.querySelector("audio");
-      const item = (window as TestWindow).__corvana!.audioHandler.currentMediaItem;
-      return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
-    },
-    chapterId,
-    { timeout: 20_000 },
-  );
+function ask(chapterId: number): Promise<void> {
+  return requestChapter(page, { token: TOKEN, album: ALBUM, chapterId });
 }
 
 beforeAll(async () => {
@@ -66,11 +40,11 @@ afterAll(async () => {
 });
 
 it("a chapter bought from its locked placeholder plays its own audio from the start", async () => {
-  await requestChapter(101005);
-  await playing(101005);
+  await ask(101005);
+  await chapterPlaying(page, 101005, 20_000);
   expect(await page.evaluate(() => document.querySelector("audio")?.src)).toContain(CHAPTER_5_AUDIO);
 
-  await requestChapter(101006);
+  await ask(101006);
   expect(await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.currentMediaItem?.id)).toBe(
     "-1",
   );
@@ -91,7 +65,7 @@ it("a chapter bought from its locked placeholder plays its own audio from the st
     await hooks.answerUnlockWithPurchase();
     await hooks.audioHandler.play();
   });
-  await playing(101006);
+  await chapterPlaying(page, 101006, 20_000);
 
   const state = await page.evaluate(() => ({
     src: document.querySelector("audio")?.src ?? "",

@@ -2,12 +2,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
+  chapterPlaying,
   closeLeftovers,
   control,
   launchBrowser,
   openAppWithConsent,
   phoneContext,
-  waitForChapterPlaying,
+  requestChapter,
 } from "./harness";
 
 /*
@@ -24,26 +25,6 @@ type TestWindow = Window & { __corvana?: E2eHooks };
 
 let browser: Browser;
 let page: Page;
-
-function requestChapter(chapterId: number, autoPlay = true): Promise<void> {
-  return page.evaluate(
-    async ({ chapterId, autoPlay, token, album }) => {
-      const vm = await (window as TestWindow).__corvana!.chapterRequest();
-      await vm.getChapterDetail({
-        accessToken: token,
-        bookId: album,
-        albumTitle: "三体",
-        speaker: "主播",
-        coverUrl: "",
-        chapterId,
-        seekPosition: 0,
-        operation: "cur",
-        autoPlay,
-      });
-    },
-    { chapterId, autoPlay, token: TOKEN, album: ALBUM },
-  );
-}
 
 function playerState() {
   return page.evaluate(() => {
@@ -62,6 +43,10 @@ function playerState() {
       hold: hooks.purchaseHold(),
     };
   });
+}
+
+function ask(chapterId: number, autoPlay = true): Promise<void> {
+  return requestChapter(page, { token: TOKEN, album: ALBUM, chapterId, autoPlay });
 }
 
 beforeAll(async () => {
@@ -85,17 +70,17 @@ describe("chapter request in the browser", () => {
   });
 
   it("a free chapter plays with the token on its play URL", async () => {
-    await requestChapter(101001);
-    await waitForChapterPlaying(page, 101001);
+    await ask(101001);
+    await chapterPlaying(page, 101001);
     const state = await playerState();
     expect(state).toMatchObject({ title: "第1集", sessionTitle: "第1集", published: true });
     expect(new URL(state.src).searchParams.get("accessToken")).toBe(TOKEN);
   });
 
   it("a locked chapter shows its title with the notice, and play is blocked", async () => {
-    await requestChapter(101001);
-    await waitForChapterPlaying(page, 101001);
-    await requestChapter(101006);
+    await ask(101001);
+    await chapterPlaying(page, 101001);
+    await ask(101006);
     let state = await playerState();
     expect(state).toMatchObject({ title: LOCKED_TITLE, sessionTitle: LOCKED_TITLE, id: "-1", paused: true });
 
@@ -114,10 +99,10 @@ describe("chapter request in the browser", () => {
 
   it("a slower older request never overrides the newest one", async () => {
     await control("next", { path: "/app/api/book/audioChapterDetail", delayMs: 1500 });
-    const older = requestChapter(101002);
+    const older = ask(101002);
     await page.waitForTimeout(200);
-    await requestChapter(101003);
-    await waitForChapterPlaying(page, 101003);
+    await ask(101003);
+    await chapterPlaying(page, 101003);
     await older;
     await page.waitForTimeout(300);
     const state = await playerState();

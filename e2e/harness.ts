@@ -147,17 +147,41 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the handler's current chapter is `chapterId` and the audio element plays it. */
-export async function waitForChapterPlaying(page: Page, chapterId: number): Promise<void> {
+type HooksWindow = Window & { __corvana?: E2eHooks };
+
+/** The app-wide chapter request (test build), asked the way a player page asks it. */
+export function requestChapter(
+  page: Page,
+  request: { token: string; album: number; chapterId: number; autoPlay?: boolean },
+): Promise<void> {
+  return page.evaluate(
+    async ({ token, album, chapterId, autoPlay }) => {
+      const vm = await (window as HooksWindow).__corvana!.chapterRequest();
+      await vm.getChapterDetail({
+        accessToken: token,
+        bookId: album,
+        albumTitle: "三体",
+        speaker: "主播",
+        coverUrl: "",
+        chapterId,
+        seekPosition: 0,
+        operation: "cur",
+        autoPlay,
+      });
+    },
+    { autoPlay: true, ...request },
+  );
+}
+
+/** Resolves once the handler holds `chapterId` and its audio has played past 0.3 s. */
+export async function chapterPlaying(page: Page, chapterId: number, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const audio = document.querySelector("audio");
-      const hooks = (window as Window & { __corvana?: { audioHandler: { currentMediaItem?: MediaItem } } })
-        .__corvana;
-      const item = hooks?.audioHandler.currentMediaItem;
+      const item = (window as HooksWindow).__corvana!.audioHandler.currentMediaItem;
       return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
     },
     chapterId,
-    { timeout: 15_000 },
+    { timeout },
   );
 }

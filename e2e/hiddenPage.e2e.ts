@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, expect, it } from "vitest";
-import type { E2eHooks } from "../src/app/e2eHooks";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { acceptConsent, baseUrl, chromiumPath, PHONE, passSplash } from "./harness";
 
 /*
