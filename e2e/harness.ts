@@ -5,6 +5,8 @@ import type { MediaItem } from "../src/player/MediaItem";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { serviceUrl } from "./serviceUrl";
 
+type HooksWindow = Window & { __corvana?: E2eHooks };
+
 /** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -69,7 +71,7 @@ export async function phoneContext(
  * the next test starts from the page alone; waits until they are gone, not for a fixed time.
  */
 export async function closeLeftovers(page: Page): Promise<void> {
-  await page.evaluate(() => (window as Window & { __corvana?: E2eHooks }).__corvana?.closeOverlays());
+  await page.evaluate(() => (window as HooksWindow).__corvana?.closeOverlays());
   await page.waitForFunction(() => document.querySelector(".adm-dialog, .adm-toast-mask") === null);
 }
 
@@ -146,8 +148,6 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
-
-type HooksWindow = Window & { __corvana?: E2eHooks };
 
 /** The app-wide chapter request (test build), asked the way a player page asks it. */
 export function requestChapter(

@@ -20,7 +20,11 @@ describe("fetchAlbumDetail", () => {
     const albumDetail = vi
       .spyOn(ApiRegistry.instance.bookApi, "albumDetail")
       .mockResolvedValue(new AlbumDetailModel({ id: 9, title: "三体", cover: "https://img.test/9.jpg" }));
-    await new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(9, 100, 1, 0, "第一章", 600);
+    await new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(
+      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      "第一章",
+      600,
+    );
     expect(albumDetail).toHaveBeenCalledWith({ id: 9 });
     expect((await ListenHistoryDao.instance.findById(9))?.title).toBe("三体");
   });
