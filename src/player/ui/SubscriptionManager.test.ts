@@ -3,6 +3,7 @@ import type { FloatingNotice } from "../../common/notice/NoticeBar";
 import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { apiTestContext, control, TEST_TOKEN } from "../../net/api/apiTestKit";
+import type { AttentionBookParams } from "../../net/api/BookApi";
 import { FakeHaptics } from "../../platform/hapticsFake";
 import { SubscriptionManager, SubscriptionState } from "./SubscriptionManager";
 
@@ -38,7 +39,7 @@ const frame = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("SubscriptionManager against the stand-in", () => {
   it("an album the listener follows, seeded from its detail, is unsubscribed by the first tap", async () => {
     const books = ApiRegistry.instance.bookApi;
-    const follow = {
+    const follow: AttentionBookParams = {
       id: ALBUM,
       bookType: "book_inner",
       operateType: "1",

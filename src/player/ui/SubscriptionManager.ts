@@ -8,7 +8,7 @@ import { type FloatingNotice, NOTICE_COLOURS, NoticeBar } from "../../common/not
 import { ChangeNotifier } from "../../common/viewmodel/ChangeNotifier";
 import type { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import type { ApiParams } from "../../net/api/apiSupport";
+import type { AttentionBookParams } from "../../net/api/BookApi";
 import { afterNextFrame } from "../../platform/frames";
 import { browserHaptics, type HapticFeedback } from "../../platform/haptics";
 import { type LogExtra, LogService } from "../../telemetry/LogService";
@@ -40,7 +40,7 @@ export interface SubscriptionLog {
 export interface SubscriptionManagerDeps {
   /** The signed-in user, null when signed out. */
   currentUser?: () => UserEntity | null | undefined;
-  attentionBook?: (body: ApiParams) => Promise<unknown>;
+  attentionBook?: (body: AttentionBookParams) => Promise<unknown>;
   haptics?: HapticFeedback;
   log?: SubscriptionLog;
   afterFrame?: (run: () => void) => void;
@@ -69,7 +69,7 @@ export class SubscriptionManager extends ChangeNotifier {
   private readonly states = new Map<number, SubscriptionState>();
   private readonly inFlight = new Set<number>();
   private readonly currentUser: () => UserEntity | null | undefined;
-  private readonly attentionBook: (body: ApiParams) => Promise<unknown>;
+  private readonly attentionBook: (body: AttentionBookParams) => Promise<unknown>;
   private readonly haptics: HapticFeedback;
   private readonly log: SubscriptionLog;
   private readonly afterFrame: (run: () => void) => void;
@@ -158,7 +158,7 @@ export class SubscriptionManager extends ChangeNotifier {
         tag: TAG,
         extra: { bookId, isCurrentlySubscribed: wasSubscribed, operation },
       });
-      const body: ApiParams = {
+      const body: AttentionBookParams = {
         id: bookId,
         bookType: "book_inner",
         operateType: wasSubscribed ? "0" : "1",
