@@ -1,15 +1,17 @@
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import type { JsonMap } from "../../models/json";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
+import type { RankListParams } from "../../net/api/RankApi";
 
-export type RankLoader = (params: JsonMap) => Promise<AlbumDetailModel[]>;
+export type RankType = RankListParams["rankType"];
+
+export type RankLoader = (params: RankListParams) => Promise<AlbumDetailModel[]>;
 
 const defaultLoader: RankLoader = (params) => ApiRegistry.instance.rankApi.getRankList(params);
 
 /** One ranking, thirty albums a page. */
 export class RankingListViewModel extends RefreshListViewModel<AlbumDetailModel> {
-  request: JsonMap = {};
+  rankType: RankType = "rank_audio_day";
 
   constructor(private readonly loader: RankLoader = defaultLoader) {
     super();
@@ -20,7 +22,6 @@ export class RankingListViewModel extends RefreshListViewModel<AlbumDetailModel>
   }
 
   override loadData(page: number): Promise<AlbumDetailModel[]> {
-    this.request = { ...this.request, pageNumber: page, pageSize: this.pageSize };
-    return this.loader({ ...this.request });
+    return this.loader({ rankType: this.rankType, pageNumber: page, pageSize: this.pageSize });
   }
 }

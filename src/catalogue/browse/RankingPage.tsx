@@ -13,7 +13,7 @@ import { debugPrint } from "../../platform/console";
 import { useAppProvided } from "../../services/provided";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { AlbumRankItem } from "./AlbumRankItem";
-import { RankingListViewModel } from "./RankingListViewModel";
+import { RankingListViewModel, type RankType } from "./RankingListViewModel";
 import "./ranking.css";
 
 export const RANK_TABS = [
@@ -24,12 +24,12 @@ export const RANK_TABS = [
 ] as const;
 
 /** One ranking's paged list; its own view-model loads page 1 when it is first shown. */
-export function RankingListTab({ rankType }: { rankType: string }): ReactNode {
+export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode {
   const navigator = useNavigator();
   const model = useViewModel(
     () => new RankingListViewModel(),
     (m) => {
-      m.request = { rankType };
+      m.rankType = rankType;
       void m.initData();
     },
   );

@@ -1,12 +1,9 @@
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
 import type { MarketingCategoryModel } from "../../models/CatalogueModels";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
+import type { IndexContentParams } from "../../net/api/IndexApi";
 
-export type IndexContentLoader = (body: {
-  pageSize: number;
-  pageNumber: number;
-  id: number | null;
-}) => Promise<MarketingCategoryModel[]>;
+export type IndexContentLoader = (body: IndexContentParams) => Promise<MarketingCategoryModel[]>;
 
 const defaultLoader: IndexContentLoader = (body) => ApiRegistry.instance.indexApi.getIndexContent(body);
 

@@ -9,7 +9,7 @@ import { isOk, listOfModels, modelOrNull, pageOfModels } from "./ApiResult";
 import { type ApiParams, SECTIONS_EXTRA } from "./apiSupport";
 
 /** One page of a plate's albums. */
-export type IndexContentParams = { id: number; pageNumber: number; pageSize: number };
+export type IndexContentParams = { id: number | null; pageNumber: number; pageSize: number };
 
 /** Content sections, the new-user gift, flash sales and the home page's plates. */
 export class IndexApi {
