@@ -2,14 +2,14 @@ import { userErrorText } from "../../common/errors/userErrorText";
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import type { ApiParams } from "../../net/api/apiSupport";
+import type { ChapterListParams } from "../../net/api/BookApi";
 import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
 import { DEFAULT_CHAPTER_PAGE_SIZE } from "./chapterPaging";
 
 const TAG = "[BookChapterViewModel]";
 
-export type ChapterListLoader = (params: ApiParams) => Promise<ChapterDetailModel[]>;
+export type ChapterListLoader = (params: ChapterListParams) => Promise<ChapterDetailModel[]>;
 
 const fromServer: ChapterListLoader = (params) => ApiRegistry.instance.bookApi.getChapterList(params);
 

@@ -119,7 +119,14 @@ describe("subscribing", () => {
     await model.refresh();
     const showError = vi.spyOn(ToastUtil, "showError");
     model.setSubscribed("1");
-    model.attentionBook({ id: 101, operateType: "1" });
+    model.attentionBook({
+      id: 101,
+      bookType: "book_inner",
+      operateType: "1",
+      outerUrl: "",
+      title: "",
+      cover: "",
+    });
     expect(model.album?.isSubscribe).toBe("1");
     fail(new Error("offline"));
     await settle();

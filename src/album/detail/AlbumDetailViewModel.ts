@@ -8,6 +8,7 @@ import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
+import type { AttentionBookParams } from "../../net/api/BookApi";
 import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
 import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../catalogue/chapterPaging";
@@ -16,7 +17,7 @@ import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../cata
 export interface AlbumDetailDeps {
   albumDetail(params: ApiParams): Promise<AlbumDetailModel>;
   findHistory(albumId: number): Promise<ListenHistoryEntity | null>;
-  attentionBook(params: ApiParams): Promise<unknown>;
+  attentionBook(params: AttentionBookParams): Promise<unknown>;
   joinSeckill(params: ApiParams): Promise<unknown>;
 }
 
@@ -139,7 +140,7 @@ export class AlbumDetailViewModel extends SingleObjectViewModel<AlbumDetailData>
   }
 
   /** Sends the (un)subscription without waiting; a failure puts the button back and says so. */
-  attentionBook(params: ApiParams): void {
+  attentionBook(params: AttentionBookParams): void {
     const album = this.album;
     const wanted = album?.isSubscribe ?? null;
     this.deps.attentionBook(params).catch((error: unknown) => {
