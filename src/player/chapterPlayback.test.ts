@@ -76,9 +76,7 @@ beforeEach(async () => {
   });
   LockedChapterGuard.resetForTests();
   LockedChapterGuard.attach(() => kit.handler);
-  vi.spyOn(MusicControlVM.appWide, "getChapterDetail").mockImplementation((request) =>
-    vm.getChapterDetail(request),
-  );
+  LockedChapterGuard.setChapterRequester(vm);
 });
 
 afterEach(() => {
