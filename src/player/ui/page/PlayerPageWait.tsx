@@ -14,20 +14,7 @@ import { type DetailChapterDeps, detailChapter, type EntryChapterRequest } from 
 export type PlayerPageWaitProps = PagePropsOf<"PlayerPageWait">;
 
 function requestThrough(vm: MusicControlVM): (r: EntryChapterRequest) => Promise<void> {
-  return (r) =>
-    vm.getChapterDetail(
-      r.accessToken,
-      r.bookId,
-      r.albumTitle,
-      r.speaker,
-      r.coverUrl,
-      r.chapterId,
-      r.seekPosition,
-      r.operation,
-      {
-        autoPlay: r.autoPlay,
-      },
-    );
+  return (r) => vm.getChapterDetail(r);
 }
 
 /**
