@@ -3,7 +3,7 @@ import { ToastUtil } from "../../common/toast/ToastUtil";
 import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
 import type { MemberCouponModel, OrderPriceModel } from "../../models/OrderPriceModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import type { BuyBookReply } from "../../net/api/OrderApi";
+import type { BuyBookReply, OrderParams } from "../../net/api/OrderApi";
 import { HttpFailure } from "../../net/HttpFailure";
 import { LogService } from "../../telemetry/LogService";
 
@@ -21,15 +21,16 @@ export interface PurchaseOrder {
 }
 
 export interface OrderPurchaseDeps {
-  computePrice(params: Record<string, unknown>): Promise<OrderPriceModel | null>;
-  buyBook(params: Record<string, unknown>): Promise<BuyBookReply | null>;
+  /** The first request sends the opening's own arguments, which name the album and chapter. */
+  computePrice(params: OrderParams | Record<string, unknown>): Promise<OrderPriceModel | null>;
+  buyBook(params: OrderParams): Promise<BuyBookReply | null>;
   log: Pick<LogService, "info" | "debug" | "warning" | "error">;
   showLoading(text: string): () => void;
   toast: Pick<typeof ToastUtil, "show" | "showSuccess" | "showWarning">;
 }
 
 const appDeps: OrderPurchaseDeps = {
-  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p),
+  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p as OrderParams),
   buyBook: (p) => ApiRegistry.instance.orderApi.buyBook(p),
   get log() {
     return LogService.instance;

@@ -183,7 +183,7 @@ describe("album, chapter, purchase and recharge services against the stand-in", 
   });
 
   it("the stand-in refuses a second purchase and a short balance as business failures", async () => {
-    const whole = { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: -1 };
+    const whole = { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: -1 } as const;
     await expect(api().orderApi.buyBook(whole)).resolves.toMatchObject({ data: { bookId: 102 } });
     const innerMessage = (e: unknown) => (e instanceof HttpFailure ? String(e.error) : String(e));
     const again = await api().orderApi.buyBook(whole).catch(innerMessage);

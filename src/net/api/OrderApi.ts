@@ -11,9 +11,9 @@ export interface BuyBookReply {
 
 /** A price computation or a purchase; a sheet's first computation may carry only the ids. */
 export type OrderParams = {
-  bookId: number;
-  /** the first chapter of the package */
-  chapterId: number;
+  bookId: unknown;
+  /** the first chapter of the package; empty or null for a whole album */
+  chapterId: number | "" | null;
   /** the coupon's id, or the empty text */
   couponId?: number | string;
   buyWay?: "buy_way_whole" | "buy_way_chapter";
