@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
+  chapterPlaying,
   control,
   launchBrowser,
   openAppWithConsent,
@@ -10,7 +11,6 @@ import {
   phoneContext,
   SMALL_PHONE,
   settled,
-  waitForChapterPlaying,
 } from "./harness";
 
 /*
@@ -54,13 +54,21 @@ async function openPanel(viewport: { width: number; height: number }) {
         return seek(position);
       };
       const vm = await hooks.chapterRequest();
-      await vm.getChapterDetail(token, album, "三体", "声之韵", "", album * 1000 + 1, 0, "cur", {
+      await vm.getChapterDetail({
+        accessToken: token,
+        bookId: album,
+        albumTitle: "三体",
+        speaker: "声之韵",
+        coverUrl: "",
+        chapterId: album * 1000 + 1,
+        seekPosition: 0,
+        operation: "cur",
         autoPlay: true,
       });
     },
     { token: TOKEN, album: ALBUM },
   );
-  await waitForChapterPlaying(page, ALBUM * 1000 + 1);
+  await chapterPlaying(page, ALBUM * 1000 + 1);
   // the demo navigator takes the back gesture a frame after it is built: ask until it opens
   await vi.waitFor(
     async () => {
@@ -115,7 +123,7 @@ describe.each([
   it("tapping 第3集 closes the panel and 第3集 plays", async () => {
     await sheet().getByRole("button", { name: "第3集", exact: true }).click();
     await sheet().waitFor({ state: "detached" });
-    await waitForChapterPlaying(page, ALBUM * 1000 + 3);
+    await chapterPlaying(page, ALBUM * 1000 + 3);
     await page.getByRole("heading", { name: "第3集" }).waitFor();
   });
 

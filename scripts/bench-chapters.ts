@@ -100,7 +100,17 @@ try {
     const hooks = (window as BenchWindow).__corvana!;
     await hooks.signIn(token);
     const vm = await hooks.chapterRequest();
-    await vm.getChapterDetail(token, 101, "三体", "声之韵", "", 101_001, 0, "cur", { autoPlay: true });
+    await vm.getChapterDetail({
+      accessToken: token,
+      bookId: 101,
+      albumTitle: "三体",
+      speaker: "声之韵",
+      coverUrl: "",
+      chapterId: 101_001,
+      seekPosition: 0,
+      operation: "cur",
+      autoPlay: true,
+    });
   }, TOKEN);
   const started = Date.now();
   while (!(await page.evaluate(() => (window as BenchWindow).__corvana!.openPanelDemo()))) {

@@ -48,7 +48,22 @@ describe("EnhancedChapterController.switchToChapter", () => {
     expect(c.error).toBe(error);
     expect(c.loading).toBe(false);
     expect(requests).toEqual(
-      switched ? [[token, 101, "三体", "声之韵", "/cover.png", 101003, 0, "cur"]] : [],
+      switched
+        ? [
+            [
+              {
+                accessToken: token,
+                bookId: 101,
+                albumTitle: "三体",
+                speaker: "声之韵",
+                coverUrl: "/cover.png",
+                chapterId: 101003,
+                seekPosition: 0,
+                operation: "cur",
+              },
+            ],
+          ]
+        : [],
     );
   });
 

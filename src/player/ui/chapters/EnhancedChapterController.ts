@@ -202,16 +202,16 @@ export class EnhancedChapterController extends ChangeNotifier {
       p(`   - Chapter ID: ${chapter.id}`);
       p("   - Seek Position: 0");
       p("   - Operation: cur");
-      await context.musicControl.getChapterDetail(
-        token,
-        chapter.bookId,
+      await context.musicControl.getChapterDetail({
+        accessToken: token,
+        bookId: chapter.bookId,
         albumTitle,
         speaker,
-        cover,
-        chapter.id,
-        0,
-        "cur",
-      );
+        coverUrl: cover,
+        chapterId: chapter.id,
+        seekPosition: 0,
+        operation: "cur",
+      });
       p(`✅ ${TAG} Successfully started playback for ${chapter.chapterTitle}`);
     } catch (error) {
       p(`❌ ${TAG} Error in playMediaItem: ${errorText(error)}`);
