@@ -180,7 +180,20 @@ describe("showChapterList", () => {
     first.sheets[0].onPlay(first.sheets[0].chapters[0]);
     await expect
       .poll(() => first.requests)
-      .toEqual([[TOKEN, 101, "三体", "声之韵", "https://example.test/cover.png", 101003, 0, "cur"]]);
+      .toEqual([
+        [
+          {
+            accessToken: TOKEN,
+            bookId: 101,
+            albumTitle: "三体",
+            speaker: "声之韵",
+            coverUrl: "https://example.test/cover.png",
+            chapterId: 101003,
+            seekPosition: 0,
+            operation: "cur",
+          },
+        ],
+      ]);
     expect(first.notices).toEqual([]);
 
     const refused = setup({ chapters: [chapter(101003, 0)] });
@@ -210,7 +223,7 @@ describe("showChapterList", () => {
     // the handler marks a bought chapter playable before it reports
     locked.isCanListen = 1;
     tap.onDone(true);
-    await expect.poll(() => requests.map((r) => r[5])).toEqual([101006]);
+    await expect.poll(() => requests.map((r) => (r[0] as { chapterId: number }).chapterId)).toEqual([101006]);
   });
 
   it("a failure while opening shows the red bar with the user's text", async () => {
