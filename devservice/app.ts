@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { Hono } from "hono";
 import { AuthError, type DevContext } from "./context";
-import { BadRequest } from "./http";
+import { BadRequest, Refusal } from "./http";
 import { routeFamilies } from "./routes/index";
 import { webhookRoutes } from "./routes/webhook";
 import { DevState } from "./state";
@@ -27,6 +27,7 @@ export function createDevApp(options: DevServiceOptions = {}) {
 
   app.onError((error, c) => {
     if (error instanceof BadRequest) return c.json({ code: 400, msg: error.message, data: null });
+    if (error instanceof Refusal) return c.json({ code: error.code, msg: error.message, data: null });
     if (error instanceof AuthError) return c.json({ code: error.code, msg: error.message, data: null });
     console.error("[devservice]", error);
     return c.json({ code: 500, msg: "服务器太火爆了", data: null }, 500);

@@ -11,6 +11,16 @@ export function fail(c: Context, code: number, msg: string, data: unknown = null
 
 export class BadRequest extends Error {}
 
+/** A business refusal answered with its own code and message. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 const PHONE = /^1\d{10}$/;
 
 /** A mobile number is 11 digits starting with 1; anything else is a bad request. */

@@ -212,7 +212,7 @@ describe("the play-history page", () => {
     await page.screenshot({ path: ".test-results/play-history-login-390.png" });
     await page.getByRole("button", { name: "去登录" }).click();
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => lines).toContain("[PageRegistry] page not registered: LoginPage");
+    await page.getByText("欢迎登录").waitFor();
     expect(lines).not.toContain("[PageRegistry] page not registered: PlayerPageWait");
     await page.context().close();
   });

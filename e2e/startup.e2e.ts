@@ -49,9 +49,10 @@ describe("start-up after consent", () => {
     // nobody is signed in on a fresh profile: no youth-mode request at start
     await expect.poll(() => lines).toContain("[YouthMode] Skip startup sync: user not logged in");
     expect(await page.title()).toBe("Corvana");
-    // the default settings switch WeChat and analytics off quietly; the favicon is served
+    // the default settings switch analytics off quietly (the test build's WeChat is the stand-in,
+    // which needs no app id); the favicon is served
     await expect.poll(() => lines).toContain(ANALYTICS_OFF);
-    expect(lines).toContain(WECHAT_OFF);
+    expect(lines).not.toContain(WECHAT_OFF);
     expect(errors).toEqual([]);
     await page.screenshot({ path: ".test-results/startup-home-390.png" });
     await page.context().close();

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import type { RouteFamily } from "../context";
 import { requireUser } from "../context";
-import { BadRequest, checkPhone, fail, intParam, jsonBody, ok, queryParams } from "../http";
+import { BadRequest, checkPhone, fail, intParam, jsonBody, ok, queryParams, Refusal } from "../http";
 import type { Account, DevState } from "../state";
 import { catalogueRoutes } from "./catalogueKit";
 import type { CatalogueStore } from "./catalogueStore";
@@ -65,9 +65,18 @@ function userJson(store: CatalogueStore, account: Account, msg: string, accessTo
   };
 }
 
+// A wrong SMS code is answered with code 500 and the text the app shows as it is.
 function checkCaptcha(account: Account | undefined, captcha: unknown): void {
-  if (!account || String(captcha) !== account.smsCode) throw new BadRequest("验证码错误");
+  if (!account || String(captcha) !== account.smsCode) throw new Refusal(500, "验证码错误");
 }
+
+/** A number the service has not seen signs up with the stand-in's fixed code. */
+function checkNewcomerCaptcha(captcha: unknown): void {
+  if (captcha !== "123456") throw new Refusal(500, "验证码错误");
+}
+
+/** The stand-in's one WeChat identity. */
+const WECHAT_SOCIAL_ID = 9001;
 
 function newAccount(state: DevState, telephone: string): Account {
   const userId = String(10001 + state.accounts.size);
@@ -99,17 +108,19 @@ function page<T>(items: readonly T[], params: Record<string, unknown>) {
 export const accountRoutes: RouteFamily = (app, ctx) => {
   const api = catalogueRoutes(app, ctx);
   const { state } = ctx;
-  // WeChat logins waiting for a phone: social id -> nothing yet bound.
-  const pendingSocial = new Set<number>();
-  state.onReset(() => pendingSocial.clear());
+  // The WeChat identity: each authorisation code is traded once; binding ties it to an account.
+  const wechat = { usedCodes: new Set<string>(), boundUserId: undefined as string | undefined };
+  state.onReset(() => {
+    wechat.usedCodes.clear();
+    wechat.boundUserId = undefined;
+  });
 
   api.post("/app/api/login/phone/phoneLogin", async (c, store) => {
     const body = await jsonBody(c, { telephone: "string", captcha: "string", zone: "string?" });
     checkPhone(body.telephone);
     const existing = state.findByPhone(body.telephone as string);
-    // A number the service has not seen signs up with the stand-in's fixed code.
-    if (!existing && body.captcha !== "123456") throw new BadRequest("验证码错误");
     if (existing) checkCaptcha(existing, body.captcha);
+    else checkNewcomerCaptcha(body.captcha);
     const account = existing ?? newAccount(state, body.telephone as string);
     return ok(c, sessionJson(state, store, account));
   });
@@ -144,11 +155,14 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     return ok(c, true, "修改成功");
   });
 
-  api.post("/app/api/login/third/wechatLogin", async (c) => {
+  api.post("/app/api/login/third/wechatLogin", async (c, store) => {
     const body = await jsonBody(c, { code: "string", inviteCode: "string?", isBack: "boolean?" });
-    // A WeChat login that the service has not seen must bind a phone first.
-    const socialId = 9000 + (Array.from(String(body.code)).reduce((h, ch) => h + ch.charCodeAt(0), 0) % 1000);
-    pendingSocial.add(socialId);
+    const code = body.code as string;
+    if (wechat.usedCodes.has(code)) return fail(c, 1, "微信授权已失效，请重新登录");
+    wechat.usedCodes.add(code);
+    const bound = wechat.boundUserId === undefined ? undefined : state.accounts.get(wechat.boundUserId);
+    if (bound) return ok(c, sessionJson(state, store, bound));
+    // not bound yet: a phone must be bound before the WeChat account can sign in
     return ok(c, {
       accessToken: "",
       isNew: true,
@@ -156,7 +170,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       avatar: "",
       nickname: null,
       isNeedVarifyPhone: 1,
-      socialId,
+      socialId: WECHAT_SOCIAL_ID,
       msg: "请绑定手机号",
       telephone: null,
       profile: null,
@@ -170,18 +184,26 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       telephone: "string",
       captcha: "string",
       zone: "string?",
-      socialId: "integer",
+      socialId: "integer?",
     });
-    if (!pendingSocial.has(intParam(body.socialId, 0))) return fail(c, 1, "微信授权已失效，请重新登录");
     checkPhone(body.telephone);
-    const existing = state.findByPhone(body.telephone as string);
+    const telephone = body.telephone as string;
+    const existing = state.findByPhone(telephone);
+    if (body.socialId === undefined || body.socialId === null) {
+      // the signed-in member adds a phone to an account that has none
+      const account = requireUser(c, state);
+      if (existing && existing.userId !== account.userId) return fail(c, 1, "该手机号已被绑定");
+      checkNewcomerCaptcha(body.captcha);
+      account.telephone = telephone;
+      return ok(c, sessionJson(state, store, account, "绑定成功"));
+    }
+    if (intParam(body.socialId, 0) !== WECHAT_SOCIAL_ID || wechat.boundUserId !== undefined)
+      return fail(c, 1, "微信授权已失效，请重新登录");
     if (existing) checkCaptcha(existing, body.captcha);
-    else if (body.captcha !== "123456") throw new BadRequest("验证码错误");
-    pendingSocial.delete(intParam(body.socialId, 0));
-    return ok(
-      c,
-      sessionJson(state, store, existing ?? newAccount(state, body.telephone as string), "绑定成功"),
-    );
+    else checkNewcomerCaptcha(body.captcha);
+    const account = existing ?? newAccount(state, telephone);
+    wechat.boundUserId = account.userId;
+    return ok(c, sessionJson(state, store, account, "绑定成功"));
   });
 
   api.post("/app/api/member/modifyInfo", async (c, store) => {

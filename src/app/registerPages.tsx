@@ -28,6 +28,10 @@ const WebViewPage = lazy(() => import("../web/WebViewPage").then((m) => ({ defau
 const OnlineServicePage = lazy(() =>
   import("../web/OnlineServicePage").then((m) => ({ default: m.OnlineServicePage })),
 );
+const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
+const LoginBindPhone = lazy(() =>
+  import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
+);
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -41,8 +45,8 @@ function later(page: ReactNode): ReactNode {
  */
 const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefined } = {
   MainTabPage: () => later(<MainTabPage />),
-  LoginPage: undefined,
-  LoginBindPhone: undefined,
+  LoginPage: () => later(<LoginPage />),
+  LoginBindPhone: ({ socialId }) => later(<LoginBindPhone socialId={socialId ?? null} />),
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),

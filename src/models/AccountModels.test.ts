@@ -146,18 +146,24 @@ describe("account, member and session models", () => {
     expect(MemberProfile.fromJson({ balance: 3 }).balance).toBe(3);
   });
 
-  it("prints the profile with the authorization masked", () => {
+  it("prints the profile with the authorization, phone and e-mail masked", () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
     try {
-      MemberProfile.fromJson({ authorization: "auth-secret-value", nickname: "n" });
+      MemberProfile.fromJson({
+        authorization: "auth-secret-value",
+        phone: "13800000001",
+        email: "a@b.cn",
+        nickname: "n",
+      });
     } finally {
       spy.mockRestore();
     }
     const line = lines.find((l) => l.startsWith("用户数据: "));
     expect(line).toBeDefined();
-    expect(line).not.toContain("auth-secret-value");
-    expect(line).toContain("auth***alue");
+    for (const secret of ["auth-secret-value", "13800000001", "a@b.cn"]) expect(line).not.toContain(secret);
+    expect(line).toContain('"phone":"***"');
+    expect(line).toContain('"nickname":"n"');
   });
 
   it.each([

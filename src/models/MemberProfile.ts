@@ -1,6 +1,14 @@
 import { debugPrint } from "../platform/console";
-import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { isJsonMap, type JsonMap, JsonReader, type ModelFields } from "./json";
+
+/** The investor authorization and the member's contact data never reach a log line. */
+const HIDDEN_KEYS = ["authorization", "phone", "email"] as const;
+
+function printableProfile(json: JsonMap): JsonMap {
+  const printable = { ...json };
+  for (const key of HIDDEN_KEYS) if (key in printable) printable[key] = "***";
+  return printable;
+}
 
 /** The member's counts, VIP state, balances and personal texts ("/app/api/member/memberProfile"). */
 export class MemberProfile {
@@ -39,9 +47,7 @@ export class MemberProfile {
 
   static fromJson(json: JsonMap): MemberProfile {
     const r = JsonReader.of(json, "MemberProfile");
-    const printable = { ...json };
-    if ("authorization" in printable) printable.authorization = maskSecretValue(printable.authorization);
-    debugPrint(`用户数据: ${JSON.stringify(printable)}`);
+    debugPrint(`用户数据: ${JSON.stringify(printableProfile(json))}`);
     return new MemberProfile({
       purchaseCount: r.int("purchaseCount"),
       waitDelivery: r.int("waitDelivery"),

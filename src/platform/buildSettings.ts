@@ -26,6 +26,8 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   /** The WeChat mini-program's account id that share cards open ("gh_" and 12 hex digits). Empty: none. */
   wechatMiniProgramId: string;
+  /** "1": the stand-in WeChat of development and test builds (installed, grants every login). */
+  wechatStandIn: boolean;
   /** Web customer-service chat page ("chat.html"); a path is on the service origin. Empty: off. */
   customerServiceUrl: string;
   /** The chat service's access id (UUID form). */
@@ -64,6 +66,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     wechatAppId: text(env, "VITE_WECHAT_APP_ID", ""),
     wechatUniversalLink: text(env, "VITE_WECHAT_UNIVERSAL_LINK", ""),
     wechatMiniProgramId: text(env, "VITE_WECHAT_MINI_PROGRAM_ID", ""),
+    wechatStandIn: text(env, "VITE_WECHAT_STAND_IN", "") === "1",
     customerServiceUrl: text(env, "VITE_CUSTOMER_SERVICE_URL", "/customer-service/chat.html"),
     customerServiceAccessId: text(
       env,

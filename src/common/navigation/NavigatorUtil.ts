@@ -27,6 +27,16 @@ export const NavigatorUtil = {
     return navigator.push<T>(page, { name: routeNameOf(page), ...options });
   },
 
+  /** Pushes `page` as the only route left: nothing beneath it can be gone back to. */
+  pushAndRemoveAll<T = unknown>(
+    page: ReactNode,
+    navigator: StackNavigator | undefined = GlobalKeys.navigatorKey.current,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.pushAndRemoveAll<T>(page, { name: routeNameOf(page), ...options });
+  },
+
   /** Replaces the top page with a 300 ms slide from the right. */
   pushReplacement<T = unknown>(
     page: ReactNode,

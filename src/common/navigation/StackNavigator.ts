@@ -116,6 +116,22 @@ export class StackNavigator {
     });
   }
 
+  /**
+   * Pushes `element` and removes every route beneath it, so nothing can go back past it (a
+   * finished login lands on the main page). The removed routes' pushes complete with no result.
+   */
+  pushAndRemoveAll<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const removed = this.entries.splice(0);
+      const entry = this.entry(element, options, resolve as (r: unknown) => void);
+      this.entries.push(entry);
+      this.changed();
+      BackGesture.rewound(this, removed.length - 1);
+      for (const old of removed.reverse()) old.settle(undefined);
+      for (const o of this.observers) o.didReplace?.(entry, removed[0]);
+    });
+  }
+
   /** Pops the top route with a result; the first route is never popped. */
   pop(result?: unknown): boolean {
     return this.popInternal(result, true);
@@ -226,5 +242,12 @@ export const BackGesture = {
 
   removedBelow(navigator: StackNavigator): void {
     BackGesture.popped(navigator);
+  },
+
+  /** `count` routes above the first are gone at once: drop their history entries in one step. */
+  rewound(navigator: StackNavigator, count: number): void {
+    if (count <= 0 || navigator !== BackGesture.active || typeof history === "undefined") return;
+    BackGesture.ignoredPops++;
+    history.go(-count);
   },
 };

@@ -70,7 +70,7 @@ export interface PageArguments {
   MyPage: { serviceMenu: readonly MineMenuItem[] };
   MyFollowsPage: { initialIndex: number };
   OnlineServicePage: Record<string, never>;
-  LoginBindPhone: Record<string, never>;
+  LoginBindPhone: { socialId?: number | null };
 }
 
 /** The names pages are opened by; the app's page list covers every one of them. */

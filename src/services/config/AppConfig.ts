@@ -99,8 +99,8 @@ export class AppConfig {
   }
 
   static async registerWeChat(): Promise<void> {
-    // an empty id is the setting for "WeChat off", not a failure
-    if (buildSettings.wechatAppId === "") {
+    // an empty id is the setting for "WeChat off", not a failure; the stand-in needs no id
+    if (buildSettings.wechatAppId === "" && !buildSettings.wechatStandIn) {
       debugPrint(WECHAT_OFF);
       return;
     }

@@ -151,3 +151,63 @@ describe("UserViewModel at creation", () => {
     else expect(deps.uploadOffline).toHaveBeenCalledExactlyOnceWith(token);
   });
 });
+
+describe("UserViewModel.updateUserModelInfo", () => {
+  /** A profile reply the test hands over when it likes. */
+  function pendingReplies() {
+    const replies: Array<(p: MemberProfile | null) => void> = [];
+    deps.getMemberProfile.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    return replies;
+  }
+
+  it("applies the reply that arrives last, and stores the user with it", async () => {
+    const vm = create();
+    await vm.saveUser(signedIn());
+    const replies = pendingReplies();
+    const first = vm.updateUserModelInfo();
+    const second = vm.updateUserModelInfo();
+    replies[1](new MemberProfile({ nickname: "后发先至", balance: 2 }));
+    await second;
+    replies[0](new MemberProfile({ nickname: "最后到达", balance: 1 }));
+    await first;
+    await settle();
+    expect(vm.user?.profile?.nickname).toBe("最后到达");
+    expect(SpUtil.getUserEntity()?.profile).toMatchObject({ nickname: "最后到达", balance: 1 });
+    expect(stores.get("userinfo")?.data.get("lastUserId")).toBe("tok-1");
+  });
+
+  it("an empty authorization on the profile clears the held one", async () => {
+    const vm = create();
+    await vm.saveUser(new UserEntity({ accessToken: "t", authorization: "auth-old" }));
+    deps.getMemberProfile.mockResolvedValue(new MemberProfile({ authorization: "" }));
+    await vm.updateUserModelInfo();
+    expect(vm.user?.authorization).toBe("");
+  });
+
+  // The sign-out row notifies once itself (the logout); the refresh adds nothing in any row.
+  it.each<[string, (vm: UserViewModel) => Promise<MemberProfile | null>, boolean]>([
+    ["no profile in the reply", async () => null, false],
+    [
+      "signed out before the reply arrives",
+      async (vm) => {
+        await vm.logout();
+        return new MemberProfile({ nickname: "x" });
+      },
+      true,
+    ],
+    ["a mistyped field", async () => MemberProfile.fromJson({ balance: "12" }), false],
+    ["a failed request", async () => Promise.reject(new Error("网络异常")), false],
+  ])("%s: the refresh changes nothing", async (_name, reply, signsOut) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const vm = create();
+    await vm.saveUser(signedIn());
+    deps.getMemberProfile.mockImplementation(() => reply(vm));
+    const notified = vi.fn();
+    vm.subscribe(notified);
+    const held = () => JSON.stringify(vm.user?.toJson() ?? null);
+    const expected = signsOut ? "null" : held();
+    await vm.updateUserModelInfo().catch(() => {});
+    expect(held()).toBe(expected);
+    expect(notified).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+});

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningDevService, startDevService } from "../server";
+
+let service: RunningDevService;
+beforeAll(async () => {
+  service = await startDevService({ testMode: true });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await fetch(`${service.url}/__test/reset`, { method: "POST" });
+});
+
+const headers = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
+
+interface Reply {
+  code: number;
+  msg: string;
+  data: { accessToken?: string; isNeedVarifyPhone?: number; socialId?: number; telephone?: string } | null;
+}
+
+async function post(path: string, body: unknown, token?: string): Promise<Reply> {
+  const res = await fetch(`${service.url}${path}`, {
+    method: "POST",
+    headers: { ...headers, "Content-Type": "application/json", ...(token ? { accessToken: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const wechatLogin = (code: string) =>
+  post("/app/api/login/third/wechatLogin", { code, inviteCode: "", isBack: null });
+const bind = (socialId: number | null, telephone = "13800000009", captcha = "123456", token?: string) =>
+  post("/app/api/login/third/boundPhone", { telephone, captcha, zone: "", socialId }, token);
+
+describe("the stand-in's WeChat identity", () => {
+  it("asks for a phone first, then signs in at once after the binding", async () => {
+    const first = await wechatLogin("c1");
+    expect([first.code, first.data?.isNeedVarifyPhone, first.data?.accessToken]).toEqual([200, 1, ""]);
+    const bound = await bind(first.data?.socialId ?? 0);
+    expect([bound.code, bound.data?.telephone]).toEqual([200, "13800000009"]);
+    expect(bound.data?.accessToken).toMatch(/^at-/);
+    const second = await wechatLogin("c2");
+    expect([second.code, second.data?.isNeedVarifyPhone, second.data?.telephone]).toEqual([
+      200,
+      0,
+      "13800000009",
+    ]);
+  });
+
+  it.each<[string, () => Promise<Reply>, number, string]>([
+    [
+      "a code traded twice",
+      async () => {
+        await wechatLogin("c1");
+        return wechatLogin("c1");
+      },
+      1,
+      "微信授权已失效，请重新登录",
+    ],
+    ["a binding for another social id", () => bind(1234), 1, "微信授权已失效，请重新登录"],
+    ["a wrong SMS code", () => bind(9001, "13800000009", "000000"), 500, "验证码错误"],
+    ["a binding without a social id, signed out", () => bind(null), -2, "请先登录"],
+  ])("refuses %s", async (_name, call, code, msg) => {
+    expect(await call()).toMatchObject({ code, msg });
+  });
+
+  it("a reset forgets the binding", async () => {
+    await bind(9001);
+    await fetch(`${service.url}/__test/reset`, { method: "POST" });
+    expect((await wechatLogin("c3")).data?.isNeedVarifyPhone).toBe(1);
+  });
+
+  it("a wrong code on the phone login is refused with its message", async () => {
+    const reply = await post("/app/api/login/phone/phoneLogin", {
+      telephone: "13800000001",
+      captcha: "1",
+      zone: "",
+    });
+    expect(reply).toMatchObject({ code: 500, msg: "验证码错误" });
+  });
+});

@@ -1,0 +1,183 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import {
+  baseUrl,
+  control,
+  launchBrowser,
+  openAppWithConsent,
+  PHONE,
+  phoneContext,
+  SMALL_PHONE,
+} from "./harness";
+
+/*
+ * Signing in, in the built app against the stand-in (the test build has the stand-in WeChat).
+ * The login prompts that open the login page come with later screens, so the test build's hooks
+ * push it by name.
+ */
+
+const PHONE_LOGIN = "/app/api/login/phone/phoneLogin";
+const PROFILE = "/app/api/member/memberProfile";
+
+type TestWindow = Window & { __corvana?: E2eHooks; __toasts?: string[] };
+type Viewport = { width: number; height: number };
+const SIZES: Array<[string, Viewport]> = [
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control("reset");
+});
+
+/** Every toast text shown, in order, however briefly (a later toast takes an earlier one's place). */
+function recordToasts(): void {
+  const seen: string[] = [];
+  (window as TestWindow).__toasts = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node instanceof HTMLElement && node.classList.contains("app-toast"))
+          seen.push(node.textContent ?? "");
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const toasts = (page: Page) => page.evaluate(() => [...((window as TestWindow).__toasts ?? [])]);
+
+/** Waits until no route is sliding in. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+
+async function openLogin(viewport: Viewport): Promise<{ page: Page; lines: string[] }> {
+  const context = await phoneContext(browser, viewport);
+  await context.addInitScript(recordToasts);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await openAppWithConsent(page);
+  await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+  await pushLogin(page);
+  return { page, lines };
+}
+
+async function pushLogin(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as TestWindow).__corvana!.openPage("LoginPage"))).toBe(true);
+  await page.getByText("欢迎登录").waitFor();
+  await settled(page);
+}
+
+async function fillLogin(page: Page, phone: string, code: string): Promise<void> {
+  await page.getByLabel("手机号", { exact: true }).fill(phone);
+  await page.getByRole("checkbox").check();
+  await page.getByLabel("验证码", { exact: true }).fill(code);
+}
+
+/** The main page is the only route left, and no history entry leads back. */
+async function expectOnlyMainPage(page: Page): Promise<void> {
+  await page.getByRole("main", { name: "首页" }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);
+  await expect.poll(() => page.evaluate(() => history.state?.corvanaRoute ?? null)).toBeNull();
+  expect(await page.getByText("欢迎登录").count()).toBe(0);
+}
+
+async function sent(path: string): Promise<Array<{ headers: Record<string, string>; body: string }>> {
+  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { data: Array<{ headers: Record<string, string>; body: string }> }).data;
+}
+
+/** A finger dragging the slider's thumb to the end of its track. */
+async function slideToEnd(page: Page): Promise<void> {
+  const thumb = await page.getByTestId("slider-thumb").boundingBox();
+  const track = await page.locator(".slider-captcha-track").boundingBox();
+  if (!thumb || !track) throw new Error("no slider on screen");
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(thumb.x + (track.width * step) / 10, y);
+  await page.mouse.up();
+}
+
+describe("phone login", () => {
+  it.each(SIZES)("13800000001 with 123456 lands on the main page for good (%s)", async (size, viewport) => {
+    const { page } = await openLogin(viewport);
+    await page.screenshot({ path: `.test-results/login-${size}.png` });
+    await page.getByLabel("手机号", { exact: true }).fill("13800000001");
+    await page.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "获取验证码" }).click();
+    await page.getByRole("button", { name: "59s" }).waitFor();
+    await page.getByLabel("验证码", { exact: true }).fill("123456");
+    await page.screenshot({ path: `.test-results/login-filled-${size}.png` });
+    await page.getByRole("button", { name: "验证登录" }).click();
+    await expectOnlyMainPage(page);
+    // the after-login sequence refreshed the profile with the new session
+    await expect.poll(async () => (await sent(PROFILE)).at(-1)?.headers.accesstoken ?? "").toMatch(/^at-/);
+    await page.goBack();
+    expect(await page.getByText("欢迎登录").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("a wrong code shows the stand-in's message once, then 登录失败，请重试", async () => {
+    const { page } = await openLogin(PHONE);
+    await fillLogin(page, "13800000001", "000000");
+    await page.getByRole("button", { name: "验证登录" }).click();
+    await expect.poll(() => toasts(page)).toEqual(["验证码错误", "登录失败，请重试"]);
+    expect(await page.getByText("欢迎登录").isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("a 500 shows 登录失败，请重试 and keeps the inputs", async () => {
+    const { page } = await openLogin(PHONE);
+    await control("next", { path: PHONE_LOGIN, status: 500 });
+    await fillLogin(page, "13800000001", "123456");
+    await page.getByRole("button", { name: "验证登录" }).click();
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe("登录失败，请重试");
+    expect((await toasts(page)).filter((t) => t === "登录失败，请重试")).toHaveLength(1);
+    expect(await page.getByLabel("手机号", { exact: true }).inputValue()).toBe("13800000001");
+    expect(await page.getByLabel("验证码", { exact: true }).inputValue()).toBe("123456");
+    expect(await page.locator(".loading-overlay").count()).toBe(0);
+    await page.getByRole("button", { name: "验证登录" }).click();
+    await expectOnlyMainPage(page);
+    await page.context().close();
+  });
+});
+
+describe("WeChat login", () => {
+  it.each(SIZES)(
+    "binds a phone the first time and signs in at once the second (%s)",
+    async (size, viewport) => {
+      const { page, lines } = await openLogin(viewport);
+      await page.getByRole("checkbox").check();
+      await page.getByRole("button", { name: "微信登录" }).click();
+      await page.getByText("绑定手机号后体验更多精彩内容").waitFor();
+      await settled(page);
+      await page.getByLabel("手机号输入框").fill("13800000009");
+      await page.getByLabel("验证码输入框").fill("123456");
+      await slideToEnd(page);
+      await expect.poll(() => toasts(page)).toContain("安全验证通过");
+      await page.getByRole("checkbox").check();
+      await page.getByText("验证成功").waitFor();
+      await page.screenshot({ path: `.test-results/bind-phone-${size}.png` });
+      await page.getByRole("button", { name: "绑定手机号" }).click();
+      await expectOnlyMainPage(page);
+
+      await pushLogin(page);
+      await page.getByRole("checkbox").check();
+      await page.getByRole("button", { name: "微信登录" }).click();
+      await expectOnlyMainPage(page);
+      expect(lines).toContain("WeChat Login: Verification not needed, saving user and navigating to main");
+      await page.context().close();
+    },
+  );
+});

@@ -1,0 +1,2 @@
+// What other features use of the investor area.
+export { InvestmentPanelViewModel } from "./InvestmentPanelViewModel";
