@@ -110,9 +110,12 @@ describe("the full-screen player", () => {
     await page.getByRole("button", { name: "关闭" }).first().click();
     await info.waitFor({ state: "detached" });
 
-    // a browser has no WeChat to share to
+    // the test build's stand-in WeChat shows the card it was handed
     await page.getByRole("button", { name: "分享" }).click();
-    await page.getByText("未安装微信，无法分享").waitFor();
+    const card = page.getByRole("dialog", { name: "微信分享" });
+    await card.getByText("正在听《三体》- 第1集").waitFor();
+    expect(await card.textContent()).toContain("/pages/details/index?id=101&chapterId=101001&promoterCode=");
+    await card.getByRole("button", { name: "完成" }).click();
 
     await swipeCover(page, -120, 0);
     await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
