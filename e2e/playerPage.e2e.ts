@@ -117,6 +117,18 @@ describe("the full-screen player", () => {
     expect(await card.textContent()).toContain("/pages/details/index?id=101&chapterId=101001&promoterCode=");
     await card.getByRole("button", { name: "完成" }).click();
 
+    // swipe up opens the chapter panel; the panel's pause button pauses
+    await swipeCover(page, 0, -120);
+    const chapters = page.getByRole("dialog", { name: "章节选择" });
+    await chapters.waitFor();
+    await shot(page, `player-chapters-${name}`);
+    await page.goBack();
+    await chapters.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "暂停播放" }).click();
+    await expect.poll(() => playing(page)).toBe(false);
+    await page.getByRole("button", { name: "开始播放" }).click();
+    await expect.poll(() => playing(page)).toBe(true);
+
     await swipeCover(page, -120, 0);
     await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
   });

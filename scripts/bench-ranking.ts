@@ -69,7 +69,13 @@ try {
   });
   await page.mouse.move(195, 500);
   const started = Date.now();
-  while ((await rows.count()) < ROWS && Date.now() - started < 120_000) {
+  // counted by the page's own selector call: the test driver's locator engine would add long tasks of its own
+  const loaded = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('.ranking-pager-page[data-rank-type="rank_audio_day"] .rank-item').length,
+    );
+  while ((await loaded()) < ROWS && Date.now() - started < 120_000) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(100);
   }
@@ -77,7 +83,7 @@ try {
     await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(50);
   }
-  const count = await rows.count();
+  const count = await loaded();
   const tasks = await page.evaluate(() => (window as Window & { __longTasks?: number[] }).__longTasks ?? []);
   const over = tasks.filter((t) => t > 100);
   console.log(

@@ -5,6 +5,7 @@ import type { MediaItem } from "./MediaItem";
 /** The page's one audio handler as its readers use it. */
 export interface AppAudioHandler extends BaseAudioHandler {
   playMediaItem(item: MediaItem): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
 }
 
 // The player layer owns the handler: the background-audio step puts it here once it exists, and

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../common/navigation/NavigatorView";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import { AppUrlConfig } from "../../../net/AppUrlConfig";
@@ -9,7 +9,11 @@ import { useAppProvided } from "../../../services/provided";
 import { UserViewModel } from "../../../services/session/UserViewModel";
 import { audioHandlerSlot } from "../../audioHandlerSlot";
 import { LockedChapterGuard } from "../../LockedChapterGuard";
+import { MusicControlVM } from "../../MusicControlVM";
+import { SleepTimerService } from "../../SleepTimerService";
 import { mediaPlayingStream } from "../mediaStreams";
+import { BottomPanelActions, type BottomPanelDeps } from "../panel/BottomPanelActions";
+import { PlayerBottomPanel } from "../panel/PlayerBottomPanel";
 import { SubscriptionManager } from "../SubscriptionManager";
 import { PlayerSettingsStore } from "../state/PlayerSettingsStore";
 import { PlayerUiState, visualizerTypeNamed } from "../state/PlayerUiState";
@@ -24,10 +28,6 @@ export interface AudioMainScreenProps {
   bookId: number | null;
   cover: string;
   showBack: boolean;
-  /** The transport and action panel under the titles. */
-  bottomPanel?: ReactNode;
-  /** Opens the chapter list (a swipe up on the cover). */
-  onShowChapterList?: () => void;
 }
 
 // albums whose detail was read for their subscription flag, once per run
@@ -45,13 +45,7 @@ function startSettings(store: PlayerSettingsStore, ui: PlayerUiState, theme: Pla
 }
 
 /** The full-screen now-playing page: header, cover with gestures and badges, titles, visualiser, panel. */
-export function AudioMainScreen({
-  bookId,
-  cover,
-  showBack,
-  bottomPanel,
-  onShowChapterList,
-}: AudioMainScreenProps): ReactNode {
+export function AudioMainScreen({ bookId, cover, showBack }: AudioMainScreenProps): ReactNode {
   const navigator = useNavigator();
   const ui = useAppProvided(PlayerUiState) ?? fallbackUi;
   const store = useAppProvided(PlayerSettingsStore);
@@ -63,6 +57,33 @@ export function AudioMainScreen({
   const playingState = useObservable(() => mediaPlayingStream(), []);
   const playback = useObservable(() => handler?.playbackState, [handler]);
   const [, rebuild] = useState(0);
+  const sleepTimer = useAppProvided(SleepTimerService);
+  const music = useAppProvided(MusicControlVM);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const panelDeps: BottomPanelDeps | undefined =
+    handler && subscriptions && sleepTimer && music
+      ? {
+          handler,
+          navigator,
+          subscriptions,
+          sleepTimer,
+          musicControl: music,
+          cover,
+          user: users,
+          isMounted: () => mounted.current,
+        }
+      : undefined;
+  // one set of panel actions for the page's life, made once the app's objects are there
+  const [panelActions, setPanelActions] = useState<BottomPanelActions | undefined>(undefined);
+  useEffect(() => {
+    if (!panelActions && panelDeps) setPanelActions(new BottomPanelActions(panelDeps));
+  }, [panelActions, panelDeps]);
 
   useEffect(() => {
     if (store && theme) startSettings(store, ui, theme);
@@ -107,7 +128,7 @@ export function AudioMainScreen({
     navigator,
     () => audioHandlerSlot.get(),
     item,
-    () => onShowChapterList?.(),
+    () => void panelActions?.showChapterList(),
   );
 
   return (
@@ -189,7 +210,11 @@ export function AudioMainScreen({
           {album}
         </p>
       </section>
-      {bottomPanel ? <div className="player-page-panel">{bottomPanel}</div> : null}
+      {panelDeps && panelActions ? (
+        <div className="player-page-panel">
+          <PlayerBottomPanel deps={panelDeps} actions={panelActions} ui={ui} brightness={brightness} />
+        </div>
+      ) : null}
     </div>
   );
 }

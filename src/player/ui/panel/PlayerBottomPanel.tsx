@@ -189,13 +189,20 @@ function SubscriptionButton({
 
 export interface PlayerBottomPanelProps {
   deps: BottomPanelDeps;
+  /** The host's own actions, when it also reaches them (the cover's swipe up opens the chapters). */
+  actions?: BottomPanelActions;
   ui: PlayerUiState;
   brightness: Brightness;
 }
 
 /** The full-screen player's bottom panel: the seek bar, the transport row and the action row. */
-export function PlayerBottomPanel({ deps, ui, brightness }: PlayerBottomPanelProps): ReactNode {
-  const [actions] = useState(() => new BottomPanelActions(deps));
+export function PlayerBottomPanel({
+  deps,
+  actions: given,
+  ui,
+  brightness,
+}: PlayerBottomPanelProps): ReactNode {
+  const [actions] = useState(() => given ?? new BottomPanelActions(deps));
   useEffect(() => () => actions.dispose(), [actions]);
   useSyncExternalStore(ui.subscribe, ui.getNotifyCount);
   const position = useObservable(() => mediaPositionStream(deps.handler), [deps.handler]);
