@@ -10,8 +10,24 @@ export type MediaMetricsSource = () => MediaMetrics;
 
 let safeAreaProbe: HTMLElement | null = null;
 
-// The gesture-area inset is only visible to CSS; one hidden probe element reads it.
+// Read once per viewport change: reading the probe forces a layout, and metrics are read at every
+// design-unit conversion while pages render.
+let cachedInset: number | undefined;
+if (typeof window !== "undefined") {
+  const forget = () => {
+    cachedInset = undefined;
+  };
+  window.addEventListener("resize", forget);
+  window.addEventListener("orientationchange", forget);
+}
+
 function bottomSafeArea(): number {
+  cachedInset ??= readBottomSafeArea();
+  return cachedInset;
+}
+
+// The gesture-area inset is only visible to CSS; one hidden probe element reads it.
+function readBottomSafeArea(): number {
   if (typeof document === "undefined" || !document.body) return 0;
   if (!safeAreaProbe) {
     safeAreaProbe = document.createElement("div");
