@@ -151,6 +151,20 @@ export function PlateSixGrid({
   );
 }
 
+/** The title bar of the list-style plates: the plate's name and detail across the screen. */
+function ListPlateTitle({ plate }: { plate: MarketingCategoryModel }): ReactNode {
+  const s = ScreenAdapter.scale;
+  return (
+    <PlateTitleBar
+      title={plate.categoryName ?? ""}
+      accent={LIST_ACCENT}
+      subtitle={plate.categoryDetail}
+      width={ScreenMetrics.instance.width - 2 * s(25)}
+      plate={plate}
+    />
+  );
+}
+
 export function PlateThreeRow({
   albums,
   plate,
@@ -158,19 +172,10 @@ export function PlateThreeRow({
   albums: AlbumDetailModel[];
   plate?: MarketingCategoryModel;
 }): ReactNode {
-  const s = ScreenAdapter.scale;
   const keys = albumKeys(albums);
   return (
     <div className="plate-three">
-      {plate ? (
-        <PlateTitleBar
-          title={plate.categoryName ?? ""}
-          accent={LIST_ACCENT}
-          subtitle={plate.categoryDetail}
-          width={ScreenMetrics.instance.width - 2 * s(25)}
-          plate={plate}
-        />
-      ) : null}
+      {plate ? <ListPlateTitle plate={plate} /> : null}
       <div className="plate-three-row" style={{ height: px(300), padding: `0 ${px(20)}` }}>
         {albums.map((album, i) => (
           <div key={keys[i]} style={{ marginRight: px(15) }}>
@@ -239,18 +244,11 @@ export function PlateAnyList({
   albums: AlbumDetailModel[];
   plate: MarketingCategoryModel;
 }): ReactNode {
-  const s = ScreenAdapter.scale;
   const [first, ...rest] = albums;
   const keys = albumKeys(rest);
   return (
     <div className="plate-any">
-      <PlateTitleBar
-        title={plate.categoryName ?? ""}
-        accent={LIST_ACCENT}
-        subtitle={plate.categoryDetail}
-        width={ScreenMetrics.instance.width - 2 * s(25)}
-        plate={plate}
-      />
+      <ListPlateTitle plate={plate} />
       <div className="plate-any-wrap">
         {first ? <BookRow album={first} /> : null}
         {rest.map((album, i) => (
@@ -268,16 +266,9 @@ export function PlateVerticalList({
   albums: AlbumDetailModel[];
   plate: MarketingCategoryModel;
 }): ReactNode {
-  const s = ScreenAdapter.scale;
   return (
     <div className="plate-vertical">
-      <PlateTitleBar
-        title={plate.categoryName ?? ""}
-        accent={LIST_ACCENT}
-        subtitle={plate.categoryDetail}
-        width={ScreenMetrics.instance.width - 2 * s(25)}
-        plate={plate}
-      />
+      <ListPlateTitle plate={plate} />
       {albumKeys(albums).map((key, i) => (
         <BookRow key={key} album={albums[i] as AlbumDetailModel} />
       ))}
