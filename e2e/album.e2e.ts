@@ -1,13 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   baseUrl,
+  browserPerFile,
   control,
-  launchBrowser,
   openAppWithConsent,
   PHONE,
-  phoneContext,
   SMALL_PHONE,
   sentBodies,
   settled,
@@ -27,19 +26,10 @@ const PLAY_LOGIN_QUESTION = "播放内容需要登录，是否前往登录？";
 type TestWindow = Window & { __corvana?: E2eHooks };
 type Viewport = { width: number; height: number };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 async function startApp(viewport: Viewport, signedIn: boolean): Promise<{ page: Page; lines: string[] }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));

@@ -1,17 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, baseUrl, launchBrowser, passSplash, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, baseUrl, browserPerFile, passSplash } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 async function freshApp(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await openContext();
   const page = await context.newPage();
   await page.goto("/");
   return page;
@@ -126,7 +120,7 @@ describe("consent gate on a fresh profile", () => {
 
 describe("installable app", () => {
   it("serves a manifest with phone icons and registers the app-shell service worker", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     await page.goto("/");
     const manifest = (await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json()) as {

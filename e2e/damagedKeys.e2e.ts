@@ -1,14 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, browserPerFile, passSplash } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 type Damage = "garbage key" | "garbage sealed values";
 
@@ -49,7 +43,7 @@ describe("damaged storage between two starts", () => {
   it.each<Damage>(["garbage key", "garbage sealed values"])(
     "%s: the agreement is asked once more, then the app starts as usual",
     async (kind) => {
-      const context = await phoneContext(browser);
+      const context = await openContext();
       const page = await context.newPage();
       await page.goto("/");
       await acceptConsent(page);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, browserPerFile, passSplash } from "./harness";
 
 /*
  * The app's own start-up with its database in the worker, on the origin-private file system.
@@ -11,13 +11,7 @@ import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harnes
 const OPEN_LINE = "[Database] /crvna_v3.db open in the worker on opfs";
 const GARBAGE = "这不是数据库文件 not a database ".repeat(300);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 function collectLines(page: Page): string[] {
   const lines: string[] = [];
@@ -41,7 +35,7 @@ function opfsFiles(page: Page): Promise<Record<string, number>> {
 
 describe("the database in a worker", () => {
   it("a first start and a returning start reach their first page with the file on the origin-private file system", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     const lines = collectLines(page);
     await page.goto("/");
@@ -62,7 +56,7 @@ describe("the database in a worker", () => {
   });
 
   it("a damaged file is kept under another name and the next start goes on with a fresh one", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const first = await context.newPage();
     await first.goto("/");
     await acceptConsent(first);

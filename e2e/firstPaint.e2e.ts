@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, browserPerFile, passSplash } from "./harness";
 
 /* The first screen comes with the HTML itself, before any module has loaded. */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 /** Opens the app with every script held back: what shows is what the HTML draws. */
 async function withoutScripts(page: Page): Promise<void> {
@@ -21,7 +15,7 @@ async function withoutScripts(page: Page): Promise<void> {
 
 describe("the first screen in the first paint", () => {
   it("a first visit shows the agreement card before any script runs; the app's card replaces it", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     await withoutScripts(page);
     expect(await page.locator("#boot-shell").getByText("隐私保护协议和服务条款").isVisible()).toBe(true);
@@ -39,7 +33,7 @@ describe("the first screen in the first paint", () => {
   });
 
   it("a returning listener sees the start picture first, and the app takes over from it", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     await page.goto("/");
     await acceptConsent(page);

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { MediaItem } from "../src/player/MediaItem";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { serviceUrl } from "./serviceUrl";
@@ -64,6 +65,35 @@ export async function phoneContext(
     baseURL: baseUrl(),
     permissions: options.permissions ?? ["notifications"],
   });
+}
+
+type Viewport = { width: number; height: number };
+
+/**
+ * One browser for the calling test file, launched before its first test and closed after its
+ * last; with `reset`, the stand-in's state is reset before every test. Returns the file's way to
+ * open a fresh phone context in that browser.
+ */
+export function browserPerFile(
+  options: { reset?: boolean } = {},
+): (viewport?: Viewport, contextOptions?: { permissions?: string[] }) => Promise<BrowserContext> {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.reset) {
+    beforeEach(async () => {
+      await control("reset");
+    });
+  }
+  return (viewport = PHONE, contextOptions = {}) => {
+    if (!browser)
+      throw new Error("the file's browser is not launched yet (open contexts inside tests or hooks)");
+    return phoneContext(browser, viewport, contextOptions);
+  };
 }
 
 /**

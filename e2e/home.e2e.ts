@@ -1,15 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  control,
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  phoneContext,
-  SMALL_PHONE,
-  sentBodies,
-} from "./harness";
+import { browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE, sentBodies } from "./harness";
 
 /*
  * The home tab on the start-up's main page, against the stand-in's home tabs and plates: public
@@ -20,16 +12,7 @@ type TestWindow = Window & { __corvana?: E2eHooks };
 const INDEX_MAIN = "/app/api/index/indexMain";
 const INDEX_CONTENT = "/app/api/index/indexContent";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 const shot = (page: Page, name: string) =>
   process.env.E2E_SHOTS
@@ -37,7 +20,7 @@ const shot = (page: Page, name: string) =>
     : Promise.resolve();
 
 async function openApp(viewport: { width: number; height: number } = PHONE): Promise<Page> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   await context.grantPermissions(["notifications"]);
   const page = await context.newPage();
   await openAppWithConsent(page);

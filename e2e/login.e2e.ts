@@ -1,15 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  baseUrl,
-  control,
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  phoneContext,
-  SMALL_PHONE,
-} from "./harness";
+import { baseUrl, browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
  * Signing in, in the built app against the stand-in (the test build has the stand-in WeChat).
@@ -27,16 +19,7 @@ const SIZES: Array<[string, Viewport]> = [
   ["360x800", SMALL_PHONE],
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 /** Every toast text shown, in order, however briefly (a later toast takes an earlier one's place). */
 function recordToasts(): void {
@@ -61,7 +44,7 @@ const settled = (page: Page) =>
   );
 
 async function openLogin(viewport: Viewport): Promise<{ page: Page; lines: string[] }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   await context.addInitScript(recordToasts);
   const page = await context.newPage();
   const lines: string[] = [];

@@ -1,14 +1,13 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   baseUrl,
+  browserPerFile,
   control,
-  launchBrowser,
   openAppWithConsent,
   PHONE,
   passSplash,
-  phoneContext,
   SMALL_PHONE,
 } from "./harness";
 
@@ -22,16 +21,7 @@ const RANK = "/app/api/index/rank";
 const LISTENER = "test-access-token-10005";
 const MY_HISTORY = "/app/api/history/memberhistory/myHistory";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 
@@ -45,7 +35,7 @@ async function openMain(
   viewport: { width: number; height: number } = PHONE,
   prepare: (context: BrowserContext) => Promise<void> = async () => {},
 ): Promise<Opened> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   await context.grantPermissions(["notifications"]);
   await prepare(context);
   const page = await context.newPage();

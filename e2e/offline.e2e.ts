@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, launchBrowser, passSplash, phoneContext } from "./harness";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, browserPerFile, passSplash } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 declare global {
   interface Window {
@@ -46,7 +40,7 @@ async function cutTheService(page: Page): Promise<void> {
 
 describe("a start without a working network", () => {
   it("shows the network message and never a raw error text", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     await page.goto("/");
     await acceptConsent(page);

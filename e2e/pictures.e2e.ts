@@ -1,18 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { acceptConsent, control, launchBrowser, passSplash, phoneContext } from "./harness";
+import { describe, expect, it } from "vitest";
+import { acceptConsent, browserPerFile, control, passSplash } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 describe("the stand-in's pictures", () => {
   it("a later start shows the seed's start banner, drawn, at phone size", async () => {
-    const context = await phoneContext(browser);
+    const context = await openContext();
     const page = await context.newPage();
     await page.goto("/");
     await acceptConsent(page);

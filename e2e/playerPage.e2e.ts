@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { control, launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_PHONE } from "./harness";
+import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
  * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
@@ -10,22 +10,13 @@ import { control, launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_
 
 type TestWindow = Window & { __corvana?: E2eHooks };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 const mini = (page: Page) => page.locator('[data-key="home_floating_button"]');
 
 async function openMain(viewport: { width: number; height: number } = PHONE): Promise<Page> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.getByRole("navigation", { name: "主菜单" }).waitFor();

@@ -1,12 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
+  browserPerFile,
   control,
-  launchBrowser,
   openAppWithConsent,
   PHONE,
-  phoneContext,
   SMALL_PHONE,
   sentBodies,
   settled,
@@ -23,19 +22,10 @@ const BUY = "/app/api/order/buyBook";
 type TestWindow = Window & { __corvana?: E2eHooks; purchaseResult?: unknown; purchaseDone?: boolean };
 type Viewport = { width: number; height: number };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 async function startApp(viewport: Viewport, userId: string): Promise<Page> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);

@@ -1,15 +1,9 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { AdvertFakeScript } from "../src/platform/advertSdkFake";
-import { acceptConsent, launchBrowser, PHONE, passSplash, phoneContext, SMALL_PHONE } from "./harness";
+import { acceptConsent, browserPerFile, PHONE, passSplash, SMALL_PHONE } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 interface Line {
   text: string;
@@ -38,7 +32,7 @@ interface LaunchOptions {
 const switchPath = "/core/api/switchs/findConfig";
 
 async function launch(options: LaunchOptions = {}): Promise<Launch> {
-  const context = await phoneContext(browser, options.viewport ?? PHONE);
+  const context = await openContext(options.viewport ?? PHONE);
   if (options.advert) {
     await context.addInitScript((script) => {
       window.__corvanaAdvert = { script };

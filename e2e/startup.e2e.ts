@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ANALYTICS_OFF, WECHAT_OFF } from "../src/services/config/AppConfig";
-import { acceptConsent, control, launchBrowser, passSplash, phoneContext, SMALL_PHONE } from "./harness";
+import { acceptConsent, browserPerFile, control, passSplash, SMALL_PHONE } from "./harness";
 
 const STARTUP_ORDER = [
   "[Startup] Image cache limits configured after consent",
@@ -11,20 +11,14 @@ const STARTUP_ORDER = [
   "[Startup] System UI overlay style set",
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 /** A fresh profile whose console lines are collected from the first one on. */
 async function freshApp(viewport?: {
   width: number;
   height: number;
 }): Promise<{ page: Page; lines: string[]; errors: string[] }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   const errors: string[] = [];

@@ -1,14 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_PHONE } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const openContext = browserPerFile();
 
 type Demo = "list" | "empty" | "error" | "loading";
 
@@ -17,7 +11,7 @@ async function openDemo(
   demo: Demo,
   viewport: { width: number; height: number } = PHONE,
 ): Promise<{ page: Page; lines: string[] }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));

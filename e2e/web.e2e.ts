@@ -1,15 +1,7 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  baseUrl,
-  control,
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  phoneContext,
-  SMALL_PHONE,
-} from "./harness";
+import { baseUrl, browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
  * The in-app web hosts against the stand-in's H5 pages. No screen of this build opens them yet,
@@ -24,16 +16,7 @@ const WAIT = { timeout: 15_000 };
 
 type TestWindow = Window & { __corvana?: E2eHooks };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 /** The session token reached the H5 pages, but no log line nor forwarded record. */
 async function expectNoTokenLeaked(lines: string[]): Promise<void> {
@@ -46,7 +29,7 @@ async function expectNoTokenLeaked(lines: string[]): Promise<void> {
 async function openApp(
   viewport: { width: number; height: number } = PHONE,
 ): Promise<{ page: Page; lines: string[] }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => {
