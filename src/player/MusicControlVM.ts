@@ -13,6 +13,7 @@ import { debugPrint } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { LogService } from "../telemetry/LogService";
+import { typeName } from "../telemetry/valueText";
 import { audioHandlerSlot } from "./audioHandlerSlot";
 import type { SessionPlaybackState } from "./BaseAudioHandler";
 import { buildChapterMediaItem } from "./chapterMediaItem";
@@ -79,17 +80,6 @@ async function appHandler(): Promise<ChapterPlayer | undefined> {
   return audioHandlerSlot.get();
 }
 
-function typeName(value: unknown): string {
-  if (value === null) return "Null";
-  if (value === undefined) return "undefined";
-  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
-  if (typeof value === "string") return "String";
-  if (typeof value === "boolean") return "bool";
-  if (Array.isArray(value)) return "List";
-  if (value instanceof Error) return value.name;
-  return typeof value === "object" ? (value.constructor?.name ?? "Object") : typeof value;
-}
-
 function errorText(error: unknown): string {
   return maskMediaId(String(error));
 }
@@ -128,7 +118,7 @@ function invalidRequest(request: ChapterRequest): { line: string; toast: string 
     }
     if (!isInteger(value)) {
       return {
-        line: `❌ [MusicControlVM] ${check.name} has unsupported type: ${typeName(value)}`,
+        line: `❌ [MusicControlVM] ${check.name} has unsupported type: ${typeName(value, "runtime")}`,
         toast: check.wrongType,
       };
     }
@@ -208,13 +198,13 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         ? `Present (${accessToken.length} chars)`
         : accessToken == null
           ? "NULL"
-          : `Present (${typeName(accessToken)})`;
+          : `Present (${typeName(accessToken, "runtime")})`;
     this.say(`   - Token: ${tokenText}`);
-    this.say(`   - Book ID: ${String(bookId)} (type: ${typeName(bookId)})`);
+    this.say(`   - Book ID: ${String(bookId)} (type: ${typeName(bookId, "runtime")})`);
     this.say(`   - Book Title: ${String(albumTitle)}`);
     this.say(`   - Speaker: ${String(speaker)}`);
     this.say(`   - Book Cover: ${coverUrl}`);
-    this.say(`   - Chapter ID: ${String(chapterId)} (type: ${typeName(chapterId)})`);
+    this.say(`   - Chapter ID: ${String(chapterId)} (type: ${typeName(chapterId, "runtime")})`);
     this.say(`   - Seek Number: ${seekPosition}`);
     this.say(`   - Operation: ${operation}`);
 
@@ -248,8 +238,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     const ops = operation === "direct" ? "next" : operation;
     const params: ChapterDetailParams = { bookId, chapterId, ops, advertFlag };
     this.say("🎵 [MusicControlVM] Final API parameters with validated IDs:");
-    this.say(`   - bookId: ${bookId} (type: ${typeName(bookId)})`);
-    this.say(`   - chapterId: ${chapterId} (type: ${typeName(chapterId)})`);
+    this.say(`   - bookId: ${bookId} (type: ${typeName(bookId, "runtime")})`);
+    this.say(`   - chapterId: ${chapterId} (type: ${typeName(chapterId, "runtime")})`);
     this.say(`   - ops: ${ops}`);
     this.say(`   - advertFlag: ${advertFlag}`);
     this.log.debug(`Requesting chapter details with params: ${JSON.stringify(params)}`);
@@ -432,7 +422,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
 
   private reportFailure(error: unknown, bookId: number, chapterId: number, operation: string): void {
     const text = errorText(error);
-    const type = typeName(error);
+    const type = typeName(error, "runtime");
     this.say(`❌ [MusicControlVM] Error during API request: ${text}`);
     this.say(`❌ [MusicControlVM] Error type: ${type}`);
     this.log.error(`Error during API request: ${text}`, error);

@@ -11,9 +11,17 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/**
+ * How `typeName` names what JSON has no word for. "json": undefined is "Null" and a plain object
+ * "Map"; "runtime" (the chapter request's lines): undefined is "undefined", an error goes by its
+ * `name` and a plain object by its constructor ("Object").
+ */
+export type TypeNaming = "json" | "runtime";
+
 /** A short type name for diagnostics ("Map", "List", "String", ...). */
-export function typeName(value: unknown): string {
-  if (value === null || value === undefined) return "Null";
+export function typeName(value: unknown, naming: TypeNaming = "json"): string {
+  if (value === null) return "Null";
+  if (value === undefined) return naming === "runtime" ? "undefined" : "Null";
   if (Array.isArray(value)) return "List";
   switch (typeof value) {
     case "string":
@@ -23,6 +31,8 @@ export function typeName(value: unknown): string {
     case "boolean":
       return "bool";
     case "object":
+      if (naming === "runtime")
+        return value instanceof Error ? value.name : (value.constructor?.name ?? "Object");
       return value.constructor && value.constructor !== Object ? value.constructor.name : "Map";
     default:
       return typeof value;
