@@ -14,6 +14,9 @@ export interface AlbumServices {
   readonly audio: MediaStateSource | undefined;
 }
 
+/** Where the root provides no youth mode (a page shown on its own): off, as before it loads. */
+const youthModeOff: AlbumServices["youth"] = { init: async () => {}, isEnabled: false };
+
 /** Component tests give their own; in the app the pages read what the root provides. */
 export const AlbumServicesContext = createContext<AlbumServices | undefined>(undefined);
 
@@ -21,17 +24,9 @@ export function useAlbumServices(): AlbumServices {
   const given = useContext(AlbumServicesContext);
   const user = useAppProvided(UserViewModel);
   const sections = useAppProvided(SectionTypeViewModel);
+  const youth = useAppProvided(YouthModeManager);
   return useMemo(
-    () =>
-      given ?? {
-        user,
-        sections,
-        // the manager is created only when a tap needs it
-        get youth() {
-          return YouthModeManager.instance;
-        },
-        audio: undefined,
-      },
-    [given, user, sections],
+    () => given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined },
+    [given, user, sections, youth],
   );
 }

@@ -3,9 +3,9 @@ import { DatabaseHelper } from "../data/DatabaseHelper";
 import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { AppConfig } from "../services/config/AppConfig";
-import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { ApmService } from "../telemetry/ApmService";
 import { AppBootstrap } from "./AppBootstrap";
+import { appServices } from "./AppServices";
 import { applySystemBarStyle } from "./SystemBars";
 
 const handlers = vi.hoisted(() => ({ created: 0 }));
@@ -34,7 +34,7 @@ beforeEach(() => {
   lines = captureDebugLines();
   vi.spyOn(ApmService.instance, "startCrashReporting").mockResolvedValue();
   vi.spyOn(DatabaseHelper.instance, "initDatabase").mockResolvedValue(undefined as never);
-  vi.spyOn(SectionTypeStore, "bootstrap").mockResolvedValue({
+  vi.spyOn(appServices().sections, "bootstrap").mockResolvedValue({
     value: "public",
     label: "公共板块",
     remarks: null,
@@ -67,7 +67,7 @@ describe("AppBootstrap.initAfterConsent", () => {
 
   it("stops at the first failing step and passes its error on unchanged", async () => {
     const failure = new Error("无法获取板块列表，且本地没有可用缓存");
-    vi.mocked(SectionTypeStore.bootstrap).mockRejectedValueOnce(failure);
+    vi.mocked(appServices().sections.bootstrap).mockRejectedValueOnce(failure);
     await expect(AppBootstrap.initAfterConsent()).rejects.toBe(failure);
     expect(startupLines(lines)).toEqual(ORDER.slice(0, 2));
   });

@@ -5,9 +5,9 @@ import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import { registerRemoteControl } from "../player/remoteControl";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
 import { AppConfig } from "../services/config/AppConfig";
-import { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { type ApmConfig, ApmService } from "../telemetry/ApmService";
 import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
+import { appServices } from "./AppServices";
 import { wireLayers } from "./AppWiring";
 import { applySystemBarStyle } from "./SystemBars";
 import { startOptions } from "./startOptions";
@@ -31,12 +31,14 @@ export const AppBootstrap = {
     debugPrint("[Startup] Image cache limits configured after consent");
     await AppConfig.init();
     debugPrint("[Startup] AppConfig.init() finished");
-    await SectionTypeStore.bootstrap();
+    await appServices().sections.bootstrap();
     debugPrint("[Startup] SectionType bootstrap finished");
     // A retry after a later step failed keeps the handler: the page has one media session.
     if (!AppBootstrap.audioHandler) {
       const { audioHandlerDeps, onAudioHandler } = startOptions();
-      AppBootstrap.audioHandler = await startBackgroundAudio(await audioHandlerDeps?.());
+      const { youthMode, usageTracker } = appServices();
+      const given = await audioHandlerDeps?.();
+      AppBootstrap.audioHandler = await startBackgroundAudio({ ...given, youthMode, usageTracker });
       await onAudioHandler?.(AppBootstrap.audioHandler);
     }
     debugPrint("[Startup] AudioService.init finished");

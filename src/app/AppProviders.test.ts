@@ -36,8 +36,10 @@ afterEach(() => {
 });
 
 describe("AppProviders.all", () => {
-  it("provides the twenty-three app-wide instances in their order, the managers first in their lists", () => {
+  it("provides the twenty-five app-wide instances in their order, the managers first in their lists", () => {
     expect(AppProviders.all.map((e) => e.type.name)).toEqual([
+      "YouthModeManager",
+      "YouthModeUsageTracker",
       "CoreStateManager",
       "DeviceInfoViewModel",
       "LocaleViewModel",
@@ -62,7 +64,7 @@ describe("AppProviders.all", () => {
       "SectionTypeViewModel",
       "BookshelfViewModel",
     ]);
-    expect(AppProviders.core[0].instance).toBe(StateManagerRegistry.get(CoreStateManager));
+    expect(AppProviders.core[2].instance).toBe(StateManagerRegistry.get(CoreStateManager));
     expect(AppProviders.player[0].instance).toBe(StateManagerRegistry.get(PlayerStateManager));
     expect(AppProviders.ui[0].instance).toBe(StateManagerRegistry.get(UiStateManager));
     for (const { type, instance } of AppProviders.all) expect(instance).toBeInstanceOf(type as never);

@@ -16,7 +16,7 @@ import { RegionViewModel } from "../services/region/RegionViewModel";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { AuthViewModel } from "../services/session/AuthViewModel";
 import { SwitchViewModel } from "../services/session/SwitchViewModel";
-import { UserViewModel } from "../services/session/UserViewModel";
+import { appUserDeps, UserViewModel } from "../services/session/UserViewModel";
 import { AppFlagNotifier } from "../services/state/AppFlagNotifier";
 import { FavoriteManager } from "../services/state/FavoriteManager";
 import {
@@ -25,10 +25,14 @@ import {
   StateManagerRegistry,
   UiStateManager,
 } from "../services/state/StateManagerRegistry";
+import { YouthModeManager } from "../services/youth/YouthModeManager";
+import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
+import { appServices, resetAppServicesForTests } from "./AppServices";
 import { LocaleViewModel } from "./LocaleViewModel";
 
 /**
- * The app-wide instances in five lists, each created at its first read in the order shown, so
+ * The app-wide instances in five lists (the domain objects of `appServices` among them, so that
+ * views reach them through the providers), each created at its first read in the order shown, so
  * the joined list is also the order of construction. They live as long as the app.
  */
 export class AppProviders {
@@ -39,7 +43,10 @@ export class AppProviders {
   private static _content: readonly ProviderEntry[] | undefined;
 
   static get core(): readonly ProviderEntry[] {
+    const { youthMode, usageTracker } = appServices();
     AppProviders._core ??= [
+      entry(YouthModeManager, youthMode),
+      entry(YouthModeUsageTracker, usageTracker),
       entry(CoreStateManager, StateManagerRegistry.get(CoreStateManager)),
       entry(DeviceInfoViewModel, new DeviceInfoViewModel()),
       entry(LocaleViewModel, new LocaleViewModel()),
@@ -73,7 +80,7 @@ export class AppProviders {
 
   static get user(): readonly ProviderEntry[] {
     AppProviders._user ??= [
-      entry(UserViewModel, new UserViewModel()),
+      entry(UserViewModel, new UserViewModel(appUserDeps(appServices().usageTracker))),
       entry(AuthViewModel, new AuthViewModel()),
       entry(AppFlagNotifier, AppFlagNotifier.instance),
       entry(ListenHistoryViewModel, new ListenHistoryViewModel()),
@@ -85,7 +92,7 @@ export class AppProviders {
     AppProviders._content ??= [
       entry(InvestmentPanelViewModel, new InvestmentPanelViewModel()),
       entry(RegionViewModel, new RegionViewModel()),
-      entry(SectionTypeViewModel, new SectionTypeViewModel()),
+      entry(SectionTypeViewModel, new SectionTypeViewModel(appServices().sections)),
       entry(BookshelfViewModel, new BookshelfViewModel()),
     ];
     return AppProviders._content;
@@ -120,6 +127,7 @@ export class AppProviders {
   }
 
   static resetForTests(): void {
+    resetAppServicesForTests();
     AppProviders._core = undefined;
     AppProviders._player = undefined;
     AppProviders._ui = undefined;

@@ -9,9 +9,9 @@ import { AppProvidersScope, useAppModel, useAppProvided } from "../services/prov
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { SwitchViewModel } from "../services/session/SwitchViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
-import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { H5SessionContext } from "../web/h5Session";
 import { AppProviders } from "./AppProviders";
+import { appServices } from "./AppServices";
 import { LocaleViewModel } from "./LocaleViewModel";
 import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
 import { registerAppPages } from "./registerPages";
@@ -32,7 +32,7 @@ function createRootNavigator(): StackNavigator {
 /** The root's start-up youth-mode sync: only for a signed-in user; its errors are printed only. */
 export async function syncYouthMode(
   users: UserViewModel | undefined,
-  refresh: () => Promise<void> = () => YouthModeUsageTracker.instance.refresh(),
+  refresh: () => Promise<void> = () => appServices().usageTracker.refresh(),
 ): Promise<void> {
   if (!users?.user) {
     debugPrint("[YouthMode] Skip startup sync: user not logged in");

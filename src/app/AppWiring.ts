@@ -2,7 +2,9 @@ import { registerAlbumWithPlayer } from "../album/exports";
 import { LinkRouter } from "../common/navigation/LinkRouter";
 import { wireNet } from "../net/NetPorts";
 import { NetworkInfoService } from "../net/NetworkInfoService";
+import { AdManager } from "../services/advert/AdManager";
 import { setNetworkInfoSource } from "../telemetry/NetworkInfo";
+import { appServices } from "./AppServices";
 import { appHeaderSources } from "./network/appHeaderSources";
 import { appNetworkUi } from "./network/appNetworkUi";
 import { AppSignInPolicy } from "./signIn/AppSignInPolicy";
@@ -12,7 +14,7 @@ let wired = false;
 /**
  * Fills the ports the lower layers declare with what lives above them: the request headers'
  * sources, the HTTP layer's toasts and sign-in policy, the log records' network reading, the
- * link router's youth flag and the album's prompts for locked chapters. Runs once, after consent
+ * link router's and the adverts' youth flag and the album's prompts for locked chapters. Runs once, after consent
  * (nothing before it sends a request), so none of this joins the first screen.
  */
 export function wireLayers(): void {
@@ -21,5 +23,6 @@ export function wireLayers(): void {
   wireNet({ headers: appHeaderSources, ui: appNetworkUi, signIn: new AppSignInPolicy() });
   setNetworkInfoSource(() => NetworkInfoService.instance.getNetworkInfo());
   LinkRouter.setYouthModeSource(appHeaderSources.youthMode);
+  AdManager.instance.useYouthMode(appServices().youthMode);
   registerAlbumWithPlayer();
 }

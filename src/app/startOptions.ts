@@ -1,8 +1,8 @@
-import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
+import type { AudioHandlerCollaborators, AudioPlayerHandler } from "../player/AudioPlayerHandler";
 
 /** What a build adds to the start-up: the test build brings its handler's collaborators and hooks. */
 export interface AppStartOptions {
-  audioHandlerDeps?(): Promise<AudioHandlerDeps>;
+  audioHandlerDeps?(): Promise<AudioHandlerCollaborators>;
   onAudioHandler?(handler: AudioPlayerHandler): void | Promise<void>;
 }
 

@@ -6,8 +6,6 @@ import { createAudioPlayer, HtmlAudioPlayer } from "../platform/audioPlayerHtml"
 import { type AudioSession, BrowserAudioSession } from "../platform/audioPlayerSession";
 import type { NotificationPermissionPort } from "../platform/notificationPermission";
 import { browserPageLifecycle, type PageLifecycle } from "../platform/pageLifecycle";
-import { YouthModeManager } from "../services/youth/YouthModeManager";
-import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
 import { type LogExtra, LogService } from "../telemetry/LogService";
 import { BaseAudioHandler, MediaControls, type SessionPlaybackState } from "./BaseAudioHandler";
 import type { ChapterRequester } from "./chapterRequest";
@@ -50,20 +48,26 @@ export interface LockedGuard {
   blockIfLocked(context: StackNavigator): boolean;
 }
 
-/** Platform pieces and collaborators; the app passes none, tests pass fakes. */
-export interface AudioHandlerDeps {
+/** The app's one youth-mode state and its usage count, handed in by whoever creates the handler. */
+export interface HandlerYouthMode {
+  youthMode: YouthModeGate;
+  usageTracker: YouthUsage;
+}
+
+/** Platform pieces and collaborators beyond youth mode; the app passes none, tests pass fakes. */
+export interface AudioHandlerCollaborators {
   player?: AudioPlayer;
   audioSession?: AudioSession;
   createChapterRequester?: () => ChapterRequester | Promise<ChapterRequester>;
   ui?: PlayerUi;
   lockedGuard?: LockedGuard;
-  youthMode?: YouthModeGate;
-  usageTracker?: YouthUsage;
   navigator?: () => StackNavigator | undefined;
   notificationPermission?: NotificationPermissionPort;
   progressWriter?: () => ProgressWriter;
   pageLifecycle?: PageLifecycle;
 }
+
+export type AudioHandlerDeps = HandlerYouthMode & AudioHandlerCollaborators;
 
 async function defaultUi(): Promise<PlayerUi> {
   const { playerUi } = await import("./playerUi");
@@ -97,7 +101,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly lockedGuard: LockedGuard;
   private readonly navigator: () => StackNavigator | undefined;
 
-  constructor(deps: AudioHandlerDeps = {}) {
+  constructor(deps: AudioHandlerDeps) {
     super();
     this.player = deps.player ?? createAudioPlayer();
     const player = this.player;
@@ -190,8 +194,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.youth = new YouthGate({
       player,
       log,
-      youthMode: deps.youthMode ?? YouthModeManager.instance,
-      usageTracker: deps.usageTracker ?? YouthModeUsageTracker.instance,
+      youthMode: deps.youthMode,
+      usageTracker: deps.usageTracker,
       ui: this.uiLoader,
       navigator: this.navigator,
       pause: () => this.pause(),
@@ -461,9 +465,4 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   ): void {
     this.diagnostics.report(message, reason, level, extra);
   }
-}
-
-/** The builder the media session start-up calls. */
-export function createAudioHandler(): AudioPlayerHandler {
-  return new AudioPlayerHandler();
 }

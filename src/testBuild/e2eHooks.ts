@@ -1,4 +1,4 @@
-import type { AudioHandlerDeps, AudioPlayerHandler } from "../player/AudioPlayerHandler";
+import type { AudioHandlerCollaborators, AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import type { ChapterRequester } from "../player/chapterRequest";
 import type { MusicControlVM } from "../player/MusicControlVM";
 import { PlaybackIntentState } from "../player/PlaybackIntentState";
@@ -97,7 +97,7 @@ function standInChapters(handler: () => AudioPlayerHandler, count: number): Chap
 }
 
 /** The handler's collaborators in a test build: the real ones unless a test asked for stand-ins. */
-export function e2eHandlerDeps(): AudioHandlerDeps {
+export function e2eHandlerDeps(): AudioHandlerCollaborators {
   return {
     createChapterRequester: async () => {
       if (standIn) return standIn;
@@ -126,9 +126,9 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, token);
     },
     async youthMode() {
-      const { YouthModeManager } = await import("../services/youth/YouthModeManager");
-      const { YouthModeUsageTracker } = await import("../services/youth/YouthModeUsageTracker");
-      return { manager: YouthModeManager.instance, tracker: YouthModeUsageTracker.instance };
+      const { appServices } = await import("../app/AppServices");
+      const { youthMode, usageTracker } = appServices();
+      return { manager: youthMode, tracker: usageTracker };
     },
     async openPage(name: string, props: Record<string, unknown> = {}) {
       await pagesByName[name]?.();

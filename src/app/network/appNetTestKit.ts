@@ -3,7 +3,7 @@
  * with the policy's prompt and login page recorded instead of shown. Imported by tests only.
  */
 import { wireNet } from "../../net/NetPorts";
-import { YouthModeManager } from "../../services/youth/YouthModeManager";
+import { resetAppServicesForTests } from "../AppServices";
 import { AppSignInPolicy, type SignInUi } from "../signIn/AppSignInPolicy";
 import { appHeaderSources } from "./appHeaderSources";
 import type { LoginPromptAnswer } from "./networkUiWidgets";
@@ -20,7 +20,7 @@ export interface SignInRecorder {
 
 /** Call after the HTTP layer's own test set-up (it resets the wiring). */
 export function wireAppNetForTests(): SignInRecorder {
-  YouthModeManager.resetForTests();
+  resetAppServicesForTests();
   const recorder: SignInRecorder = {
     prompts: [],
     promptAnswer: "cancel",

@@ -20,11 +20,10 @@ import { AppConfig } from "../../services/config/AppConfig";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
 import { showSectionTypeDialog } from "../../services/section/SectionTypeDialog";
-import { SectionTypeStore } from "../../services/section/SectionTypeStore";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../../services/session/UserViewModel";
-import { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { AppBootstrap } from "../AppBootstrap";
+import { appServices } from "../AppServices";
 import { rememberConsent, takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "../consent/AgreementDialog";
 import { LauncherAdViewModel } from "./LauncherAdViewModel";
@@ -63,8 +62,9 @@ export function splashDeps(
       if (page) void NavigatorUtil.push(page, navigator, { name: "H5Page" });
     },
     youthModeEnabled: async () => {
-      await YouthModeManager.instance.init();
-      return YouthModeManager.instance.isEnabled;
+      const { youthMode } = appServices();
+      await youthMode.init();
+      return youthMode.isEnabled;
     },
     getSwitch: (params) => ApiRegistry.instance.startAPI.getSwitch(params),
     adManager: () => AdManager.instance,
@@ -72,7 +72,7 @@ export function splashDeps(
     initPermission: () => AppConfig.initPermission(),
     initSdks: () => AppConfig.initSdks(),
     initApm: () => AppBootstrap.initApm(),
-    isConfirmed: () => SectionTypeStore.isConfirmed(),
+    isConfirmed: () => appServices().sections.isConfirmed(),
     sectionItems: () => SectionTypeRegistry.items,
     showSectionTypeDialog: async () => {
       const model = sections();

@@ -71,8 +71,9 @@ export function HomePage(): ReactNode {
   }, [tabsModel]);
 
   // youth mode hides the section selector
+  const youth = useAppProvided(YouthModeManager);
   useEffect(() => {
-    const youth = YouthModeManager.instance;
+    if (!youth) return;
     let subscription: { unsubscribe(): void } | undefined;
     void youth.init().then(
       () => {
@@ -85,7 +86,7 @@ export function HomePage(): ReactNode {
       () => {},
     );
     return () => subscription?.unsubscribe();
-  }, []);
+  }, [youth]);
 
   const scope = useCallback(
     (): SectionSwitchScope => ({ homeTabs: tabsModel, history }),

@@ -1,7 +1,7 @@
 import { type AdvertEvent, type AdvertPlugin, createAdvertPlugin } from "../../platform/advertSdk";
 import { buildSettings } from "../../platform/buildSettings";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeManager } from "../youth/YouthModeManager";
+import type { YouthModeManager } from "../youth/YouthModeManager";
 import { AdSwitch } from "./AdSwitch";
 
 export const ADVERT_DISABLED = "advert_switch_flag is disabled";
@@ -37,12 +37,18 @@ export class AdManager {
 
   /** Created by the first start that runs while adverts are on, and kept for the process. */
   plugin: AdvertPlugin | undefined;
+  /** The app's youth mode, handed in at start-up; until then it reads as off, as before it loaded. */
+  private youthMode: Pick<YouthModeManager, "isEnabled"> = { isEnabled: false };
 
   constructor(private readonly createPlugin: () => AdvertPlugin = createAdvertPlugin) {}
 
+  useYouthMode(youthMode: Pick<YouthModeManager, "isEnabled">): void {
+    this.youthMode = youthMode;
+  }
+
   /** Adverts are on for this launch and youth mode is off. */
   isAdEnabled(): boolean {
-    return AdSwitch.isOn && !YouthModeManager.instance.isEnabled;
+    return AdSwitch.isOn && !this.youthMode.isEnabled;
   }
 
   /** Starts the SDK; exactly one of the callbacks runs, unless the SDK never answers. */

@@ -27,6 +27,8 @@ const quietDeps: UserViewModelDeps = {
 
 let lines: string[];
 let users: UserViewModel;
+let youth: YouthModeManager;
+let store: SectionTypeStore;
 let navigator: StackNavigator;
 let sections: SectionTypeEntity[];
 
@@ -38,13 +40,18 @@ function entity(value: string, title: string, isLock = 0, remarks: string | null
 async function openChoice(): Promise<{ result: Promise<SectionTypeItem | undefined> }> {
   navigator = new StackNavigator({ element: <p>启动页</p>, name: "SplashPage" });
   render(
-    <AppProvidersScope entries={[{ type: UserViewModel, instance: users }]}>
+    <AppProvidersScope
+      entries={[
+        { type: UserViewModel, instance: users },
+        { type: YouthModeManager, instance: youth },
+      ]}
+    >
       <NavigatorView navigator={navigator} />
     </AppProvidersScope>,
   );
   let result!: Promise<SectionTypeItem | undefined>;
   act(() => {
-    result = showSectionTypeDialog(navigator, new SectionTypeViewModel());
+    result = showSectionTypeDialog(navigator, new SectionTypeViewModel(store));
   });
   await screen.findByRole("button", { name: "教育板块" }, { timeout: 2000 });
   return { result };
@@ -56,8 +63,8 @@ const confirmButton = (text: string) => screen.getByRole("button", { name: text 
 beforeEach(async () => {
   freshStores();
   await SpUtil.getInstance();
-  SectionTypeStore.resetForTests();
-  YouthModeManager.resetForTests();
+  SectionTypeRegistry.items = [];
+  youth = new YouthModeManager();
   clearPageRegistryForTests();
   lines = captureDebugLines();
   sections = [
@@ -65,8 +72,8 @@ beforeEach(async () => {
     entity("education", "教育板块", 0, "儿童故事与国学启蒙"),
     entity("workplace", "职场板块", 1, "升职加薪"),
   ];
-  SectionTypeStore.deps = { fetchSections: async () => sections, youthModeEnabled: async () => false };
-  await SectionTypeStore.bootstrap();
+  store = new SectionTypeStore({ fetchSections: async () => sections, youthModeEnabled: async () => false });
+  await store.bootstrap();
   users = new UserViewModel(quietDeps);
 });
 afterEach(() => {
@@ -140,7 +147,7 @@ describe("SectionTypeDialog", () => {
   it("跳过 without a current section prints the failure and the page stays", async () => {
     await openChoice();
     await screen.findByRole("button", { name: "公共板块" });
-    SectionTypeStore.current = null;
+    store.current = null;
     fireEvent.click(confirmButton("跳过"));
     await waitFor(() =>
       expect(lines).toContain("[SectionTypeDialog] 保存缓存失败: 板块尚未初始化，无法确认选择"),
@@ -162,7 +169,7 @@ describe("SectionTypeDialog", () => {
 
   it("in youth mode only the education section is offered", async () => {
     await SpUtil.setBool("youth_mode_enabled", true);
-    await YouthModeManager.instance.init();
+    await youth.init();
     await openChoice();
     await screen.findByRole("button", { name: "教育板块" });
     expect(screen.queryByRole("button", { name: "公共板块" })).toBeNull();

@@ -13,7 +13,6 @@ import { debugPrint, debugPrintError } from "../../platform/console";
 import { useAppProvided } from "../provided";
 import { UserViewModel } from "../session/UserViewModel";
 import { YouthModeManager } from "../youth/YouthModeManager";
-import { SectionTypeStore } from "./SectionTypeStore";
 import type { SectionTypeViewModel } from "./SectionTypeViewModel";
 import { VipPrompt, type VipPromptContext } from "./VipPrompt";
 import "./sectionTypeDialog.css";
@@ -146,6 +145,8 @@ export function SectionTypeDialog({ viewModel }: { viewModel: SectionTypeViewMod
   const navigator = useNavigator();
   const route = useRoute();
   const users = useAppProvided(UserViewModel);
+  // no provided youth mode reads as off, as a manager not yet loaded does
+  const youth = useAppProvided(YouthModeManager);
   useListen(viewModel);
   const [loaded, setLoaded] = useState(false);
   const [, rebuild] = useState(0);
@@ -210,7 +211,7 @@ export function SectionTypeDialog({ viewModel }: { viewModel: SectionTypeViewMod
 
   const onSkip = async () => {
     try {
-      await SectionTypeStore.confirmCurrent();
+      await viewModel.confirmCurrent();
       debugPrint(`[SectionTypeDialog] 跳过按钮：已确认 ${viewModel.current.value}`);
       if (mounted.current) close();
     } catch (error) {
@@ -229,7 +230,7 @@ export function SectionTypeDialog({ viewModel }: { viewModel: SectionTypeViewMod
     if (page) void NavigatorUtil.push(page, navigator, { name: "MyGiftBagtConversionPage" });
   };
 
-  const items = offeredSections(SectionTypeRegistry.items, YouthModeManager.instance.isEnabled);
+  const items = offeredSections(SectionTypeRegistry.items, youth?.isEnabled ?? false);
   const header = LoadingUtil.refreshHeader(SECTION_ACCENT);
 
   return (

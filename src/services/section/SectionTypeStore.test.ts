@@ -20,6 +20,7 @@ const STORY = section("story", "故事板块", 3);
 let lines: string[];
 let fetchSections: ReturnType<typeof vi.fn<() => Promise<SectionTypeEntity[]>>>;
 let youth = false;
+let store: SectionTypeStore;
 
 async function prefs(values: Record<string, string | boolean>): Promise<void> {
   await SpUtil.getInstance();
@@ -37,20 +38,20 @@ const cachedValues = () =>
 
 beforeEach(() => {
   freshStores();
-  SectionTypeStore.resetForTests();
+  SectionTypeRegistry.items = [];
   lines = captureDebugLines();
   youth = false;
   fetchSections = vi.fn(async () => [PUBLIC, EDUCATION]);
-  SectionTypeStore.deps = { fetchSections, youthModeEnabled: async () => youth };
+  store = new SectionTypeStore({ fetchSections, youthModeEnabled: async () => youth });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe("SectionTypeStore.bootstrap", () => {
+describe("store.bootstrap", () => {
   it("first start with the server reachable: caches the list and picks the first section, unconfirmed", async () => {
-    const current = await SectionTypeStore.bootstrap();
+    const current = await store.bootstrap();
     expect(current.value).toBe("public");
     expect(SectionTypeRegistry.items.map((i) => i.value)).toEqual(["public", "education"]);
     expect(cachedValues()).toEqual(["public", "education"]);
@@ -66,7 +67,7 @@ describe("SectionTypeStore.bootstrap", () => {
   ])("uses the cache when %s, and keeps the cache as it was", async (_case, arrange) => {
     await prefs({ [SECTION_CACHE_KEY]: cacheOf(STORY, EDUCATION) });
     arrange();
-    expect((await SectionTypeStore.bootstrap()).value).toBe("story");
+    expect((await store.bootstrap()).value).toBe("story");
     expect(cachedValues()).toEqual(["story", "education"]);
   });
 
@@ -74,9 +75,9 @@ describe("SectionTypeStore.bootstrap", () => {
     await prefs({ [SECTION_CACHE_KEY]: cacheOf(STORY) });
     vi.useFakeTimers();
     fetchSections.mockReturnValue(new Promise(() => {}));
-    const run = SectionTypeStore.bootstrap();
+    const run = store.bootstrap();
     await vi.advanceTimersByTimeAsync(SECTION_FETCH_LIMIT_MS - 1);
-    expect(SectionTypeStore.current).toBeNull();
+    expect(store.current).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect((await run).value).toBe("story");
     expect(lines.some((l) => l.startsWith("启动阶段获取板块列表失败，尝试读取本地缓存: "))).toBe(true);
@@ -84,15 +85,15 @@ describe("SectionTypeStore.bootstrap", () => {
 
   it("fails without server list and cache, and a retry loads anew", async () => {
     fetchSections.mockRejectedValueOnce(new Error("down"));
-    await expect(SectionTypeStore.bootstrap()).rejects.toThrow("无法获取板块列表，且本地没有可用缓存");
-    expect((await SectionTypeStore.bootstrap()).value).toBe("public");
+    await expect(store.bootstrap()).rejects.toThrow("无法获取板块列表，且本地没有可用缓存");
+    expect((await store.bootstrap()).value).toBe("public");
     expect(fetchSections).toHaveBeenCalledTimes(2);
   });
 
   it("treats a damaged cache as none", async () => {
     await prefs({ [SECTION_CACHE_KEY]: "[{not json" });
     fetchSections.mockResolvedValue([]);
-    await expect(SectionTypeStore.bootstrap()).rejects.toThrow("无法获取板块列表");
+    await expect(store.bootstrap()).rejects.toThrow("无法获取板块列表");
     expect(lines.some((l) => l.startsWith("读取板块列表缓存失败: "))).toBe(true);
   });
 
@@ -120,7 +121,7 @@ describe("SectionTypeStore.bootstrap", () => {
     ],
   ])("%s", async (_case, stored, current, confirmed, source) => {
     await prefs(stored);
-    expect((await SectionTypeStore.bootstrap()).value).toBe(current);
+    expect((await store.bootstrap()).value).toBe(current);
     expect(SpUtil.getString(SELECTED_SECTION_KEY)).toBe(current);
     expect(SpUtil.getBool(SECTION_CONFIRMED_KEY)).toBe(confirmed);
     expect(lines).toContain(`板块启动初始化完成: ${current}, 来源=${source}`);
@@ -129,23 +130,21 @@ describe("SectionTypeStore.bootstrap", () => {
   it("youth mode forces education and keeps the user's own choice stored", async () => {
     await prefs({ [SELECTED_SECTION_KEY]: "public", [SECTION_CONFIRMED_KEY]: true });
     youth = true;
-    expect((await SectionTypeStore.bootstrap()).value).toBe("education");
+    expect((await store.bootstrap()).value).toBe("education");
     expect(SpUtil.getString(SELECTED_SECTION_KEY)).toBe("public");
   });
 
   it("youth mode without an education section fails the start-up", async () => {
     youth = true;
     fetchSections.mockResolvedValue([PUBLIC, STORY]);
-    await expect(SectionTypeStore.bootstrap()).rejects.toThrow(
-      "青少年模式已开启，但板块列表中不存在 education",
-    );
-    expect(SectionTypeStore.current).toBeNull();
+    await expect(store.bootstrap()).rejects.toThrow("青少年模式已开启，但板块列表中不存在 education");
+    expect(store.current).toBeNull();
   });
 
   it("concurrent callers share one load; a finished bootstrap answers at once", async () => {
-    const [a, b] = await Promise.all([SectionTypeStore.bootstrap(), SectionTypeStore.bootstrap()]);
+    const [a, b] = await Promise.all([store.bootstrap(), store.bootstrap()]);
     expect(a).toBe(b);
-    await SectionTypeStore.bootstrap();
+    await store.bootstrap();
     expect(fetchSections).toHaveBeenCalledTimes(1);
   });
 });
@@ -153,15 +152,15 @@ describe("SectionTypeStore.bootstrap", () => {
 describe("SectionTypeStore choices", () => {
   it("select stores the value and the confirmation; confirmCurrent needs a loaded section", async () => {
     await SpUtil.getInstance();
-    await expect(SectionTypeStore.confirmCurrent()).rejects.toThrow("板块尚未初始化，无法确认选择");
-    await SectionTypeStore.bootstrap();
-    expect(await SectionTypeStore.isConfirmed()).toBe(false);
-    await SectionTypeStore.confirmCurrent();
-    expect(await SectionTypeStore.isConfirmed()).toBe(true);
+    await expect(store.confirmCurrent()).rejects.toThrow("板块尚未初始化，无法确认选择");
+    await store.bootstrap();
+    expect(await store.isConfirmed()).toBe(false);
+    await store.confirmCurrent();
+    expect(await store.isConfirmed()).toBe(true);
     const education = SectionTypeRegistry.findByValue("education");
     if (!education) throw new Error("education missing");
-    await SectionTypeStore.select(education);
-    expect(SectionTypeStore.current).toBe(education);
+    await store.select(education);
+    expect(store.current).toBe(education);
     expect(SpUtil.getString(SELECTED_SECTION_KEY)).toBe("education");
   });
 });

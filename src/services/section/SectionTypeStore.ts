@@ -4,7 +4,7 @@ import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
-import { YouthModeManager } from "../youth/YouthModeManager";
+import type { YouthModeManager } from "../youth/YouthModeManager";
 
 export const SELECTED_SECTION_KEY = "selected_section_type_v2";
 export const SECTION_CONFIRMED_KEY = "section_type_selection_confirmed_v1";
@@ -24,13 +24,16 @@ export interface SectionTypeStoreDeps {
   youthModeEnabled(): Promise<boolean>;
 }
 
-const defaultDeps: SectionTypeStoreDeps = {
-  fetchSections: () => ApiRegistry.instance.indexApi.getEnabledSections(),
-  youthModeEnabled: async () => {
-    await YouthModeManager.instance.init();
-    return YouthModeManager.instance.isEnabled;
-  },
-};
+/** The running app's collaborators: the server's list and the youth mode the app created. */
+export function appSectionDeps(youth: Pick<YouthModeManager, "init" | "isEnabled">): SectionTypeStoreDeps {
+  return {
+    fetchSections: () => ApiRegistry.instance.indexApi.getEnabledSections(),
+    youthModeEnabled: async () => {
+      await youth.init();
+      return youth.isEnabled;
+    },
+  };
+}
 
 class SectionFetchTimeout extends Error {
   constructor() {
@@ -47,49 +50,53 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-/** The start-up store of the content sections: fetches, caches and picks the current section. */
+/**
+ * The start-up store of the content sections: fetches, caches and picks the current section. The
+ * app creates the one store; the start-up and the section view-model share it.
+ */
 export class SectionTypeStore {
-  static current: SectionTypeItem | null = null;
-  static deps: SectionTypeStoreDeps = defaultDeps;
-  private static pending: Promise<SectionTypeItem> | undefined;
+  current: SectionTypeItem | null = null;
+  private pending: Promise<SectionTypeItem> | undefined;
+
+  constructor(readonly deps: SectionTypeStoreDeps) {}
 
   /** The current section after start-up loading; concurrent callers share one load. */
-  static bootstrap(): Promise<SectionTypeItem> {
-    const current = SectionTypeStore.current;
+  bootstrap(): Promise<SectionTypeItem> {
+    const current = this.current;
     if (current && SectionTypeRegistry.items.length > 0) return Promise.resolve(current);
-    SectionTypeStore.pending ??= SectionTypeStore.track(SectionTypeStore.load());
-    return SectionTypeStore.pending;
+    this.pending ??= this.track(this.load());
+    return this.pending;
   }
 
   /** Loads again; the finished result becomes the pending load. */
-  static reload(): Promise<SectionTypeItem> {
-    const run = SectionTypeStore.track(SectionTypeStore.load());
-    SectionTypeStore.pending = run;
+  reload(): Promise<SectionTypeItem> {
+    const run = this.track(this.load());
+    this.pending = run;
     return run;
   }
 
-  private static track(run: Promise<SectionTypeItem>): Promise<SectionTypeItem> {
+  private track(run: Promise<SectionTypeItem>): Promise<SectionTypeItem> {
     const tracked = run.catch((error: unknown) => {
       // a failed load is forgotten so that the start-up's retry loads anew
-      if (SectionTypeStore.pending === tracked) SectionTypeStore.pending = undefined;
+      if (this.pending === tracked) this.pending = undefined;
       throw error;
     });
     return tracked;
   }
 
-  static async select(item: SectionTypeItem): Promise<void> {
+  async select(item: SectionTypeItem): Promise<void> {
     await SpUtil.setString(SELECTED_SECTION_KEY, item.value);
     await SpUtil.setBool(SECTION_CONFIRMED_KEY, true);
-    SectionTypeStore.current = item;
+    this.current = item;
   }
 
-  static async confirmCurrent(): Promise<void> {
-    const current = SectionTypeStore.current;
+  async confirmCurrent(): Promise<void> {
+    const current = this.current;
     if (!current) throw new StateError("板块尚未初始化，无法确认选择");
-    await SectionTypeStore.select(current);
+    await this.select(current);
   }
 
-  static async isConfirmed(): Promise<boolean> {
+  async isConfirmed(): Promise<boolean> {
     await SpUtil.getInstance();
     return SpUtil.getBool(SECTION_CONFIRMED_KEY);
   }
@@ -114,9 +121,9 @@ export class SectionTypeStore {
     return prefs.setString(SECTION_CACHE_KEY, JSON.stringify(entities.map((e) => e.toJson())));
   }
 
-  private static async fetchWithinLimit(): Promise<SectionTypeEntity[]> {
+  private async fetchWithinLimit(): Promise<SectionTypeEntity[]> {
     try {
-      const list = await withinLimit(SectionTypeStore.deps.fetchSections(), SECTION_FETCH_LIMIT_MS);
+      const list = await withinLimit(this.deps.fetchSections(), SECTION_FETCH_LIMIT_MS);
       if (list.length > 0) {
         await SectionTypeStore.writeCache(SpUtil, list);
         return list;
@@ -127,12 +134,12 @@ export class SectionTypeStore {
     return [];
   }
 
-  private static async load(): Promise<SectionTypeItem> {
+  private async load(): Promise<SectionTypeItem> {
     await SpUtil.getInstance();
     const stored = SpUtil.getString(SELECTED_SECTION_KEY);
     const confirmedPresent = SpUtil.containsKey(SECTION_CONFIRMED_KEY);
 
-    let list = await SectionTypeStore.fetchWithinLimit();
+    let list = await this.fetchWithinLimit();
     if (list.length === 0) list = SectionTypeStore.readCache(SpUtil);
     if (list.length === 0) throw new StateError("无法获取板块列表，且本地没有可用缓存");
 
@@ -149,21 +156,14 @@ export class SectionTypeStore {
     }
 
     let current = chosen;
-    if (await SectionTypeStore.deps.youthModeEnabled()) {
+    if (await this.deps.youthModeEnabled()) {
       const education = SectionTypeRegistry.findByValue("education");
       if (!education) throw new StateError("青少年模式已开启，但板块列表中不存在 education");
       current = education;
     }
-    SectionTypeStore.current = current;
+    this.current = current;
     debugPrint(`板块启动初始化完成: ${current.value}, 来源=${match ? "本地选择" : "默认第一项"}`);
     return current;
-  }
-
-  static resetForTests(): void {
-    SectionTypeStore.current = null;
-    SectionTypeStore.pending = undefined;
-    SectionTypeStore.deps = defaultDeps;
-    SectionTypeRegistry.items = [];
   }
 }
 

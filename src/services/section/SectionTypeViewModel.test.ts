@@ -7,33 +7,34 @@ import { SECTION_CONFIRMED_KEY, SELECTED_SECTION_KEY, SectionTypeStore } from ".
 import { SectionTypeViewModel } from "./SectionTypeViewModel";
 
 let lines: string[];
+let store: SectionTypeStore;
 let vm: SectionTypeViewModel;
 let publicItem: SectionTypeItem;
 let education: SectionTypeItem;
 
 beforeEach(async () => {
   freshStores();
-  SectionTypeStore.resetForTests();
+  SectionTypeRegistry.items = [];
   lines = captureDebugLines();
-  SectionTypeStore.deps = {
+  store = new SectionTypeStore({
     fetchSections: async () => [
       new SectionTypeEntity({ SectionType: "public", Title: "公共板块" }),
       new SectionTypeEntity({ SectionType: "education", Title: "教育板块" }),
     ],
     youthModeEnabled: async () => false,
-  };
-  await SectionTypeStore.bootstrap();
+  });
+  await store.bootstrap();
   publicItem = SectionTypeRegistry.items[0];
   education = SectionTypeRegistry.items[1];
-  vm = new SectionTypeViewModel();
+  vm = new SectionTypeViewModel(store);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe("SectionTypeViewModel", () => {
   it("starts with the store's section, or the default item when the store has none", () => {
     expect(vm.current).toBe(publicItem);
-    SectionTypeStore.resetForTests();
-    expect(new SectionTypeViewModel().current).toMatchObject({
+    SectionTypeRegistry.items = [];
+    expect(new SectionTypeViewModel(new SectionTypeStore(store.deps)).current).toMatchObject({
       value: "public",
       label: "公共板块",
       isLock: 0,
@@ -62,7 +63,7 @@ describe("SectionTypeViewModel", () => {
     await vm.select(education);
     expect(calls).toEqual(["notify", "first", "third"]);
     expect(vm.current).toBe(education);
-    expect(SectionTypeStore.current).toBe(education);
+    expect(store.current).toBe(education);
     expect(SpUtil.getString(SELECTED_SECTION_KEY)).toBe("education");
     expect(lines).toContain("Section类型已改变，通知3个监听器");
     expect(lines).toContain("触发回调时出错: listener broke");
@@ -98,7 +99,7 @@ describe("SectionTypeViewModel", () => {
     expect(notified).toHaveBeenCalledTimes(1);
     const reloaded = vm.current;
     expect(reloaded.value).toBe("public");
-    SectionTypeStore.deps.fetchSections = async () => [];
+    store.deps.fetchSections = async () => [];
     SpUtil.resetForTests();
     freshStores();
     await vm.init();

@@ -1,7 +1,7 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { debugPrint } from "../../platform/console";
-import { SectionTypeStore } from "./SectionTypeStore";
+import type { SectionTypeStore } from "./SectionTypeStore";
 
 export type SectionListener = () => unknown;
 
@@ -14,9 +14,9 @@ export class SectionTypeViewModel extends BaseModel {
   current: SectionTypeItem;
   private readonly sectionListeners: SectionListener[] = [];
 
-  constructor() {
+  constructor(private readonly store: SectionTypeStore) {
     super();
-    this.current = SectionTypeStore.current ?? SectionTypeRegistry.defaultItem;
+    this.current = store.current ?? SectionTypeRegistry.defaultItem;
   }
 
   get sectionListenerCount(): number {
@@ -26,7 +26,7 @@ export class SectionTypeViewModel extends BaseModel {
   /** Reloads the sections; never fails outward: on failure the previous section stays. */
   async init(): Promise<void> {
     try {
-      this.current = await SectionTypeStore.reload();
+      this.current = await this.store.reload();
       this.notifyListeners();
     } catch (error) {
       debugPrint(`初始化section类型失败: ${errorText(error)}`);
@@ -37,7 +37,7 @@ export class SectionTypeViewModel extends BaseModel {
   async select(item: SectionTypeItem): Promise<void> {
     const changed = this.current.value !== item.value;
     try {
-      await SectionTypeStore.select(item);
+      await this.store.select(item);
     } catch (error) {
       debugPrint(`保存section类型缓存失败: ${errorText(error)}`);
       throw error;
@@ -58,6 +58,11 @@ export class SectionTypeViewModel extends BaseModel {
         debugPrint(`触发回调时出错: ${errorText(error)}`);
       }
     }
+  }
+
+  /** Keeps the current section as the user's choice (the choice page's skip). */
+  confirmCurrent(): Promise<void> {
+    return this.store.confirmCurrent();
   }
 
   isSelected(item: SectionTypeItem): boolean {

@@ -6,7 +6,7 @@ import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
-import { YouthModeUsageTracker } from "../youth/YouthModeUsageTracker";
+import type { YouthModeUsageTracker } from "../youth/YouthModeUsageTracker";
 import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
 
 const SESSION_KEY = "lastUserId";
@@ -24,15 +24,18 @@ export interface UserViewModelDeps {
   uploadOffline(token: string): Promise<void>;
 }
 
-const defaultDeps: UserViewModelDeps = {
-  openBox: () => UserInfoBox.getInstance(),
-  getMemberProfile: () => ApiRegistry.instance.memberApi.getMemberProfile({}),
-  refreshYouthMode: () => YouthModeUsageTracker.instance.syncFromServer(),
-  uploadOffline: async () => {
-    void new ListenHistoryViewModel().pushToServer();
-    await uploadUnsyncedPlayRecord();
-  },
-};
+/** The running app's collaborators, around the youth-mode usage count the app created. */
+export function appUserDeps(usage: Pick<YouthModeUsageTracker, "syncFromServer">): UserViewModelDeps {
+  return {
+    openBox: () => UserInfoBox.getInstance(),
+    getMemberProfile: () => ApiRegistry.instance.memberApi.getMemberProfile({}),
+    refreshYouthMode: () => usage.syncFromServer(),
+    uploadOffline: async () => {
+      void new ListenHistoryViewModel().pushToServer();
+      await uploadUnsyncedPlayRecord();
+    },
+  };
+}
 
 /** A write the caller does not wait for still has its failure printed, never left unhandled. */
 function unawaited(what: string, work: Promise<unknown>): void {
@@ -56,7 +59,7 @@ export class UserViewModel extends BaseModel {
   user: UserEntity | null;
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly deps: UserViewModelDeps = defaultDeps) {
+  constructor(private readonly deps: UserViewModelDeps) {
     super();
     this.user = readStoredUser();
     this.syncTimer = setTimeout(() => {

@@ -40,15 +40,10 @@ class Observable<T> extends BehaviorSubject<T> {
 /**
  * The app-wide youth-mode state: the flag and the daily limit survive restarts through the
  * preferences so that they are known before any server call; the password flag and today's
- * minutes come only from the server.
+ * minutes come only from the server. The app's composition root creates the one instance and
+ * hands it to its users.
  */
 export class YouthModeManager {
-  private static _instance: YouthModeManager | undefined;
-  static get instance(): YouthModeManager {
-    YouthModeManager._instance ??= new YouthModeManager();
-    return YouthModeManager._instance;
-  }
-
   readonly enabled$ = new Observable<boolean>(false);
   /** Daily limit in minutes. */
   readonly dailyLimit$ = new Observable<number>(120);
@@ -214,9 +209,5 @@ export class YouthModeManager {
   /** 6 to 18 ASCII letters and digits, with at least one of each. */
   isValidPassword(text: string): boolean {
     return /^[A-Za-z0-9]{6,18}$/.test(text) && /[A-Za-z]/.test(text) && /\d/.test(text);
-  }
-
-  static resetForTests(): void {
-    YouthModeManager._instance = undefined;
   }
 }

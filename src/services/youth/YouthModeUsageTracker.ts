@@ -1,6 +1,6 @@
 import { SpUtil } from "../../data/SpUtil";
 import { LogService } from "../../telemetry/LogService";
-import { YouthModeManager } from "./YouthModeManager";
+import type { YouthModeManager } from "./YouthModeManager";
 
 const TAG = "YouthMode";
 const DATE_KEY = "youth_mode_usage_date";
@@ -34,12 +34,6 @@ export type LimitCallback = () => void | Promise<void>;
  * drives the checks and the saves, never the amount.
  */
 export class YouthModeUsageTracker {
-  private static _instance: YouthModeUsageTracker | undefined;
-  static get instance(): YouthModeUsageTracker {
-    YouthModeUsageTracker._instance ??= new YouthModeUsageTracker(YouthModeManager.instance);
-    return YouthModeUsageTracker._instance;
-  }
-
   usedSeconds = 0;
   dateKey = dayKeyOf(Date.now());
   lastPersistedSeconds = 0;
@@ -275,9 +269,9 @@ export class YouthModeUsageTracker {
     }
   }
 
-  static resetForTests(): void {
-    const old = YouthModeUsageTracker._instance;
-    if (old?.timer !== undefined) clearInterval(old.timer);
-    YouthModeUsageTracker._instance = undefined;
+  /** Stops the tick for good; the root calls it when it drops its instances (tests). */
+  dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 }
