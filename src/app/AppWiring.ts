@@ -23,6 +23,6 @@ export function wireLayers(): void {
   wireNet({ headers: appHeaderSources, ui: appNetworkUi, signIn: new AppSignInPolicy() });
   setNetworkInfoSource(() => NetworkInfoService.instance.getNetworkInfo());
   LinkRouter.setYouthModeSource(appHeaderSources.youthMode);
-  AdManager.instance.useYouthMode(appServices().youthMode);
+  AdManager.instance.setYouthMode(appServices().youthMode);
   registerAlbumWithPlayer();
 }

@@ -42,7 +42,7 @@ export class AdManager {
 
   constructor(private readonly createPlugin: () => AdvertPlugin = createAdvertPlugin) {}
 
-  useYouthMode(youthMode: Pick<YouthModeManager, "isEnabled">): void {
+  setYouthMode(youthMode: Pick<YouthModeManager, "isEnabled">): void {
     this.youthMode = youthMode;
   }
 
