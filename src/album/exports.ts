@@ -2,12 +2,15 @@
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { albumChapters } from "../player/ui/chapters/albumChapters";
 import { UnlockPending } from "./unlock/unlockPending";
+import { type UnlockSources, unlockWiring } from "./unlock/unlockWiring";
 
 /**
  * Hands the player the album's unlock and purchase prompts, its chapter list and its paid-chapter
- * handler, each loaded only when first needed.
+ * handler, each loaded only when first needed; the unlock reads the app's user and chapter request
+ * from `sources`.
  */
-export function registerAlbumWithPlayer(): void {
+export function registerAlbumWithPlayer(sources: UnlockSources): void {
+  unlockWiring.set(sources);
   LockedChapterGuard.setPrompts({
     isPending: UnlockPending.isPending,
     markPending: UnlockPending.markPending,

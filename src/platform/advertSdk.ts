@@ -4,6 +4,7 @@ import {
   AdvertEventChannel,
   type AdvertEventListener,
   type AdvertMethod,
+  type AdvertMethodArgs,
   type AdvertPlugin,
 } from "./advertSdkChannel";
 
@@ -18,13 +19,16 @@ export class UnavailableAdvertPlugin implements AdvertPlugin {
   readonly eventChannel = ADVERT_EVENT_CHANNEL;
   private readonly channel = new AdvertEventChannel();
 
-  async invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void> {
+  async invokeMethod(method: AdvertMethod, args: AdvertMethodArgs): Promise<void> {
     if (method === "init") {
       const message =
         args.codeId === ""
           ? "advert app id is not configured"
           : "advert sdk is not available in this browser";
       this.channel.emit({ event: "onFail", message });
+    } else if (method === "loadRewardVideo") {
+      // shown to the listener after "激励视频加载失败："
+      this.channel.emit({ event: "onError", message: "当前浏览器不支持激励视频" });
     } else {
       this.channel.emit({ event: "onError", message: "advert sdk is not available in this browser" });
     }

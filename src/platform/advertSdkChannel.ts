@@ -2,7 +2,13 @@
 export const ADVERT_METHOD_CHANNEL = "com.tb.mob";
 export const ADVERT_EVENT_CHANNEL = "com.tb.mob/event_";
 
-export type AdvertMethod = "init" | "loadSplash";
+export type AdvertMethod = "init" | "loadSplash" | "loadRewardVideo";
+
+/** The text map a method is sent with; the reward video adds "userId" and "extra". */
+export interface AdvertMethodArgs {
+  readonly codeId: string;
+  readonly [member: string]: string;
+}
 
 /** One event of the event channel; its name is in "event", its data in the other members. */
 export interface AdvertEvent {
@@ -17,7 +23,7 @@ export interface AdvertPlugin {
   readonly methodChannel: string;
   readonly eventChannel: string;
   /** Sends a method; the SDK answers only through the event channel. */
-  invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void>;
+  invokeMethod(method: AdvertMethod, args: AdvertMethodArgs): Promise<void>;
   /** Starts listening to the event channel; the returned function stops it. */
   listen(listener: AdvertEventListener): () => void;
   /**

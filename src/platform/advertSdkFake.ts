@@ -5,6 +5,7 @@ import {
   AdvertEventChannel,
   type AdvertEventListener,
   type AdvertMethod,
+  type AdvertMethodArgs,
   type AdvertPlugin,
 } from "./advertSdkChannel";
 
@@ -19,12 +20,23 @@ export interface AdvertFakeScript {
   splash?: "showThenClose" | "show" | "error" | "hang";
   closeAfterMs?: number;
   eCPM?: number;
+  /**
+   * Reward video: shown, the reward granted `rewardAfterMs` after it (the video watched to its
+   * end), closed by its close button; "noReward" is never granted; "error" answers "onError".
+   */
+  reward?: "reward" | "noReward" | "error" | "hang";
+  rewardAfterMs?: number;
 }
+
+/** What the advert network learns when a reward is granted: the user and the extra text. */
+export type RewardGrant = (grant: { userId: string; extra: string }) => Promise<void>;
 
 /** The test build's handle: a browser test sets `script` before the app loads and reads `calls`. */
 export interface AdvertFakeHandle {
   script?: AdvertFakeScript;
   calls?: string[];
+  /** The reward videos requested, with the user id and the extra text they were sent. */
+  rewardRequests?: Array<{ codeId: string; userId: string; extra: string }>;
 }
 
 declare global {
@@ -34,6 +46,7 @@ declare global {
 }
 
 export const FAKE_ADVERT_LABEL = "开屏广告";
+export const FAKE_REWARD_LABEL = "激励视频";
 
 /** A controllable stand-in of the host's advert SDK, with a full-screen advert in the page. */
 export class FakeAdvertPlugin implements AdvertPlugin {
@@ -44,8 +57,13 @@ export class FakeAdvertPlugin implements AdvertPlugin {
   private overlay: HTMLElement | undefined;
   private onScreen = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private rewardTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly script: () => AdvertFakeScript = () => ({})) {}
+  /** `grantReward` stands for the advert network telling the service of a granted reward. */
+  constructor(
+    private readonly script: () => AdvertFakeScript = () => ({}),
+    private readonly grantReward?: RewardGrant,
+  ) {}
 
   /** The fake of the test build, scripted from `window.__corvanaAdvert`. */
   static forTestBuild(): FakeAdvertPlugin {
@@ -53,12 +71,24 @@ export class FakeAdvertPlugin implements AdvertPlugin {
       window.__corvanaAdvert ??= {};
       return window.__corvanaAdvert;
     };
-    const plugin = new FakeAdvertPlugin(() => handle().script ?? {});
+    const grant: RewardGrant = async (body) => {
+      const reply = await fetch("/advert-network/reward", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`reward callback answered ${reply.status}`);
+    };
+    const plugin = new FakeAdvertPlugin(() => handle().script ?? {}, grant);
     const record = plugin.invokeMethod.bind(plugin);
     plugin.invokeMethod = async (method, args) => {
       const h = handle();
       h.calls ??= [];
       h.calls.push(method);
+      if (method === "loadRewardVideo") {
+        h.rewardRequests ??= [];
+        h.rewardRequests.push({ codeId: args.codeId, userId: args.userId ?? "", extra: args.extra ?? "" });
+      }
       return record(method, args);
     };
     return plugin;
@@ -76,9 +106,13 @@ export class FakeAdvertPlugin implements AdvertPlugin {
     return this.channel.listen(listener);
   }
 
-  async invokeMethod(method: AdvertMethod, args: { codeId: string }): Promise<void> {
+  async invokeMethod(method: AdvertMethod, args: AdvertMethodArgs): Promise<void> {
     this.calls.push({ method, codeId: args.codeId });
     const script = this.script();
+    if (method === "loadRewardVideo") {
+      this.playRewardVideo(script, args);
+      return;
+    }
     if (method === "init") {
       switch (script.init ?? "success") {
         case "success":
@@ -135,29 +169,64 @@ export class FakeAdvertPlugin implements AdvertPlugin {
     this.onScreen = false;
     clearTimeout(this.closeTimer);
     this.closeTimer = undefined;
+    clearTimeout(this.rewardTimer);
+    this.rewardTimer = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
     this.channel.emit({ event: "onAdClose" });
   }
 
-  private show(eCPM: number): void {
-    // without a page to draw on (Node tests) the advert is on screen all the same: the events are what the app hears
-    this.overlay = this.drawOverlay();
-    this.onScreen = true;
-    this.channel.emit({ event: "onAdShow", eCPM });
+  /** The reward is granted: the network hears of it first, then the app gets "onReward". */
+  async grant(userId: string, extra: string): Promise<void> {
+    if (!this.onScreen) return;
+    try {
+      await this.grantReward?.({ userId, extra });
+    } catch (error) {
+      // a network that could not confirm grants nothing; the video just ends
+      console.error("[FakeAdvert] reward callback failed", error);
+      return;
+    }
+    this.channel.emit({ event: "onReward" });
   }
 
-  private drawOverlay(): HTMLElement | undefined {
+  private playRewardVideo(script: AdvertFakeScript, args: AdvertMethodArgs): void {
+    switch (script.reward ?? "reward") {
+      case "error":
+        this.channel.emit({ event: "onError", message: "fake reward video failed" });
+        return;
+      case "hang":
+        return;
+      case "noReward":
+        this.show(script.eCPM ?? 300, FAKE_REWARD_LABEL);
+        return;
+      case "reward":
+        this.show(script.eCPM ?? 300, FAKE_REWARD_LABEL);
+        this.rewardTimer = setTimeout(() => {
+          this.rewardTimer = undefined;
+          void this.grant(args.userId ?? "", args.extra ?? "");
+        }, script.rewardAfterMs ?? 1000);
+        return;
+    }
+  }
+
+  private show(eCPM: number, label = FAKE_ADVERT_LABEL): void {
+    // without a page to draw on (Node tests) the advert is on screen all the same: the events are what the app hears
+    this.overlay = this.drawOverlay(label);
+    this.onScreen = true;
+    this.channel.emit({ event: "onAdShow", eCPM, orderNo: `fake-${Date.now()}` });
+  }
+
+  private drawOverlay(label: string): HTMLElement | undefined {
     if (typeof document === "undefined" || !document.body) return undefined;
     const overlay = document.createElement("div");
     overlay.setAttribute("role", "dialog");
-    overlay.setAttribute("aria-label", FAKE_ADVERT_LABEL);
+    overlay.setAttribute("aria-label", label);
     overlay.style.cssText =
       "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;" +
       "background:linear-gradient(160deg,#2d3a8c,#f4a460);color:#fff;font-size:28px;font-weight:600;";
     const text = document.createElement("button");
     text.type = "button";
-    text.textContent = "测试广告";
+    text.textContent = label === FAKE_REWARD_LABEL ? "测试激励视频" : "测试广告";
     text.style.cssText = "all:unset;padding:40px;cursor:pointer;";
     text.addEventListener("click", () => this.click());
     const close = document.createElement("button");

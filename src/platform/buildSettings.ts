@@ -16,6 +16,8 @@ export interface BuildSettings {
   advertSplashSlotId: string;
   /** Advert SDK slot id of the home page's native banner. */
   advertBannerSlotId: string;
+  /** Advert SDK slot id of the reward video that unlocks a chapter. */
+  advertRewardSlotId: string;
   /** Analytics SDK application key and channel. Empty key: analytics SDK not started. */
   analyticsAppKey: string;
   /** The analytics SDK's key for the iOS build; passed along with the Android one. */
@@ -60,6 +62,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     advertAppId: text(env, "VITE_ADVERT_APP_ID", ""),
     advertSplashSlotId: text(env, "VITE_ADVERT_SPLASH_SLOT_ID", ""),
     advertBannerSlotId: text(env, "VITE_ADVERT_BANNER_SLOT_ID", ""),
+    advertRewardSlotId: text(env, "VITE_ADVERT_REWARD_SLOT_ID", ""),
     analyticsAppKey: text(env, "VITE_ANALYTICS_APP_KEY", ""),
     analyticsIosAppKey: text(env, "VITE_ANALYTICS_IOS_APP_KEY", ""),
     analyticsChannel: text(env, "VITE_ANALYTICS_CHANNEL", "qv-crvna"),

@@ -5,7 +5,12 @@ import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { debugPrint } from "../../platform/console";
 import { Haptics } from "../../platform/haptics";
 import { LogService } from "../../telemetry/LogService";
-import { NonVipPurchaseDecision, VipVideoUnlock } from "../unlock/VipVideoUnlock";
+import {
+  NonVipPurchaseDecision,
+  type OnUnlocked,
+  type UnlockChapterList,
+  VipVideoUnlock,
+} from "../unlock/VipVideoUnlock";
 import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurchaseSheet";
 
 const TAG = "ChapterPurchase";
@@ -14,8 +19,8 @@ const TAG = "ChapterPurchase";
 export interface PaidChapterContext {
   readonly navigator: StackNavigator;
   isMounted(): boolean;
-  /** The chapter list the row belongs to; reloaded after a purchase. */
-  readonly chapterList?: { refreshChapterList(): unknown };
+  /** The chapter list the row belongs to; reloaded after a purchase or an unlock. */
+  readonly chapterList?: UnlockChapterList;
   /** The session holder; its profile (balances) is reloaded after a purchase. */
   readonly user?: { updateUserModelInfo(): Promise<void> };
 }
@@ -37,16 +42,18 @@ export interface PaidChapterDeps {
   promptNonVipPurchase(
     bookId: number,
     chapterId: string,
-    navigator: StackNavigator,
+    context: PaidChapterContext,
     source: string,
+    onUnlocked: OnUnlocked,
+    chapter: ChapterDetailModel,
   ): Promise<NonVipPurchaseDecision>;
   showSheet(navigator: StackNavigator, args: Record<string, unknown>): Promise<ChapterPurchaseResult>;
   log: Pick<LogService, "info" | "error" | "debug">;
 }
 
 const appDeps: PaidChapterDeps = {
-  promptNonVipPurchase: (bookId, chapterId, navigator, source) =>
-    VipVideoUnlock.promptNonVipPurchase(bookId, chapterId, navigator, source),
+  promptNonVipPurchase: (bookId, chapterId, context, source, onUnlocked, chapter) =>
+    VipVideoUnlock.promptNonVipPurchase(bookId, chapterId, context, source, onUnlocked, chapter),
   showSheet: (navigator, args) => ChapterPurchaseSheet.show(navigator, args),
   get log() {
     return LogService.instance;
@@ -89,7 +96,14 @@ export const PaidChapterHandler = {
     const chapterId = chapter.id === null ? "" : String(chapter.id);
     const log = deps.log;
     try {
-      const decision = await deps.promptNonVipPurchase(bookId, chapterId, context.navigator, source);
+      const decision = await deps.promptNonVipPurchase(
+        bookId,
+        chapterId,
+        context,
+        source,
+        () => onDone(true),
+        chapter,
+      );
       if (decision === NonVipPurchaseDecision.rewardFlowStarted) return false;
       if (decision === NonVipPurchaseDecision.cancelled) {
         onDone(false);

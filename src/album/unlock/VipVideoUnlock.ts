@@ -1,5 +1,19 @@
-import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { GlobalKeys } from "../../common/navigation/GlobalKeys";
+import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { ToastUtil } from "../../common/toast/ToastUtil";
+import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import type { UserEntity } from "../../models/UserEntity";
+import { ApiRegistry } from "../../net/api/ApiRegistry";
+import type { ChapterDetailParams } from "../../net/api/BookApi";
+import { audioHandlerSlot } from "../../player/audioHandlerSlot";
+import type { ChapterRequester } from "../../player/chapterRequest";
+import type { MediaItem } from "../../player/MediaItem";
+import { PlaybackIntentState } from "../../player/PlaybackIntentState";
+import { AdManager, type RewardVideoCallbacks } from "../../services/advert/AdManager";
+import { LogService } from "../../telemetry/LogService";
+import { maskSecretValue } from "../../telemetry/SensitiveMask";
 import { UnlockPending } from "./unlockPending";
+import { unlockWiring } from "./unlockWiring";
 
 /** What the caller does after the unlock question. */
 export enum NonVipPurchaseDecision {
@@ -8,23 +22,386 @@ export enum NonVipPurchaseDecision {
   cancelled = "cancelled",
 }
 
+/** The unlock dialog's answer; a tap outside it gives none. */
+export type VipUnlockAction = "watchVideo" | "continuePurchase" | "later";
+
+/** The album page's chapter list, as far as an unlock redraws or reloads it. */
+export interface UnlockChapterList {
+  readonly albumId?: number;
+  notifyListeners?(): void;
+  refreshChapterList(): unknown;
+}
+
+/** The page a flow started from: its navigator, whether it is still shown, its chapter list. */
+export interface UnlockPageContext {
+  readonly navigator: StackNavigator;
+  isMounted(): boolean;
+  readonly chapterList?: UnlockChapterList;
+}
+
+export type OnUnlocked = (chapter: ChapterDetailModel) => unknown;
+
+export interface VipVideoUnlockDeps {
+  currentUser(): UserEntity | null | undefined;
+  adManager(): Pick<AdManager, "isAdEnabled" | "loadRewardVideo">;
+  getChapterDetail(params: ChapterDetailParams): Promise<ChapterDetailModel>;
+  currentItem(): MediaItem | undefined;
+  chapterRequester(): ChapterRequester | undefined;
+  showDialog(navigator: StackNavigator, adsOn: boolean): Promise<VipUnlockAction | undefined>;
+  wait(ms: number): Promise<void>;
+  log(): Pick<LogService, "info" | "error">;
+}
+
+const TAG = "VipVideoUnlock";
+const CLOSE_SETTLE_MS = 500;
+const POLL_WAITS_MS = [0, 600, 1200, 2000] as const;
+const LIST_RELOAD_DELAY_MS = 1200;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const appDeps: VipVideoUnlockDeps = {
+  currentUser: () => unlockWiring.currentUser(),
+  adManager: () => AdManager.instance,
+  getChapterDetail: (params) => ApiRegistry.instance.bookApi.getChapterDetail(params),
+  currentItem: () => audioHandlerSlot.get()?.currentMediaItem,
+  chapterRequester: () => unlockWiring.chapterRequester(),
+  showDialog: async (navigator, adsOn) =>
+    (await import("./VipUnlockDialog")).showUnlockDialog(navigator, adsOn),
+  wait,
+  log: () => LogService.instance,
+};
+
+let deps: VipVideoUnlockDeps = appDeps;
+
+/** A bare navigator (the locked-chapter guard's) counts as shown while it is the app's root. */
+function pageOf(context: StackNavigator | UnlockPageContext): UnlockPageContext {
+  if (!(context instanceof StackNavigator)) return context;
+  return { navigator: context, isMounted: () => GlobalKeys.navigatorKey.current === context };
+}
+
+function parseId(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+}
+
+function isUnlocked(detail: ChapterDetailModel): boolean {
+  return detail.isCanListen === 1 || detail.isBuy === 1 || detail.isFree === 1;
+}
+
+function sameId(value: unknown, id: number): boolean {
+  return value !== undefined && value !== null && String(value) === String(id);
+}
+
+/** One reward video: what its SDK callbacks share. */
+interface RewardFlow {
+  readonly bookId: number;
+  readonly chapterId: string;
+  readonly context: UnlockPageContext;
+  readonly onUnlocked?: OnUnlocked;
+  readonly source: string;
+  readonly chapter?: ChapterDetailModel;
+  rewardVerified: boolean;
+  finalized: boolean;
+}
+
+function fields(flow: RewardFlow, more: Record<string, unknown> = {}): Record<string, unknown> {
+  return { bookId: flow.bookId, chapterId: flow.chapterId, source: flow.source, ...more };
+}
+
 /**
- * The reward-video unlock of a locked chapter. Process-wide state, no instances. The unlock
- * dialog and the reward-video flow are not built yet: no listener can choose a video or a
- * purchase, so every question ends as `cancelled` and no prompt opens.
+ * The reward-video unlock of a locked chapter. Process-wide state, no instances: a listener
+ * without VIP is asked whether to watch a video or buy; a watched video is confirmed to the service
+ * by the advert network, so afterwards the chapter's state is polled until the service says so.
  */
 export const VipVideoUnlock = {
+  isVipType(type: string | null | undefined): boolean {
+    const text = (type ?? "").trim().toLowerCase();
+    return text !== "" && text !== "none" && text !== "null";
+  },
+
+  hasVip(user: UserEntity | null | undefined): boolean {
+    const profile = user?.profile;
+    if (!profile) return false;
+    if (VipVideoUnlock.isVipType(profile.vipType)) return true;
+    return (profile.vipList ?? []).some((entry) => {
+      const type = entry.vipType;
+      return type !== undefined && type !== null && VipVideoUnlock.isVipType(String(type));
+    });
+  },
+
+  isNonVip(): boolean {
+    return !VipVideoUnlock.hasVip(deps.currentUser());
+  },
+
+  /** The id the advert network credits; never the telephone number, which is nobody else's business. */
+  rewardUserId(user: UserEntity | null | undefined): string {
+    const id = user?.profile?.userId?.trim() ?? "";
+    return id !== "" ? id : "guest";
+  },
+
+  rewardExtra(bookId: number, chapterId: string, source: string): string {
+    return `bookId=${bookId}&chapterId=${chapterId}&source=${source}`;
+  },
+
   async promptNonVipPurchase(
-    _bookId: number,
-    _chapterId: string,
-    _context: StackNavigator,
-    _source: string,
+    bookId: number,
+    chapterId: string,
+    context: StackNavigator | UnlockPageContext,
+    source: string,
+    onUnlocked?: OnUnlocked,
+    chapter?: ChapterDetailModel,
   ): Promise<NonVipPurchaseDecision> {
+    if (!VipVideoUnlock.isNonVip()) return NonVipPurchaseDecision.continuePurchase;
+    const page = pageOf(context);
+    const adsOn = deps.adManager().isAdEnabled();
+    const action = await deps.showDialog(GlobalKeys.navigatorKey.current ?? page.navigator, adsOn);
+    if (!page.isMounted()) return NonVipPurchaseDecision.cancelled;
+    if (adsOn && action === "watchVideo") {
+      // a start that was refused leaves nothing pending and nothing held
+      return VipVideoUnlock.startRewardFlow(bookId, chapterId, page, onUnlocked, source, chapter)
+        ? NonVipPurchaseDecision.rewardFlowStarted
+        : NonVipPurchaseDecision.cancelled;
+    }
+    if (action === "continuePurchase") return NonVipPurchaseDecision.continuePurchase;
     return NonVipPurchaseDecision.cancelled;
+  },
+
+  /** Starts the advert and returns at once: true when it was started. */
+  startRewardFlow(
+    bookId: number,
+    chapterId: string,
+    context: StackNavigator | UnlockPageContext,
+    onUnlocked: OnUnlocked | undefined,
+    source: string,
+    chapter?: ChapterDetailModel,
+  ): boolean {
+    if (UnlockPending.flowInProgress) {
+      ToastUtil.showWarning("激励视频加载中，请稍候");
+      return false;
+    }
+    const ads = deps.adManager();
+    if (!ads.isAdEnabled()) {
+      ToastUtil.showWarning("当前暂无可用激励视频，请稍后重试");
+      return false;
+    }
+    const userId = VipVideoUnlock.rewardUserId(deps.currentUser());
+    const extra = VipVideoUnlock.rewardExtra(bookId, chapterId, source);
+    const flow: RewardFlow = {
+      bookId,
+      chapterId,
+      context: pageOf(context),
+      onUnlocked,
+      source,
+      chapter,
+      rewardVerified: false,
+      finalized: false,
+    };
+    UnlockPending.markPending(chapterId);
+    PlaybackIntentState.setPurchaseHold();
+    UnlockPending.setFlowInProgress(true);
+    const log = deps.log();
+    log.info("Start loading reward video", {
+      tag: TAG,
+      extra: fields(flow, { userId: maskSecretValue(userId) }),
+    });
+    const callbacks: RewardVideoCallbacks = {
+      onShow: (eCPM, orderNo) =>
+        log.info("Reward video shown", { tag: TAG, extra: fields(flow, { eCPM, orderNo }) }),
+      onReward: () => {
+        flow.rewardVerified = true;
+        log.info("Reward verified", {
+          tag: TAG,
+          extra: fields(flow, { message: "Reward verified, waiting for ad close to finalize unlock" }),
+        });
+      },
+      onClick: () => log.info("Reward video clicked", { tag: TAG, extra: fields(flow) }),
+      onClose: () => {
+        UnlockPending.setFlowInProgress(false);
+        log.info("Reward video closed", {
+          tag: TAG,
+          extra: fields(flow, { rewardVerified: flow.rewardVerified }),
+        });
+        if (!flow.rewardVerified) {
+          // the chapter stays pending, but playback is no longer held for a video that ended
+          PlaybackIntentState.clearPurchaseHold();
+          return;
+        }
+        if (flow.finalized) return;
+        void deps
+          .wait(CLOSE_SETTLE_MS)
+          .then(() =>
+            VipVideoUnlock.refreshChapterAfterReward(
+              bookId,
+              chapterId,
+              flow.context,
+              onUnlocked,
+              source,
+              chapter,
+            ),
+          )
+          .then((unlocked) => {
+            if (unlocked) flow.finalized = true;
+          });
+      },
+      onFail: (message) => {
+        UnlockPending.setFlowInProgress(false);
+        UnlockPending.clearPending(chapterId);
+        PlaybackIntentState.clearPurchaseHold();
+        ToastUtil.showError(`激励视频加载失败：${message}`);
+        log.error("Reward video failed", { tag: TAG, error: message, extra: fields(flow) });
+      },
+    };
+    ads.loadRewardVideo(extra, callbacks, userId);
+    return true;
+  },
+
+  async refreshChapterAfterReward(
+    bookId: number,
+    chapterId: string,
+    context: StackNavigator | UnlockPageContext,
+    onUnlocked: OnUnlocked | undefined,
+    source: string,
+    chapter?: ChapterDetailModel,
+  ): Promise<boolean> {
+    const page = pageOf(context);
+    const id = parseId(chapterId);
+    if (id === undefined) {
+      ToastUtil.showWarning("章节状态刷新失败，请重新进入章节后重试");
+      return false;
+    }
+    try {
+      const item = deps.currentItem();
+      const token = item?.extras?.token;
+      const isCurrent =
+        item !== undefined &&
+        sameId(item.extras?.bookId, bookId) &&
+        sameId(item.extras?.chapterId, id) &&
+        token !== undefined &&
+        token !== null;
+      const detail = await VipVideoUnlock.fetchChapterStateWithRetry(bookId, id, source);
+      if (!detail) {
+        ToastUtil.showError("章节状态刷新失败，请稍后重试");
+        return false;
+      }
+      const unlocked = isUnlocked(detail);
+      if (unlocked && isCurrent && page.isMounted()) {
+        await deps.chapterRequester()?.getChapterDetail({
+          accessToken: String(token),
+          bookId,
+          albumTitle: item.album ?? "",
+          speaker: item.artist ?? "",
+          coverUrl: item.artUri ?? "",
+          chapterId: id,
+          seekPosition: 0,
+          operation: "cur",
+          autoPlay: false,
+          advertFlag: 1,
+        });
+      }
+      VipVideoUnlock.copyChapterState(chapter, detail);
+      VipVideoUnlock.notifyChapterList(page, bookId);
+      if (unlocked) {
+        // also for a page that has gone: nothing may stay held or pending behind an unlocked chapter
+        UnlockPending.clearPending(chapterId);
+        PlaybackIntentState.clearPurchaseHold();
+      }
+      if (!page.isMounted()) return unlocked;
+      if (!unlocked) {
+        ToastUtil.showWarning("视频已完成，但章节状态同步稍慢，请稍后重试");
+        return false;
+      }
+      await onUnlocked?.(detail);
+      void VipVideoUnlock.refreshChapterListLater(page, bookId);
+      ToastUtil.showSuccess("视频观看完成，章节已解锁");
+      return true;
+    } catch (error) {
+      deps.log().error("Refresh chapter state after reward failed", {
+        tag: TAG,
+        error,
+        extra: { bookId, chapterId, source },
+      });
+      ToastUtil.showError("章节状态刷新失败，请稍后重试");
+      return false;
+    }
+  },
+
+  /** At most four asks; the first unlocked answer, else the last. A failing ask ends it. */
+  async fetchChapterStateWithRetry(
+    bookId: number,
+    chapterId: number,
+    source: string,
+  ): Promise<ChapterDetailModel | undefined> {
+    let answer: ChapterDetailModel | undefined;
+    for (const [index, pause] of POLL_WAITS_MS.entries()) {
+      if (pause > 0) await deps.wait(pause);
+      answer = await deps.getChapterDetail({ bookId, chapterId, ops: "cur", advertFlag: 1 });
+      deps.log().info("Reward chapter refresh attempt", {
+        tag: TAG,
+        extra: {
+          attempt: index + 1,
+          bookId,
+          chapterId,
+          source,
+          trigger: "ad_close",
+          returnedChapterId: answer.id,
+          returnedChapterTitle: answer.chapterTitle,
+          isBuy: answer.isBuy,
+          isCanListen: answer.isCanListen,
+          isFree: answer.isFree,
+          isStop: answer.isStop,
+        },
+      });
+      if (isUnlocked(answer)) return answer;
+    }
+    return answer;
+  },
+
+  copyChapterState(chapter: ChapterDetailModel | undefined, answer: ChapterDetailModel): void {
+    if (!chapter) return;
+    chapter.isBuy = answer.isBuy;
+    chapter.isCanListen = answer.isCanListen;
+    chapter.isFree = answer.isFree;
+    chapter.isStop = answer.isStop;
+    chapter.isDownload = answer.isDownload;
+    chapter.sourceId = answer.sourceId;
+    chapter.playSource = answer.playSource;
+    chapter.playSourceList = answer.playSourceList;
+    chapter.price = answer.price;
+    chapter.chapterTitle = answer.chapterTitle;
+    chapter.chapterNo = answer.chapterNo;
+    chapter.subChapterNo = answer.subChapterNo;
+    if (answer.bookId !== null) chapter.bookId = answer.bookId;
+  },
+
+  /** Redraws the album's rows with the copied state. */
+  notifyChapterList(context: UnlockPageContext, bookId: number): void {
+    try {
+      const list = context.isMounted() ? context.chapterList : undefined;
+      if (list?.albumId === bookId) list.notifyListeners?.();
+    } catch {
+      // a redraw that fails leaves the reload below to fix the rows
+    }
+  },
+
+  async refreshChapterListLater(context: UnlockPageContext, bookId: number): Promise<void> {
+    try {
+      await deps.wait(LIST_RELOAD_DELAY_MS);
+      const list = context.isMounted() ? context.chapterList : undefined;
+      if (list?.albumId === bookId) await list.refreshChapterList();
+    } catch {
+      // the rows already show the copied state
+    }
   },
 
   isPending: UnlockPending.isPending,
   markPending: UnlockPending.markPending,
   clearPending: UnlockPending.clearPending,
-  resetForTests: UnlockPending.resetForTests,
+
+  setDepsForTests(given: Partial<VipVideoUnlockDeps> | undefined): void {
+    deps = given ? { ...appDeps, ...given } : appDeps;
+  },
+
+  resetForTests(): void {
+    UnlockPending.resetForTests();
+    deps = appDeps;
+  },
 };

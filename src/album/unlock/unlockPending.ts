@@ -1,9 +1,9 @@
 /**
- * Chapters whose unlock question was already answered from the player page, and whether a reward
- * flow runs. Kept apart from the unlock dialog so the player can read it before that code loads.
+ * Chapters whose unlock question was already answered, and whether a reward video runs. Kept
+ * apart from the unlock dialog so the player can read it before that code loads.
  */
 const pendingChapterIds = new Set<string>();
-const flowInProgress = false;
+let flowInProgress = false;
 
 export const UnlockPending = {
   isPending(chapterId: string): boolean {
@@ -18,7 +18,16 @@ export const UnlockPending = {
     if (chapterId !== "") pendingChapterIds.delete(chapterId);
   },
 
+  get flowInProgress(): boolean {
+    return flowInProgress;
+  },
+
+  setFlowInProgress(running: boolean): void {
+    flowInProgress = running;
+  },
+
   resetForTests(): void {
     pendingChapterIds.clear();
+    flowInProgress = false;
   },
 };

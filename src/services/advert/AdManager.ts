@@ -1,4 +1,10 @@
-import { type AdvertEvent, type AdvertPlugin, createAdvertPlugin } from "../../platform/advertSdk";
+import {
+  type AdvertEvent,
+  type AdvertMethod,
+  type AdvertMethodArgs,
+  type AdvertPlugin,
+  createAdvertPlugin,
+} from "../../platform/advertSdk";
 import { buildSettings } from "../../platform/buildSettings";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import type { YouthModeManager } from "../youth/YouthModeManager";
@@ -14,12 +20,25 @@ export interface SplashAdCallbacks {
   onFail(message: string): void;
 }
 
+/** The reward video's events; after close or fail nothing more is heard of it. */
+export interface RewardVideoCallbacks {
+  onClick(): void;
+  onClose(): void;
+  onShow(eCPM: number, orderNo: string): void;
+  onFail(message: string): void;
+  onReward(): void;
+}
+
 /** Stops listening to the operation's events before its last one came; harmless after it. */
 export type StopListening = () => void;
 
 function messageOf(event: AdvertEvent): string {
   const message = event.message;
   return typeof message === "string" ? message : String(message ?? "");
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
 }
 
 function eCpmOf(event: AdvertEvent): number {
@@ -61,7 +80,7 @@ export class AdManager {
     return this.operation(
       this.plugin,
       "init",
-      buildSettings.advertAppId,
+      { codeId: buildSettings.advertAppId },
       (event, done) => {
         if (event.event === "onSuccess") {
           done();
@@ -91,11 +110,54 @@ export class AdManager {
     return this.operation(
       plugin,
       "loadSplash",
-      buildSettings.advertSplashSlotId,
+      { codeId: buildSettings.advertSplashSlotId },
       (event, done) => {
         switch (event.event) {
           case "onAdShow":
             callbacks.onShow(eCpmOf(event));
+            return;
+          case "onAdClick":
+            callbacks.onClick();
+            return;
+          case "onAdClose":
+            done();
+            callbacks.onClose();
+            return;
+          case "onError":
+            done();
+            callbacks.onFail(messageOf(event));
+            return;
+        }
+      },
+      callbacks.onFail,
+    );
+  }
+
+  /**
+   * Requests a reward video for `userId`; `extra` travels with the reward to the service, which
+   * learns of it from the advert network, not from this client.
+   */
+  loadRewardVideo(extra: string, callbacks: RewardVideoCallbacks, userId: string): StopListening {
+    if (!AdSwitch.isOn) {
+      callbacks.onFail(ADVERT_DISABLED);
+      return () => {};
+    }
+    const plugin = this.plugin;
+    if (!plugin) {
+      callbacks.onFail(ADVERT_NOT_INITIALIZED);
+      return () => {};
+    }
+    return this.operation(
+      plugin,
+      "loadRewardVideo",
+      { codeId: buildSettings.advertRewardSlotId, userId, extra },
+      (event, done) => {
+        switch (event.event) {
+          case "onAdShow":
+            callbacks.onShow(eCpmOf(event), textOf(event.orderNo));
+            return;
+          case "onReward":
+            callbacks.onReward();
             return;
           case "onAdClick":
             callbacks.onClick();
@@ -120,8 +182,8 @@ export class AdManager {
    */
   private operation(
     plugin: AdvertPlugin,
-    method: "init" | "loadSplash",
-    codeId: string,
+    method: AdvertMethod,
+    args: AdvertMethodArgs,
     onEvent: (event: AdvertEvent, done: () => void) => void,
     onFail: (message: string) => void,
   ): StopListening {
@@ -135,7 +197,7 @@ export class AdManager {
     stop = plugin.listen((event) => {
       if (!finished) onEvent(event, done);
     });
-    plugin.invokeMethod(method, { codeId }).catch((error: unknown) => {
+    plugin.invokeMethod(method, args).catch((error: unknown) => {
       if (finished) return;
       done();
       debugPrintError(`[AdManager] ${method} could not be sent: `, error);
