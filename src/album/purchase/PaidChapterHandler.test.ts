@@ -2,21 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
-import { NonVipPurchaseDecision } from "../unlock/VipVideoUnlock";
+import { MemberProfile } from "../../models/MemberProfile";
+import { UserEntity } from "../../models/UserEntity";
+import { NonVipPurchaseDecision, VipVideoUnlock } from "../unlock/VipVideoUnlock";
 import type { ChapterPurchaseResult } from "./ChapterPurchaseSheet";
 import { type PaidChapterDeps, PaidChapterHandler, type PaidChapterTap } from "./PaidChapterHandler";
 
 interface Setup {
   decision?: NonVipPurchaseDecision;
+  /** Stands in for the unlock question; the real one when absent. */
+  prompt?: PaidChapterDeps["promptNonVipPurchase"];
   sheet?: () => Promise<ChapterPurchaseResult>;
   withList?: boolean;
 }
 
-function run({ decision = NonVipPurchaseDecision.continuePurchase, sheet, withList = true }: Setup) {
+function run({ decision = NonVipPurchaseDecision.continuePurchase, prompt, sheet, withList = true }: Setup) {
   const logged: string[] = [];
   const sheetArgs: Array<Record<string, unknown>> = [];
   const deps: PaidChapterDeps = {
-    promptNonVipPurchase: async () => decision,
+    promptNonVipPurchase: prompt ?? (async () => decision),
     showSheet: async (_nav, args) => {
       sheetArgs.push(args);
       return sheet ? sheet() : undefined;
@@ -62,6 +66,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, "show").mockImplementation(() => {});
 });
 afterEach(() => {
+  VipVideoUnlock.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -77,6 +82,37 @@ describe("a tap on a locked chapter", () => {
     const r = run({ decision: NonVipPurchaseDecision.rewardFlowStarted });
     expect(await r.result).toBe(false);
     expect(r.done).toEqual([]);
+  });
+
+  it("a started reward video answers false at once and reports playable when the video unlocked", async () => {
+    let unlocked: ((chapter: ChapterDetailModel) => unknown) | undefined;
+    const r = run({
+      prompt: async (_book, _chapter, _context, _source, onUnlocked) => {
+        unlocked = onUnlocked;
+        return NonVipPurchaseDecision.rewardFlowStarted;
+      },
+    });
+    expect(await r.result).toBe(false);
+    expect(r.done).toEqual([]);
+    unlocked?.(r.chapter);
+    expect(r.done).toEqual([true]);
+    expect(r.sheetArgs).toEqual([]);
+  });
+
+  it("a VIP goes straight to the sheet: the real question shows no dialog", async () => {
+    const showDialog = vi.fn(async () => undefined);
+    VipVideoUnlock.setDepsForTests({
+      currentUser: () =>
+        new UserEntity({ profile: Object.assign(new MemberProfile(), { vipType: "vip_month" }) }),
+      showDialog,
+    });
+    const r = run({
+      prompt: (...args) => VipVideoUnlock.promptNonVipPurchase(...args),
+      sheet: async () => ({ type: "close" }),
+    });
+    expect(await r.result).toBe(false);
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(r.sheetArgs).toHaveLength(1);
   });
 
   it("a purchase marks the chapter bought, reloads balance and list, and reports it playable", async () => {

@@ -182,3 +182,71 @@ describe("AdManager with adverts on", () => {
     expect(splash.onShow).not.toHaveBeenCalled();
   });
 });
+
+describe("AdManager reward video", () => {
+  function rewardCallbacks() {
+    return { onClick: vi.fn(), onClose: vi.fn(), onShow: vi.fn(), onFail: vi.fn(), onReward: vi.fn() };
+  }
+
+  it.each<[string, () => void, boolean, string]>([
+    ["switch off", () => AdSwitch.disable(), true, ADVERT_DISABLED],
+    ["SDK never started", () => AdSwitch.parse({ advert_switch_flag: "1" }), false, ADVERT_NOT_INITIALIZED],
+  ])("%s: fails at once, nothing sent", async (_case, setUp, start, message) => {
+    setUp();
+    const m = manager();
+    if (start) m.plugin = fake;
+    const callbacks = rewardCallbacks();
+    m.loadRewardVideo("bookId=1&chapterId=2&source=catalog", callbacks, "10001");
+    expect(callbacks.onFail).toHaveBeenCalledWith(message);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it("sends codeId, userId and extra, and routes show, reward, click and close until the close", async () => {
+    AdSwitch.parse({ advert_switch_flag: "1" });
+    script.reward = "reward";
+    script.rewardAfterMs = 50;
+    script.eCPM = 88;
+    const m = manager();
+    await started(m);
+    const sent = vi.spyOn(fake, "invokeMethod");
+    const callbacks = rewardCallbacks();
+    m.loadRewardVideo("bookId=1&chapterId=2&source=catalog", callbacks, "10001");
+    expect(sent).toHaveBeenCalledWith("loadRewardVideo", {
+      codeId: "",
+      userId: "10001",
+      extra: "bookId=1&chapterId=2&source=catalog",
+    });
+    await vi.advanceTimersByTimeAsync(60);
+    expect(callbacks.onShow).toHaveBeenCalledWith(88, expect.stringMatching(/^fake-/));
+    expect(callbacks.onReward).toHaveBeenCalledOnce();
+    fake.click();
+    fake.close();
+    fake.channel.emit({ event: "onReward" });
+    await vi.runAllTimersAsync();
+    expect(callbacks.onClick).toHaveBeenCalledOnce();
+    expect(callbacks.onClose).toHaveBeenCalledOnce();
+    expect(callbacks.onReward).toHaveBeenCalledOnce();
+    expect(fake.listenerCount).toBe(0);
+  });
+
+  it.each<[string, () => AdvertPlugin]>([
+    [
+      "the SDK's error",
+      () => {
+        script.reward = "error";
+        return fake;
+      },
+    ],
+    ["the browser's unavailable SDK", () => new UnavailableAdvertPlugin()],
+  ])("%s reaches onFail with its message", async (_case, plugin) => {
+    AdSwitch.parse({ advert_switch_flag: "1" });
+    const m = manager();
+    m.plugin = plugin();
+    const callbacks = rewardCallbacks();
+    m.loadRewardVideo("x", callbacks, "guest");
+    await vi.runAllTimersAsync();
+    expect(callbacks.onFail).toHaveBeenCalledOnce();
+    expect(callbacks.onFail.mock.calls[0][0]).not.toBe("");
+    expect(callbacks.onShow).not.toHaveBeenCalled();
+  });
+});
