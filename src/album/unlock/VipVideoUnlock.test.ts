@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
