@@ -57,8 +57,8 @@ let dialogs: boolean[];
 let mounted: boolean;
 let list: {
   albumId: number;
-  notifyListeners: ReturnType<typeof vi.fn>;
-  refreshChapterList: ReturnType<typeof vi.fn>;
+  notifyListeners: Mock<() => void>;
+  refreshChapterList: Mock<() => Promise<void>>;
 };
 let context: UnlockPageContext;
 
@@ -113,7 +113,7 @@ beforeEach(() => {
   requests = [];
   dialogs = [];
   mounted = true;
-  list = { albumId: BOOK, notifyListeners: vi.fn(), refreshChapterList: vi.fn(async () => {}) };
+  list = { albumId: BOOK, notifyListeners: vi.fn<() => void>(), refreshChapterList: vi.fn(async () => {}) };
   context = { navigator: new StackNavigator(), isMounted: () => mounted, chapterList: list };
   vi.spyOn(ToastUtil, "show").mockImplementation((message) => void toasts.push(message));
   VipVideoUnlock.resetForTests();
