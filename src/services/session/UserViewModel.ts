@@ -5,9 +5,11 @@ import type { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
+import type { PurchaseEvent } from "../../platform/inAppPurchase";
 import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
 import type { YouthModeUsageTracker } from "../youth/YouthModeUsageTracker";
 import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+import { defaultReceiptDeps, type RechargeReceiptDeps, RechargeReceipts } from "./RechargeReceipts";
 
 const SESSION_KEY = "lastUserId";
 const ACCESS_TOKEN_KEY = "accessToken";
@@ -22,6 +24,8 @@ export interface UserViewModelDeps {
   refreshYouthMode(): Promise<void>;
   /** The start-up upload of the listening history and the play record, for a signed-in token. */
   uploadOffline(token: string): Promise<void>;
+  /** The in-app purchase service and the receipt confirmation of coin recharges. */
+  receipts?: RechargeReceiptDeps;
 }
 
 /** The running app's collaborators, around the youth-mode usage count the app created. */
@@ -58,9 +62,14 @@ function readStoredUser(): UserEntity | null {
 export class UserViewModel extends BaseModel {
   user: UserEntity | null;
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly receipts: RechargeReceipts;
 
   constructor(private readonly deps: UserViewModelDeps) {
     super();
+    this.receipts = new RechargeReceipts(
+      () => this.updateUserModelInfo(),
+      deps.receipts ?? defaultReceiptDeps,
+    );
     this.user = readStoredUser();
     this.syncTimer = setTimeout(() => {
       this.syncTimer = undefined;
@@ -142,14 +151,27 @@ export class UserViewModel extends BaseModel {
   }
 
   /**
-   * Starts listening to in-app purchases; never fails outward. A browser has no in-app purchase
-   * service, so there is nothing to listen to until the purchase feature brings one.
+   * Starts listening to in-app purchases and re-sends receipts an earlier run could not confirm;
+   * never fails outward. In a browser the purchase service refuses its connection.
    */
-  async initPurchase(): Promise<void> {
-    debugPrint("[InAppPurchase] init error: in-app purchase is not available");
+  initPurchase(): Promise<void> {
+    return this.receipts.initPurchase();
+  }
+
+  verifyPendingReceipt(): void {
+    this.receipts.verifyPendingReceipt();
+  }
+
+  onPurchaseUpdated(purchase: PurchaseEvent): void {
+    this.receipts.onPurchaseUpdated(purchase);
+  }
+
+  verifyReceipt(body: { receipt: string }): Promise<unknown[] | undefined> {
+    return this.receipts.verifyReceipt(body);
   }
 
   override dispose(): void {
+    this.receipts.dispose();
     if (this.syncTimer !== undefined) clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
     super.dispose();
