@@ -30,11 +30,9 @@ export const bookRoutes: RouteFamily = (app, ctx) => {
     const target = ops === "next" ? current + 1 : ops === "pre" ? current - 1 : current;
     if (target > album.chapterCount) return fail(c, 1, "已经是最后一集了");
     if (target < 1) return fail(c, 1, "已经是第一集了");
+    // "advertFlag" only says the client asks after a reward video: the unlock itself comes from
+    // the advert network's confirmation (see advertReward.ts), never from the client's word.
     const account = optionalUser(c, ctx.state);
-    // A watched reward video (advertFlag 1) unlocks the chapter it was watched for.
-    if (account && intParam(body.advertFlag, 0) === 1 && ops === "cur") {
-      store.member(account).advertChapters.add(album.id * 1000 + target);
-    }
     return ok(c, store.chapterJson(c, album, target, account));
   });
 

@@ -117,8 +117,8 @@ export interface MemberData {
   followedAnchors: Set<number>;
   boughtAlbums: Set<number>;
   boughtChapters: Set<number>;
-  /** chapters unlocked by a watched reward video */
-  advertChapters: Set<number>;
+  /** chapter id -> when (ms since 1970) the advert network's confirmation of a watched reward video counts */
+  advertChapters: Map<number, number>;
   coupons: Array<Record<string, unknown>>;
   pickedCoupons: Set<number>;
   idempotentTokens: Set<string>;
@@ -174,6 +174,8 @@ export class CatalogueStore {
   uploads = new Map<string, { type: string; bytes: Uint8Array }>();
   /** test mode: rankings, searches and category pages list this many generated albums instead */
   generatedCount = 0;
+  /** test mode: how long a reward confirmation takes to count, so the first polls still see the lock */
+  rewardDelayMs = 0;
 
   static of(state: DevState): CatalogueStore {
     let store = stores.get(state);
@@ -194,6 +196,7 @@ export class CatalogueStore {
     this.scripted = [];
     this.uploads.clear();
     this.generatedCount = 0;
+    this.rewardDelayMs = 0;
   }
 
   /**
@@ -244,7 +247,7 @@ export class CatalogueStore {
         followedAnchors: new Set(),
         boughtAlbums: new Set(),
         boughtChapters: new Set(),
-        advertChapters: new Set(),
+        advertChapters: new Map(),
         coupons: structuredClone(this.seed.memberCoupons[account.userId] ?? []),
         pickedCoupons: new Set(),
         idempotentTokens: new Set(),
@@ -300,7 +303,7 @@ export class CatalogueStore {
     const isFree = album.isFree === 1 || chapterNo <= album.freeChapters ? 1 : 0;
     const isBuy = member && (member.boughtAlbums.has(album.id) || member.boughtChapters.has(id)) ? 1 : 0;
     const viaVip = album.isVip === 1 && this.isVipMember(account);
-    const viaAdvert = member?.advertChapters.has(id) ?? false;
+    const viaAdvert = (member?.advertChapters.get(id) ?? Number.POSITIVE_INFINITY) <= Date.now();
     const isCanListen = isFree || isBuy || viaVip || viaAdvert ? 1 : 0;
     const file = this.audioOf(album, chapterNo);
     const seconds = CHAPTER_SECONDS[file] ?? 0;

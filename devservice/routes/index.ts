@@ -1,5 +1,6 @@
 import type { RouteFamily } from "../context";
 import { accountRoutes } from "./account";
+import { advertRewardRoutes } from "./advertReward";
 import { anchorRoutes } from "./anchor";
 import { attentionRoutes } from "./attention";
 import { audioRoutes } from "./audio";
@@ -33,6 +34,7 @@ export const routeFamilies: RouteFamily[] = [
   catalogueTestRoutes,
   staticImageRoutes,
   bookRoutes,
+  advertRewardRoutes,
   orderRoutes,
   indexHomeRoutes,
   accountRoutes,
