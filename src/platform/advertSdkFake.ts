@@ -37,6 +37,8 @@ export interface AdvertFakeHandle {
   calls?: string[];
   /** The reward videos requested, with the user id and the extra text they were sent. */
   rewardRequests?: Array<{ codeId: string; userId: string; extra: string }>;
+  /** How many rewards the advert network has confirmed to the service. */
+  rewardsGranted?: number;
 }
 
 declare global {
@@ -78,6 +80,8 @@ export class FakeAdvertPlugin implements AdvertPlugin {
         body: JSON.stringify(body),
       });
       if (!reply.ok) throw new Error(`reward callback answered ${reply.status}`);
+      const h = handle();
+      h.rewardsGranted = (h.rewardsGranted ?? 0) + 1;
     };
     const plugin = new FakeAdvertPlugin(() => handle().script ?? {}, grant);
     const record = plugin.invokeMethod.bind(plugin);

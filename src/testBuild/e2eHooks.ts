@@ -31,6 +31,8 @@ export interface E2eHooks {
   signIn(accessToken: string): Promise<void>;
   /** Signs out the way the settings page does (the session holder's `logout`). */
   signOut(): Promise<void>;
+  /** Loads the member profile onto the signed-in user, as a finished login does. */
+  loadProfile(): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
   /** Pushes the demo host of the player's bottom panel over the app's providers; false until it can. */
@@ -153,6 +155,14 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { UserInfoBox } = await import("../data/UserInfoBox");
       await SpUtil.saveUserEntity(user);
       await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, accessToken);
+    },
+    async loadProfile() {
+      const { AppProviders } = await import("../app/AppProviders");
+      const { UserViewModel } = await import("../services/session/UserViewModel");
+      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
+      await holder.updateUserModelInfo();
+      if (!holder.user?.profile) throw new Error("the profile did not load");
     },
     async signOut() {
       const { AppProviders } = await import("../app/AppProviders");

@@ -29,6 +29,15 @@ export interface RewardVideoCallbacks {
   onReward(): void;
 }
 
+/** The events of an advert on screen, as `showAdvert` routes them. */
+interface AdvertEventCallbacks {
+  onClick(): void;
+  onClose(): void;
+  onShow(event: AdvertEvent): void;
+  onFail(message: string): void;
+  onReward?(): void;
+}
+
 /** Stops listening to the operation's events before its last one came; harmless after it. */
 export type StopListening = () => void;
 
@@ -98,38 +107,13 @@ export class AdManager {
 
   /** Requests the splash advert; its close or its failure is the operation's last event. */
   loadSplash(callbacks: SplashAdCallbacks): StopListening {
-    if (!AdSwitch.isOn) {
-      callbacks.onFail(ADVERT_DISABLED);
-      return () => {};
-    }
-    const plugin = this.plugin;
-    if (!plugin) {
-      callbacks.onFail(ADVERT_NOT_INITIALIZED);
-      return () => {};
-    }
-    return this.operation(
-      plugin,
+    return this.showAdvert(
       "loadSplash",
       { codeId: buildSettings.advertSplashSlotId },
-      (event, done) => {
-        switch (event.event) {
-          case "onAdShow":
-            callbacks.onShow(eCpmOf(event));
-            return;
-          case "onAdClick":
-            callbacks.onClick();
-            return;
-          case "onAdClose":
-            done();
-            callbacks.onClose();
-            return;
-          case "onError":
-            done();
-            callbacks.onFail(messageOf(event));
-            return;
-        }
+      {
+        ...callbacks,
+        onShow: (event) => callbacks.onShow(eCpmOf(event)),
       },
-      callbacks.onFail,
     );
   }
 
@@ -138,6 +122,19 @@ export class AdManager {
    * learns of it from the advert network, not from this client.
    */
   loadRewardVideo(extra: string, callbacks: RewardVideoCallbacks, userId: string): StopListening {
+    return this.showAdvert(
+      "loadRewardVideo",
+      { codeId: buildSettings.advertRewardSlotId, userId, extra },
+      { ...callbacks, onShow: (event) => callbacks.onShow(eCpmOf(event), textOf(event.orderNo)) },
+    );
+  }
+
+  /** An advert on screen: refused while the switch is off or the SDK was never started. */
+  private showAdvert(
+    method: AdvertMethod,
+    args: AdvertMethodArgs,
+    callbacks: AdvertEventCallbacks,
+  ): StopListening {
     if (!AdSwitch.isOn) {
       callbacks.onFail(ADVERT_DISABLED);
       return () => {};
@@ -149,15 +146,15 @@ export class AdManager {
     }
     return this.operation(
       plugin,
-      "loadRewardVideo",
-      { codeId: buildSettings.advertRewardSlotId, userId, extra },
+      method,
+      args,
       (event, done) => {
         switch (event.event) {
           case "onAdShow":
-            callbacks.onShow(eCpmOf(event), textOf(event.orderNo));
+            callbacks.onShow(event);
             return;
           case "onReward":
-            callbacks.onReward();
+            callbacks.onReward?.();
             return;
           case "onAdClick":
             callbacks.onClick();
