@@ -89,12 +89,16 @@ describe("chapter request in the browser", () => {
     expect(state.hold).toBe(true);
     expect(state.published).toBe(false);
     const before = state.time;
-    // Past the guard's 500 ms: no unlock dialog exists yet, so nothing opens and nothing plays.
-    await page.waitForTimeout(1200);
+    // After the guard's 500 ms the unlock question opens; nothing plays behind it.
+    const question = page.getByRole("dialog", { name: "章节购买提醒" });
+    await question.waitFor();
     state = await playerState();
     expect(state).toMatchObject({ title: LOCKED_TITLE, paused: true, published: false });
     expect(state.time).toBe(before);
-    expect(await page.getByRole("dialog").count()).toBe(0);
+    await question.getByRole("button", { name: "稍后再说" }).click();
+    await question.waitFor({ state: "detached" });
+    await expect.poll(async () => (await playerState()).hold).toBe(false);
+    expect((await playerState()).published).toBe(false);
   });
 
   it("a slower older request never overrides the newest one", async () => {

@@ -133,8 +133,9 @@ describe("the reward video", () => {
     const page = await startApp({
       advert: { init: "success", splash: "error", reward: "reward", rewardAfterMs: 800 },
     });
-    // the network's confirmation counts a little late: the first polls still see the lock
-    await control("advert-reward-delay", { delayMs: 900 });
+    // the network's confirmation counts late: the first poll, at the close plus 500 ms, still sees
+    // the lock; the fourth, 4.3 s after the close, sees the unlock
+    await control("advert-reward-delay", { delayMs: 3000 });
     await openCatalogue(page);
     await lockOf(page, "第6集").click();
     const ask = dialog(page, "限时福利解锁");

@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { Haptics } from "../../platform/haptics";
-import type { VipUnlockAction } from "./VipVideoUnlock";
 import "./unlock.css";
+
+/** The unlock dialog's answer; a tap outside it gives none. */
+export type VipUnlockAction = "watchVideo" | "continuePurchase" | "later";
 
 export const UNLOCK_DIALOG_LABEL = "vip_unlock_dialog";
 

@@ -14,6 +14,7 @@ import { LogService } from "../../telemetry/LogService";
 import { maskSecretValue } from "../../telemetry/SensitiveMask";
 import { UnlockPending } from "./unlockPending";
 import { unlockWiring } from "./unlockWiring";
+import type { VipUnlockAction } from "./VipUnlockDialog";
 
 /** What the caller does after the unlock question. */
 export enum NonVipPurchaseDecision {
@@ -22,8 +23,7 @@ export enum NonVipPurchaseDecision {
   cancelled = "cancelled",
 }
 
-/** The unlock dialog's answer; a tap outside it gives none. */
-export type VipUnlockAction = "watchVideo" | "continuePurchase" | "later";
+export type { VipUnlockAction };
 
 /** The album page's chapter list, as far as an unlock redraws or reloads it. */
 export interface UnlockChapterList {
