@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo } from "react";
+import { type Downloader, getDownloader } from "../platform/downloader";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
@@ -12,6 +13,7 @@ export interface AlbumServices {
   readonly youth: Pick<YouthModeManager, "init" | "isEnabled">;
   /** The player to follow; undefined: the app's own. */
   readonly audio: MediaStateSource | undefined;
+  readonly downloader: () => Promise<Downloader>;
 }
 
 /** Where the root provides no youth mode (a page shown on its own): off, as before it loads. */
@@ -26,7 +28,7 @@ export function useAlbumServices(): AlbumServices {
   const sections = useAppProvided(SectionTypeViewModel);
   const youth = useAppProvided(YouthModeManager);
   return useMemo(
-    () => given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined },
+    () => given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined, downloader: getDownloader },
     [given, user, sections, youth],
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import type { DownloadTaskRow } from "./ChapterDownloadListState";
 import { isListenable } from "./chapterTaps";
 
 export const CHAPTER_ROW_HEIGHT = 120;
@@ -13,8 +14,11 @@ export interface ChapterDownloadItemProps {
   isCurrent: boolean;
   /** The chapter last listened to in this album. */
   isLastListened: boolean;
+  /** The row's download task; absent until the tasks are merged in. */
+  task: DownloadTaskRow | undefined;
   onTap: () => void;
   onLockTap: () => void;
+  onDownloadAction: (task: DownloadTaskRow) => void;
 }
 
 function IconLabel({ icon, text }: { icon: string; text: string }): ReactNode {
@@ -38,13 +42,71 @@ function LockIcon({ size }: { size: number }): ReactNode {
   );
 }
 
-/** One chapter row: what plays now, what was heard last, length and size, and a lock when locked. */
+function StatusIcon({ size, path }: { size: number; path: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="#F44336" d={path} />
+    </svg>
+  );
+}
+
+const DOWNLOAD_PATH = "M5 20h14v-2H5zm14-11h-4V3H9v6H5l7 7z";
+const DELETE_PATH = "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z";
+
+/**
+ * The download control of a listenable row: download, delete or retry by the task's status, the
+ * text "取消下载" for a canceled task, nothing while it is queued, running or paused, and nothing
+ * for a row without an address.
+ */
+export function buildStatus(task: DownloadTaskRow, onAction: (task: DownloadTaskRow) => void): ReactNode {
+  if (!task.url) return null;
+  const s = ScreenAdapter.scale;
+  const button = (label: string, content: ReactNode, className = "chapter-lock") => (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={() => onAction(task)}
+      style={{ minWidth: s(80), height: s(80) }}
+    >
+      {content}
+    </button>
+  );
+  switch (task.status) {
+    case "undefined":
+      return button("下载", <StatusIcon size={s(40)} path={DOWNLOAD_PATH} />);
+    case "complete":
+      return button("删除下载", <StatusIcon size={s(40)} path={DELETE_PATH} />);
+    case "failed":
+      return button(
+        "重试",
+        <span
+          className="chapter-retry"
+          style={{ fontSize: s(24), padding: `${s(6)}px ${s(16)}px`, borderRadius: s(24) }}
+        >
+          重试
+        </span>,
+      );
+    case "canceled":
+      return (
+        <span className="chapter-canceled" style={{ fontSize: s(24) }}>
+          取消下载
+        </span>
+      );
+    default:
+      return null;
+  }
+}
+
+/** One chapter row: what plays now, what was heard last, length and size, and its lock or download control. */
 export function ChapterDownloadItem({
   chapter,
   isCurrent,
   isLastListened,
+  task,
   onTap,
   onLockTap,
+  onDownloadAction,
 }: ChapterDownloadItemProps): ReactNode {
   const s = ScreenAdapter.scale;
   const label = chapter.chapterTitle ?? "";
@@ -80,7 +142,9 @@ export function ChapterDownloadItem({
           <IconLabel icon="date" text={source?.lengthStr ?? "0MB"} />
         </span>
       </button>
-      {isListenable(chapter) ? null : (
+      {isListenable(chapter) ? (
+        task && buildStatus(task, onDownloadAction)
+      ) : (
         <button
           type="button"
           className="chapter-lock"

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { askToLogin } from "../../common/dialog/loginQuestion";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
@@ -8,12 +8,19 @@ import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
+import { AppUrlConfig } from "../../net/AppUrlConfig";
+import { buildSettings } from "../../platform/buildSettings";
 import { debugPrintError } from "../../platform/console";
 import { VipPrompt } from "../../services/section/VipPrompt";
-import { useAlbumServices } from "../albumServices";
+import { type AlbumServices, useAlbumServices } from "../albumServices";
 import { PaidChapterHandler } from "../purchase/PaidChapterHandler";
 import type { BookChapterViewModel } from "./BookChapterViewModel";
 import { CHAPTER_ROW_HEIGHT, ChapterDownloadItem } from "./ChapterDownloadItem";
+import {
+  type ChapterDownloadDeps,
+  ChapterDownloadListState,
+  type DownloadTaskRow,
+} from "./ChapterDownloadListState";
 import { onChapterTap } from "./chapterTaps";
 import { usePlayingChapter } from "./playingChapter";
 
@@ -55,7 +62,37 @@ function openPlayer(
   if (page) void NavigatorUtil.push(page, navigator, { name: "PlayerPageWait" });
 }
 
-/** The catalogue's chapter rows under pull-to-refresh: tap to play, unlock or buy. */
+/** The request headers of a download: the listener's token, and "auth" when it is set. */
+export function downloadHeaders(accessToken: string | null | undefined): Record<string, string> | undefined {
+  if (!accessToken) return undefined;
+  const auth = buildSettings.downloadAuthHeader;
+  return auth ? { accessToken, auth } : { accessToken };
+}
+
+/** The download side's needs, read from the list's latest props and services at each use. */
+function downloadDeps(
+  latest: () => { props: ChapterDownloadListProps; services: AlbumServices },
+): ChapterDownloadDeps {
+  return {
+    downloader: () => latest().services.downloader(),
+    h5Host: () => AppUrlConfig.host,
+    headers: () => downloadHeaders(latest().services.user?.user?.accessToken),
+    info: (chapter) => {
+      const { props } = latest();
+      return {
+        chapterId: chapter.id,
+        bookId: props.albumId,
+        chapterTitle: chapter.chapterTitle,
+        albumTitle: props.title,
+        cover: props.cover,
+        speaker: props.speaker,
+        duration: chapter.playSource?.duration ?? null,
+      };
+    },
+  };
+}
+
+/** The catalogue's chapter rows under pull-to-refresh: tap to play, unlock, buy or download. */
 export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode {
   const { model, chapterIndex } = props;
   useListen(model);
@@ -71,13 +108,23 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
   );
   const chapters = model.chapters;
   const hasRows = chapters.length > 0;
+  // the deps read the props and services of the latest render
+  const latest = useRef({ props, services });
+  latest.current = { props, services };
+  const [downloads] = useState(() => new ChapterDownloadListState(downloadDeps(() => latest.current)));
+  const rows = useListen(downloads.rowsModel).rows;
 
   useEffect(() => {
     mounted.current = true;
+    downloads.onInit();
     return () => {
       mounted.current = false;
+      downloads.onDispose();
     };
-  }, []);
+  }, [downloads]);
+
+  // tasks are read once per chapter list, not on every render
+  useEffect(() => downloads.setChapters(chapters), [downloads, chapters]);
 
   // the first rows open at the last-listened chapter; a later page starts at its top
   useEffect(() => {
@@ -134,6 +181,18 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
     }).catch((error: unknown) => debugPrintError("[ChapterDownloadList] chapter tap failed: ", error));
   };
 
+  const onDownloadAction = (task: DownloadTaskRow) => {
+    // a download needs the listener's token
+    if (task.status === "undefined" && !signedIn()) {
+      askToLogin(navigator, "general");
+      return;
+    }
+    downloads
+      .onDownloadAction(task)
+      .catch((error: unknown) => debugPrintError("[ChapterDownloadList] download action failed: ", error));
+  };
+  const taskOf = new Map(rows.map((row) => [row.chapter, row.task]));
+
   if (!hasRows) return <div className="chapter-list-empty" />;
   return (
     <div className="chapter-list" ref={scroller}>
@@ -148,8 +207,10 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
               props.historyChapterId !== null &&
               props.historyChapterId === chapter.id
             }
+            task={taskOf.get(chapter)}
             onTap={() => tap(chapter)}
             onLockTap={() => onPaidChapter(chapter)}
+            onDownloadAction={onDownloadAction}
           />
         ))}
       </RefreshList>

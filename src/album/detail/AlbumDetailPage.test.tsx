@@ -9,6 +9,7 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
+import { FakeDownloader } from "../../platform/downloaderFake";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import type { AlbumServices } from "../albumServices";
 import { ChapterPurchaseSheet } from "../purchase/ChapterPurchaseSheet";
@@ -63,6 +64,7 @@ describe("AlbumDetailPage", () => {
       sections: undefined,
       youth: { init: async () => {}, isEnabled: false },
       audio: undefined,
+      downloader: async () => new FakeDownloader(),
     };
     const navigator = new StackNavigator({
       element: <AlbumDetailPage albumId={102} services={services} deps={deps} />,
