@@ -28,12 +28,14 @@ describe("chapter audio", () => {
     expect(id3 || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0)).toBe(true);
   });
 
-  it.each([
-    ["a wrong token", "accessToken=nope"],
-    ["no token", ""],
-  ])("refuses %s with 403", async (_label, query) => {
-    const res = await fetch(`${service.url}/audio/chapter-1.mp3?${query}`);
-    expect(res.status).toBe(403);
+  it.each<[string, string, Record<string, string>, number]>([
+    ["a wrong token", "accessToken=nope", {}, 403],
+    ["no token", "", {}, 403],
+    ["a wrong token in the header", "", { accessToken: "nope" }, 403],
+    ["the token in the header", "", { accessToken: token }, 200],
+  ])("answers %s with %i", async (_label, query, headers, status) => {
+    const res = await fetch(`${service.url}/audio/chapter-1.mp3?${query}`, { headers });
+    expect(res.status).toBe(status);
   });
 
   it.each<[string, number, { start: number; end: number } | undefined]>([

@@ -30,15 +30,15 @@ export function parseRange(header: string, size: number): { start: number; end: 
 }
 
 /**
- * Chapter audio at "/audio/<file>?accessToken=...": a play URL carries a valid token, anything
- * else gets 403. Byte ranges are honoured so the player can seek; nothing is compressed.
+ * Chapter audio at "/audio/<file>?accessToken=...": a play URL carries a valid token (a download
+ * sends it in the "accessToken" header instead), anything else gets 403. Byte ranges are honoured so the player can seek; nothing is compressed.
  */
 export const audioRoutes: RouteFamily = (app, { state }) => {
   const files = loadAudio();
   app.on(["GET", "HEAD"], "/audio/:name", (c) => {
     const data = files.get(c.req.param("name"));
     if (!data) return c.json({ code: 404, msg: "音频不存在", data: null }, 404);
-    if (!state.userOfToken(c.req.query("accessToken"))) {
+    if (!state.userOfToken(c.req.query("accessToken") ?? c.req.header("accessToken"))) {
       return c.json({ code: 403, msg: "无权访问", data: null }, 403);
     }
     const headers: Record<string, string> = {
