@@ -28,6 +28,9 @@ const WebViewPage = lazy(() => import("../web/WebViewPage").then((m) => ({ defau
 const OnlineServicePage = lazy(() =>
   import("../web/OnlineServicePage").then((m) => ({ default: m.OnlineServicePage })),
 );
+const MyDownloadFilePage = lazy(() =>
+  import("../album/downloads/MyDownloadFilePage").then((m) => ({ default: m.MyDownloadFilePage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -76,7 +79,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyFeedbackPage: undefined,
   MyGifBagListPage: undefined,
   MypurchasedPage: undefined,
-  MyDownloadFilePage: undefined,
+  MyDownloadFilePage: () => later(<MyDownloadFilePage />),
   MyCertificationInfoPage: undefined,
   InvestorCertificationPage: undefined,
 };

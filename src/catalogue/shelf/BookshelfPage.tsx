@@ -18,7 +18,7 @@ import { HistoryListView } from "../history/HistoryListView";
 import { AdvertTag, NativeBannerAdvert, nativeBannerShown } from "../home/NativeBannerAdvert";
 import { BookshelfStatics, loadAdOnce, PullThrottle, shelfAdverts } from "./BookshelfStatics";
 import { BookshelfViewModel } from "./BookshelfViewModel";
-import { ClearIcon, FollowIcon, HistoryIcon, PurchasedIcon, RecentIcon } from "./shelfIcons";
+import { ClearIcon, DownloadIcon, FollowIcon, HistoryIcon, PurchasedIcon, RecentIcon } from "./shelfIcons";
 import "./shelf.css";
 
 export { BookshelfStatics };
@@ -48,6 +48,12 @@ const SHORTCUTS: readonly Shortcut[] = [
     path: "myAttention",
     icon: <FollowIcon />,
     open: (n) => openPageByName(n, "MyFollowsPage", { initialIndex: 1 }),
+  },
+  {
+    title: "下载",
+    path: "myDownload",
+    icon: <DownloadIcon />,
+    open: (n) => openPageByName(n, "MyDownloadFilePage", {}),
   },
 ];
 

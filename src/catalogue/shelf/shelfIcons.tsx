@@ -56,3 +56,12 @@ export function ClearIcon(): ReactNode {
     </Glyph>
   );
 }
+
+/** Downloads: an arrow into a tray. */
+export function DownloadIcon(): ReactNode {
+  return (
+    <Glyph size={40}>
+      <path d="M11 3h2v9.2l3.3-3.3 1.4 1.4L12 16l-5.7-5.7 1.4-1.4 3.3 3.3zM4 18h16v3H4z" />
+    </Glyph>
+  );
+}
