@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo } from "react";
-import { type Downloader, getDownloader } from "../platform/downloader";
+import { getDownloader } from "../platform/appDownloader";
+import type { Downloader } from "../platform/downloader";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";

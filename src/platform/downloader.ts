@@ -75,20 +75,3 @@ export interface Downloader {
   /** The stored file of a complete task. */
   openFile(taskId: string): Promise<Blob | undefined>;
 }
-
-let current: Downloader | undefined;
-let factory: (() => Downloader) | undefined;
-
-/** The app's downloader, the browser one unless a test set another; loaded with its first use. */
-export async function getDownloader(): Promise<Downloader> {
-  if (!current) {
-    const next = factory ? factory() : new (await import("./downloaderBrowser")).BrowserDownloader();
-    current ??= next;
-  }
-  return current;
-}
-
-export function setDownloaderForTests(next: (() => Downloader) | undefined): void {
-  factory = next;
-  current = undefined;
-}

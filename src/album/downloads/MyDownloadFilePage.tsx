@@ -10,8 +10,9 @@ import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { getDownloader } from "../../platform/appDownloader";
 import { debugPrintError } from "../../platform/console";
-import { type Downloader, getDownloader } from "../../platform/downloader";
+import type { Downloader } from "../../platform/downloader";
 import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import {
   type DownloadedChapter,

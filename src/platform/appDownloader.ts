@@ -1,0 +1,9 @@
+import type { Downloader } from "./downloader";
+
+let current: Promise<Downloader> | undefined;
+
+/** The app's downloader, loaded with its first use (pages and tests may hand over another). */
+export function getDownloader(): Promise<Downloader> {
+  current ??= import("./downloaderBrowser").then((m) => new m.BrowserDownloader());
+  return current;
+}
