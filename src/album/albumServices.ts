@@ -29,7 +29,8 @@ export function useAlbumServices(): AlbumServices {
   const sections = useAppProvided(SectionTypeViewModel);
   const youth = useAppProvided(YouthModeManager);
   return useMemo(
-    () => given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined, downloader: getDownloader },
+    () =>
+      given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined, downloader: getDownloader },
     [given, user, sections, youth],
   );
 }
