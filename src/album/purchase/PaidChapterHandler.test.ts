@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { SnackBar } from "../../common/toast/SnackBar";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { MemberProfile } from "../../models/MemberProfile";
@@ -64,6 +65,7 @@ function run({ decision = NonVipPurchaseDecision.continuePurchase, prompt, sheet
 
 beforeEach(() => {
   vi.spyOn(ToastUtil, "show").mockImplementation(() => {});
+  vi.spyOn(SnackBar, "showError").mockImplementation(() => {});
 });
 afterEach(() => {
   VipVideoUnlock.resetForTests();
@@ -153,6 +155,6 @@ describe("a tap on a locked chapter", () => {
     const r = run({ sheet: () => Promise.reject(new TypeError("x is undefined")) });
     expect(await r.result).toBe(false);
     expect(r.done).toEqual([false]);
-    expect(ToastUtil.show).toHaveBeenCalledWith("购买失败：网络错误，请稍后重试", { type: 3, duration: 3 });
+    expect(SnackBar.showError).toHaveBeenCalledWith("购买失败：网络错误，请稍后重试", 3);
   });
 });

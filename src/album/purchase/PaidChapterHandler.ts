@@ -1,6 +1,6 @@
 import { userErrorText } from "../../common/errors/userErrorText";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
-import { ToastUtil } from "../../common/toast/ToastUtil";
+import { SnackBar } from "../../common/toast/SnackBar";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { debugPrint } from "../../platform/console";
 import { Haptics } from "../../platform/haptics";
@@ -156,7 +156,7 @@ export const PaidChapterHandler = {
         error,
         extra: { chapterId, chapterTitle: chapter.chapterTitle, bookId, source },
       });
-      if (context.isMounted()) ToastUtil.showError(`购买失败：${userErrorText(error)}`, 3);
+      if (context.isMounted()) SnackBar.showError(`购买失败：${userErrorText(error)}`, 3);
       onDone(false);
       return false;
     }
