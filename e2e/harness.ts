@@ -215,3 +215,17 @@ export async function chapterPlaying(page: Page, chapterId: number, timeout = 15
     { timeout },
   );
 }
+
+/** Opens album `albumId` by its page name and its "目录" tab, once the page has slid in. */
+export async function openAlbumCatalogue(page: Page, albumId: number): Promise<void> {
+  await page.evaluate(
+    (id) => (window as HooksWindow).__corvana!.openPage("AlbumDetailPage", { albumId: id }),
+    albumId,
+  );
+  await page.locator(".album-detail-page").waitFor();
+  await page.waitForFunction(
+    () => document.querySelector(".album-detail-page")?.getBoundingClientRect().left === 0,
+  );
+  await page.getByRole("tab", { name: "目录" }).click();
+  await page.locator(".chapter-row").first().waitFor();
+}

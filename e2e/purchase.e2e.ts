@@ -4,6 +4,7 @@ import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
+  openAlbumCatalogue,
   openAppWithConsent,
   PHONE,
   SMALL_PHONE,
@@ -34,19 +35,6 @@ async function startApp(viewport: Viewport, userId: string): Promise<Page> {
     `test-access-token-${userId}`,
   );
   return page;
-}
-
-async function openAlbumCatalogue(page: Page, albumId: number): Promise<void> {
-  await page.evaluate(
-    (id) => (window as TestWindow).__corvana!.openPage("AlbumDetailPage", { albumId: id }),
-    albumId,
-  );
-  await page.locator(".album-detail-page").waitFor();
-  await page.waitForFunction(
-    () => document.querySelector(".album-detail-page")?.getBoundingClientRect().left === 0,
-  );
-  await page.getByRole("tab", { name: "目录" }).click();
-  await page.locator(".chapter-row").first().waitFor();
 }
 
 /** Opens the sheet as the paid-chapter handler does; the result lands in `purchaseResult`. */

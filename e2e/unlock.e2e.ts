@@ -5,6 +5,7 @@ import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
+  openAlbumCatalogue,
   openAppWithConsent,
   PHONE,
   SMALL_PHONE,
@@ -66,16 +67,6 @@ async function startApp({ viewport = PHONE, advert }: Start = {}): Promise<Page>
   return page;
 }
 
-async function openCatalogue(page: Page): Promise<void> {
-  await page.evaluate(() => (window as TestWindow).__corvana!.openPage("AlbumDetailPage", { albumId: 101 }));
-  await page.locator(".album-detail-page").waitFor();
-  await page.waitForFunction(
-    () => document.querySelector(".album-detail-page")?.getBoundingClientRect().left === 0,
-  );
-  await page.getByRole("tab", { name: "目录" }).click();
-  await page.locator(".chapter-row").first().waitFor();
-}
-
 const lockOf = (page: Page, title: string) =>
   page.locator(".chapter-row").filter({ hasText: title }).getByRole("button", { name: "未解锁" });
 const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
@@ -95,7 +86,7 @@ describe.each<[string, Viewport]>([
 ])("a locked chapter at %s", (size, viewport) => {
   it("adverts off: the purchase question, a tap outside, then buying 本集 plays 第6集", async () => {
     const page = await startApp({ viewport });
-    await openCatalogue(page);
+    await openAlbumCatalogue(page, 101);
     await lockOf(page, "第6集").click();
     const ask = dialog(page, "章节购买提醒");
     await ask.waitFor();
@@ -136,7 +127,7 @@ describe("the reward video", () => {
     // the network's confirmation counts late: the first poll, at the close plus 500 ms, still sees
     // the lock; the fourth, 4.3 s after the close, sees the unlock
     await control("advert-reward-delay", { delayMs: 3000 });
-    await openCatalogue(page);
+    await openAlbumCatalogue(page, 101);
     await lockOf(page, "第6集").click();
     const ask = dialog(page, "限时福利解锁");
     await ask.waitFor();
