@@ -113,6 +113,8 @@ describe.each<[string, Viewport]>([
     await confirm.getByRole("button", { name: "确认支付" }).click();
     await toast(page, "购买成功").waitFor();
     await playerShows(page, "第6集");
+    await settled(page);
+    await page.screenshot({ path: `.test-results/unlock-bought-player-${size}.png` });
     await page.evaluate(() => history.back());
     await expect.poll(() => lockOf(page, "第6集").count(), { timeout: 10_000 }).toBe(0);
     await page.context().close();
@@ -163,7 +165,7 @@ describe("the reward video", () => {
       (window as TestWindow).__corvana!.openPage("PlayerPageWait", {
         bookId: 101,
         chapterId: 101005,
-        cover: "",
+        cover: "/static/album-101.png",
         isPlaying: false,
         speaker: "声之韵",
         title: "三体",
@@ -173,6 +175,8 @@ describe("the reward video", () => {
     await page.getByRole("button", { name: "下一章节" }).click();
     const ask = dialog(page, "章节购买提醒");
     await ask.waitFor({ timeout: 10_000 });
+    await settled(page);
+    await page.screenshot({ path: ".test-results/unlock-next-question-390.png" });
     await ask.getByRole("button", { name: "稍后再说" }).click();
     await ask.waitFor({ state: "detached" });
     // the page goes on rebuilding from the player's streams; the question stays answered

@@ -327,6 +327,37 @@ describe("the reward flow", () => {
     expect(onUnlocked).not.toHaveBeenCalled();
   });
 
+  it("the playing locked item is asked for again with its token, unlocked by the advert, not played", async () => {
+    setUp();
+    const getChapterDetail = vi.fn(async () => {});
+    VipVideoUnlock.setDepsForTests({
+      currentItem: () => ({
+        id: "-1",
+        title: "第6集",
+        album: "三体",
+        artist: "声之韵",
+        artUri: "/static/album-101.png",
+        extras: { bookId: BOOK, chapterId: 101006, token: "tok", isCanListen: 0 },
+      }),
+      chapterRequester: () => ({ getChapterDetail }),
+    });
+    expect(
+      await VipVideoUnlock.refreshChapterAfterReward(BOOK, CHAPTER, context, undefined, "playback_detail"),
+    ).toBe(true);
+    expect(getChapterDetail).toHaveBeenCalledWith({
+      accessToken: "tok",
+      bookId: BOOK,
+      albumTitle: "三体",
+      speaker: "声之韵",
+      coverUrl: "/static/album-101.png",
+      chapterId: 101006,
+      seekPosition: 0,
+      operation: "cur",
+      autoPlay: false,
+      advertFlag: 1,
+    });
+  });
+
   it("an unlock that lands after the page closed is silent but releases the chapter", async () => {
     setUp();
     const { onUnlocked } = await start();

@@ -396,8 +396,9 @@ export const VipVideoUnlock = {
   markPending: UnlockPending.markPending,
   clearPending: UnlockPending.clearPending,
 
-  setDepsForTests(given: Partial<VipVideoUnlockDeps> | undefined): void {
-    deps = given ? { ...appDeps, ...given } : appDeps;
+  /** Replaces the given collaborators, keeping the others as they are. */
+  setDepsForTests(given: Partial<VipVideoUnlockDeps>): void {
+    deps = { ...deps, ...given };
   },
 
   resetForTests(): void {
