@@ -18,11 +18,11 @@ let created: AppServices | undefined;
 
 function createServices(): AppServices {
   const youthMode = new YouthModeManager();
-  return {
-    youthMode,
-    usageTracker: new YouthModeUsageTracker(youthMode),
-    sections: new SectionTypeStore(appSectionDeps(youthMode)),
-  };
+  const usageTracker = new YouthModeUsageTracker(youthMode);
+  // the named entry points of the two stay, reading the instances made here
+  YouthModeManager.install(youthMode);
+  YouthModeUsageTracker.install(usageTracker);
+  return { youthMode, usageTracker, sections: new SectionTypeStore(appSectionDeps(youthMode)) };
 }
 
 /** The one set of the process, created at the first read (the start-up's, or the providers'). */
@@ -35,4 +35,6 @@ export function appServices(): AppServices {
 export function resetAppServicesForTests(): void {
   created?.usageTracker.dispose();
   created = undefined;
+  YouthModeManager.install(undefined);
+  YouthModeUsageTracker.install(undefined);
 }

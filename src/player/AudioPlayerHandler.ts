@@ -69,6 +69,11 @@ export interface AudioHandlerCollaborators {
 
 export type AudioHandlerDeps = HandlerYouthMode & AudioHandlerCollaborators;
 
+/** The builder the media session start-up calls, with what the app hands the handler. */
+export function createAudioHandler(deps: AudioHandlerDeps): AudioPlayerHandler {
+  return new AudioPlayerHandler(deps);
+}
+
 async function defaultUi(): Promise<PlayerUi> {
   const { playerUi } = await import("./playerUi");
   return playerUi;

@@ -1,4 +1,4 @@
-import { type AudioHandlerDeps, AudioPlayerHandler } from "./AudioPlayerHandler";
+import { type AudioHandlerDeps, type AudioPlayerHandler, createAudioHandler } from "./AudioPlayerHandler";
 import { AudioService } from "./AudioService";
 import { audioHandlerSlot } from "./audioHandlerSlot";
 import { LockedChapterGuard } from "./LockedChapterGuard";
@@ -8,7 +8,7 @@ import { LockedChapterGuard } from "./LockedChapterGuard";
  * from what the app hands it (youth mode, and the test build's own collaborators).
  */
 export async function startBackgroundAudio(deps: AudioHandlerDeps): Promise<AudioPlayerHandler> {
-  const handler = await AudioService.init(() => new AudioPlayerHandler(deps));
+  const handler = await AudioService.init(() => createAudioHandler(deps));
   audioHandlerSlot.set(handler);
   LockedChapterGuard.attach(() => handler);
   return handler;

@@ -44,6 +44,19 @@ class Observable<T> extends BehaviorSubject<T> {
  * hands it to its users.
  */
 export class YouthModeManager {
+  private static installed: YouthModeManager | undefined;
+
+  /** The app's one manager, as the composition root installed it. */
+  static get instance(): YouthModeManager {
+    if (!YouthModeManager.installed) throw new Error("youth mode read before the app created it");
+    return YouthModeManager.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per set of fresh instances). */
+  static install(manager: YouthModeManager | undefined): void {
+    YouthModeManager.installed = manager;
+  }
+
   readonly enabled$ = new Observable<boolean>(false);
   /** Daily limit in minutes. */
   readonly dailyLimit$ = new Observable<number>(120);

@@ -34,6 +34,19 @@ export type LimitCallback = () => void | Promise<void>;
  * drives the checks and the saves, never the amount.
  */
 export class YouthModeUsageTracker {
+  private static installed: YouthModeUsageTracker | undefined;
+
+  /** The app's one usage count, as the composition root installed it. */
+  static get instance(): YouthModeUsageTracker {
+    if (!YouthModeUsageTracker.installed) throw new Error("youth-mode usage read before the app created it");
+    return YouthModeUsageTracker.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per set of fresh instances). */
+  static install(tracker: YouthModeUsageTracker | undefined): void {
+    YouthModeUsageTracker.installed = tracker;
+  }
+
   usedSeconds = 0;
   dateKey = dayKeyOf(Date.now());
   lastPersistedSeconds = 0;
