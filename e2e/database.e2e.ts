@@ -72,11 +72,11 @@ describe("local database in the browser", () => {
     await openFixture(page);
 
     await page.evaluate(async () => {
-      const { DatabaseHelper, ListenHistoryDao, ListenHistoryEntity, ListenRecordService } = (
+      const { data, ListenHistoryEntity, ListenRecordService } = (
         window as unknown as { localData: LocalData }
       ).localData;
-      await DatabaseHelper.instance.initDatabase();
-      const dao = ListenHistoryDao.instance;
+      await data.database.initDatabase();
+      const dao = data.listenHistory;
       const updateDate = new Date(2024, 4, 1, 9, 8, 7, 123);
       await dao.insert(
         new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 42, updateDate }),
@@ -85,19 +85,21 @@ describe("local database in the browser", () => {
         new ListenHistoryEntity({ id: 2, title: "服务器专辑", isSync: 1, updateDate: new Date(2024, 0, 1) }),
         new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 43, updateDate }),
       ]);
-      await new ListenRecordService(async () => null).savePlayRecord({ bookId: 1, chapterId: 11 }, 600, 43);
+      await new ListenRecordService(async () => null, data).savePlayRecord(
+        { bookId: 1, chapterId: 11 },
+        600,
+        43,
+      );
     });
 
     await page.reload();
     await page.waitForFunction(() => "localData" in window);
     const after = await page.evaluate(async () => {
-      const { DatabaseHelper, ListenHistoryDao, PlayRecordDao } = (
-        window as unknown as { localData: LocalData }
-      ).localData;
-      const db = await DatabaseHelper.instance.initDatabase();
-      const first = await ListenHistoryDao.instance.findById(1);
-      const page0 = await ListenHistoryDao.instance.queryPage(0, 20);
-      const record = await PlayRecordDao.instance.findUnsynced();
+      const { data } = (window as unknown as { localData: LocalData }).localData;
+      const db = await data.database.initDatabase();
+      const first = await data.listenHistory.findById(1);
+      const page0 = await data.listenHistory.queryPage(0, 20);
+      const record = await data.playRecords.findUnsynced();
       return {
         version: await db.getVersion(),
         first: first && {
@@ -125,21 +127,21 @@ describe("local database in the browser", () => {
     page.on("console", (message) => lines.push(message.text()));
     await openFixture(page);
     await page.evaluate(async () => {
-      const { DatabaseHelper, ListenHistoryDao, ListenHistoryEntity, loadIdbEngine } = (
+      const { createLocalData, ListenHistoryEntity, loadIdbEngine } = (
         window as unknown as { localData: LocalData }
       ).localData;
       // as the page itself ran the database before it moved into the worker
-      DatabaseHelper.resetForTests(() => loadIdbEngine());
-      await ListenHistoryDao.instance.insert(
+      const before = createLocalData(() => loadIdbEngine());
+      await before.listenHistory.insert(
         new ListenHistoryEntity({ id: 5, title: "换引擎前的专辑", chapterId: 51, currentPosition: 77 }),
       );
-      await (await DatabaseHelper.instance.database()).close();
+      await (await before.database.database()).close();
     });
 
     const readRows = () =>
       page.evaluate(async () => {
-        const { DatabaseHelper } = (window as unknown as { localData: LocalData }).localData;
-        const db = await DatabaseHelper.instance.initDatabase();
+        const { data } = (window as unknown as { localData: LocalData }).localData;
+        const db = await data.database.initDatabase();
         return db.query("SELECT id, title, currentPosition FROM listen_history ORDER BY id");
       });
 
@@ -152,8 +154,8 @@ describe("local database in the browser", () => {
 
     // a later start keeps what was written since and does not copy the old file again
     await page.evaluate(async () => {
-      const { DatabaseHelper } = (window as unknown as { localData: LocalData }).localData;
-      const db = await DatabaseHelper.instance.initDatabase();
+      const { data } = (window as unknown as { localData: LocalData }).localData;
+      const db = await data.database.initDatabase();
       await db.rawUpdate("UPDATE listen_history SET currentPosition = ? WHERE id = ?", [90, 5]);
     });
     lines.length = 0;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseHelper } from "../data/DatabaseHelper";
 import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { AppConfig } from "../services/config/AppConfig";
@@ -33,7 +32,7 @@ beforeEach(() => {
   AppUrlConfig.originSetting = () => "http://127.0.0.1:9";
   lines = captureDebugLines();
   vi.spyOn(ApmService.instance, "startCrashReporting").mockResolvedValue();
-  vi.spyOn(DatabaseHelper.instance, "initDatabase").mockResolvedValue(undefined as never);
+  vi.spyOn(appServices().local.database, "initDatabase").mockResolvedValue(undefined as never);
   vi.spyOn(appServices().sections, "bootstrap").mockResolvedValue({
     value: "public",
     label: "公共板块",
@@ -75,7 +74,7 @@ describe("AppBootstrap.initAfterConsent", () => {
 
 describe("AppConfig.init", () => {
   it("shares one run, and a failed run is forgotten so the retry runs anew", async () => {
-    const init = vi.mocked(DatabaseHelper.instance.initDatabase);
+    const init = vi.mocked(appServices().local.database.initDatabase);
     init.mockRejectedValueOnce(new Error("database locked"));
     const [a, b] = [AppConfig.init(), AppConfig.init()];
     expect(a).toBe(b);

@@ -1,4 +1,3 @@
-import { DatabaseHelper } from "../data/DatabaseHelper";
 import { debugPrint, debugPrintError } from "../platform/console";
 import { readPackageInfo } from "../platform/packageInfo";
 import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
@@ -7,7 +6,7 @@ import { startBackgroundAudio } from "../player/startBackgroundAudio";
 import { AppConfig } from "../services/config/AppConfig";
 import { type ApmConfig, ApmService } from "../telemetry/ApmService";
 import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
-import { appServices } from "./AppServices";
+import { appServices, chapterRequestDeps } from "./AppServices";
 import { wireLayers } from "./AppWiring";
 import { applySystemBarStyle } from "./SystemBars";
 import { startOptions } from "./startOptions";
@@ -25,7 +24,7 @@ export const AppBootstrap = {
   async initAfterConsent(): Promise<void> {
     wireLayers();
     // the database engine loads alongside the steps before the one that opens the file
-    DatabaseHelper.warmUp();
+    appServices().local.database.warmUp();
     await ApmService.instance.startCrashReporting();
     AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
     debugPrint("[Startup] Image cache limits configured after consent");
@@ -36,9 +35,18 @@ export const AppBootstrap = {
     // A retry after a later step failed keeps the handler: the page has one media session.
     if (!AppBootstrap.audioHandler) {
       const { audioHandlerDeps, onAudioHandler } = startOptions();
-      const { youthMode, usageTracker } = appServices();
-      const given = await audioHandlerDeps?.();
-      AppBootstrap.audioHandler = await startBackgroundAudio({ ...given, youthMode, usageTracker });
+      const { youthMode, usageTracker, records } = appServices();
+      AppBootstrap.audioHandler = await startBackgroundAudio({
+        // the chapter request joins the handler's first load, not the start-up's code
+        createChapterRequester: async () => {
+          const { MusicControlVM } = await import("../player/MusicControlVM");
+          return new MusicControlVM(chapterRequestDeps());
+        },
+        progressWriter: () => records,
+        ...(await audioHandlerDeps?.()),
+        youthMode,
+        usageTracker,
+      });
       await onAudioHandler?.(AppBootstrap.audioHandler);
     }
     debugPrint("[Startup] AudioService.init finished");

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackNavigator } from "../common/navigation/StackNavigator";
-import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { SpUtil } from "../data/SpUtil";
 import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { ApiRegistry } from "../net/api/ApiRegistry";
@@ -16,6 +15,7 @@ import {
   UiStateManager,
 } from "../services/state/StateManagerRegistry";
 import { AppProviders } from "./AppProviders";
+import { appServices } from "./AppServices";
 import { LocaleViewModel } from "./LocaleViewModel";
 
 beforeEach(async () => {
@@ -28,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(start, "getSwitch").mockResolvedValue({});
   vi.spyOn(start, "getCityInfo").mockResolvedValue([]);
   vi.spyOn(start, "getRegionList").mockResolvedValue([]);
-  vi.spyOn(ListenHistoryDao.instance, "getLatest").mockResolvedValue(null);
+  vi.spyOn(appServices().local.listenHistory, "getLatest").mockResolvedValue(null);
 });
 afterEach(() => {
   for (const { instance } of AppProviders.all) (instance as { dispose?: () => void }).dispose?.();
@@ -36,10 +36,11 @@ afterEach(() => {
 });
 
 describe("AppProviders.all", () => {
-  it("provides the twenty-five app-wide instances in their order, the managers first in their lists", () => {
+  it("provides the twenty-six app-wide instances in their order, the managers first in their lists", () => {
     expect(AppProviders.all.map((e) => e.type.name)).toEqual([
       "YouthModeManager",
       "YouthModeUsageTracker",
+      "ListenHistoryDao",
       "CoreStateManager",
       "DeviceInfoViewModel",
       "LocaleViewModel",
@@ -64,7 +65,7 @@ describe("AppProviders.all", () => {
       "SectionTypeViewModel",
       "BookshelfViewModel",
     ]);
-    expect(AppProviders.core[2].instance).toBe(StateManagerRegistry.get(CoreStateManager));
+    expect(AppProviders.core[3].instance).toBe(StateManagerRegistry.get(CoreStateManager));
     expect(AppProviders.player[0].instance).toBe(StateManagerRegistry.get(PlayerStateManager));
     expect(AppProviders.ui[0].instance).toBe(StateManagerRegistry.get(UiStateManager));
     for (const { type, instance } of AppProviders.all) expect(instance).toBeInstanceOf(type as never);
@@ -74,7 +75,7 @@ describe("AppProviders.all", () => {
     const first = AppProviders.all.map((e) => e.instance);
     expect(AppProviders.all.map((e) => e.instance)).toEqual(first);
     expect(AppProviders.user[0].instance).toBeInstanceOf(UserViewModel);
-    expect(ListenHistoryDao.instance.getLatest).toHaveBeenCalledTimes(1);
+    expect(appServices().local.listenHistory.getLatest).toHaveBeenCalledTimes(1);
     expect(ApiRegistry.instance.startAPI.getSwitch).toHaveBeenCalledExactlyOnceWith({ key: "all" });
   });
 

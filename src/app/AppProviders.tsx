@@ -1,5 +1,6 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
+import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
@@ -8,7 +9,7 @@ import { SubscriptionManager } from "../player/ui/SubscriptionManager";
 import { PlayerSettingsStore } from "../player/ui/state/PlayerSettingsStore";
 import { PlayerUiState } from "../player/ui/state/PlayerUiState";
 import { PlayerThemeNotifier } from "../player/ui/theme/PlayerThemeNotifier";
-import { ListenHistoryViewModel } from "../services/history/ListenHistoryViewModel";
+import { appHistoryDeps, ListenHistoryViewModel } from "../services/history/ListenHistoryViewModel";
 import { AppInfoViewModel } from "../services/info/AppInfoViewModel";
 import { DeviceInfoViewModel } from "../services/info/DeviceInfoViewModel";
 import { providerEntry as entry, type ProviderEntry } from "../services/provided";
@@ -27,7 +28,7 @@ import {
 } from "../services/state/StateManagerRegistry";
 import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
-import { appServices, resetAppServicesForTests } from "./AppServices";
+import { appServices, chapterRequestDeps, resetAppServicesForTests } from "./AppServices";
 import { LocaleViewModel } from "./LocaleViewModel";
 
 /**
@@ -43,10 +44,11 @@ export class AppProviders {
   private static _content: readonly ProviderEntry[] | undefined;
 
   static get core(): readonly ProviderEntry[] {
-    const { youthMode, usageTracker } = appServices();
+    const { youthMode, usageTracker, local } = appServices();
     AppProviders._core ??= [
       entry(YouthModeManager, youthMode),
       entry(YouthModeUsageTracker, usageTracker),
+      entry(ListenHistoryDao, local.listenHistory),
       entry(CoreStateManager, StateManagerRegistry.get(CoreStateManager)),
       entry(DeviceInfoViewModel, new DeviceInfoViewModel()),
       entry(LocaleViewModel, new LocaleViewModel()),
@@ -80,10 +82,13 @@ export class AppProviders {
 
   static get user(): readonly ProviderEntry[] {
     AppProviders._user ??= [
-      entry(UserViewModel, new UserViewModel(appUserDeps(appServices().usageTracker))),
+      entry(UserViewModel, new UserViewModel(appUserDeps(appServices().usageTracker, appServices().local))),
       entry(AuthViewModel, new AuthViewModel()),
       entry(AppFlagNotifier, AppFlagNotifier.instance),
-      entry(ListenHistoryViewModel, new ListenHistoryViewModel()),
+      entry(
+        ListenHistoryViewModel,
+        new ListenHistoryViewModel(appHistoryDeps(appServices().local.listenHistory)),
+      ),
     ];
     return AppProviders._user;
   }
@@ -115,13 +120,14 @@ export class AppProviders {
 
   /** The chapter request the pages share; the locked-chapter guard replays bought chapters with it. */
   private static chapterRequester(): MusicControlVM {
-    const requester = new MusicControlVM();
+    const requester = new MusicControlVM(chapterRequestDeps());
     LockedChapterGuard.setChapterRequester(requester);
     return requester;
   }
 
   private static lastListen(): LastListenViewModel {
-    const model = new LastListenViewModel();
+    const { listenHistory } = appServices().local;
+    const model = new LastListenViewModel(() => listenHistory.getLatest());
     void model.loadLatestHistory();
     return model;
   }

@@ -1,3 +1,8 @@
+import { DatabaseHelper } from "../data/DatabaseHelper";
+import { ListenRecordService } from "../data/ListenRecordService";
+import { createLocalData, type LocalData } from "../data/LocalData";
+import { fetchAlbumDetail } from "../net/api/albumDetailReader";
+import type { MusicControlDeps } from "../player/MusicControlVM";
 import { appSectionDeps, SectionTypeStore } from "../services/section/SectionTypeStore";
 import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
@@ -12,6 +17,10 @@ export interface AppServices {
   readonly usageTracker: YouthModeUsageTracker;
   /** The content sections and the chosen one. */
   readonly sections: SectionTypeStore;
+  /** The local database and its tables. */
+  readonly local: LocalData;
+  /** The listening record over those tables. */
+  readonly records: ListenRecordService;
 }
 
 let created: AppServices | undefined;
@@ -19,10 +28,18 @@ let created: AppServices | undefined;
 function createServices(): AppServices {
   const youthMode = new YouthModeManager();
   const usageTracker = new YouthModeUsageTracker(youthMode);
-  // the named entry points of the two stay, reading the instances made here
+  const local = createLocalData();
+  // the named entry points of these stay, reading the instances made here
   YouthModeManager.install(youthMode);
   YouthModeUsageTracker.install(usageTracker);
-  return { youthMode, usageTracker, sections: new SectionTypeStore(appSectionDeps(youthMode)) };
+  DatabaseHelper.install(local.database);
+  return {
+    youthMode,
+    usageTracker,
+    sections: new SectionTypeStore(appSectionDeps(youthMode)),
+    local,
+    records: new ListenRecordService(fetchAlbumDetail, local),
+  };
 }
 
 /** The one set of the process, created at the first read (the start-up's, or the providers'). */
@@ -31,10 +48,17 @@ export function appServices(): AppServices {
   return created;
 }
 
+/** What every chapter request of the app saves a loaded chapter's history row with. */
+export function chapterRequestDeps(): MusicControlDeps {
+  const { records } = appServices();
+  return { saveListenHistory: (...args) => records.saveListenHistoryFromDetail(...args) };
+}
+
 /** Drops the set, so that the next read creates fresh instances. */
 export function resetAppServicesForTests(): void {
   created?.usageTracker.dispose();
   created = undefined;
   YouthModeManager.install(undefined);
   YouthModeUsageTracker.install(undefined);
+  DatabaseHelper.install(undefined);
 }

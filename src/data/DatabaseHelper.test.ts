@@ -5,7 +5,9 @@ import { PlayRecordDao } from "./PlayRecordDao";
 import { openSqliteDatabase, type SqliteDatabase } from "./sqlite/SqliteDatabase";
 import type { SqliteEngine } from "./sqlite/SqliteEngine";
 import { LISTEN_HISTORY_CREATE_SQL, PLAY_RECORD_CREATE_SQL } from "./tableSchemas";
-import { freshLocalData, historyRow } from "./testSupport";
+import { freshLocalData, historyRow, type LocalTestData } from "./testSupport";
+
+let local: LocalTestData;
 
 const INDEX_NAMES = INDEX_STATEMENTS.map((s) => /INDEX IF NOT EXISTS (\w+)/.exec(s)?.[1]);
 
@@ -39,7 +41,7 @@ async function writeOldFile(engine: SqliteEngine, version: number): Promise<void
 
 let engine: SqliteEngine;
 beforeEach(async () => {
-  engine = await freshLocalData();
+  engine = (local = await freshLocalData()).engine;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,7 +49,7 @@ afterEach(() => {
 
 describe("DatabaseHelper.initDatabase", () => {
   it("creates both tables with their declared columns and the eight indexes on a fresh install", async () => {
-    const db = await DatabaseHelper.instance.initDatabase();
+    const db = await local.database.initDatabase();
     expect(await schemaOf(db)).toEqual({
       tables: ["listen_history", "play_record"],
       indexes: [...INDEX_NAMES].sort(),
@@ -73,16 +75,16 @@ describe("DatabaseHelper.initDatabase", () => {
 
   it.each([5, 3])("upgrades a version-%i file: adds the indexes, keeps tables and rows", async (version) => {
     await writeOldFile(engine, version);
-    const db = await DatabaseHelper.instance.initDatabase();
+    const db = await local.database.initDatabase();
     expect((await schemaOf(db)).indexes).toEqual([...INDEX_NAMES].sort());
     expect(await db.getVersion()).toBe(6);
-    expect((await ListenHistoryDao.instance.findById(7))?.title).toBe("旧专辑");
-    expect((await PlayRecordDao.instance.findByChapterId(70))?.id).toBe(1);
+    expect((await local.listenHistory.findById(7))?.title).toBe("旧专辑");
+    expect((await local.playRecords.findByChapterId(70))?.id).toBe(1);
   });
 
   it("runs no statement on a version-6 file", async () => {
     await writeOldFile(engine, 6);
-    const helper = DatabaseHelper.instance;
+    const helper = local.database;
     const onCreate = vi.spyOn(helper, "onCreate");
     const onUpgrade = vi.spyOn(helper, "onUpgrade");
     const db = await helper.initDatabase();
@@ -94,27 +96,24 @@ describe("DatabaseHelper.initDatabase", () => {
 
   it("opens once: concurrent callers and `database` afterwards get the same database", async () => {
     const loader = vi.fn(async () => engine);
-    DatabaseHelper.resetForTests(loader);
-    const [a, b] = await Promise.all([
-      DatabaseHelper.instance.initDatabase(),
-      DatabaseHelper.instance.database(),
-    ]);
+    const helper = new DatabaseHelper(loader);
+    const [a, b] = await Promise.all([helper.initDatabase(), helper.database()]);
     expect(a).toBe(b);
-    expect(await DatabaseHelper.instance.database()).toBe(a);
+    expect(await helper.database()).toBe(a);
     expect(loader).toHaveBeenCalledOnce();
   });
 
   it("passes an opening failure to the caller and opens anew on the retry", async () => {
     const loader = vi.fn().mockRejectedValueOnce(new Error("no IndexedDB")).mockResolvedValue(engine);
-    DatabaseHelper.resetForTests(loader);
-    await expect(DatabaseHelper.instance.initDatabase()).rejects.toThrow("no IndexedDB");
-    await expect(DatabaseHelper.instance.initDatabase()).resolves.toBeDefined();
+    const helper = new DatabaseHelper(loader);
+    await expect(helper.initDatabase()).rejects.toThrow("no IndexedDB");
+    await expect(helper.initDatabase()).resolves.toBeDefined();
   });
 
   it("serves DAOs made before the file was open, as on the first run after install", async () => {
-    const dao = ListenHistoryDao.instance;
-    expect(DatabaseHelper.instance.openDatabase).toBeNull();
-    const opening = DatabaseHelper.instance.initDatabase();
+    const dao = local.listenHistory;
+    expect(local.database.openDatabase).toBeNull();
+    const opening = local.database.initDatabase();
     await dao.insert(historyRow(1));
     expect((await dao.findById(1))?.id).toBe(1);
     await opening;

@@ -19,23 +19,32 @@ export const INDEX_STATEMENTS: readonly string[] = [
 const browserEngine: SqliteEngineLoader = () =>
   import("./sqlite/workerEngine").then(({ createWorkerEngine }) => createWorkerEngine());
 
-/** Owner of the app's SQLite file: opens it once, keeps the schema, queues single-row work. */
+/**
+ * Owner of the app's SQLite file: opens it once, keeps the schema, queues single-row work. The app
+ * creates the one helper (with the DAOs over it) and installs it behind `DatabaseHelper.instance`.
+ */
 export class DatabaseHelper {
   static readonly databaseName = "/crvna_v3.db";
   static readonly databaseVersion = 6;
 
-  private static current: DatabaseHelper | undefined;
-  private static queue = new SerialQueue();
-  private static engineLoader: SqliteEngineLoader = browserEngine;
+  private static installed: DatabaseHelper | undefined;
 
+  private readonly queue = new SerialQueue();
   private db: SqliteDatabase | null = null;
   private opening: Promise<SqliteDatabase> | undefined;
 
-  private constructor() {}
+  /** `engineLoader`: the browser's worker engine; node tests pass an in-memory one. */
+  constructor(private readonly engineLoader: SqliteEngineLoader = browserEngine) {}
 
+  /** The app's one helper, as the composition root installed it. */
   static get instance(): DatabaseHelper {
-    DatabaseHelper.current ??= new DatabaseHelper();
-    return DatabaseHelper.current;
+    if (!DatabaseHelper.installed) throw new Error("local database used before the app created it");
+    return DatabaseHelper.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(helper: DatabaseHelper | undefined): void {
+    DatabaseHelper.installed = helper;
   }
 
   /** The open database, or null before `initDatabase` has finished. */
@@ -67,8 +76,8 @@ export class DatabaseHelper {
    * opening the file, so the open in its own start-up step finds it ready. Failures are left to
    * that step, which loads again.
    */
-  static warmUp(): void {
-    DatabaseHelper.engineLoader()
+  warmUp(): void {
+    this.engineLoader()
       .then((engine) => engine.warm?.())
       .catch(() => undefined);
   }
@@ -79,7 +88,7 @@ export class DatabaseHelper {
   }
 
   private async open(): Promise<SqliteDatabase> {
-    const engine = await DatabaseHelper.engineLoader();
+    const engine = await this.engineLoader();
     return openSqliteDatabase(engine, engine.databasesPath + DatabaseHelper.databaseName, {
       version: DatabaseHelper.databaseVersion,
       onCreate: (db, version) => this.onCreate(db, version),
@@ -106,14 +115,12 @@ export class DatabaseHelper {
    * Runs `operation` after every operation queued before it has finished, succeeded or failed,
    * and settles with its result or its error.
    */
-  static runExclusive<T>(operation: () => Promise<T>): Promise<T> {
-    return DatabaseHelper.queue.run(operation);
+  runExclusive<T>(operation: () => Promise<T>): Promise<T> {
+    return this.queue.run(operation);
   }
 
-  /** Tests: forget the open database and the queue, and open the next one with `loader`. */
-  static resetForTests(loader: SqliteEngineLoader): void {
-    DatabaseHelper.current = undefined;
-    DatabaseHelper.queue = new SerialQueue();
-    DatabaseHelper.engineLoader = loader;
+  /** The installed helper's queue (`runExclusive` of the one helper). */
+  static runExclusive<T>(operation: () => Promise<T>): Promise<T> {
+    return DatabaseHelper.instance.runExclusive(operation);
   }
 }

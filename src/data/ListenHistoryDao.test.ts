@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DatabaseHelper } from "./DatabaseHelper";
-import { ListenHistoryDao } from "./ListenHistoryDao";
+import type { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
-import { freshLocalData, historyRow } from "./testSupport";
+import { freshLocalData, historyRow, type LocalTestData } from "./testSupport";
+
+let local: LocalTestData;
 
 /** Album `i` was listened to `i` minutes after the base time, so higher ids are newer. */
 const atMinute = (i: number) => new Date(2024, 4, 1, 8, i, 0);
 
 let dao: ListenHistoryDao;
 beforeEach(async () => {
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
-  dao = ListenHistoryDao.instance;
+  local = await freshLocalData();
+  await local.database.initDatabase();
+  dao = local.listenHistory;
 });
 
 describe("ListenHistoryDao reads", () => {

@@ -1,6 +1,5 @@
 import { AlbumDetailModel } from "../models/AlbumDetailModel";
 import type { ChapterRef } from "./ChapterRef";
-import { DatabaseHelper } from "./DatabaseHelper";
 import { formatListenHistoryDate } from "./DateText";
 import { LISTEN_HISTORY_COLUMNS, ListenHistoryEntity } from "./ListenHistoryEntity";
 import type { SqlRow, SqlValue } from "./sqlite/SqliteDatabase";
@@ -39,25 +38,10 @@ export class ListenHistoryDao extends TableDao {
   static readonly tableName = LISTEN_HISTORY_TABLE;
   static readonly createTableSql = LISTEN_HISTORY_CREATE_SQL;
 
-  private static current: ListenHistoryDao | undefined;
-
-  private constructor() {
-    super();
-  }
-
-  static get instance(): ListenHistoryDao {
-    ListenHistoryDao.current ??= new ListenHistoryDao();
-    return ListenHistoryDao.current;
-  }
-
-  static resetForTests(): void {
-    ListenHistoryDao.current = undefined;
-  }
-
   /** Writes the whole row, replacing the album's row when it has one; the row id. */
   async insert(entity: ListenHistoryEntity): Promise<number> {
     const db = await this.database();
-    return DatabaseHelper.runExclusive(() => db.rawInsert(INSERT_OR_REPLACE, mapArgs(entity)));
+    return this.exclusive(() => db.rawInsert(INSERT_OR_REPLACE, mapArgs(entity)));
   }
 
   /** Moves the album's row to a chapter and position; false when the album has no row. */
@@ -80,13 +64,13 @@ export class ListenHistoryDao extends TableDao {
       0,
       bookId,
     ];
-    const changed = await DatabaseHelper.runExclusive(() => db.rawUpdate(UPDATE_PROGRESS, args));
+    const changed = await this.exclusive(() => db.rawUpdate(UPDATE_PROGRESS, args));
     return changed > 0;
   }
 
   async findById(id: number): Promise<ListenHistoryEntity | null> {
     const db = await this.database();
-    const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_BY_ID, [id]));
+    const rows = await this.exclusive(() => db.query(SELECT_BY_ID, [id]));
     return rows.length > 0 ? ListenHistoryEntity.fromMap(rows[0]) : null;
   }
 

@@ -5,7 +5,9 @@ import { type AlbumDetailFields, type AlbumDetailLoader, ListenRecordService } f
 import { PlayRecordDao } from "./PlayRecordDao";
 import { PlayRecordEntity } from "./PlayRecordEntity";
 import type { MemoryEngine } from "./sqlite/memoryEngine";
-import { freshLocalData, historyRow } from "./testSupport";
+import { freshLocalData, historyRow, type LocalTestData } from "./testSupport";
+
+let local: LocalTestData;
 
 const detail: AlbumDetailFields = {
   cover: "https://img.test/9.jpg",
@@ -29,23 +31,21 @@ const offline: AlbumDetailLoader = async () => {
 
 let engine: MemoryEngine;
 beforeEach(async () => {
-  engine = await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
+  engine = (local = await freshLocalData()).engine;
+  await local.database.initDatabase();
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe("ListenRecordService.savePlayRecord", () => {
-  const record = () => PlayRecordDao.instance.findUnsynced();
+  const record = () => local.playRecords.findUnsynced();
 
   it("keeps one row, for the chapter saved last, with 60 credited seconds", async () => {
-    const service = new ListenRecordService(online);
+    const service = new ListenRecordService(online, local);
     await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     await service.savePlayRecord({ bookId: 9, chapterId: 101 }, 700, 5);
-    const rows = await (await DatabaseHelper.instance.database()).query(
-      "SELECT id, chapterId FROM play_record",
-    );
+    const rows = await (await local.database.database()).query("SELECT id, chapterId FROM play_record");
     expect(rows).toEqual([{ id: 1, chapterId: 101 }]);
     expect(await record()).toMatchObject({
       bookId: 9,
@@ -58,17 +58,17 @@ describe("ListenRecordService.savePlayRecord", () => {
   });
 
   it("keeps the first save's credited seconds for the same chapter and takes the new position", async () => {
-    const service = new ListenRecordService(online);
+    const service = new ListenRecordService(online, local);
     await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 122);
     expect(await record()).toMatchObject({ chapterId: 100, playDuration: 60, currentPosition: 122 });
   });
 
   it("keeps 0 after an upload and queues the record for upload again", async () => {
-    const service = new ListenRecordService(online);
+    const service = new ListenRecordService(online, local);
     await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
-    await PlayRecordDao.instance.update(new PlayRecordEntity({ ...saved, playDuration: 0, isSync: 1 }));
+    await local.playRecords.update(new PlayRecordEntity({ ...saved, playDuration: 0, isSync: 1 }));
     expect(await record()).toBeNull();
     await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 130);
     expect(await record()).toMatchObject({ playDuration: 0, isSync: 0, currentPosition: 130 });
@@ -76,7 +76,7 @@ describe("ListenRecordService.savePlayRecord", () => {
 
   it("writes both dates as the time of the save", async () => {
     const before = Date.now();
-    await new ListenRecordService(online).savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
+    await new ListenRecordService(online, local).savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
     expect(saved?.entryDate?.getTime()).toBe(saved?.updateDate?.getTime());
     expect(saved?.updateDate?.getTime()).toBeGreaterThanOrEqual(before);
@@ -86,24 +86,24 @@ describe("ListenRecordService.savePlayRecord", () => {
 describe("ListenRecordService.saveListenHistory", () => {
   it("leaves the table unchanged and raises nothing when a new album's detail cannot be had", async () => {
     await expect(
-      new ListenRecordService(offline).saveListenHistory(
+      new ListenRecordService(offline, local).saveListenHistory(
         { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
         "第一章",
         600,
         30,
       ),
     ).resolves.toBe(undefined);
-    expect(await ListenHistoryDao.instance.getLatest()).toBeNull();
+    expect(await local.listenHistory.getLatest()).toBeNull();
   });
 
   it("creates a new album's row from its detail", async () => {
-    await new ListenRecordService(online).saveListenHistory(
+    await new ListenRecordService(online, local).saveListenHistory(
       { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
       30,
     );
-    expect(await ListenHistoryDao.instance.findById(9)).toMatchObject({
+    expect(await local.listenHistory.findById(9)).toMatchObject({
       ...detail,
       isFree: 0,
       id: 9,
@@ -122,14 +122,14 @@ describe("ListenRecordService.saveListenHistory", () => {
   it("changes only the chapter, position, length and time of an existing row, and marks it unsynced", async () => {
     const loader = vi.fn(online);
     const existing = historyRow(9, { isSync: 1 });
-    await ListenHistoryDao.instance.insert(existing);
-    await new ListenRecordService(loader).saveListenHistory(
+    await local.listenHistory.insert(existing);
+    await new ListenRecordService(loader, local).saveListenHistory(
       { bookId: 9, chapterId: 901, chapterNo: 5, subChapterNo: 1 },
       "第五章",
       1200,
       45.7,
     );
-    const row = await ListenHistoryDao.instance.findById(9);
+    const row = await local.listenHistory.findById(9);
     expect(loader).not.toHaveBeenCalled();
     expect(row).toMatchObject({
       title: existing.title,
@@ -146,10 +146,10 @@ describe("ListenRecordService.saveListenHistory", () => {
   });
 
   it("passes a database failure of the progress update to the caller", async () => {
-    const db = await DatabaseHelper.instance.database();
+    const db = await local.database.database();
     await db.execute("DROP TABLE listen_history");
     await expect(
-      new ListenRecordService(online).saveListenHistory(
+      new ListenRecordService(online, local).saveListenHistory(
         { bookId: 9, chapterId: 1, chapterNo: 1, subChapterNo: 0 },
         "章",
         1,
@@ -165,13 +165,13 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
     ["the row names another chapter", historyRow(9, { chapterId: 555, currentPosition: 300 }), 0],
     ["the row already names this chapter", historyRow(9, { chapterId: 100, currentPosition: 300 }), 300],
   ])("starts at %s → position %i", async (_case, existing, position) => {
-    if (existing) await ListenHistoryDao.instance.insert(existing);
-    await new ListenRecordService(online).saveListenHistoryFromDetail(
+    if (existing) await local.listenHistory.insert(existing);
+    await new ListenRecordService(online, local).saveListenHistoryFromDetail(
       { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
     );
-    expect(await ListenHistoryDao.instance.findById(9)).toMatchObject({
+    expect(await local.listenHistory.findById(9)).toMatchObject({
       title: "三体",
       chapterId: 100,
       position: 600,
@@ -183,13 +183,13 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
 
   it("never fails", async () => {
     await expect(
-      new ListenRecordService(offline).saveListenHistoryFromDetail(
+      new ListenRecordService(offline, local).saveListenHistoryFromDetail(
         { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
         "第一章",
         600,
       ),
     ).resolves.toBe(undefined);
-    expect(await ListenHistoryDao.instance.findById(9)).toBeNull();
+    expect(await local.listenHistory.findById(9)).toBeNull();
   });
 });
 
@@ -202,7 +202,7 @@ describe("statement texts", () => {
       return statements(db, sql, options);
     });
     const title = "x'); DROP TABLE listen_history; --";
-    const service = new ListenRecordService(async () => ({ ...detail, title }));
+    const service = new ListenRecordService(async () => ({ ...detail, title }), local);
     await service.saveListenHistory(
       { bookId: 424242, chapterId: 515151, chapterNo: 61, subChapterNo: 0 },
       title,
@@ -222,7 +222,7 @@ describe("statement texts", () => {
     );
     await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1717);
     await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1919);
-    const dao = ListenHistoryDao.instance;
+    const dao = local.listenHistory;
     await dao.upsertAll([historyRow(454545, { title }), historyRow(424242, { title })]);
     await dao.updateAll([historyRow(454545, { title })]);
     await dao.queryPage(3, 17);

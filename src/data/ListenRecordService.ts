@@ -1,8 +1,7 @@
 import { type Observable, Subject } from "rxjs";
 import type { ChapterRef } from "./ChapterRef";
-import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
-import { PlayRecordDao } from "./PlayRecordDao";
+import type { RecordTables } from "./LocalData";
 import { PlayRecordEntity } from "./PlayRecordEntity";
 
 /** The members of the album detail (`AlbumDetailModel`) that a new history row copies. */
@@ -59,8 +58,14 @@ const whole = (seconds: number): number => (Number.isFinite(seconds) ? Math.trun
  * `play_record` row. Holds no state; callers may create one per call.
  */
 export class ListenRecordService {
-  /** `loadAlbumDetail` sits above this layer: the HTTP layer's reader (`fetchAlbumDetail`). */
-  constructor(private readonly loadAlbumDetail: AlbumDetailLoader) {}
+  /**
+   * `loadAlbumDetail` sits above this layer: the HTTP layer's reader (`fetchAlbumDetail`); the
+   * tables are the app's DAOs.
+   */
+  constructor(
+    private readonly loadAlbumDetail: AlbumDetailLoader,
+    private readonly tables: RecordTables,
+  ) {}
 
   /**
    * Moves the album's history row to this chapter and position; when the album has no row yet,
@@ -73,7 +78,7 @@ export class ListenRecordService {
     chapterLength: number,
     position: number,
   ): Promise<void> {
-    const dao = ListenHistoryDao.instance;
+    const dao = this.tables.listenHistory;
     const updated = await dao.updateProgress(chapter, chapterTitle, whole(position), whole(chapterLength));
     if (updated) {
       announce(chapter);
@@ -102,7 +107,7 @@ export class ListenRecordService {
     try {
       const detail = await this.loadAlbumDetail({ id: chapter.bookId });
       if (!detail) return;
-      const dao = ListenHistoryDao.instance;
+      const dao = this.tables.listenHistory;
       const existing = await dao.findById(chapter.bookId);
       const position = existing?.chapterId === chapter.chapterId ? (existing.currentPosition ?? 0) : 0;
       await dao.insert(this.newRow(detail, chapter, chapterTitle, chapterLength, position));
@@ -123,7 +128,7 @@ export class ListenRecordService {
     currentPosition: number,
   ): Promise<void> {
     const { bookId, chapterId } = chapter;
-    const dao = PlayRecordDao.instance;
+    const dao = this.tables.playRecords;
     const found = await dao.findByChapterId(chapterId);
     const now = new Date();
     const record = new PlayRecordEntity({

@@ -1,4 +1,3 @@
-import { DatabaseHelper } from "./DatabaseHelper";
 import { PLAY_RECORD_COLUMNS, PlayRecordEntity } from "./PlayRecordEntity";
 import type { SqlValue } from "./sqlite/SqliteDatabase";
 import { columnValues, insertSql, updateWhereIdSql } from "./sqlite/sqlText";
@@ -18,35 +17,20 @@ export class PlayRecordDao extends TableDao {
   static readonly tableName = PLAY_RECORD_TABLE;
   static readonly createTableSql = PLAY_RECORD_CREATE_SQL;
 
-  private static current: PlayRecordDao | undefined;
-
-  private constructor() {
-    super();
-  }
-
-  static get instance(): PlayRecordDao {
-    PlayRecordDao.current ??= new PlayRecordDao();
-    return PlayRecordDao.current;
-  }
-
-  static resetForTests(): void {
-    PlayRecordDao.current = undefined;
-  }
-
   async insert(entity: PlayRecordEntity): Promise<number> {
     const db = await this.database();
-    return DatabaseHelper.runExclusive(() => db.rawInsert(INSERT_OR_REPLACE, mapArgs(entity)));
+    return this.exclusive(() => db.rawInsert(INSERT_OR_REPLACE, mapArgs(entity)));
   }
 
   /** Rewrites the row with the entity's id; the number of changed rows. */
   async update(entity: PlayRecordEntity): Promise<number> {
     const db = await this.database();
-    return DatabaseHelper.runExclusive(() => db.rawUpdate(UPDATE_BY_ID, [...mapArgs(entity), entity.id]));
+    return this.exclusive(() => db.rawUpdate(UPDATE_BY_ID, [...mapArgs(entity), entity.id]));
   }
 
   async findByChapterId(chapterId: number): Promise<PlayRecordEntity | null> {
     const db = await this.database();
-    const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_BY_CHAPTER, [chapterId]));
+    const rows = await this.exclusive(() => db.query(SELECT_BY_CHAPTER, [chapterId]));
     return rows.length > 0 ? PlayRecordEntity.fromMap(rows[0]) : null;
   }
 
@@ -56,7 +40,7 @@ export class PlayRecordDao extends TableDao {
    */
   async replaceIfUnchanged(expected: PlayRecordEntity, next: PlayRecordEntity): Promise<boolean> {
     const db = await this.database();
-    return DatabaseHelper.runExclusive(async () => {
+    return this.exclusive(async () => {
       const rows = await db.query(SELECT_BY_ID, [expected.id]);
       if (rows.length === 0) return false;
       const now = PlayRecordEntity.fromMap(rows[0]).toMap();
@@ -70,7 +54,7 @@ export class PlayRecordDao extends TableDao {
   /** The play record while it is waiting for upload, else null. */
   async findUnsynced(): Promise<PlayRecordEntity | null> {
     const db = await this.database();
-    const rows = await DatabaseHelper.runExclusive(() => db.query(SELECT_UNSYNCED, [1, 0]));
+    const rows = await this.exclusive(() => db.query(SELECT_UNSYNCED, [1, 0]));
     return rows.length > 0 ? PlayRecordEntity.fromMap(rows[0]) : null;
   }
 }

@@ -1,19 +1,22 @@
 import { DatabaseHelper } from "./DatabaseHelper";
-import { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity, type ListenHistoryInit } from "./ListenHistoryEntity";
-import { PlayRecordDao } from "./PlayRecordDao";
+import { createLocalData, type LocalData } from "./LocalData";
 import { createMemoryEngine, type MemoryEngine } from "./sqlite/memoryEngine";
 
+/** A fresh install's database and tables, with the in-memory file system under them. */
+export interface LocalTestData extends LocalData {
+  readonly engine: MemoryEngine;
+}
+
 /**
- * Node tests: a new in-memory file system behind `DatabaseHelper` and fresh DAO instances,
- * so each test starts as a fresh install.
+ * Node tests: a new in-memory file system behind a new helper and its DAOs, so each test starts
+ * as a fresh install; the helper is also the one `DatabaseHelper.instance` names.
  */
-export async function freshLocalData(): Promise<MemoryEngine> {
+export async function freshLocalData(): Promise<LocalTestData> {
   const engine = await createMemoryEngine();
-  DatabaseHelper.resetForTests(async () => engine);
-  ListenHistoryDao.resetForTests();
-  PlayRecordDao.resetForTests();
-  return engine;
+  const local = createLocalData(async () => engine);
+  DatabaseHelper.install(local.database);
+  return { ...local, engine };
 }
 
 /** A history row as the record service writes it, for album `id`. */

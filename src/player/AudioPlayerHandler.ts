@@ -48,13 +48,21 @@ export interface LockedGuard {
   blockIfLocked(context: StackNavigator): boolean;
 }
 
-/** The app's one youth-mode state and its usage count, handed in by whoever creates the handler. */
-export interface HandlerYouthMode {
+/**
+ * What the app hands the handler: its one youth-mode state and usage count, the chapter request
+ * it loads chapters with and the listening record it saves progress to.
+ */
+export interface HandlerAppParts {
   youthMode: YouthModeGate;
   usageTracker: YouthUsage;
+  createChapterRequester: () => ChapterRequester | Promise<ChapterRequester>;
+  progressWriter: () => ProgressWriter;
 }
 
-/** Platform pieces and collaborators beyond youth mode; the app passes none, tests pass fakes. */
+/**
+ * Platform pieces and collaborators; the app passes none, tests pass fakes (the test build its
+ * own chapter request).
+ */
 export interface AudioHandlerCollaborators {
   player?: AudioPlayer;
   audioSession?: AudioSession;
@@ -67,7 +75,7 @@ export interface AudioHandlerCollaborators {
   pageLifecycle?: PageLifecycle;
 }
 
-export type AudioHandlerDeps = HandlerYouthMode & AudioHandlerCollaborators;
+export type AudioHandlerDeps = AudioHandlerCollaborators & HandlerAppParts;
 
 /** The builder the media session start-up calls, with what the app hands the handler. */
 export function createAudioHandler(deps: AudioHandlerDeps): AudioPlayerHandler {
@@ -150,12 +158,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       saveLeavingProgress: (item) => void this.saveProgressNow(item),
       updateDurationIfResolved: (duration, source) => this.updateDurationIfResolved(duration, source),
     });
-    const createChapterRequester =
-      deps.createChapterRequester ??
-      (async () => {
-        const { MusicControlVM } = await import("./MusicControlVM");
-        return new MusicControlVM();
-      });
+    const createChapterRequester = deps.createChapterRequester;
     this.switcher = new TrackSwitcher({
       core: this.core,
       generation: this.generation,

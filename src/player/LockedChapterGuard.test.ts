@@ -70,7 +70,7 @@ beforeEach(() => {
   GlobalKeys.navigatorKey.current = navigator;
   prompt = vi.spyOn(VipVideoUnlock, "promptNonVipPurchase");
   sheet = vi.spyOn(ChapterPurchaseSheet, "show");
-  const requester = new MusicControlVM();
+  const requester = new MusicControlVM({ saveListenHistory: async () => {} });
   LockedChapterGuard.setChapterRequester(requester);
   replayRequest = vi.spyOn(requester, "getChapterDetail").mockResolvedValue();
   errors = [];

@@ -2,10 +2,8 @@ import { userErrorText } from "../common/errors/userErrorText";
 import { ToastUtil } from "../common/toast/ToastUtil";
 import { BaseModel } from "../common/viewmodel/BaseModel";
 import type { ChapterRef } from "../data/ChapterRef";
-import { ListenRecordService } from "../data/ListenRecordService";
 import { ChapterDetailModel } from "../models/ChapterDetailModel";
 import { ApiRegistry } from "../net/api/ApiRegistry";
-import { fetchAlbumDetail } from "../net/api/albumDetailReader";
 import type { ChapterDetailParams } from "../net/api/BookApi";
 import { HttpFailure } from "../net/HttpFailure";
 import { getConnectivity } from "../platform/connectivity";
@@ -50,7 +48,8 @@ export interface MusicControlDeps {
   handler?: () => ChapterPlayer | undefined | Promise<ChapterPlayer | undefined>;
   checkNetwork?: () => Promise<NetworkStatus>;
   getChapterDetail?: (params: ChapterDetailParams, cancelToken?: AbortSignal) => Promise<ChapterDetailModel>;
-  saveListenHistory?: (chapter: ChapterRef, title: string, seconds: number) => Promise<void>;
+  /** The history row of a loaded chapter; the app's is its record service's `saveListenHistoryFromDetail`. */
+  saveListenHistory: (chapter: ChapterRef, title: string, seconds: number) => Promise<void>;
   log?: LogService;
   print?: (line: string) => void;
   now?: () => number;
@@ -146,21 +145,19 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     params: ChapterDetailParams,
     cancelToken?: AbortSignal,
   ) => Promise<ChapterDetailModel>;
-  private readonly saveListenHistory: NonNullable<MusicControlDeps["saveListenHistory"]>;
+  private readonly saveListenHistory: MusicControlDeps["saveListenHistory"];
   private readonly log: MaskedLog;
   private readonly print: (line: string) => void;
   private readonly now: () => number;
 
-  constructor(deps: MusicControlDeps = {}) {
+  constructor(deps: MusicControlDeps) {
     super();
     this.handler = deps.handler ?? appHandler;
     this.checkNetwork = deps.checkNetwork ?? browserNetworkStatus;
     this.fetchChapter =
       deps.getChapterDetail ??
       ((params, cancelToken) => ApiRegistry.instance.bookApi.getChapterDetail(params, cancelToken));
-    this.saveListenHistory =
-      deps.saveListenHistory ??
-      ((...args) => new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(...args));
+    this.saveListenHistory = deps.saveListenHistory;
     const logger = deps.log ?? LogService.instance;
     this.log = new MaskedLog(() => logger, TAG);
     this.print = deps.print ?? debugPrint;

@@ -5,7 +5,7 @@ import { DatabaseHelper } from "../data/DatabaseHelper";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { type AlbumDetailFields, ListenRecordService } from "../data/ListenRecordService";
 import { PlayRecordDao } from "../data/PlayRecordDao";
-import { freshLocalData } from "../data/testSupport";
+import { freshLocalData, type LocalTestData } from "../data/testSupport";
 import { apiTestContext, TEST_TOKEN } from "../net/api/apiTestKit";
 import { BookApi } from "../net/api/BookApi";
 import { LogService } from "../telemetry/LogService";
@@ -13,6 +13,8 @@ import type { ChapterRequest } from "./chapterRequest";
 import { setupHandler } from "./handlerTestKit";
 import { LockedChapterGuard } from "./LockedChapterGuard";
 import { MusicControlVM } from "./MusicControlVM";
+
+let local: LocalTestData;
 
 // The real handler (with the fake player), chapter request against the stand-in, record service
 // and DAOs on the in-memory database: the faults live between them.
@@ -61,9 +63,9 @@ async function listenTo(bookId: number, chapterId: number, seconds: number): Pro
 }
 
 beforeEach(async () => {
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
-  const records = new ListenRecordService(async () => album);
+  local = await freshLocalData();
+  await local.database.initDatabase();
+  const records = new ListenRecordService(async () => album, local);
   kit = setupHandler({ writer: records });
   const quiet = new LogService();
   vi.spyOn(quiet, "log").mockImplementation(() => {});
@@ -123,11 +125,11 @@ describe("asking for a chapter the service stopped", () => {
     await ask(112, 112003);
     expect(kit.handler.currentMediaItem?.extras?.isStop).toBe(1);
     await vi.waitFor(async () => {
-      const row = await ListenHistoryDao.instance.findById(112);
+      const row = await local.listenHistory.findById(112);
       expect([row?.chapterId, row?.currentPosition]).toEqual([112002, 40]);
     });
-    const record = await PlayRecordDao.instance.findByChapterId(112003);
+    const record = await local.playRecords.findByChapterId(112003);
     expect(record).toBeNull();
-    expect((await PlayRecordDao.instance.findByChapterId(112002))?.currentPosition).toBe(40);
+    expect((await local.playRecords.findByChapterId(112002))?.currentPosition).toBe(40);
   });
 });

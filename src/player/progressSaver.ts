@@ -1,6 +1,5 @@
 import type { ChapterRef } from "../data/ChapterRef";
-import { ListenRecordService } from "../data/ListenRecordService";
-import { fetchAlbumDetail } from "../net/api/albumDetailReader";
+import type { ListenRecordService } from "../data/ListenRecordService";
 import type { MediaItem } from "./MediaItem";
 
 const HISTORY_INTERVAL_MS = 15_000;
@@ -38,7 +37,7 @@ export class ProgressSaver {
 
   constructor(
     private readonly debug: ProgressLog,
-    private readonly writer: () => ProgressWriter = () => new ListenRecordService(fetchAlbumDetail),
+    private readonly writer: () => ProgressWriter,
   ) {}
 
   /** `position` and the item's duration in ms; writes fail to the caller. */

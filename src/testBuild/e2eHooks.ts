@@ -104,7 +104,8 @@ export function e2eHandlerDeps(): AudioHandlerCollaborators {
     createChapterRequester: async () => {
       if (standIn) return standIn;
       const { MusicControlVM } = await import("../player/MusicControlVM");
-      return new MusicControlVM();
+      const { chapterRequestDeps } = await import("../app/AppServices");
+      return new MusicControlVM(chapterRequestDeps());
     },
   };
 }
@@ -206,8 +207,8 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return url ? playUrlWithToken(url, token, () => {}) : null;
     },
     async savedListening(bookId: number) {
-      const { ListenHistoryDao } = await import("../data/ListenHistoryDao");
-      const row = await ListenHistoryDao.instance.findById(bookId);
+      const { appServices } = await import("../app/AppServices");
+      const row = await appServices().local.listenHistory.findById(bookId);
       return row ? { chapterId: row.chapterId, position: row.currentPosition } : null;
     },
     async sleepTimer() {

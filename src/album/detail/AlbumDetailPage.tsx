@@ -4,11 +4,13 @@ import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import { useAppProvided } from "../../services/provided";
 import { type AlbumServices, AlbumServicesContext } from "../albumServices";
 import { PageViewChapterList } from "../catalogue/PageViewChapterList";
 import { LoadErrorView } from "../LoadErrorView";
 import { AlbumDetailView } from "./AlbumDetailView";
-import { type AlbumDetailDeps, AlbumDetailViewModel } from "./AlbumDetailViewModel";
+import { type AlbumDetailDeps, AlbumDetailViewModel, appAlbumDetailDeps } from "./AlbumDetailViewModel";
 import "./albumDetail.css";
 
 const TAB_TITLES = ["详情", "目录"] as const;
@@ -29,8 +31,13 @@ export interface AlbumDetailPageProps {
  */
 export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProps): ReactNode {
   const page = useBasePageState("AlbumDetailPage");
+  const history = useAppProvided(ListenHistoryDao);
   const model = useViewModel(
-    () => new AlbumDetailViewModel(deps),
+    () => {
+      if (deps) return new AlbumDetailViewModel(deps);
+      if (!history) throw new Error("no ListenHistoryDao provided above this component");
+      return new AlbumDetailViewModel(appAlbumDetailDeps(history));
+    },
     (m) => {
       m.albumId = albumId;
       void m.refresh();

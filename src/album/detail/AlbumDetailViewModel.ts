@@ -3,7 +3,7 @@ import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
@@ -21,12 +21,15 @@ export interface AlbumDetailDeps {
   joinSeckill(params: ApiParams): Promise<unknown>;
 }
 
-const appDeps: AlbumDetailDeps = {
-  albumDetail: (params) => ApiRegistry.instance.bookApi.albumDetail(params),
-  findHistory: (albumId) => ListenHistoryDao.instance.findById(albumId),
-  attentionBook: (params) => ApiRegistry.instance.bookApi.attentionBook(params),
-  joinSeckill: (params) => ApiRegistry.instance.orderApi.joinSeckill(params),
-};
+/** The running app's services, with the history table the app created. */
+export function appAlbumDetailDeps(history: Pick<ListenHistoryDao, "findById">): AlbumDetailDeps {
+  return {
+    albumDetail: (params) => ApiRegistry.instance.bookApi.albumDetail(params),
+    findHistory: (albumId) => history.findById(albumId),
+    attentionBook: (params) => ApiRegistry.instance.bookApi.attentionBook(params),
+    joinSeckill: (params) => ApiRegistry.instance.orderApi.joinSeckill(params),
+  };
+}
 
 /** The album and a history slot that this loader always leaves empty (the history is read apart). */
 export type AlbumDetailData = [AlbumDetailModel, null];
@@ -48,7 +51,7 @@ export class AlbumDetailViewModel extends SingleObjectViewModel<AlbumDetailData>
   /** Grows with each album request; only the newest one's reply is applied. */
   private requestSeq = 0;
 
-  constructor(private readonly deps: AlbumDetailDeps = appDeps) {
+  constructor(private readonly deps: AlbumDetailDeps) {
     super();
     // busy until the first album has come: the detail tab is built once, from that album
     this.setBusy(true);

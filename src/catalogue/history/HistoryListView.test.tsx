@@ -8,7 +8,7 @@ import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { DatabaseHelper } from "../../data/DatabaseHelper";
 import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { type AlbumDetailFields, ListenRecordService } from "../../data/ListenRecordService";
-import { freshLocalData } from "../../data/testSupport";
+import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
@@ -21,6 +21,8 @@ import {
 import { AppProvidersScope, type ProviderEntry } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { HistoryListView } from "./HistoryListView";
+
+let local: LocalTestData;
 
 const album = (id: number, chapterId: number, currentPosition = 30) =>
   new AlbumDetailModel({
@@ -203,9 +205,9 @@ describe("following playback while the record service writes the rows", () => {
   const ref = { bookId: 101, chapterId: 101003, chapterNo: 3, subChapterNo: 0 };
 
   beforeEach(async () => {
-    await freshLocalData();
-    await DatabaseHelper.instance.initDatabase();
-    model = new ListenHistoryViewModel({ dao: () => ListenHistoryDao.instance, api: () => ({}) as never });
+    local = await freshLocalData();
+    await local.database.initDatabase();
+    model = new ListenHistoryViewModel({ dao: () => local.listenHistory, api: () => ({}) as never });
   });
 
   it("the first album ever played comes to the front once its row is written, reloading once per write", async () => {
@@ -215,7 +217,7 @@ describe("following playback while the record service writes the rows", () => {
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(screen.getByText("暂无更多收听历史")).toBeTruthy();
 
-    const records = new ListenRecordService(async () => detail);
+    const records = new ListenRecordService(async () => detail, local);
     await act(() => records.saveListenHistoryFromDetail(ref, "第3集", 600));
     await vi.waitFor(() => expect(rows()).toEqual(["三体"]));
     expect(reload).toHaveBeenCalledTimes(2);
@@ -231,7 +233,7 @@ describe("following playback while the record service writes the rows", () => {
     play(chapter(102, 102001));
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     await act(() =>
-      new ListenRecordService(async () => detail).saveListenHistoryFromDetail(ref, "第3集", 600),
+      new ListenRecordService(async () => detail, local).saveListenHistoryFromDetail(ref, "第3集", 600),
     );
     expect(reload).toHaveBeenCalledTimes(1);
   });

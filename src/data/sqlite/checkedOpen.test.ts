@@ -1,9 +1,11 @@
 import { SQLITE_BUSY, SQLITE_IOERR, SQLITE_LOCKED } from "@journeyapps/wa-sqlite/src/sqlite-constants.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../DatabaseHelper";
-import { freshLocalData } from "../testSupport";
+import { freshLocalData, type LocalTestData } from "../testSupport";
 import { openChecked } from "./checkedOpen";
 import { createMemoryEngine, type MemoryEngine } from "./memoryEngine";
+
+let local: LocalTestData;
 
 const GARBAGE = new TextEncoder().encode("this is not a database file, just some bytes ".repeat(200));
 
@@ -28,10 +30,10 @@ afterEach(() => {
 describe("opening a damaged database file", () => {
   it("keeps a file that is not a database under a new name and starts with a fresh one", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const engine = await freshLocalData();
+    const engine = (local = await freshLocalData()).engine;
     putFile(engine, DatabaseHelper.databaseName, GARBAGE);
 
-    const db = await DatabaseHelper.instance.initDatabase();
+    const db = await local.database.initDatabase();
 
     expect(await db.getVersion()).toBe(DatabaseHelper.databaseVersion);
     expect(await db.query("SELECT count(*) AS n FROM listen_history")).toEqual([{ n: 0 }]);

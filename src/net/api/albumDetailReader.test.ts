@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../../data/DatabaseHelper";
 import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { ListenRecordService } from "../../data/ListenRecordService";
-import { freshLocalData } from "../../data/testSupport";
+import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "./ApiRegistry";
 import { fetchAlbumDetail } from "./albumDetailReader";
 
+let local: LocalTestData;
+
 beforeEach(async () => {
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
+  local = await freshLocalData();
+  await local.database.initDatabase();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,12 +22,12 @@ describe("fetchAlbumDetail", () => {
     const albumDetail = vi
       .spyOn(ApiRegistry.instance.bookApi, "albumDetail")
       .mockResolvedValue(new AlbumDetailModel({ id: 9, title: "三体", cover: "https://img.test/9.jpg" }));
-    await new ListenRecordService(fetchAlbumDetail).saveListenHistoryFromDetail(
+    await new ListenRecordService(fetchAlbumDetail, local).saveListenHistoryFromDetail(
       { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
     );
     expect(albumDetail).toHaveBeenCalledWith({ id: 9 });
-    expect((await ListenHistoryDao.instance.findById(9))?.title).toBe("三体");
+    expect((await local.listenHistory.findById(9))?.title).toBe("三体");
   });
 });

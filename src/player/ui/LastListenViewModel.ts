@@ -1,5 +1,4 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import { debugPrintError } from "../../platform/console";
 
@@ -7,10 +6,8 @@ import { debugPrintError } from "../../platform/console";
 export class LastListenViewModel extends BaseModel {
   latest: ListenHistoryEntity | null = null;
 
-  constructor(
-    private readonly readLatest: () => Promise<ListenHistoryEntity | null> = () =>
-      ListenHistoryDao.instance.getLatest(),
-  ) {
+  /** `readLatest`: the app's history table's `getLatest`. */
+  constructor(private readonly readLatest: () => Promise<ListenHistoryEntity | null>) {
     super();
   }
 

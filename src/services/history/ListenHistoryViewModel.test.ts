@@ -3,8 +3,8 @@ import type { RunningDevService } from "../../../devservice/server";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { DatabaseHelper } from "../../data/DatabaseHelper";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
-import { freshLocalData, historyRow } from "../../data/testSupport";
+import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import { freshLocalData, historyRow, type LocalTestData } from "../../data/testSupport";
 import {
   control,
   endSession,
@@ -15,7 +15,9 @@ import {
 } from "../../net/api/apiTestKit";
 import { type NetTestKit, setUpNetTest, signIn } from "../../net/netTestKit";
 import { HistorySyncRecord } from "./HistorySyncRecord";
-import { ListenHistoryViewModel } from "./ListenHistoryViewModel";
+import { appHistoryDeps, ListenHistoryViewModel } from "./ListenHistoryViewModel";
+
+let local: LocalTestData;
 
 // The history sync against the stand-in: each "profile" is a fresh local database and a fresh
 // preference store on the same server state.
@@ -42,9 +44,9 @@ async function freshProfile(signedIn = true): Promise<void> {
   kit = await setUpNetTest(service.url);
   kit.client();
   if (signedIn) await signIn({ accessToken: TEST_TOKEN });
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
-  dao = ListenHistoryDao.instance;
+  local = await freshLocalData();
+  await local.database.initDatabase();
+  dao = local.listenHistory;
   successToasts = [];
   vi.spyOn(ToastUtil, "showSuccess").mockImplementation((m) => {
     successToasts.push(m);
@@ -87,7 +89,7 @@ afterEach(() => endSession());
 describe("push and pull between two profiles", () => {
   it("what one profile listened to is, after push and pull, the same album at the same position on another", async () => {
     await dao.insert(listened());
-    await new ListenHistoryViewModel().pushToServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pushToServer();
 
     expect(await sentBodies(SAVE_LIST)).toEqual([
       [
@@ -106,7 +108,7 @@ describe("push and pull between two profiles", () => {
     expect(pushed?.entryDate).toEqual(new Date(2024, 3, 1, 8, 0, 0));
 
     await freshProfile();
-    const other = new ListenHistoryViewModel();
+    const other = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     await other.pullFromServer();
     expect(await sentBodies(MY_HISTORY)).toEqual([{ pageNumber: 1, pageSize: 50 }]);
     expect(other.items.map((a) => [a.id, a.title, a.chapterId, a.currentPosition, a.position])).toEqual([
@@ -117,13 +119,13 @@ describe("push and pull between two profiles", () => {
 
   it("a login's push and pull, started together, run in that order: the pull sees the pushed progress", async () => {
     await dao.insert(listened());
-    await new ListenHistoryViewModel().pushToServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pushToServer();
     await freshProfile();
     // this profile heard further, offline, after the server's record
     await dao.insert(
       listened({ chapterId: 101004, chapterNo: 4, currentPosition: 12, updateDate: new Date() }),
     );
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     void vm.pushToServer();
     await vm.pullFromServer();
     expect(vm.items.map((a) => [a.chapterId, a.currentPosition])).toEqual([[101004, 12]]);
@@ -135,7 +137,7 @@ describe("push and pull between two profiles", () => {
   it("a position saved while the upload is on its way is kept and goes with the next push", async () => {
     await dao.insert(listened());
     await control(service, "next", { path: SAVE_LIST, delayMs: 400 });
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     const push = vm.pushToServer();
     await vi.waitFor(async () => expect(await sentBodies(SAVE_LIST)).toHaveLength(1));
     await dao.updateProgress(
@@ -160,7 +162,7 @@ describe("push and pull between two profiles", () => {
 describe("push", () => {
   it("sends nothing without unsynced rows", async () => {
     await dao.insert(listened({ isSync: 1 }));
-    await new ListenHistoryViewModel().pushToServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pushToServer();
     expect(await sentBodies(SAVE_LIST)).toEqual([]);
   });
 
@@ -171,7 +173,7 @@ describe("push", () => {
     await dao.insert(listened());
     await dao.insert(historyRow(102, { chapterId: 102001, updateDate: heardAt }));
     await control(service, "next", { path: SAVE_LIST, ...fault });
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     await vm.pushToServer();
     expect((await dao.getUnsynced())?.map((r) => r.id).sort()).toEqual([101, 102]);
 
@@ -205,7 +207,7 @@ describe("pull", () => {
       msg: "",
       data: { list: [record(101), noTitle, record(105, { position: null })] },
     });
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     await vm.pullFromServer();
     expect(vm.items.map((a) => a.id)).toEqual([101]);
     expect(await dao.findById(101)).toMatchObject({ isSync: 1, sourceId: 3, isHot: 0 });
@@ -217,7 +219,7 @@ describe("pull", () => {
     ["a server error", { status: 500 }],
   ])("after %s the table and the rows shown stay as they were", async (_case, fault) => {
     await dao.insert(listened({ isSync: 1 }));
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     await vm.refreshRecent();
     await control(service, "next", { path: MY_HISTORY, ...fault });
     await vm.pullFromServer();
@@ -229,7 +231,7 @@ describe("pull", () => {
     await dao.insert(listened({ isSync: 1 }));
     await dao.insert(historyRow(112, { chapterId: 112001, isSync: 0 }));
     await scriptReply(service, MY_HISTORY, { code: 200, msg: "", data: { list: [record(101)] } });
-    await new ListenHistoryViewModel().pullFromServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pullFromServer();
     expect(await dao.findById(101)).toMatchObject({ chapterId: 101001, currentPosition: 30, isSync: 1 });
     expect(await dao.findById(112)).toMatchObject({ chapterId: 112001, isSync: 0 });
   });
@@ -238,7 +240,7 @@ describe("pull", () => {
 describe("clear all", () => {
   async function historyOnBothSides(): Promise<void> {
     await dao.insert(listened());
-    await new ListenHistoryViewModel().pushToServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pushToServer();
     expect(await serverHistory()).toHaveLength(1);
   }
 
@@ -246,7 +248,7 @@ describe("clear all", () => {
     await historyOnBothSides();
     const close = LoadingUtil.showLoading("删除中..");
     const dismiss = vi.spyOn(LoadingUtil, "dismissAll");
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     await vm.clearAll(false);
     expect(await dao.queryPage(0, 20)).toEqual([]);
     expect(vm.items).toEqual([]);
@@ -259,7 +261,7 @@ describe("clear all", () => {
 
   it("logged in, clears both sides and says 清空成功！ once", async () => {
     await historyOnBothSides();
-    const vm = new ListenHistoryViewModel();
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
     const notified = vi.fn();
     vm.subscribe(notified);
     await vm.clearAll(true);
@@ -279,7 +281,7 @@ describe("clear all", () => {
       await historyOnBothSides();
       await control(service, "next", { path: DELETE_ALL, ...fault });
       const dismiss = vi.spyOn(LoadingUtil, "dismissAll");
-      await new ListenHistoryViewModel().clearAll(true);
+      await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).clearAll(true);
       expect(await dao.queryPage(0, 20)).toEqual([]);
       expect(successToasts).toEqual([]);
       expect(dismiss).toHaveBeenCalled();
@@ -306,7 +308,7 @@ describe("HistorySyncRecord", () => {
     await dao.insert(listened());
     await dao.insert(historyRow(102, { chapterId: null }));
     await dao.insert(historyRow(105, { updateDate: null }));
-    await new ListenHistoryViewModel().pushToServer();
+    await new ListenHistoryViewModel(appHistoryDeps(local.listenHistory)).pushToServer();
     expect(
       (await sentBodies(SAVE_LIST)).map((b) => (b as Array<{ bookId: number }>).map((r) => r.bookId)),
     ).toEqual([[101]]);

@@ -1,7 +1,7 @@
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
+import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
@@ -39,10 +39,10 @@ export interface ListenHistoryDeps {
   api(): ListenHistoryServer;
 }
 
-const defaultDeps: ListenHistoryDeps = {
-  dao: () => ListenHistoryDao.instance,
-  api: () => ApiRegistry.instance.historyApi,
-};
+/** The running app's collaborators, around the history table the app created. */
+export function appHistoryDeps(dao: ListenHistoryStore): ListenHistoryDeps {
+  return { dao: () => dao, api: () => ApiRegistry.instance.historyApi };
+}
 
 /** The history row of a pulled server record, or null (logged) when a required member is missing. */
 export function entityOfServerRecord(record: AlbumDetailModel): ListenHistoryEntity | null {
@@ -99,7 +99,7 @@ export class ListenHistoryViewModel extends RefreshListViewModel<AlbumDetailMode
   items: AlbumDetailModel[] = [];
   private refreshing = false;
 
-  constructor(private readonly deps: ListenHistoryDeps = defaultDeps) {
+  constructor(private readonly deps: ListenHistoryDeps) {
     super();
   }
 

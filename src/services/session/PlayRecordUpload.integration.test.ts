@@ -3,9 +3,11 @@ import type { RunningDevService } from "../../../devservice/server";
 import { DatabaseHelper } from "../../data/DatabaseHelper";
 import { PlayRecordDao } from "../../data/PlayRecordDao";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
-import { freshLocalData } from "../../data/testSupport";
+import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { endSession, freshSession, startService } from "../../net/api/apiTestKit";
-import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+import { appPlayRecordUploadDeps, uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+
+let local: LocalTestData;
 
 // The session holder's start-up upload of the play record, with the real DAO and HTTP client.
 let service: RunningDevService;
@@ -17,8 +19,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await freshSession(service);
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
+  local = await freshLocalData();
+  await local.database.initDatabase();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => endSession());
@@ -31,7 +33,7 @@ async function serverPlayRecord(): Promise<Record<string, unknown> | null> {
 describe("the start-up play-record upload against the stand-in", () => {
   it("carries the upload time in milliseconds, and the synced row is not sent again", async () => {
     const saved = new Date(2024, 4, 1, 9, 0, 0);
-    await PlayRecordDao.instance.insert(
+    await local.playRecords.insert(
       new PlayRecordEntity({
         id: 1,
         bookId: 101,
@@ -46,7 +48,7 @@ describe("the start-up play-record upload against the stand-in", () => {
       }),
     );
     const before = Date.now();
-    expect(await uploadUnsyncedPlayRecord()).toBe(true);
+    expect(await uploadUnsyncedPlayRecord(appPlayRecordUploadDeps(local.playRecords))).toBe(true);
     const stored = await serverPlayRecord();
     expect(stored).toMatchObject({
       bookId: 101,
@@ -58,11 +60,11 @@ describe("the start-up play-record upload against the stand-in", () => {
     });
     expect(stored?.updateDate).toBeGreaterThanOrEqual(before);
     expect(stored?.updateDate).toBeLessThanOrEqual(Date.now());
-    expect(await PlayRecordDao.instance.findByChapterId(101003)).toMatchObject({
+    expect(await local.playRecords.findByChapterId(101003)).toMatchObject({
       isSync: 1,
       playDuration: 0,
     });
 
-    expect(await uploadUnsyncedPlayRecord()).toBe(false);
+    expect(await uploadUnsyncedPlayRecord(appPlayRecordUploadDeps(local.playRecords))).toBe(false);
   });
 });

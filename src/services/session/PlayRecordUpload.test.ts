@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../../data/DatabaseHelper";
-import { PlayRecordDao } from "../../data/PlayRecordDao";
+import type { PlayRecordDao } from "../../data/PlayRecordDao";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
-import { freshLocalData } from "../../data/testSupport";
+import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { type PlayRecordUploadDeps, uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+
+let local: LocalTestData;
 
 const saved = new Date(2024, 4, 1, 9, 0, 0);
 const now = new Date(2024, 4, 2, 10, 0, 0);
@@ -27,9 +29,9 @@ let deps: PlayRecordUploadDeps;
 let sent: PlayRecordEntity[];
 
 beforeEach(async () => {
-  await freshLocalData();
-  await DatabaseHelper.instance.initDatabase();
-  dao = PlayRecordDao.instance;
+  local = await freshLocalData();
+  await local.database.initDatabase();
+  dao = local.playRecords;
   sent = [];
   deps = {
     findUnsynced: () => dao.findUnsynced(),

@@ -1,4 +1,4 @@
-import { PlayRecordDao } from "../../data/PlayRecordDao";
+import type { PlayRecordDao } from "../../data/PlayRecordDao";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 
@@ -9,21 +9,24 @@ export interface PlayRecordUploadDeps {
   now(): Date;
 }
 
-export const defaultPlayRecordUploadDeps: PlayRecordUploadDeps = {
-  findUnsynced: () => PlayRecordDao.instance.findUnsynced(),
-  savePlayRecord: (record) => ApiRegistry.instance.historyApi.savePlayRecord(record),
-  replaceIfUnchanged: (expected, next) => PlayRecordDao.instance.replaceIfUnchanged(expected, next),
-  now: () => new Date(),
-};
+/** The running app's collaborators, around the play-record table the app created. */
+export function appPlayRecordUploadDeps(
+  records: Pick<PlayRecordDao, "findUnsynced" | "replaceIfUnchanged">,
+): PlayRecordUploadDeps {
+  return {
+    findUnsynced: () => records.findUnsynced(),
+    savePlayRecord: (record) => ApiRegistry.instance.historyApi.savePlayRecord(record),
+    replaceIfUnchanged: (expected, next) => records.replaceIfUnchanged(expected, next),
+    now: () => new Date(),
+  };
+}
 
 /**
  * Sends the play record left unsynced (offline listening) and marks it synced. The row is written
  * back only when nothing saved it since it was read, so newer progress is uploaded next time
  * instead of being overwritten. True when the row was marked synced.
  */
-export async function uploadUnsyncedPlayRecord(
-  deps: PlayRecordUploadDeps = defaultPlayRecordUploadDeps,
-): Promise<boolean> {
+export async function uploadUnsyncedPlayRecord(deps: PlayRecordUploadDeps): Promise<boolean> {
   const record = await deps.findUnsynced();
   if (!record) return false;
   // the upload carries no dates of its own: the service stamps the send time

@@ -1,4 +1,5 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
+import type { RecordTables } from "../../data/LocalData";
 import { SpUtil } from "../../data/SpUtil";
 import { UserInfoBox } from "../../data/UserInfoBox";
 import type { MemberProfile } from "../../models/MemberProfile";
@@ -6,9 +7,9 @@ import { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import type { PurchaseEvent } from "../../platform/inAppPurchase";
-import { ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
+import { appHistoryDeps, ListenHistoryViewModel } from "../history/ListenHistoryViewModel";
 import type { YouthModeUsageTracker } from "../youth/YouthModeUsageTracker";
-import { uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
+import { appPlayRecordUploadDeps, uploadUnsyncedPlayRecord } from "./PlayRecordUpload";
 import { defaultReceiptDeps, type RechargeReceiptDeps, RechargeReceipts } from "./RechargeReceipts";
 
 const SESSION_KEY = "lastUserId";
@@ -28,15 +29,18 @@ export interface UserViewModelDeps {
   receipts?: RechargeReceiptDeps;
 }
 
-/** The running app's collaborators, around the youth-mode usage count the app created. */
-export function appUserDeps(usage: Pick<YouthModeUsageTracker, "syncFromServer">): UserViewModelDeps {
+/** The running app's collaborators, around the youth-mode usage count and the tables the app created. */
+export function appUserDeps(
+  usage: Pick<YouthModeUsageTracker, "syncFromServer">,
+  tables: RecordTables,
+): UserViewModelDeps {
   return {
     openBox: () => UserInfoBox.getInstance(),
     getMemberProfile: () => ApiRegistry.instance.memberApi.getMemberProfile({}),
     refreshYouthMode: () => usage.syncFromServer(),
     uploadOffline: async () => {
-      void new ListenHistoryViewModel().pushToServer();
-      await uploadUnsyncedPlayRecord();
+      void new ListenHistoryViewModel(appHistoryDeps(tables.listenHistory)).pushToServer();
+      await uploadUnsyncedPlayRecord(appPlayRecordUploadDeps(tables.playRecords));
     },
   };
 }

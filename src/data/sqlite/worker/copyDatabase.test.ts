@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DatabaseHelper } from "../../DatabaseHelper";
-import { ListenHistoryDao } from "../../ListenHistoryDao";
-import { PlayRecordDao } from "../../PlayRecordDao";
+import { createLocalData } from "../../LocalData";
 import { historyRow } from "../../testSupport";
 import { createMemoryEngine } from "../memoryEngine";
 import { openSqliteDatabase } from "../SqliteDatabase";
@@ -10,15 +9,11 @@ import { copyDatabase } from "./copyDatabase";
 describe("carrying a database file over to another file system", () => {
   it("copies every row, the indexes and the schema version, so the app opens it without a new schema", async () => {
     const from = await createMemoryEngine();
-    DatabaseHelper.resetForTests(async () => from);
-    ListenHistoryDao.resetForTests();
-    PlayRecordDao.resetForTests();
-    await ListenHistoryDao.instance.insert(historyRow(7, { title: '旧专辑 "引号"', currentPosition: 42 }));
-    await ListenHistoryDao.instance.insert(historyRow(8));
-    const before = await (await DatabaseHelper.instance.database()).query(
-      "SELECT * FROM listen_history ORDER BY id",
-    );
-    await (await DatabaseHelper.instance.database()).close();
+    const local = createLocalData(async () => from);
+    await local.listenHistory.insert(historyRow(7, { title: '旧专辑 "引号"', currentPosition: 42 }));
+    await local.listenHistory.insert(historyRow(8));
+    const before = await (await local.database.database()).query("SELECT * FROM listen_history ORDER BY id");
+    await (await local.database.database()).close();
 
     const to = await createMemoryEngine();
     expect(await copyDatabase(from, to, DatabaseHelper.databaseName)).toBe(2);
