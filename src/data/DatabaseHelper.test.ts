@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper, INDEX_STATEMENTS } from "./DatabaseHelper";
-import { ListenHistoryDao } from "./ListenHistoryDao";
-import { PlayRecordDao } from "./PlayRecordDao";
 import { openSqliteDatabase, type SqliteDatabase } from "./sqlite/SqliteDatabase";
 import type { SqliteEngine } from "./sqlite/SqliteEngine";
 import { LISTEN_HISTORY_CREATE_SQL, PLAY_RECORD_CREATE_SQL } from "./tableSchemas";

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DatabaseHelper } from "./DatabaseHelper";
 import type { ListenHistoryDao } from "./ListenHistoryDao";
 import { ListenHistoryEntity } from "./ListenHistoryEntity";
 import { freshLocalData, historyRow, type LocalTestData } from "./testSupport";

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseHelper } from "./DatabaseHelper";
-import { ListenHistoryDao } from "./ListenHistoryDao";
 import { type AlbumDetailFields, type AlbumDetailLoader, ListenRecordService } from "./ListenRecordService";
-import { PlayRecordDao } from "./PlayRecordDao";
 import { PlayRecordEntity } from "./PlayRecordEntity";
 import type { MemoryEngine } from "./sqlite/memoryEngine";
 import { freshLocalData, historyRow, type LocalTestData } from "./testSupport";

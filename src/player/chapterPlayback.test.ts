@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CatalogueStore } from "../../devservice/routes/catalogueStore";
 import { StackNavigator } from "../common/navigation/StackNavigator";
-import { DatabaseHelper } from "../data/DatabaseHelper";
-import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { type AlbumDetailFields, ListenRecordService } from "../data/ListenRecordService";
-import { PlayRecordDao } from "../data/PlayRecordDao";
 import { freshLocalData, type LocalTestData } from "../data/testSupport";
 import { apiTestContext, TEST_TOKEN } from "../net/api/apiTestKit";
 import { BookApi } from "../net/api/BookApi";

@@ -5,8 +5,6 @@ import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
-import { DatabaseHelper } from "../../data/DatabaseHelper";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { type AlbumDetailFields, ListenRecordService } from "../../data/ListenRecordService";
 import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";

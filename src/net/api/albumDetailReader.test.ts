@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseHelper } from "../../data/DatabaseHelper";
-import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { ListenRecordService } from "../../data/ListenRecordService";
 import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";

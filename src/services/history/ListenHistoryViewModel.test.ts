@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RunningDevService } from "../../../devservice/server";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ToastUtil } from "../../common/toast/ToastUtil";
-import { DatabaseHelper } from "../../data/DatabaseHelper";
 import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { freshLocalData, historyRow, type LocalTestData } from "../../data/testSupport";
 import {

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningDevService } from "../../../devservice/server";
-import { DatabaseHelper } from "../../data/DatabaseHelper";
-import { PlayRecordDao } from "../../data/PlayRecordDao";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
 import { freshLocalData, type LocalTestData } from "../../data/testSupport";
 import { endSession, freshSession, startService } from "../../net/api/apiTestKit";

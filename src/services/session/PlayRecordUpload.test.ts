@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseHelper } from "../../data/DatabaseHelper";
 import type { PlayRecordDao } from "../../data/PlayRecordDao";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
 import { freshLocalData, type LocalTestData } from "../../data/testSupport";
