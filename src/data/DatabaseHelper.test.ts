@@ -39,7 +39,8 @@ async function writeOldFile(engine: SqliteEngine, version: number): Promise<void
 
 let engine: SqliteEngine;
 beforeEach(async () => {
-  engine = (local = await freshLocalData()).engine;
+  local = await freshLocalData();
+  engine = local.engine;
 });
 afterEach(() => {
   vi.restoreAllMocks();

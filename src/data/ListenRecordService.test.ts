@@ -28,7 +28,8 @@ const offline: AlbumDetailLoader = async () => {
 
 let engine: MemoryEngine;
 beforeEach(async () => {
-  engine = (local = await freshLocalData()).engine;
+  local = await freshLocalData();
+  engine = local.engine;
   await local.database.initDatabase();
 });
 afterEach(() => {

@@ -30,7 +30,8 @@ afterEach(() => {
 describe("opening a damaged database file", () => {
   it("keeps a file that is not a database under a new name and starts with a fresh one", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const engine = (local = await freshLocalData()).engine;
+    local = await freshLocalData();
+    const engine = local.engine;
     putFile(engine, DatabaseHelper.databaseName, GARBAGE);
 
     const db = await local.database.initDatabase();
