@@ -1,6 +1,7 @@
 import { type ReactNode, StrictMode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { applyTheme } from "../common/theme/AppTheme";
+import { SpUtil } from "../data/SpUtil";
 import { hasExited, onAppExit } from "../platform/appExit";
 import { AppConsentGate } from "./consent/AppConsentGate";
 import { type AppStartOptions, setStartOptions } from "./startOptions";
@@ -22,6 +23,8 @@ function App(): ReactNode {
 
 /** Renders the app into the page's root; each build's entry calls it once. */
 export function startApp(options: AppStartOptions = {}): void {
+  // the one preference store, before anything reads it (the consent gate is first)
+  SpUtil.install(new SpUtil());
   setStartOptions(options);
   applyTheme();
   const container = document.getElementById("root");

@@ -43,6 +43,25 @@ describe("SpUtil on a fresh install", () => {
   });
 });
 
+describe("SpUtil's installed store", () => {
+  it("the static calls read and write the store installed last, each over its own backing", async () => {
+    const first = new MemoryKeyValueStore();
+    const second = new MemoryKeyValueStore();
+    SpUtil.install(new SpUtil(() => first));
+    await SpUtil.getInstance();
+    await SpUtil.setString("regionName", "杭州");
+
+    SpUtil.install(new SpUtil(() => second));
+    expect(SpUtil.isLoaded).toBe(false);
+    expect(SpUtil.getString("regionName")).toBe("");
+    await SpUtil.getInstance();
+    await SpUtil.setInt("regionId", 330100);
+    expect(SpUtil.getString("regionName")).toBe("");
+    expect([...(await first.entries()).keys()]).toEqual(["regionName"]);
+    expect([...(await second.entries()).keys()]).toEqual(["regionId"]);
+  });
+});
+
 describe("SpUtil values", () => {
   it("keeps each kind, including reals, across a reload", async () => {
     await SpUtil.getInstance();

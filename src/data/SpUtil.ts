@@ -33,41 +33,55 @@ export interface JsonWritable {
 const SESSION_KEY = "lastUserId";
 
 /**
- * Static access to the preference store. The store is loaded once into memory, so every read
- * after `getInstance` is synchronous; until then reads give the defaults and writes do nothing.
+ * The preference store, loaded once into memory so that every read after `getInstance` is
+ * synchronous; until then reads give the defaults and writes do nothing. The app creates the one
+ * store and installs it; the static calls (`SpUtil.getString`, ...) read the installed one.
  */
 export class SpUtil {
-  private static instance: SpUtil | undefined;
-  private static readonly lock = new Mutex();
-  private static values: Map<string, Entry> | undefined;
-  private static backing: KeyValueStore | undefined;
-  private static writes: Promise<unknown> = Promise.resolve();
-  private static reportedCorruptSession = false;
+  private static installed: SpUtil | undefined;
 
-  private constructor() {}
+  private readonly lock = new Mutex();
+  private values: Map<string, Entry> | undefined;
+  private backing: KeyValueStore | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+  private reportedCorruptSession = false;
 
+  /** `openStore`: the browser's "prefs" store unless given; opened at the first load. */
+  constructor(private readonly openStore: () => KeyValueStore = () => openKeyValueStore("prefs")) {}
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(prefs: SpUtil): void {
+    SpUtil.installed = prefs;
+  }
+
+  /** The installed store, loaded. */
   static async getInstance(): Promise<SpUtil> {
-    if (SpUtil.instance) return SpUtil.instance;
-    await SpUtil.lock.runExclusive(async () => {
-      if (SpUtil.instance) return;
-      const store = openKeyValueStore("prefs");
+    const prefs = SpUtil.installed;
+    if (!prefs) throw new Error("preferences read before the app created them");
+    await prefs.load();
+    return prefs;
+  }
+
+  private async load(): Promise<void> {
+    if (this.values) return;
+    await this.lock.runExclusive(async () => {
+      if (this.values) return;
+      const store = this.openStore();
       const loaded = new Map<string, Entry>();
       for (const [key, value] of await store.entries()) {
         if (isEntry(value)) loaded.set(key, value);
       }
-      SpUtil.backing = store;
-      SpUtil.values = loaded;
-      SpUtil.instance = new SpUtil();
+      this.backing = store;
+      this.values = loaded;
     });
-    return SpUtil.instance as unknown as SpUtil;
   }
 
   static get isLoaded(): boolean {
-    return SpUtil.instance !== undefined;
+    return SpUtil.installed?.values !== undefined;
   }
 
   private static read(key: string, kind: Kind): Entry["value"] | undefined {
-    const entry = SpUtil.values?.get(key);
+    const entry = SpUtil.installed?.values?.get(key);
     return entry && entry.kind === kind ? entry.value : undefined;
   }
 
@@ -84,26 +98,30 @@ export class SpUtil {
   }
 
   static getDouble(key: string): number {
-    const entry = SpUtil.values?.get(key);
+    const entry = SpUtil.installed?.values?.get(key);
     // An integral real may have been stored before as an integer; both read as a number.
     return entry && (entry.kind === "real" || entry.kind === "int") ? (entry.value as number) : 0;
   }
 
   static containsKey(key: string): boolean {
-    return SpUtil.values?.has(key) ?? false;
+    return SpUtil.installed?.values?.has(key) ?? false;
   }
 
-  private static async write(key: string, entry: Entry | undefined): Promise<void> {
-    const values = SpUtil.values;
-    const store = SpUtil.backing;
+  private static write(key: string, entry: Entry | undefined): Promise<void> {
+    return SpUtil.installed ? SpUtil.installed.write(key, entry) : Promise.resolve();
+  }
+
+  private async write(key: string, entry: Entry | undefined): Promise<void> {
+    const values = this.values;
+    const store = this.backing;
     if (!values || !store) return;
     if (entry && !isEntry(entry)) throw new TypeError(`invalid ${(entry as Entry).kind} value for "${key}"`);
     const previous = values.get(key);
     if (entry) values.set(key, entry);
     else values.delete(key);
     // Writes are chained so two quick writes of one key reach the disk in call order.
-    const done = SpUtil.writes.then(() => (entry ? store.set(key, entry) : store.delete(key)));
-    SpUtil.writes = done.catch(() => undefined);
+    const done = this.writes.then(() => (entry ? store.set(key, entry) : store.delete(key)));
+    this.writes = done.catch(() => undefined);
     try {
       await done;
     } catch (error) {
@@ -154,19 +172,16 @@ export class SpUtil {
     } catch {
       // reported below
     }
-    if (!SpUtil.reportedCorruptSession) {
-      SpUtil.reportedCorruptSession = true;
+    const prefs = SpUtil.installed;
+    if (prefs && !prefs.reportedCorruptSession) {
+      prefs.reportedCorruptSession = true;
       debugPrint("[SpUtil] unreadable session record ignored");
     }
     return null;
   }
 
-  /** Test hook: forget the loaded store so the next `getInstance` loads again. */
+  /** Test hook: a fresh, unloaded store in place of the installed one; the next `getInstance` loads. */
   static resetForTests(): void {
-    SpUtil.instance = undefined;
-    SpUtil.values = undefined;
-    SpUtil.backing = undefined;
-    SpUtil.writes = Promise.resolve();
-    SpUtil.reportedCorruptSession = false;
+    SpUtil.install(new SpUtil());
   }
 }
