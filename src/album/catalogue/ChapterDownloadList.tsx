@@ -123,8 +123,8 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
     };
   }, [downloads]);
 
-  // tasks are read once per chapter list, not on every render
-  useEffect(() => downloads.setChapters(chapters), [downloads, chapters]);
+  // tasks are read once per change of the chapter list (a further page is appended in place), not per render
+  useEffect(() => downloads.setChapters(chapters));
 
   // the first rows open at the last-listened chapter; a later page starts at its top
   useEffect(() => {

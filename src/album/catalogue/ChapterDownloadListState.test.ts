@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChapterDetailModel, PlaySourceModel } from "../../models/ChapterDetailModel";
 import type { DownloadStatus } from "../../platform/downloader";
 import { FakeDownloader } from "../../platform/downloaderFake";
@@ -142,6 +142,24 @@ describe("the chapter list's downloads", () => {
     await loaded(list);
     await list.onDownloadAction(taskOf(list, "第1集"));
     expect(downloader.requests).toEqual([]);
+  });
+
+  it("builds rows again when a further page is appended to the same list, and not otherwise", async () => {
+    const { list, downloader } = makeList();
+    const reads = vi.spyOn(downloader, "loadTasks");
+    const shown = [...chapters.slice(0, 2)];
+    list.setChapters(shown);
+    await nextRows(list);
+    expect(list.rowsModel.rows.map((r) => r.label)).toEqual(["第1集", "第2集"]);
+    const rows = list.rowsModel.rows;
+    list.setChapters(shown);
+    expect(reads).toHaveBeenCalledTimes(1);
+    shown.push(chapters[2]);
+    list.setChapters(shown);
+    await nextRows(list);
+    expect(list.rowsModel.rows.map((r) => r.label)).toEqual(["第1集", "第2集", "第3集"]);
+    expect(list.rowsModel.rows[0]).not.toBe(rows[0]);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it("a row without an address is never enqueued", async () => {

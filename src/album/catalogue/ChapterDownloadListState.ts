@@ -129,10 +129,14 @@ export class ChapterDownloadListState {
     this.update((task) => (task.taskId === taskId ? { ...task, status } : task));
   }
 
-  /** A new chapter list: its rows are built again once the tasks are merged in. */
+  /**
+   * A changed chapter list: its rows are built again once the tasks are merged in. Compared item
+   * by item, since a further page is appended to the same list.
+   */
   setChapters(chapters: readonly ChapterDetailModel[]): void {
-    if (chapters === this.chapters) return;
-    this.chapters = chapters;
+    const same = chapters.length === this.chapters.length && chapters.every((c, i) => c === this.chapters[i]);
+    if (same) return;
+    this.chapters = [...chapters];
     if (chapters.length > 0) void this.loadTasks();
   }
 
