@@ -126,6 +126,8 @@ describe("chapter downloads", () => {
         undefined,
         { timeout: 20_000 },
       );
+      await settled(page);
+      await page.screenshot({ path: `.test-results/downloads-player-${size}.png` });
       await page.context().setOffline(false);
       await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.pause());
 
