@@ -10,20 +10,16 @@ export type MediaMetricsSource = () => MediaMetrics;
 
 let safeAreaProbe: HTMLElement | null = null;
 
-// Read once per viewport change: reading the probe forces a layout, and metrics are read at every
-// design-unit conversion while pages render.
-let cachedInset: number | undefined;
+// Read once per viewport change: reading the viewport's size or the probe forces a layout, and
+// metrics are read at every design-unit conversion while pages render (hundreds per list page).
+// A size change, a rotation and a zoom (pixel ratio) all fire "resize" before the next frame.
+let cached: MediaMetrics | undefined;
 if (typeof window !== "undefined") {
   const forget = () => {
-    cachedInset = undefined;
+    cached = undefined;
   };
   window.addEventListener("resize", forget);
   window.addEventListener("orientationchange", forget);
-}
-
-function bottomSafeArea(): number {
-  cachedInset ??= readBottomSafeArea();
-  return cachedInset;
 }
 
 // The gesture-area inset is only visible to CSS; one hidden probe element reads it.
@@ -38,12 +34,20 @@ function readBottomSafeArea(): number {
   return safeAreaProbe.offsetHeight;
 }
 
-export const browserMediaMetrics: MediaMetricsSource = () => {
-  if (typeof window === "undefined") return { width: 0, height: 0, pixelRatio: 0, bottomInset: 0 };
+function readMetrics(): MediaMetrics {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 0,
-    bottomInset: bottomSafeArea(),
+    bottomInset: readBottomSafeArea(),
   };
+}
+
+export const browserMediaMetrics: MediaMetricsSource = () => {
+  if (typeof window === "undefined") return { width: 0, height: 0, pixelRatio: 0, bottomInset: 0 };
+  if (cached) return cached;
+  const metrics = readMetrics();
+  // before the body exists the inset cannot be read yet: read again next time
+  if (document.body) cached = metrics;
+  return metrics;
 };
