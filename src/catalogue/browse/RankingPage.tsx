@@ -3,6 +3,7 @@ import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
+import { useStagedCount } from "../../common/loading/useStagedCount";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px } from "../../common/ScreenAdapter";
@@ -15,6 +16,9 @@ import { SectionTypeViewModel } from "../../services/section/SectionTypeViewMode
 import { AlbumRankItem } from "./AlbumRankItem";
 import { RankingListViewModel, type RankType } from "./RankingListViewModel";
 import "./ranking.css";
+
+// a page of 30 rows built in one task holds a slow phone's thread for about 100 ms
+const ROWS_PER_TASK = 10;
 
 export const RANK_TABS = [
   { title: "日榜", rankType: "rank_audio_day" },
@@ -39,6 +43,7 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
     },
     [navigator],
   );
+  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
   const started = model.notifyCount > 0;
   switch (started ? model.viewState : ViewState.busy) {
     case ViewState.busy:
@@ -51,10 +56,11 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
     default:
       break;
   }
-  const keys = occurrenceKeys(model.list.map((a) => a.id));
+  const rows = model.list.slice(0, shown);
+  const keys = occurrenceKeys(rows.map((a) => a.id));
   return (
     <RefreshList model={model}>
-      {model.list.map((album, i) => (
+      {rows.map((album, i) => (
         <AlbumRankItem key={keys[i]} album={album} index={i} onTap={open} />
       ))}
     </RefreshList>
