@@ -2,18 +2,19 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useStagedCount } from "./useStagedCount";
 
+function Probe({ total, seen }: { total: number; seen: number[] }) {
+  seen.push(useStagedCount(total, 10));
+  return null;
+}
+
 /** Each render's count, in order: what the list would have put on screen. */
 function mount(total: number) {
   const seen: number[] = [];
-  function Probe({ total }: { total: number }) {
-    seen.push(useStagedCount(total, 10));
-    return null;
-  }
-  const view = render(<Probe total={total} />);
+  const view = render(<Probe total={total} seen={seen} />);
   return {
     seen,
     last: () => seen[seen.length - 1],
-    resize: (next: number) => view.rerender(<Probe total={next} />),
+    resize: (next: number) => view.rerender(<Probe total={next} seen={seen} />),
   };
 }
 
