@@ -2,11 +2,14 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.js";
+import { startupChunks } from "./scripts/startupChunks.js";
 import { startupFiles } from "./scripts/startupFiles.js";
 
 // The test build (VITE_E2E_HOOKS=1) starts from its own entry, which adds the browser tests'
 // handles; every module of the app is the same in both builds.
 const testBuild = process.env.VITE_E2E_HOOKS === "1";
+const startup = startupChunks();
+
 const testBuildEntry: Plugin = {
   name: "test-build-entry",
   transformIndexHtml: {
@@ -55,12 +58,16 @@ export default defineConfig({
         mode: "production",
       },
     }),
+    startup.plugin,
     startupFiles(),
     precompress(),
   ],
   // The database worker splits into chunks (its fallback engine loads on demand).
   worker: { format: "es" },
   build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: startup.groups } },
+    },
     manifest: true,
     target: "es2022",
     sourcemap: false,
