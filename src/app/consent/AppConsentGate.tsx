@@ -25,11 +25,6 @@ const defaultDeps: ConsentGateDeps = {
   // the start-up and everything it brings load only after consent; the root and its first page
   // load alongside the start-up steps instead of after them
   initAfterConsent: async () => {
-    // the database engine (worker, wasm, file system) is the longest load of the steps: it starts
-    // now, not once the start-up chunk and all it imports are in
-    void import("../../data/DatabaseHelper")
-      .then(({ DatabaseHelper }) => DatabaseHelper.warmUp())
-      .catch(() => undefined);
     void import("../AppRoot").catch(() => undefined);
     return (await import("../AppBootstrap")).AppBootstrap.initAfterConsent();
   },
