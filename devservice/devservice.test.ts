@@ -96,6 +96,25 @@ describe("test control", () => {
     expect(normal.versionName).toBe("1.0.0");
   });
 
+  it("a request held by a delay across a reset leaves the next test's scripted reply alone", async () => {
+    const control = (path: string, body: unknown = {}) =>
+      fetch(`${service.url}/__test/${path}`, { method: "POST", body: JSON.stringify(body) });
+    const detail = "/app/api/book/audioChapterDetail";
+    const ask = () =>
+      fetch(`${service.url}${detail}`, {
+        method: "POST",
+        headers: { ...appHeaders, accessToken: token, "Content-Type": "application/json" },
+        body: JSON.stringify({ bookId: 101, chapterId: 101001, ops: "cur" }),
+      });
+    await control("next", { path: detail, delayMs: 300 });
+    const held = ask();
+    await control("reset");
+    await control("next-reply", { path: detail, body: { code: 200, data: { scripted: true } } });
+    expect((await held).status).toBe(503);
+    expect(((await (await ask()).json()) as { data: unknown }).data).toEqual({ scripted: true });
+    await control("reset");
+  });
+
   it("is absent outside test mode", async () => {
     const plain = await startDevService({});
     try {

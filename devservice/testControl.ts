@@ -23,8 +23,11 @@ export class TestControl {
   webhookPosts: WebhookPost[] = [];
   /** every API request seen, newest last: method, path, headers, body text */
   requests: Array<{ method: string; path: string; headers: Record<string, string>; body: string }> = [];
+  /** counts resets, so a request held by a delay can tell that its test has ended meanwhile */
+  generation = 0;
 
   reset(): void {
+    this.generation++;
     this.faults = [];
     this.webhookPosts = [];
     this.requests = [];
@@ -50,7 +53,13 @@ export function faultMiddleware(control: TestControl): MiddlewareHandler {
     }
     const fault = control.take(path);
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      const arrived = control.generation;
+      await sleep(fault.delayMs);
+      // Held across a reset, the request belongs to a finished test (often one that gave up on
+      // it): it must not take the next test's scripted replies or change its state.
+      if (control.generation !== arrived) return c.json({ code: 503, msg: "服务已重置", data: null }, 503);
+    }
     if (fault.malformed) return c.body("{not json", 200, { "Content-Type": "application/json" });
     if (fault.status)
       return c.json({ code: fault.status, msg: fault.msg ?? "error", data: null }, fault.status as 500);
