@@ -2,6 +2,15 @@ import type { Context } from "hono";
 import type { Account, DevState } from "../state";
 import { loadSeed } from "../state";
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** The one block an album without its own extends has: its description as a paragraph. */
+function defaultExtends(album: SeedAlbum): Array<{ name: string; html: string }> {
+  return album.desc === "" ? [] : [{ name: "内容简介", html: `<p>${escapeHtml(album.desc)}</p>` }];
+}
+
 /** The seed catalogue as typed here; see seed/catalogue.json. */
 export interface SeedAlbum {
   id: number;
@@ -34,6 +43,8 @@ export interface SeedAlbum {
   isSupportCoupon: number;
   publishDate: string;
   promote?: Record<string, unknown>;
+  /** The album's extra sections as HTML; absent: one "内容简介" block made of the description. */
+  extends?: Array<{ name: string; html: string }>;
   desc: string;
 }
 
@@ -400,7 +411,10 @@ export class CatalogueStore {
       sectionType: album.sectionType,
       anchor: anchor ? this.anchorJson(anchor, account) : null,
       promote: album.promote ?? null,
-      mallBookExtendsList: [{ name: "内容简介", desc: album.desc }],
+      mallBookExtendsList: (album.extends ?? defaultExtends(album)).map((e) => ({
+        ExtendsName: e.name,
+        ExtendsDesc: e.html,
+      })),
     };
     if (detail) {
       json.recommentList = this.seed.albums

@@ -9,6 +9,8 @@ import { type CatalogueStore, chapterIdOf, type SeedAlbum } from "./catalogueSto
 // Refusals of a purchase carry business codes the client treats as failures (1 would pass as success).
 const ALREADY_BOUGHT = 40002;
 const BALANCE_SHORT = 40001;
+/** A join the sale refuses; 1 would read as success to the client. */
+const SECKILL_REFUSED = 40002;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -141,11 +143,12 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
     const account = requireUser(c, ctx.state);
     const body = await jsonBody(c, { id: "integer" });
     const campaign = store.seed.seckill.find((s) => s.id === Number(body.id));
-    if (!campaign) return fail(c, 1, "活动不存在");
-    if (campaign.marketingStatus !== 3) return fail(c, 1, "活动未开始或已结束");
+    if (!campaign) return fail(c, SECKILL_REFUSED, "活动不存在");
+    if (campaign.marketingStatus !== 3) return fail(c, SECKILL_REFUSED, "活动未开始或已结束");
     const album = store.album(campaign.bookId);
     const price = campaign.seckillPrice as number;
-    if (!album) return fail(c, 1, "专辑不存在");
+    if (!album) return fail(c, SECKILL_REFUSED, "专辑不存在");
+    if (store.member(account).boughtAlbums.has(album.id)) return fail(c, SECKILL_REFUSED, "您已购买过该专辑");
     if (account.balance < price) return fail(c, BALANCE_SHORT, "余额不足，请先充值");
     account.balance = round2(account.balance - price);
     const member = store.member(account);

@@ -11,6 +11,9 @@ import { H5Page } from "../web/H5Page";
 const AlbumDetailPage = lazy(() =>
   import("../album/detail/AlbumDetailPage").then((m) => ({ default: m.AlbumDetailPage })),
 );
+const SeckillActivityPage = lazy(() =>
+  import("../album/seckill/SeckillActivityPage").then((m) => ({ default: m.SeckillActivityPage })),
+);
 const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
@@ -58,7 +61,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: undefined,
   GoodsDetailPage: undefined,
-  SeckillActivityPage: undefined,
+  SeckillActivityPage: () => later(<SeckillActivityPage />),
   MallPage: undefined,
   AnchorListPage: undefined,
   AnchorDetailPage: undefined,

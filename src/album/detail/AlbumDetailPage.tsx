@@ -72,7 +72,12 @@ export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProp
         break;
     }
     detailTab.current ??= (
-      <AlbumDetailView albumId={albumId} album={model.album} onStartListening={startListening} />
+      <AlbumDetailView
+        albumId={albumId}
+        album={model.album}
+        model={model}
+        onStartListening={startListening}
+      />
     );
     return (
       <div className="album-pager">

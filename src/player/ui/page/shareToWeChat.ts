@@ -25,15 +25,33 @@ export function shareCard(
   const extras = item.extras ?? {};
   const cover = item.artUri ? String(item.artUri) : deps.pageCover;
   const path =
-    `/pages/details/index?id=${String(extras.bookId ?? null)}&chapterId=${String(extras.chapterId ?? null)}` +
+    `${MINI_PROGRAM_DETAIL_PATH}?id=${String(extras.bookId ?? null)}&chapterId=${String(extras.chapterId ?? null)}` +
     `&promoterCode=${promoterCode}&isBack=1`;
-  return {
-    webPageUrl: deps.serviceBase + path,
-    userName: buildSettings.wechatMiniProgramId,
+  return miniProgramCard({
+    serviceBase: deps.serviceBase,
     path,
     title: `正在听《${item.album ?? ""}》- ${item.title}`,
+    cover,
+  });
+}
+
+/** The mini-program's album page, which every shared card opens. */
+export const MINI_PROGRAM_DETAIL_PATH = "/pages/details/index";
+
+/** A card for the mini-program page `path`; without a cover it shows the app's default cover. */
+export function miniProgramCard(card: {
+  serviceBase: string;
+  path: string;
+  title: string;
+  cover: string;
+}): WeChatMiniProgramCard {
+  return {
+    webPageUrl: card.serviceBase + card.path,
+    userName: buildSettings.wechatMiniProgramId,
+    path: card.path,
+    title: card.title,
     description: "一起来听吧！",
-    thumbnail: cover !== "" ? cover : ImageAssets.path("default_cover"),
+    thumbnail: card.cover !== "" ? card.cover : ImageAssets.path("default_cover"),
     miniProgramType: "release",
     withShareTicket: false,
     compressThumbnail: true,

@@ -1,0 +1,23 @@
+import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { LinkRouter } from "../navigation/LinkRouter";
+import { sanitizeHtml } from "./sanitizeHtml";
+
+/** A link tap inside server HTML: web addresses open outside the app through the router's allow-list. */
+function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
+  const anchor = (event.target as Element | null)?.closest?.("a");
+  if (!anchor) return;
+  event.preventDefault();
+  const href = anchor.getAttribute("href");
+  if (!href) return;
+  void LinkRouter.launchLink({ android: new URL(href, window.location.href).href, miniandroid: null });
+}
+
+/** Server-written HTML, sanitised before it reaches the page. */
+export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the controls; this only routes their taps
+    // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
+    <div className={className} onClick={onLinkTap} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
+}
