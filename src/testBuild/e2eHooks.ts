@@ -27,8 +27,13 @@ export interface E2eHooks {
   sleepTimer(): Promise<SleepTimerService>;
   /** Pushes a page that no screen of the build opens yet, by its registered name; false when unknown. */
   openPage(name: string, props?: Record<string, unknown>): Promise<boolean>;
-  /** Signs in the way the login pages do (the session holder's `saveUser`); resolves once it is on disk. */
-  signIn(accessToken: string): Promise<void>;
+  /**
+   * Signs in the way the login pages do (the session holder's `saveUser`), with any further user
+   * fields the login would have brought ("promoterCode"); resolves once it is on disk.
+   */
+  signIn(accessToken: string, fields?: { promoterCode?: string }): Promise<void>;
+  /** What the start-up's WeChat check found, as the pages read it. */
+  setWeChatInstalled(installed: boolean): Promise<void>;
   /** Signs out the way the settings page does (the session holder's `logout`). */
   signOut(): Promise<void>;
   /** Loads the member profile onto the signed-in user, as a finished login does. */
@@ -142,13 +147,13 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       void NavigatorUtil.push(page, undefined, { name });
       return true;
     },
-    async signIn(accessToken: string) {
+    async signIn(accessToken: string, fields: { promoterCode?: string } = {}) {
       const { AppProviders } = await import("../app/AppProviders");
       const { UserViewModel } = await import("../services/session/UserViewModel");
       const { UserEntity } = await import("../models/UserEntity");
       const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
-      const user = new UserEntity({ accessToken });
+      const user = new UserEntity({ accessToken, ...fields });
       await holder.saveUser(user);
       // the holder saves without waiting; a test that reloads next needs the session on disk, so
       // the same values are written once more and waited for (writes to one store land in order)
@@ -164,6 +169,10 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
       await holder.updateUserModelInfo();
       if (!holder.user?.profile) throw new Error("the profile did not load");
+    },
+    async setWeChatInstalled(installed: boolean) {
+      const { AppConfig } = await import("../services/config/AppConfig");
+      AppConfig.weChatInstalled = installed;
     },
     async signOut() {
       const { AppProviders } = await import("../app/AppProviders");

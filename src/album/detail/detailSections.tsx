@@ -49,10 +49,10 @@ export function DetailHeader({ album }: { album: AlbumDetailModel }): ReactNode 
           {album.title}
         </h1>
         <p className="detail-grey-line" style={line}>
-          作者:&nbsp;&nbsp;{album.author}
+          {`作者:  ${album.author}`}
         </p>
         <p className="detail-grey-line" style={line}>
-          主播:&nbsp;&nbsp;{album.speaker}
+          {`主播:  ${album.speaker}`}
         </p>
         <p className="detail-grey-line detail-status-line" style={line}>
           <span>{serialLine(album)}</span>

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
 import { LinkRouter } from "../navigation/LinkRouter";
 import { sanitizeHtml } from "./sanitizeHtml";
 
@@ -15,9 +15,24 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
 /** Server-written HTML, sanitised before it reaches the page. */
 export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
+  // a picture that cannot be had is hidden rather than shown as a broken frame
+  const hideBroken = useCallback((element: HTMLDivElement | null) => {
+    element?.addEventListener(
+      "error",
+      (event) => {
+        if (event.target instanceof HTMLImageElement) event.target.style.display = "none";
+      },
+      true,
+    );
+  }, []);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the controls; this only routes their taps
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-    <div className={className} onClick={onLinkTap} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      ref={hideBroken}
+      className={className}
+      onClick={onLinkTap}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
