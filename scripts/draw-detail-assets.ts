@@ -42,7 +42,7 @@ const pictures: Record<string, { width: number; height: number; svg: string }> =
       <circle cx="75" cy="84" r="58" fill="none" stroke="#FFE1C8" stroke-width="4" opacity="0.8"/>
       <path d="M86 30 L44 94 L72 94 L62 140 L108 72 L79 72 Z" fill="#FFFFFF"/>`,
   },
-  // a ribbon hanging from the card's top edge, with a clock face at its top
+  // a ribbon hanging from the card's top edge
   "timer-card": {
     width: 198,
     height: 216,
@@ -54,8 +54,7 @@ const pictures: Record<string, { width: number; height: number; svg: string }> =
       </defs>
       <path d="M0 0 H198 V216 L99 180 L0 216 Z" fill="url(#g)"/>
       <path d="M0 0 H198 V10 H0 Z" fill="#B8231B" opacity="0.5"/>
-      <circle cx="170" cy="28" r="14" fill="none" stroke="#FFE0CC" stroke-width="4" opacity="0.8"/>
-      <path d="M170 20 V28 H177" stroke="#FFE0CC" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.8"/>`,
+      <path d="M14 22 H184 M12 198 L99 166 L186 198" stroke="#FFD2B8" stroke-width="3" fill="none" opacity="0.6"/>`,
   },
 };
 

@@ -27,11 +27,11 @@ export function SafeHtml({ html, className }: { html: string; className?: string
   }, []);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the controls; this only routes their taps
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
     <div
       ref={hideBroken}
       className={className}
       onClick={onLinkTap}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
