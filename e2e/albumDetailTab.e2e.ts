@@ -1,15 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  control,
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  phoneContext,
-  SMALL_PHONE,
-  sentBodies,
-} from "./harness";
+import { browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE, sentBodies } from "./harness";
 
 /*
  * The album page's "详情" tab in the built app against the stand-in: what it shows, the promotion,
@@ -29,19 +21,10 @@ type TestWindow = Window & {
 };
 type Viewport = { width: number; height: number };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 async function startApp(viewport: Viewport, signedIn: boolean, weChat = true): Promise<Page> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { control, launchBrowser, openAppWithConsent, PHONE, phoneContext, SMALL_PHONE } from "./harness";
+import { browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /* The flash-sale page "限时秒杀" in the built app against the stand-in. */
 
@@ -10,19 +10,10 @@ const LIST = "/app/api/anchor/campaign/seckillLimitQty";
 type TestWindow = Window & { __corvana?: E2eHooks };
 type Viewport = { width: number; height: number };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control("reset");
-});
+const openContext = browserPerFile({ reset: true });
 
 async function openSeckill(viewport: Viewport): Promise<Page> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);

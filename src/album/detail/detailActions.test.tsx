@@ -85,7 +85,7 @@ describe("the album's share card", () => {
 });
 
 describe("subscribing on the detail tab", () => {
-  function model(attention: () => Promise<unknown>) {
+  function model(attention: (body: unknown) => Promise<unknown>) {
     const m = new AlbumDetailViewModel({
       albumDetail: async () => album(),
       findHistory: async () => null,
