@@ -38,7 +38,7 @@ describe("a flash-sale card's status line", () => {
     it("shows one minute thirty seconds to the start, ticks, and at zero only writes finished!", () => {
       const lines: string[] = [];
       vi.spyOn(console, "log").mockImplementation((line: unknown) => lines.push(String(line)));
-      render(<>{SeckillStatusWidgets.composeView(2, 90000)}</>);
+      render(<div>{SeckillStatusWidgets.composeView(2, 90000)}</div>);
       expect(screen.getByTestId("seckill-status").textContent).toBe("距开始 0小时 01分 30秒");
       act(() => {
         now += 1000;
