@@ -2,7 +2,8 @@
  * Build step: writes a brotli (.br) and a gzip (.gz) copy beside every text-like file and the
  * wasm, so a host sends them compressed without compressing on each request.
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin, ResolvedConfig } from "vite";
@@ -20,22 +21,37 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-export function precompressFiles(dir: string): number {
+function brotli(body: Buffer): Buffer {
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/**
+ * The top quality costs seconds per megabyte, and the wasm (the largest download of a first
+ * start) is 8 % smaller at it than a step down: large files are compressed once and kept by
+ * their content under `cacheDir`.
+ */
+function brotliOnce(body: Buffer, cacheDir: string | undefined): Buffer {
+  if (body.length <= LARGE_BYTES || !cacheDir) return brotli(body);
+  const kept = join(cacheDir, `${createHash("sha256").update(body).digest("hex")}.br`);
+  if (existsSync(kept)) return readFileSync(kept);
+  const compressed = brotli(body);
+  mkdirSync(cacheDir, { recursive: true });
+  writeFileSync(kept, compressed);
+  return compressed;
+}
+
+export function precompressFiles(dir: string, cacheDir?: string): number {
   let count = 0;
   for (const path of files(dir)) {
     if (!COMPRESSIBLE.test(path)) continue;
     const body = readFileSync(path);
     if (body.length < MIN_BYTES) continue;
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(body, {
-        params: {
-          // the top quality costs seconds per megabyte; the wasm takes one step down
-          [constants.BROTLI_PARAM_QUALITY]: body.length > LARGE_BYTES ? 9 : constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
-    );
+    writeFileSync(`${path}.br`, brotliOnce(body, cacheDir));
     writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
     count += 1;
   }
@@ -55,7 +71,10 @@ export function precompress(): Plugin {
       order: "post",
       sequential: true,
       handler() {
-        precompressFiles(join(config.root, config.build.outDir));
+        precompressFiles(
+          join(config.root, config.build.outDir),
+          join(config.root, "node_modules", ".cache", "precompressed"),
+        );
       },
     },
   };
