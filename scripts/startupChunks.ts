@@ -12,6 +12,9 @@ const STARTUP_ROOTS = [
   /[\\/]src[\\/]app[\\/]AppRoot\.tsx$/,
   /[\\/]src[\\/]data[\\/]sqlite[\\/]workerEngine\.ts$/,
   /[\\/]src[\\/]app[\\/]network[\\/]networkUiWidgets\.ts$/,
+  // the test build's handles, which its entry asks for in the audio step (the shipped build has
+  // none): a file of their own would cost that build, and the benchmark, one more round trip
+  /[\\/]src[\\/]testBuild[\\/]e2eHooks\.ts$/,
 ];
 const LIBRARY = /[\\/]node_modules[\\/]/;
 
