@@ -4,6 +4,7 @@ import type { AdvertFakeScript } from "../src/platform/advertSdkFake";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
+  chapterPlaying,
   control,
   openAlbumCatalogue,
   openAppWithConsent,
@@ -113,6 +114,7 @@ describe.each<[string, Viewport]>([
     await confirm.getByRole("button", { name: "确认支付" }).click();
     await toast(page, "购买成功").waitFor();
     await playerShows(page, "第6集");
+    await chapterPlaying(page, 101006);
     await settled(page);
     await page.screenshot({ path: `.test-results/unlock-bought-player-${size}.png` });
     await page.evaluate(() => history.back());
@@ -145,6 +147,7 @@ describe("the reward video", () => {
     await video.getByRole("button", { name: "关闭广告" }).click();
     await toast(page, "视频观看完成，章节已解锁").waitFor({ timeout: 10_000 });
     await playerShows(page, "第6集");
+    await chapterPlaying(page, 101006);
 
     const sent = (await page.evaluate(() => window.__corvanaAdvert?.rewardRequests)) ?? [];
     expect(sent).toEqual([
