@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseRange } from "./routes/audio";
-import { type RunningDevService, startDevService } from "./server";
+import { startDevService } from "./server";
+import { APP_HEADERS, standInPerFile, TEST_TOKEN } from "./testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
+const standIn = standInPerFile();
 
-const appHeaders = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
-const token = "test-access-token-10001";
+const appHeaders = APP_HEADERS;
+const token = TEST_TOKEN;
 
 describe("chapter audio", () => {
   it("answers a byte range with 206 and audio bytes", async () => {
-    const res = await fetch(`${service.url}/audio/chapter-1.mp3?accessToken=${token}`, {
+    const res = await fetch(`${standIn.service.url}/audio/chapter-1.mp3?accessToken=${token}`, {
       headers: { Range: "bytes=0-1023" },
     });
     expect(res.status).toBe(206);
@@ -34,7 +31,7 @@ describe("chapter audio", () => {
     ["a wrong token in the header", "", { accessToken: "nope" }, 403],
     ["the token in the header", "", { accessToken: token }, 200],
   ])("answers %s with %i", async (_label, query, headers, status) => {
-    const res = await fetch(`${service.url}/audio/chapter-1.mp3?${query}`, { headers });
+    const res = await fetch(`${standIn.service.url}/audio/chapter-1.mp3?${query}`, { headers });
     expect(res.status).toBe(status);
   });
 
@@ -53,7 +50,7 @@ describe("chapter audio", () => {
 
 describe("envelope and validation", () => {
   it("answers unknown paths with 404 in the envelope", async () => {
-    const res = await fetch(`${service.url}/app/api/nope`, { headers: appHeaders });
+    const res = await fetch(`${standIn.service.url}/app/api/nope`, { headers: appHeaders });
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ code: 404, data: null });
   });
@@ -63,7 +60,7 @@ describe("envelope and validation", () => {
     ["a body that is not JSON", appHeaders, "{oops", "合法的JSON"],
     ["a member of the wrong type", appHeaders, '{"refreshToken":5}', "参数类型错误"],
   ])("gives a business error for %s", async (_label, headers, body, msg) => {
-    const res = await fetch(`${service.url}/auth/refresh-token`, { method: "POST", headers, body });
+    const res = await fetch(`${standIn.service.url}/auth/refresh-token`, { method: "POST", headers, body });
     expect(res.status).toBe(200);
     const json = (await res.json()) as { code: number; msg: string };
     expect(json.code).toBe(400);
@@ -72,36 +69,40 @@ describe("envelope and validation", () => {
 
   it("refreshes a token pair once", async () => {
     const call = () =>
-      fetch(`${service.url}/auth/refresh-token`, {
+      fetch(`${standIn.service.url}/auth/refresh-token`, {
         method: "POST",
         headers: appHeaders,
         body: JSON.stringify({ refreshToken: "test-refresh-token-10001" }),
       }).then((r) => r.json() as Promise<{ code: number; data: { accessToken: string } | null }>);
     const first = await call();
     expect(first.code).toBe(200);
-    expect(service.state.userOfToken(first.data?.accessToken)?.userId).toBe("10001");
+    expect(standIn.service.state.userOfToken(first.data?.accessToken)?.userId).toBe("10001");
     expect((await call()).code).toBe(420001);
   });
 });
 
 describe("test control", () => {
   it("makes the next call answer a scripted code, then behaves again", async () => {
-    await fetch(`${service.url}/__test/next`, {
+    await fetch(`${standIn.service.url}/__test/next`, {
       method: "POST",
       body: JSON.stringify({ path: "/apk/version.json", code: 500, msg: "boom" }),
     });
-    const faulty = (await (await fetch(`${service.url}/apk/version.json`)).json()) as { code: number };
+    const faulty = (await (await fetch(`${standIn.service.url}/apk/version.json`)).json()) as {
+      code: number;
+    };
     expect(faulty.code).toBe(500);
-    const normal = (await (await fetch(`${service.url}/apk/version.json`)).json()) as { versionName: string };
+    const normal = (await (await fetch(`${standIn.service.url}/apk/version.json`)).json()) as {
+      versionName: string;
+    };
     expect(normal.versionName).toBe("1.0.0");
   });
 
   it("a request held by a delay across a reset leaves the next test's scripted reply alone", async () => {
     const control = (path: string, body: unknown = {}) =>
-      fetch(`${service.url}/__test/${path}`, { method: "POST", body: JSON.stringify(body) });
+      fetch(`${standIn.service.url}/__test/${path}`, { method: "POST", body: JSON.stringify(body) });
     const detail = "/app/api/book/audioChapterDetail";
     const ask = () =>
-      fetch(`${service.url}${detail}`, {
+      fetch(`${standIn.service.url}${detail}`, {
         method: "POST",
         headers: { ...appHeaders, accessToken: token, "Content-Type": "application/json" },
         body: JSON.stringify({ bookId: 101, chapterId: 101001, ops: "cur" }),
@@ -141,7 +142,7 @@ describe("seed pictures", () => {
     for (const album of seed.albums) addresses.add(`/static/album-${album.id}.png`);
     const missing: string[] = [];
     for (const address of addresses) {
-      const res = await fetch(`${service.url}${address}`);
+      const res = await fetch(`${standIn.service.url}${address}`);
       const bytes = new Uint8Array(await res.arrayBuffer());
       const png = bytes[0] === 0x89 && String.fromCharCode(bytes[1], bytes[2], bytes[3]) === "PNG";
       if (res.status !== 200 || res.headers.get("content-type") !== "image/png" || !png)
@@ -153,7 +154,7 @@ describe("seed pictures", () => {
   it.each(["/static/nothing-here.png", "/static/..%2Fseed%2Fcatalogue.json"])(
     "%s is not found",
     async (path) => {
-      expect((await fetch(`${service.url}${path}`)).status).toBe(404);
+      expect((await fetch(`${standIn.service.url}${path}`)).status).toBe(404);
     },
   );
 });

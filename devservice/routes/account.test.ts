@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { describe, expect, it } from "vitest";
+import { standInPerFile } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__test/reset`, { method: "POST" });
-});
-
-const headers = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
+const standIn = standInPerFile({ reset: true });
 
 interface Reply {
   code: number;
@@ -18,14 +9,7 @@ interface Reply {
   data: { accessToken?: string; isNeedVarifyPhone?: number; socialId?: number; telephone?: string } | null;
 }
 
-async function post(path: string, body: unknown, token?: string): Promise<Reply> {
-  const res = await fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers: { ...headers, "Content-Type": "application/json", ...(token ? { accessToken: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (path: string, body: unknown, token?: string) => standIn.post<Reply>(path, body, token);
 
 const wechatLogin = (code: string) =>
   post("/app/api/login/third/wechatLogin", { code, inviteCode: "", isBack: null });
@@ -66,7 +50,7 @@ describe("the stand-in's WeChat identity", () => {
 
   it("a reset forgets the binding", async () => {
     await bind(9001);
-    await fetch(`${service.url}/__test/reset`, { method: "POST" });
+    await fetch(`${standIn.service.url}/__test/reset`, { method: "POST" });
     expect((await wechatLogin("c3")).data?.isNeedVarifyPhone).toBe(1);
   });
 

@@ -1,28 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { expect, it } from "vitest";
+import { standInPerFile, TEST_TOKEN } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__test/reset`, { method: "POST" });
-});
+const standIn = standInPerFile({ reset: true });
 
-const headers = {
-  terminalType: "android",
-  appVersion: "1.0.0",
-  channel: "crvna",
-  timestamp: "1",
-  accessToken: "test-access-token-10001",
-  "Content-Type": "application/json",
-};
-
-async function post(path: string, body: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(`${service.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; data: Record<string, unknown> };
-}
+const post = (path: string, body: unknown) =>
+  standIn.post<{ code: number; data: Record<string, unknown> }>(path, body, TEST_TOKEN);
 
 const askAfterVideo = async () =>
   (

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { describe, expect, it } from "vitest";
+import { standInPerFile } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
+const standIn = standInPerFile();
 
 const KEY = "0123456789abcdef0123456789abcdef";
 const envelope = [
@@ -21,19 +17,21 @@ describe("crash-report endpoint", () => {
     ["a malformed public key", "/api/2/envelope/?sentry_key=nothex", envelope, 401],
     ["a body that is no envelope", `/api/2/envelope/?sentry_key=${KEY}`, "{not json\n{}", 400],
   ])("refuses %s with a business error", async (_name, path, body, code) => {
-    const res = await fetch(`${service.url}${path}`, { method: "POST", body });
+    const res = await fetch(`${standIn.service.url}${path}`, { method: "POST", body });
     expect(((await res.json()) as { code: number }).code).toBe(code);
   });
 
   it("keeps the items of an accepted envelope for tests", async () => {
-    await fetch(`${service.url}/__test/crash-reports/reset`, { method: "POST" });
-    const res = await fetch(`${service.url}/api/2/envelope/`, {
+    await fetch(`${standIn.service.url}/__test/crash-reports/reset`, { method: "POST" });
+    const res = await fetch(`${standIn.service.url}/api/2/envelope/`, {
       method: "POST",
       headers: { "X-Sentry-Auth": `Sentry sentry_version=7, sentry_key=${KEY}` },
       body: envelope,
     });
     expect(((await res.json()) as { code: number }).code).toBe(200);
-    const reply = (await (await fetch(`${service.url}/__test/crash-reports`)).json()) as { data: unknown };
+    const reply = (await (await fetch(`${standIn.service.url}/__test/crash-reports`)).json()) as {
+      data: unknown;
+    };
     expect(reply.data).toEqual([{ type: "event", payload: { message: "hello", environment: "production" } }]);
   });
 });

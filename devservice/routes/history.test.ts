@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { describe, expect, it } from "vitest";
+import { jsonHeaders, standInPerFile, TEST_TOKEN } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__test/reset`, { method: "POST" });
-});
+const standIn = standInPerFile({ reset: true });
 
-const headers = {
-  terminalType: "android",
-  appVersion: "1.0.0",
-  channel: "crvna",
-  timestamp: "1",
-  accessToken: "test-access-token-10001",
-  "Content-Type": "application/json",
-};
-
-async function post(path: string, body: unknown): Promise<{ code: number; msg: string }> {
-  const res = await fetch(`${service.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; msg: string };
-}
+const post = (path: string, body: unknown) =>
+  standIn.post<{ code: number; msg: string }>(path, body, TEST_TOKEN);
 
 async function kept(): Promise<unknown[]> {
-  const res = await fetch(`${service.url}/__test/history?userId=10001`);
+  const res = await fetch(`${standIn.service.url}/__test/history?userId=10001`);
   return ((await res.json()) as { data: { history: unknown[] } }).data.history;
 }
 
@@ -58,11 +40,11 @@ describe("the stand-in's history upload", () => {
 });
 
 describe("the stand-in's listening member and generated listings", () => {
-  const as = (token: string) => ({ ...headers, accessToken: token });
+  const as = (token: string) => jsonHeaders(token);
 
   it("answers member 10005's server history, newest first, and forgets it on clear", async () => {
     const history = async () => {
-      const res = await fetch(`${service.url}/app/api/history/memberhistory/myHistory`, {
+      const res = await fetch(`${standIn.service.url}/app/api/history/memberhistory/myHistory`, {
         method: "POST",
         headers: as("test-access-token-10005"),
         body: JSON.stringify({ pageNumber: 1, pageSize: 20 }),
@@ -74,7 +56,7 @@ describe("the stand-in's listening member and generated listings", () => {
       ["三体", 3, 120],
       ["福尔摩斯探案集", 1, 45],
     ]);
-    await fetch(`${service.url}/app/api/history/memberhistory/deleteAll`, {
+    await fetch(`${standIn.service.url}/app/api/history/memberhistory/deleteAll`, {
       method: "POST",
       headers: as("test-access-token-10005"),
       body: "{}",
@@ -84,13 +66,16 @@ describe("the stand-in's listening member and generated listings", () => {
 
   it("pages 42 generated ranking albums as 30 and 12, then back to the seed", async () => {
     const generate = (count: unknown) =>
-      fetch(`${service.url}/__test/generated-albums`, { method: "POST", body: JSON.stringify({ count }) });
+      fetch(`${standIn.service.url}/__test/generated-albums`, {
+        method: "POST",
+        body: JSON.stringify({ count }),
+      });
     expect(((await (await generate(-1)).json()) as { code: number }).code).toBe(400);
     await generate(42);
     const page = async (pageNumber: number) => {
-      const res = await fetch(`${service.url}/app/api/index/rank`, {
+      const res = await fetch(`${standIn.service.url}/app/api/index/rank`, {
         method: "POST",
-        headers,
+        headers: jsonHeaders(TEST_TOKEN),
         body: JSON.stringify({ rankType: "rank_audio_day", pageNumber, pageSize: 30 }),
       });
       return ((await res.json()) as { data: { list: Array<{ id: number }> } }).data.list;

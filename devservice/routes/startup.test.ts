@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { describe, expect, it } from "vitest";
+import { standInPerFile } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
+const standIn = standInPerFile();
 
-const headers = {
-  terminalType: "android",
-  appVersion: "1.0.0",
-  channel: "crvna",
-  timestamp: "1",
-  "Content-Type": "application/json",
-};
-
-async function post(path: string, body?: unknown): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const post = (path: string, body?: unknown) => standIn.post(path, body);
 
 describe("start-up routes of the stand-in", () => {
   it("lists the enabled sections in the server's order, without a body", async () => {

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDevService, startDevService } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { jsonHeaders, standInPerFile, TEST_TOKEN } from "../testKit";
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ testMode: true });
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
+const standIn = standInPerFile();
+beforeEach(() => standIn.service.state.reset());
 
-const TOKEN = "test-access-token-10001";
-const headers = (token: string | undefined = TOKEN) => ({
-  terminalType: "android",
-  appVersion: "1.0.0",
-  channel: "crvna",
-  timestamp: "1",
-  "Content-Type": "application/json",
-  ...(token ? { accessToken: token } : {}),
-});
+const TOKEN = TEST_TOKEN;
+const headers = (token: string | undefined = TOKEN) => jsonHeaders(token);
 
 interface Envelope {
   code: number;
@@ -25,7 +14,7 @@ interface Envelope {
 }
 
 async function call(path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const res = await fetch(`${service.url}/app/api/teen-mode/${path}`, {
+  const res = await fetch(`${standIn.service.url}/app/api/teen-mode/${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: headers(token),
     body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
@@ -93,7 +82,7 @@ describe("teen-mode stand-in", () => {
 
   it("keeps each account's state apart and forgets it on reset", async () => {
     await call("settingPassword", { password: "abc123" });
-    service.state.reset();
+    standIn.service.state.reset();
     expect(await setting()).toMatchObject({ enabled: 0, passwordFlag: 0 });
   });
 
