@@ -1,5 +1,6 @@
-import { type ReactNode, StrictMode, useSyncExternalStore } from "react";
+import { type ReactNode, StrictMode, startTransition, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { ScreenMetrics } from "../common/ScreenAdapter";
 import { applyTheme } from "../common/theme/AppTheme";
 import { SpUtil } from "../data/SpUtil";
 import { hasExited, onAppExit } from "../platform/appExit";
@@ -38,5 +39,10 @@ export function startApp(options: AppStartOptions = {}): void {
     ) : (
       <App />
     );
-  createRoot(container).render(app);
+  // A transition renders in slices that yield to the browser, not in one long task on a slow phone.
+  const root = createRoot(container);
+  startTransition(() => root.render(app));
+  // The first read of the view's metrics lays the page out; in a frame callback that layout is the
+  // frame's own, not an extra one forced in the middle of the dialog's render.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => ScreenMetrics.instance);
 }

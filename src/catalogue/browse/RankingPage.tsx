@@ -104,7 +104,8 @@ export function RankingPage(): ReactNode {
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: "instant" });
+    // a new pager starts at its first page; reading its width would lay out the whole page now
+    if (indexRef.current > 0) el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: "instant" });
     const settled = () => {
       if (el.clientWidth === 0) return;
       const page = Math.round(el.scrollLeft / el.clientWidth);

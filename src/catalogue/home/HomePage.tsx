@@ -61,6 +61,7 @@ export function HomePage(): ReactNode {
   const [pageViewKey, setPageViewKey] = useState(0);
   const mounted = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
+  const aligned = useRef<{ el: HTMLDivElement; index: number }>();
 
   useEffect(() => {
     mounted.current = true;
@@ -145,7 +146,14 @@ export function HomePage(): ReactNode {
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    el.scrollTo({ left: tabIndex.index * el.clientWidth, behavior: "instant" });
+    // Reading the pager's width lays out the whole page: only when the page to show changed (a new
+    // pager starts at its first one; the snap keeps the page in place when the view resizes).
+    const last = aligned.current;
+    const index = tabIndex.index;
+    if (last?.el === el ? last.index !== index : index > 0) {
+      el.scrollTo({ left: index * el.clientWidth, behavior: "instant" });
+    }
+    aligned.current = { el, index };
     el.addEventListener("scrollend", onPagerSettled);
     return () => el.removeEventListener("scrollend", onPagerSettled);
   });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { createPage, type MineMenuItem } from "../../common/navigation/pageRegistry";
@@ -6,6 +6,7 @@ import { BackGesture } from "../../common/navigation/StackNavigator";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { exitApp } from "../../platform/appExit";
 import { getAppLinks } from "../../platform/appLinks";
+import { afterNextFrame } from "../../platform/frames";
 import { Haptics } from "../../platform/haptics";
 import { FloatingPlayerButton } from "../../player/ui/FloatingPlayerButton";
 import { AppConfig } from "../../services/config/AppConfig";
@@ -37,6 +38,10 @@ export function MainTabPage(): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const bookshelfShown = useRef(false);
   const [myPage] = useState(() => createPage("MyPage", { serviceMenu: SERVICE_MENU }) ?? null);
+  // The tabs not on screen join once the first one has been drawn, in slices that yield: on a
+  // slow phone all four bodies (and their requests) in one task hold the page up.
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => afterNextFrame(() => startTransition(() => setAllMounted(true))), []);
 
   // the back gesture never leaves from here: it asks first, every time
   useEffect(() => {
@@ -77,7 +82,7 @@ export function MainTabPage(): ReactNode {
       <div className="main-tab-bodies">
         {bodies.map((body, i) => (
           <div key={BOTTOM_ENTRIES[i]?.label} className="main-tab-body" hidden={i !== currentIndex}>
-            {body}
+            {allMounted || i === currentIndex ? body : null}
           </div>
         ))}
       </div>
