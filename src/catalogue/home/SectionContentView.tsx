@@ -1,13 +1,5 @@
 import { Swiper } from "antd-mobile";
-import {
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -192,6 +184,7 @@ export function SectionContentView({
   useEffect(() => {
     if (currentTab === index) colour?.becameCurrent();
   }, [currentTab, index, colour]);
+  const plates = model.plates;
   const loads = model.notifyCount;
   // after each build of a new model state, not on the parent's rebuilds (the header's own colour)
   // biome-ignore lint/correctness/useExhaustiveDependencies: the model's notifications drive it
@@ -203,38 +196,28 @@ export function SectionContentView({
     const offset = scroller.current?.scrollTop ?? 0;
     colour?.scrolled(offset, ScreenAdapter.scale(200));
   };
-  const onBannerChanged = useCallback(
-    (items: AdvertBannerModel[], page: number, noBackground: boolean) =>
-      colour?.bannerChanged(items, page, noBackground),
-    [colour],
-  );
+  const onBannerChanged = (items: AdvertBannerModel[], page: number, noBackground: boolean) =>
+    colour?.bannerChanged(items, page, noBackground);
 
-  // A new state of the model is drawn as a transition: in slices that yield, and with the list's
-  // own layout reads after the commit, not all in the task the store update renders in.
-  const shownLoads = useDeferredValue(loads);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the model's notifications drive it
-  const body = useMemo((): ReactNode => {
-    // before its first load starts the list is not drawn: its footer would load page 2 at once
-    const started = model.notifyCount > 0;
-    switch (started ? model.viewState : ViewState.busy) {
-      case ViewState.busy:
-        return LoadingUtil.loadingView();
-      case ViewState.error:
-        return <ListEmptyView model={model} isNetworkError={true} topOffset={300} />;
-      default:
-        return (
-          <RefreshList model={model} color={refreshColor} footerColor="#FF9800">
-            {occurrenceKeys(model.plates.map((p) => p.id)).map((key, i) => (
-              <Plate
-                key={key}
-                plate={model.plates[i] as MarketingCategoryModel}
-                onBannerChanged={onBannerChanged}
-              />
-            ))}
-          </RefreshList>
-        );
-    }
-  }, [model, shownLoads, refreshColor, onBannerChanged]);
+  let body: ReactNode;
+  // before its first load starts the list is not drawn: its footer would load page 2 at once
+  const started = model.notifyCount > 0;
+  switch (started ? model.viewState : ViewState.busy) {
+    case ViewState.busy:
+      body = LoadingUtil.loadingView();
+      break;
+    case ViewState.error:
+      body = <ListEmptyView model={model} isNetworkError={true} topOffset={300} />;
+      break;
+    default:
+      body = (
+        <RefreshList model={model} color={refreshColor} footerColor="#FF9800">
+          {occurrenceKeys(plates.map((p) => p.id)).map((key, i) => (
+            <Plate key={key} plate={plates[i] as MarketingCategoryModel} onBannerChanged={onBannerChanged} />
+          ))}
+        </RefreshList>
+      );
+  }
   return (
     <div ref={scroller} className="section-content" onScroll={onScroll} data-tab-index={index}>
       {body}
