@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Svg } from "../../common/components/icons";
 
 export type PurchaseIconName =
   "close" | "chevron" | "back" | "checkCircle" | "packages" | "receipt" | "info" | "wallet";
@@ -74,15 +75,8 @@ export function PurchaseIcon({
   color?: string;
 }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: "block", flex: "none", color }}
-    >
+    <Svg size={size} style={{ color }}>
       {paths[name]}
-    </svg>
+    </Svg>
   );
 }

@@ -4,14 +4,15 @@ import type { CSSProperties, ReactNode } from "react";
  * The few glyphs the shared components draw. The app ships no icon font and no picture assets,
  * so each is a small inline SVG at the size the caller asks for.
  */
-interface IconProps {
+export interface IconProps {
   size: number;
   color?: string;
   className?: string;
   style?: CSSProperties;
 }
 
-function Svg({ size, className, style, children }: IconProps & { children: ReactNode }): ReactNode {
+/** The frame every inline glyph shares: a 24-unit box drawn at `size`, hidden from assistive tech. */
+export function Svg({ size, className, style, children }: IconProps & { children: ReactNode }): ReactNode {
   return (
     <svg
       width={size}
