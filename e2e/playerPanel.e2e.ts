@@ -1,14 +1,13 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
+  browserPerFile,
   chapterPlaying,
   control,
-  launchBrowser,
   openAppWithConsent,
   PHONE,
-  phoneContext,
   SMALL_PHONE,
   settled,
 } from "./harness";
@@ -25,17 +24,13 @@ const SHOTS = "/tmp/panel-shots";
 
 type TestWindow = Window & { __corvana?: E2eHooks; __seeks?: number[] };
 
-let browser: Browser;
-beforeAll(async () => {
+const openContext = browserPerFile();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function openPanel(viewport: { width: number; height: number }) {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana?.audioHandler !== undefined, undefined, {

@@ -1,16 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import {
-  launchBrowser,
-  openAppWithConsent,
-  PHONE,
-  phoneContext,
-  SMALL_PHONE,
-  sampleChapter,
-  settled,
-} from "./harness";
+import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE, sampleChapter, settled } from "./harness";
 
 /*
  * The seek bar and the speed and sleep-timer sheets on the test build's player demo page, with the
@@ -22,20 +14,16 @@ const SHOTS = "/tmp/playerui-shots";
 
 type TestWindow = Window & { __corvana?: E2eHooks; __seeks?: number[] };
 
-let browser: Browser;
-beforeAll(async () => {
+const openContext = browserPerFile();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function openDemo(viewport: {
   width: number;
   height: number;
 }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, viewport);
+  const context = await openContext(viewport);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana?.audioHandler !== undefined, undefined, {

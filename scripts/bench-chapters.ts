@@ -1,18 +1,7 @@
-/**
- * Benchmark (not a test): long tasks while a listener opens the player's chapter panel with 320
- * chapters and scrolls through 300 rows on a slow phone (4x CPU slowdown). Builds the app for
- * tests (its hooks open the panel's demo host), serves it from the stand-in, plays 第1集 of album
- * 101, answers the chapter list with 320 generated playable chapters, and prints the longest task
- * and every task over 100 ms from the tap on "章节" to the end of the scroll.
- *
- *   npx tsx scripts/bench-chapters.ts
- */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { buildForBench, launchBenchBrowser } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
@@ -21,12 +10,6 @@ const CHAPTERS = 320;
 const SCROLLED_ROWS = 300;
 const TOKEN = "test-access-token-10001";
 type BenchWindow = Window & { __corvana?: E2eHooks; __longTasks?: number[] };
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return "/usr/bin/chromium";
-}
 
 function chapterJson(n: number): Record<string, unknown> {
   const id = 101_000 + n;
@@ -59,19 +42,10 @@ function chapterJson(n: number): Record<string, unknown> {
   };
 }
 
-const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, VITE_E2E_HOOKS: "1" },
-});
-if (build.status !== 0) throw new Error("build failed");
+buildForBench(root, outDir);
 
 const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"],
-});
+const browser = await launchBenchBrowser(["--autoplay-policy=no-user-gesture-required"]);
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -9,10 +9,10 @@
  *   npx tsx scripts/bench-play.ts [runs]
  */
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { buildForBench, chromiumPath, median } from "./benchSupport";
+import { buildForBench, launchBenchBrowser, median } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
@@ -99,11 +99,7 @@ async function phoneProfile(page: Page): Promise<void> {
 }
 
 const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"],
-});
+const browser = await launchBenchBrowser(["--autoplay-policy=no-user-gesture-required"]);
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

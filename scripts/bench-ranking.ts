@@ -1,40 +1,16 @@
-/**
- * Benchmark (not a test): long tasks while a listener scrolls 300 ranking rows on a slow phone
- * (4x CPU slowdown). Builds the app, serves it from the stand-in with 300 generated albums in
- * every ranking, opens the ranking tab and scrolls with the wheel until all 300 rows are loaded,
- * then prints the longest task and every task over 100 ms.
- *
- *   npx tsx scripts/bench-ranking.ts
- */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { startDevService } from "../devservice/server";
+import { buildForBench, launchBenchBrowser } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
 const outDir = "node_modules/.cache/bench-ranking";
 const ROWS = 300;
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return "/usr/bin/chromium";
-}
-
-const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: root,
-  stdio: "inherit",
-});
-if (build.status !== 0) throw new Error("build failed");
+buildForBench(root, outDir, { testHooks: false });
 
 const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const browser = await launchBenchBrowser();
 try {
   await fetch(`${service.url}/__test/generated-albums`, {
     method: "POST",

@@ -1,6 +1,7 @@
 /** Helpers shared by the benchmark scripts (never by the app or the tests). */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { type Browser, chromium } from "playwright-core";
 import type { MediaItem } from "../src/player/MediaItem";
 
 export function chromiumPath(): string {
@@ -15,15 +16,27 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Builds the app with the test hooks on (they reach the audio handler) into `outDir`. */
-export function buildForBench(root: string, outDir: string): void {
+/** Headless system Chromium without the GPU, with `args` added. */
+export function launchBenchBrowser(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...args, "--disable-gpu"],
+  });
+}
+
+/**
+ * Builds the app into `outDir`: by default the test build (its hooks reach the audio handler),
+ * with `testHooks: false` the app as it ships.
+ */
+export function buildForBench(root: string, outDir: string, { testHooks = true } = {}): void {
   const build = spawnSync(
     "npx",
     ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, VITE_E2E_HOOKS: "1" },
+      env: testHooks ? { ...process.env, VITE_E2E_HOOKS: "1" } : process.env,
     },
   );
   if (build.status !== 0) throw new Error("build failed");
