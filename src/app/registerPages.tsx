@@ -18,9 +18,29 @@ const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
 
-const MainTabPage = lazy(() =>
-  import("../catalogue/home/MainTabPage").then((m) => ({ default: m.MainTabPage })),
-);
+let mainTabPageLoad:
+  | Promise<{ default: typeof import("../catalogue/home/MainTabPage").MainTabPage }>
+  | undefined;
+function loadMainTabPage() {
+  mainTabPageLoad ??= import("../catalogue/home/MainTabPage").then(
+    (m) => ({ default: m.MainTabPage }),
+    (error: unknown) => {
+      // a failed load is tried again by the next caller
+      mainTabPageLoad = undefined;
+      throw error;
+    },
+  );
+  return mainTabPageLoad;
+}
+const MainTabPage = lazy(loadMainTabPage);
+
+/**
+ * Loads the main page's code and styles while the splash waits, so the hand-over renders it at
+ * once instead of waiting for its style sheets then.
+ */
+export function preloadMainPage(): void {
+  loadMainTabPage().catch(() => undefined);
+}
 const PlayerPageWait = lazy(() =>
   import("../player/ui/page/PlayerPageWait").then((m) => ({ default: m.PlayerPageWait })),
 );

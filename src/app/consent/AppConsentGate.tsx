@@ -10,6 +10,7 @@ import {
 } from "react";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { startDatabaseWorker } from "../../data/sqlite/databaseWorker";
 import { exitApp } from "../../platform/appExit";
 import { afterNextFrame } from "../../platform/frames";
 import { H5Page } from "../../web/H5Page";
@@ -25,6 +26,9 @@ const defaultDeps: ConsentGateDeps = {
   // the start-up and everything it brings load only after consent; the root and its first page
   // load alongside the start-up steps instead of after them
   initAfterConsent: async () => {
+    // consent is known: the database worker loads its engine while the start-up code itself
+    // still loads (the step that opens the file then finds it ready)
+    startDatabaseWorker();
     void import("../AppRoot").catch(() => undefined);
     return (await import("../AppBootstrap")).AppBootstrap.initAfterConsent();
   },

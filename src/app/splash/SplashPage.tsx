@@ -26,6 +26,7 @@ import { AppBootstrap } from "../AppBootstrap";
 import { appServices } from "../AppServices";
 import { rememberConsent, takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "../consent/AgreementDialog";
+import { preloadMainPage } from "../registerPages";
 import { LauncherAdViewModel } from "./LauncherAdViewModel";
 import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
 import "./splash.css";
@@ -193,6 +194,7 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     state.mounted = true;
     state.initState();
+    preloadMainPage();
     setAgreed(state.agreed);
     return () => state.dispose();
   }, [state]);

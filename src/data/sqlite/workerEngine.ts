@@ -1,4 +1,5 @@
 import { debugPrint } from "../../platform/console";
+import { startDatabaseWorker, stopDatabaseWorker } from "./databaseWorker";
 import { SerialQueue } from "./SerialQueue";
 import type { OpenedFile, SqliteEngine } from "./SqliteEngine";
 import type { StatementResult } from "./sqlTypes";
@@ -57,13 +58,10 @@ let current: SqliteEngine | undefined;
 /** Starts the database worker; the module of this thread never loads SQLite itself. */
 export function createWorkerEngine(): SqliteEngine {
   if (current) return current;
-  const worker = new Worker(new URL("./worker/sqliteWorker.ts", import.meta.url), {
-    type: "module",
-    name: "database",
-  });
+  const worker = startDatabaseWorker();
   const port = new WorkerPort(worker, () => {
     current = undefined;
-    worker.terminate();
+    stopDatabaseWorker(worker);
   });
   const engine: SqliteEngine = {
     serial: new SerialQueue(),

@@ -86,6 +86,10 @@ async function handle(request: WorkerRequest): Promise<WorkerOpened | StatementR
 
 const queue = new SerialQueue();
 
+// The page starts this worker only to use the database: the engine loads at once, before the
+// first call asks for it. A failure here is met again, and reported, by that call.
+loadEngine().catch(() => undefined);
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   void queue.run(async () => {
