@@ -5,14 +5,12 @@ import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url";
 import { IDBBatchAtomicVFS } from "@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js";
 import { damagedName } from "../checkedOpen";
 import { createLocalEngine, type LocalSqliteEngine } from "../localEngine";
+import { IDB_NAME } from "./idbFiles";
 
 // The package's declaration of this class predates its `create` factory.
 const BatchAtomicVfs = IDBBatchAtomicVFS as unknown as {
   create(name: string, module: unknown): Promise<SQLiteVFS & { name: string }>;
 };
-
-/** The IndexedDB database that holds the app's SQLite files on this file system. */
-export const IDB_NAME = "crvna-sqlite";
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -63,10 +61,4 @@ export async function loadIdbEngine(): Promise<LocalSqliteEngine> {
   const vfs = await BatchAtomicVfs.create(IDB_NAME, module);
   sqlite3.vfs_register(vfs, false);
   return createLocalEngine(sqlite3, vfs.name, { setAside });
-}
-
-/** Whether this origin has the IndexedDB file system at all (without creating it). */
-export async function idbFilesExist(): Promise<boolean> {
-  if (typeof indexedDB.databases !== "function") return true;
-  return (await indexedDB.databases()).some((entry) => entry.name === IDB_NAME);
 }

@@ -1,7 +1,8 @@
 import { debugPrintError } from "../../../platform/console";
 import type { LocalSqliteEngine } from "../localEngine";
 import { copyDatabase } from "./copyDatabase";
-import { idbFilesExist, loadIdbEngine } from "./idbEngine";
+import { loadIdbEngine } from "./idbEngine";
+import { idbFilesExist } from "./idbFiles";
 
 /**
  * Carries the file an earlier version kept in IndexedDB over to `to`, once. The old data stays

@@ -7,6 +7,7 @@ import { debugPrintError } from "../../../platform/console";
 import type { LocalSqliteEngine } from "../localEngine";
 import { SerialQueue } from "../SerialQueue";
 import type { StatementResult } from "../sqlTypes";
+import { idbFilesExist } from "./idbFiles";
 import { hasSyncOpfs, importMarked, loadOpfsEngine, markImported, opfsFileHasData } from "./opfsEngine";
 import type { WorkerOpened, WorkerReply, WorkerRequest, WorkerStorage } from "./protocol";
 
@@ -45,7 +46,8 @@ function loadEngine() {
 async function importOnce(local: LocalSqliteEngine, path: string): Promise<number | undefined> {
   if (await importMarked()) return undefined;
   let imported: number | undefined;
-  if (!(await opfsFileHasData(path))) {
+  // the carrying code (and the old engine it loads) is fetched only when there is something to carry
+  if (!(await opfsFileHasData(path)) && (await idbFilesExist())) {
     try {
       const { importFromIdb } = await import("./importFromIdb");
       imported = await importFromIdb(local, path);
