@@ -26,6 +26,9 @@ function App(): ReactNode {
 export function startApp(options: AppStartOptions = {}): void {
   // the one preference store, before anything reads it (the consent gate is first)
   SpUtil.install(new SpUtil());
+  // its first read (storage and decryption) runs while the first screen renders; the consent
+  // gate's own call then finds it loaded, or waits for the same load, or tries again after a failure
+  SpUtil.getInstance().catch(() => undefined);
   setStartOptions(options);
   applyTheme();
   const container = document.getElementById("root");
