@@ -10,7 +10,8 @@
  *      page, against the static page loaded a second time;
  *   (1 and 2 run without the service worker: the emulation would not slow its install, which
  *   would fill the caches at full speed while the agreement is up)
- *   4. the longest task from the first visit's navigation to its main page;
+ *   4. the longest task from the first visit's navigation to its main page, and the longest
+ *      from the main page showing until 2 s after the home tab's first plates are drawn;
  *   5. a chapter handed to the audio handler until it plays, against a bare <audio> element on
  *      the same file.
  *
@@ -54,7 +55,7 @@ p{font-size:16px;line-height:1.5;color:#a0a0a0;white-space:pre-wrap;margin:0}</s
 
 // Collects the largest paints and the long tasks of each document from its start.
 const OBSERVERS = `
-window.__bench = { lcp: 0, longest: 0, long: [] };
+window.__bench = { lcp: 0, longest: 0, long: [], tasks: [] };
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
 }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -62,13 +63,14 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) {
     window.__bench.longest = Math.max(window.__bench.longest, e.duration);
     window.__bench.long.push(Math.round(e.duration));
+    window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
   }
 }).observe({ type: "longtask", buffered: true });
 window.__name = (f) => f;
 `;
 
 interface BenchWindow extends Window {
-  __bench: { lcp: number; longest: number; long: number[] };
+  __bench: { lcp: number; longest: number; long: number[]; tasks: { start: number; duration: number }[] };
   __corvana?: E2eHooks;
 }
 
@@ -80,6 +82,7 @@ interface Run {
   returnPicture: number;
   returnMain: number;
   longestTask: number;
+  longestAfterMain: number;
   play: number;
   barePlay: number;
 }
@@ -162,6 +165,30 @@ async function playTimes(page: Page, origin: string, run: number): Promise<{ app
   );
 }
 
+// how long the first start is watched after the home tab's first plates are drawn
+const AFTER_PLATES_MS = 2000;
+
+/** The longest task from the main page showing until a while after its first plates are drawn. */
+async function longestAfterMain(page: Page): Promise<number> {
+  const [shown, plates] = await Promise.all([
+    timeOf(page, 'main[aria-label="首页"]'),
+    timeOf(page, ".home-pager-page:first-child [data-plate-kind]"),
+  ]);
+  await page.waitForFunction((until) => performance.now() > until, plates + AFTER_PLATES_MS, {
+    polling: 100,
+    timeout: TIMEOUT,
+  });
+  return page.evaluate(
+    ({ from, to }) => {
+      const tasks = (window as unknown as BenchWindow).__bench.tasks;
+      // a task that began before the page showed but ran on into it counts as well
+      const inWindow = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+      return Math.max(0, ...inWindow.map((t) => t.duration));
+    },
+    { from: shown, to: plates + AFTER_PLATES_MS },
+  );
+}
+
 async function passFirstStart(page: Page): Promise<void> {
   const choice = page.getByRole("region", { name: "选择板块" });
   const home = page.getByRole("main", { name: "首页" });
@@ -196,10 +223,12 @@ async function firstVisit(browser: Browser, origin: string) {
     .first()
     .waitFor({ timeout: TIMEOUT });
   const consentToChoice = Date.now() - clicked;
+  const afterMain = longestAfterMain(page);
   await passFirstStart(page);
   const longestTask = await page.evaluate(() => (window as unknown as BenchWindow).__bench.longest);
+  const longestAfterMainTask = await afterMain;
   await context.close();
-  return { floorFirstLcp, firstLcp, consentToChoice, longestTask };
+  return { floorFirstLcp, firstLcp, consentToChoice, longestTask, longestAfterMain: longestAfterMainTask };
 }
 
 /** A returning listener: first start at full speed, the service worker installed, then a new start. */
@@ -283,6 +312,9 @@ function report(results: Run[], label: string): void {
   console.log(`"同意并继续" to the section choice:  ${ms(m("consentToChoice"))}`);
   console.log(
     `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
+  );
+  console.log(
+    `longest task, main page + ${AFTER_PLATES_MS / 1000} s:   ${ms(m("longestAfterMain"))} (max ${ms(Math.max(...results.map((r) => r.longestAfterMain)))})`,
   );
   console.log(
     `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,

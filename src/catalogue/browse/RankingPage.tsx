@@ -59,7 +59,7 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
   const rows = model.list.slice(0, shown);
   const keys = occurrenceKeys(rows.map((a) => a.id));
   return (
-    <RefreshList model={model}>
+    <RefreshList model={model} drawing={shown < model.list.length}>
       {rows.map((album, i) => (
         <AlbumRankItem key={keys[i]} album={album} index={i} onTap={open} />
       ))}

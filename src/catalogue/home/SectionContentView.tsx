@@ -5,6 +5,7 @@ import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
+import { useStagedCount } from "../../common/loading/useStagedCount";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
@@ -26,6 +27,9 @@ export interface HomeHeaderScope {
 }
 
 const noSubscribe = () => () => {};
+
+// plates built per task: a page of them at once is one long task on a slow phone
+const PLATES_PER_TASK = 3;
 
 const listIds = new WeakMap<object, number>();
 let nextListId = 0;
@@ -185,6 +189,7 @@ export function SectionContentView({
     if (currentTab === index) colour?.becameCurrent();
   }, [currentTab, index, colour]);
   const plates = model.plates;
+  const shown = useStagedCount(plates.length, PLATES_PER_TASK);
   const loads = model.notifyCount;
   // after each build of a new model state, not on the parent's rebuilds (the header's own colour)
   // biome-ignore lint/correctness/useExhaustiveDependencies: the model's notifications drive it
@@ -211,8 +216,8 @@ export function SectionContentView({
       break;
     default:
       body = (
-        <RefreshList model={model} color={refreshColor} footerColor="#FF9800">
-          {occurrenceKeys(plates.map((p) => p.id)).map((key, i) => (
+        <RefreshList model={model} color={refreshColor} footerColor="#FF9800" drawing={shown < plates.length}>
+          {occurrenceKeys(plates.slice(0, shown).map((p) => p.id)).map((key, i) => (
             <Plate key={key} plate={plates[i] as MarketingCategoryModel} onBannerChanged={onBannerChanged} />
           ))}
         </RefreshList>

@@ -1,5 +1,5 @@
 import { PullToRefresh, Swiper } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { DialogUtil, LoginPrompt } from "../../common/dialog/DialogUtil";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -22,6 +22,9 @@ import { ClearIcon, DownloadIcon, FollowIcon, HistoryIcon, PurchasedIcon, Recent
 import "./shelf.css";
 
 export { BookshelfStatics };
+
+// the pull-down header's own height here (the library's default, given so it is not measured)
+const SHELF_HEAD_HEIGHT = 40;
 
 interface Shortcut {
   title: string;
@@ -102,6 +105,7 @@ export function BookshelfPage(): ReactNode {
   const [shown, setShown] = useState(false);
   const [throttle] = useState(() => new PullThrottle());
   const [adState] = useState(() => ({ hasLoadedAd: false }));
+  const shelfRefreshHeader = useMemo(() => LoadingUtil.refreshHeader("#FF9800"), []);
   useListenOptional(model);
 
   // the banner list loads once when the page is first built
@@ -163,7 +167,12 @@ export function BookshelfPage(): ReactNode {
         <h1 style={{ fontSize: px(36) }}>书架</h1>
       </header>
       <div className="shelf-body">
-        <PullToRefresh onRefresh={onRefresh} renderText={LoadingUtil.refreshHeader("#FF9800").renderText}>
+        <PullToRefresh
+          onRefresh={onRefresh}
+          renderText={shelfRefreshHeader.renderText}
+          headHeight={SHELF_HEAD_HEIGHT}
+          threshold={shelfRefreshHeader.threshold}
+        >
           {ads.slot ? <NativeBannerAdvert tagged /> : null}
           <div
             className="shelf-shortcuts"

@@ -24,6 +24,8 @@ export type RefreshFooterStatus = "idle" | "canLoad" | "loading" | "noMore";
 
 export interface RefreshHeaderConfig {
   headHeight: number;
+  /** How far the header is pulled before letting go refreshes. */
+  threshold: number;
   completeDelay: number;
   renderText(status: RefreshHeaderStatus): ReactNode;
 }
@@ -88,6 +90,7 @@ export const LoadingUtil = {
       createElement(MaterialIcon, { name, size: 24, color });
     return {
       headHeight: 60,
+      threshold: 60,
       completeDelay: 600,
       renderText: (status) => {
         switch (status) {

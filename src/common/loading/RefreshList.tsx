@@ -1,7 +1,8 @@
-import { InfiniteScroll, PullToRefresh, useConfig } from "antd-mobile";
+import { PullToRefresh, useConfig } from "antd-mobile";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import type { RefreshListViewModel } from "../viewmodel/PagedListViewModel";
 import { LoadingUtil } from "./LoadingUtil";
+import { LoadMoreFooter } from "./LoadMoreFooter";
 
 class LoadFailed extends Error {}
 
@@ -9,7 +10,7 @@ function FailedFooter({ retry }: { retry: () => void }): ReactNode {
   const { locale } = useConfig();
   return (
     <span className="refresh-list-footer">
-      <span className="adm-infinite-scroll-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
+      <span className="list-end-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
       <button type="button" className="refresh-list-retry" onClick={retry}>
         {locale.InfiniteScroll.retry}
       </button>
@@ -25,12 +26,15 @@ export function RefreshList<T>({
   model,
   color = "#FF9800",
   footerColor = color,
+  drawing = false,
   children,
 }: {
   model: RefreshListViewModel<T>;
   /** Texts of the pull-down header (and of the footer unless `footerColor` is given). */
   color?: string;
   footerColor?: string;
+  /** The items are still being put on screen a few at a time: the footer does not load meanwhile. */
+  drawing?: boolean;
   children?: ReactNode;
 }): ReactNode {
   const controller = model.refreshController;
@@ -40,6 +44,7 @@ export function RefreshList<T>({
   return (
     <PullToRefresh
       headHeight={header.headHeight}
+      threshold={header.threshold}
       completeDelay={header.completeDelay}
       renderText={header.renderText}
       onRefresh={async () => {
@@ -48,9 +53,10 @@ export function RefreshList<T>({
     >
       {children}
       {/* a new footer after each refresh: it may load again even when the last load failed */}
-      <InfiniteScroll
+      <LoadMoreFooter
         key={state.refreshes}
         hasMore={state.footer !== "noMore"}
+        drawing={drawing}
         loadMore={async () => {
           await model.loadMore();
           if (controller.footer === "failed") throw new LoadFailed();
@@ -59,7 +65,7 @@ export function RefreshList<T>({
         {(hasMore, failed, retry) =>
           failed ? <FailedFooter retry={retry} /> : footer.render(hasMore ? "loading" : "noMore")
         }
-      </InfiniteScroll>
+      </LoadMoreFooter>
     </PullToRefresh>
   );
 }

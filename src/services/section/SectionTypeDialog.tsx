@@ -254,6 +254,7 @@ export function SectionTypeDialog({ viewModel }: { viewModel: SectionTypeViewMod
           {loaded ? (
             <PullToRefresh
               headHeight={header.headHeight}
+              threshold={header.threshold}
               completeDelay={header.completeDelay}
               renderText={header.renderText}
               onRefresh={async () => {
