@@ -314,7 +314,7 @@ function report(results: Run[], label: string): void {
     `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
   );
   console.log(
-    `longest task, main page + ${AFTER_PLATES_MS / 1000} s:   ${ms(m("longestAfterMain"))} (max ${ms(Math.max(...results.map((r) => r.longestAfterMain)))})`,
+    `longest task, main page + ${AFTER_PLATES_MS / 1000} s:     ${ms(m("longestAfterMain"))} (max ${ms(Math.max(...results.map((r) => r.longestAfterMain)))})`,
   );
   console.log(
     `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,
