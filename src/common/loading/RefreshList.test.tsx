@@ -120,6 +120,18 @@ const nextTask = async () => {
   await frame();
 };
 
+/** A list whose page 1 does not fill the view and whose page 2 then fails. */
+async function failedSecondPage() {
+  const sizes: Record<number, number | "fails"> = { 1: 10, 2: "fails" };
+  const model = new PagedRows(sizes);
+  await show(model);
+  await frame();
+  await model.answer();
+  await frame();
+  expect(screen.getByText("加载失败")).toBeTruthy();
+  return { sizes, model };
+}
+
 const rowsDrawn = () => document.querySelectorAll("[data-row]").length;
 
 beforeEach(() => {
@@ -184,13 +196,7 @@ describe("RefreshList's footer", () => {
   });
 
   it("shows a failed load with a retry that loads the page again", async () => {
-    const sizes: Record<number, number | "fails"> = { 1: 10, 2: "fails" };
-    const model = new PagedRows(sizes);
-    await show(model);
-    await frame();
-    await model.answer();
-    await frame();
-    expect(screen.getByText("加载失败")).toBeTruthy();
+    const { sizes, model } = await failedSecondPage();
     // a failed footer stays put, near the view or not
     ListObserver.scrolledToEnd = true;
     await frame();
@@ -206,13 +212,7 @@ describe("RefreshList's footer", () => {
   });
 
   it("starts over after a refresh, also after a failed load", async () => {
-    const sizes: Record<number, number | "fails"> = { 1: 10, 2: "fails" };
-    const model = new PagedRows(sizes);
-    await show(model);
-    await frame();
-    await model.answer();
-    await frame();
-    expect(screen.getByText("加载失败")).toBeTruthy();
+    const { sizes, model } = await failedSecondPage();
 
     sizes[2] = 10;
     const refreshed = model.refresh();
