@@ -69,14 +69,15 @@ export function MainTabPage(): ReactNode {
     if (change.adLoad) BookshelfStatics.triggerAdLoad();
   };
 
-  const bodies: ReactNode[] = [
+  // the same elements on every render: a tab switch redraws the bar, not the four bodies
+  const [bodies] = useState<ReactNode[]>(() => [
     <HomePage key="home" />,
     <RankingPage key="ranking" />,
     <BookshelfPage key="shelf" />,
     <div key="mine" className="main-tab-empty">
       {myPage}
     </div>,
-  ];
+  ]);
   return page.buildPage(
     <main className="main-tab-page" aria-label="首页">
       <div className="main-tab-bodies">
