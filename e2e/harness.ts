@@ -1,27 +1,13 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { MediaItem } from "../src/player/MediaItem";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { chromiumPath } from "./chromium";
 import { serviceUrl } from "./serviceUrl";
 
-type HooksWindow = Window & { __corvana?: E2eHooks };
+export { chromiumPath };
 
-/** The system Chromium: CHROMIUM_PATH, else the one on PATH. No browser is ever downloaded. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("no Chromium found: install it or set CHROMIUM_PATH");
-}
+type HooksWindow = Window & { __corvana?: E2eHooks };
 
 export function baseUrl(): string {
   return serviceUrl();

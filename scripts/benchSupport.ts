@@ -1,14 +1,10 @@
 /** Helpers shared by the benchmark scripts (never by the app or the tests). */
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { type Browser, chromium } from "playwright-core";
+import { chromiumPath } from "../e2e/chromium";
 import type { MediaItem } from "../src/player/MediaItem";
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return "/usr/bin/chromium";
-}
+export { chromiumPath };
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/harness";
+import { chromiumPath } from "../e2e/chromium";
 
 const OUT = new URL("../public/assets/images/", import.meta.url);
 

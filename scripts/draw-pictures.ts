@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/harness";
+import { chromiumPath } from "../e2e/chromium";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const staticDir = join(root, "devservice/static");

@@ -4,7 +4,7 @@
  * Run with `npx tsx scripts/draw-wechat-login.ts`.
  */
 import { chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/harness";
+import { chromiumPath } from "../e2e/chromium";
 
 const SIZE = 32;
 
