@@ -6,8 +6,8 @@
  *   1. first visit: largest paint with the agreement dialog up, against a static page with the
  *      same text (the floor);
  *   2. "同意并继续" until the section choice (or the main page when none is asked);
- *   3. returning listener (service worker installed, caches warm): the start picture and the main
- *      page, against the static page loaded a second time;
+ *   3. returning listener (service worker installed, caches and compiled code warm): the start
+ *      picture and the main page, against the static page loaded a second time;
  *   (1 and 2 run without the service worker: the emulation would not slow its install, which
  *   would fill the caches at full speed while the agreement is up)
  *   4. the longest task from the first visit's navigation to its main page, and the longest
@@ -231,7 +231,11 @@ async function firstVisit(browser: Browser, origin: string) {
   return { floorFirstLcp, firstLcp, consentToChoice, longestTask, longestAfterMain: longestAfterMainTask };
 }
 
-/** A returning listener: first start at full speed, the service worker installed, then a new start. */
+/**
+ * A returning listener: first start at full speed, the service worker installed, a second start
+ * (the browser stores a script's compiled code on its second run and uses it from the third on,
+ * as a listener who comes back has it), then the start measured.
+ */
 async function returningVisit(browser: Browser, origin: string, run: number) {
   const context = await newPhoneContext(browser, "allow");
   const page = await context.newPage();
@@ -241,6 +245,8 @@ async function returningVisit(browser: Browser, origin: string, run: number) {
   await page.getByRole("button", { name: "同意并继续" }).click();
   await passFirstStart(page);
   await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+  await page.reload();
+  await page.getByRole("main", { name: "首页" }).waitFor({ timeout: TIMEOUT });
 
   await emulate(page, true);
   // watch from the first bytes on: the load event comes only after the scripts
