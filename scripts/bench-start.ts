@@ -13,7 +13,7 @@
  *   4. the longest task from the first visit's navigation to its main page, and the longest
  *      from the main page showing until 2 s after the home tab's first plates are drawn;
  *   5. a chapter handed to the audio handler until it plays, against a bare <audio> element on
- *      the same file.
+ *      the same file, both once the returning start's own downloads are done.
  *
  * Prints every run, then medians with the floors and the ratios.
  *
@@ -258,6 +258,9 @@ async function returningVisit(browser: Browser, origin: string, run: number) {
   await page.waitForFunction(() => (window as unknown as BenchWindow).__corvana !== undefined, undefined, {
     timeout: TIMEOUT,
   });
+  // the home page's pictures take seconds on this line: the bare element and the app's handler
+  // are both measured on a quiet line, not one of them while the pictures share it
+  await page.waitForLoadState("networkidle", { timeout: TIMEOUT });
   const { app: play, bare: barePlay } = await playTimes(page, origin, run);
 
   const floor = await context.newPage();
