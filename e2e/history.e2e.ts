@@ -164,10 +164,10 @@ describe("the play-history page", () => {
     await scriptPages(records(1, 50), records(51, 50), records(101, 20));
     const { page } = await openHistoryPage();
     await page.getByText("听过的专辑1", { exact: true }).waitFor();
-    expect(await rows(page).count()).toBe(50);
+    await expect.poll(() => rows(page).count()).toBe(50);
 
     await scrollToEnd(page);
-    expect(await rows(page).count()).toBe(120);
+    await expect.poll(() => rows(page).count()).toBe(120);
     expect(await sentBodies(MY_HISTORY)).toEqual([
       { pageNumber: 1, pageSize: 50 },
       { pageNumber: 2, pageSize: 50 },
@@ -181,7 +181,7 @@ describe("the play-history page", () => {
     });
     await pullDown(page);
     await page.getByText("刷新后1", { exact: true }).waitFor();
-    expect(await rows(page).count()).toBe(50);
+    await expect.poll(() => rows(page).count()).toBe(50);
     expect((await sentBodies(MY_HISTORY)).at(-1)).toEqual({ pageNumber: 1, pageSize: 50 });
 
     // signed in, a tap opens the player's entry page

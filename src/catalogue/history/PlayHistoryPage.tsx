@@ -4,6 +4,7 @@ import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
+import { useStagedCount } from "../../common/loading/useStagedCount";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { registerPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
@@ -45,10 +46,14 @@ function recordKeys(records: readonly AlbumDetailModel[]): string[] {
   });
 }
 
+const ROWS_PER_TASK = 10;
+
 function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
   const navigator = useNavigator();
   const users = useAppProvided(UserViewModel);
   const s = ScreenAdapter.scale;
+  // a page of 50 rows is built ten per task, not in one long task on a slow phone
+  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
   const empty = (error: boolean) => <ListEmptyView model={model} isNetworkError={error} topOffset={100} />;
   switch (model.viewState) {
     case ViewState.busy:
@@ -70,8 +75,8 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
   };
   const keys = recordKeys(model.list);
   return (
-    <RefreshList model={model}>
-      {model.list.map((record, index) => (
+    <RefreshList model={model} drawing={shown < model.list.length}>
+      {model.list.slice(0, shown).map((record, index) => (
         <button
           type="button"
           key={keys[index]}
