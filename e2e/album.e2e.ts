@@ -123,7 +123,7 @@ describe.each<[string, Viewport]>([
     await page.screenshot({ path: `.test-results/album-detail-${size}.png` });
 
     await openCatalogue(page);
-    expect(await labels(page)).toEqual(chapters(1, 50));
+    await expect.poll(() => labels(page)).toEqual(chapters(1, 50));
     const locked = (n: number) =>
       rows(page)
         .filter({ hasText: `第${n}集` })
@@ -153,7 +153,7 @@ describe.each<[string, Viewport]>([
     await expect.poll(() => labels(page)).toEqual(chapters(1, 50));
 
     await scrollToEnd(page);
-    expect(await labels(page)).toEqual(chapters(1, 60));
+    await expect.poll(() => labels(page)).toEqual(chapters(1, 60));
     await page.screenshot({ path: `.test-results/album-end-${size}.png` });
     expect((await sentBodies(CHAPTERS)).map((b) => (b as { pageSize: number }).pageSize)).toEqual(
       expect.arrayContaining([50]),
@@ -185,7 +185,7 @@ describe("the album page", () => {
     const { page } = await startApp(PHONE, true);
     await openAlbum(page, 111);
     await openCatalogue(page);
-    expect(await labels(page)).toEqual(chapters(1, 20));
+    await expect.poll(() => labels(page)).toEqual(chapters(1, 20));
     await openPicker(page);
     expect(await page.locator(".page-range-chip").allTextContents()).toEqual(["1-20", "21-40"]);
     await page.locator(".page-range-chip").filter({ hasText: "21-40" }).click();
@@ -297,22 +297,23 @@ describe("the album page", () => {
     await page.context().close();
   });
 
-  it("after a chapter was played, the catalogue opens there and marks it", async () => {
+  // the 33rd row is drawn a few tasks after the first ones: the list still opens there
+  it.each([3, 33])("after chapter %i was played, the catalogue opens there and marks it", async (n) => {
     const { page } = await startApp(PHONE, true);
     await page.evaluate(
-      async ({ origin, token }) => {
+      async ({ origin, token, n }) => {
         const hooks = (window as TestWindow).__corvana!;
         const url = `${origin}/audio/chapter-3.mp3?accessToken=${token}`;
         await hooks.audioHandler.playMediaItem({
           id: url,
-          title: "第3集",
+          title: `第${n}集`,
           album: "三体",
           artist: "声之韵",
           extras: {
-            id: 101003,
+            id: 101000 + n,
             bookId: 101,
-            chapterId: 101003,
-            chapterNo: 3,
+            chapterId: 101000 + n,
+            chapterNo: n,
             url,
             seekPosition: 0,
             token,
@@ -321,7 +322,7 @@ describe("the album page", () => {
         });
         await hooks.audioHandler.play();
       },
-      { origin: baseUrl(), token: TOKEN },
+      { origin: baseUrl(), token: TOKEN, n },
     );
     // the history row is written while playing; each opening reads it afresh
     const marked = rows(page).filter({ hasText: "上次播放" });
@@ -340,10 +341,23 @@ describe("the album page", () => {
         { timeout: 30_000 },
       )
       .toBe(true);
-    expect(await marked.locator(".chapter-label").textContent()).toBe("第3集");
-    await rows(page).filter({ hasText: "第3集" }).locator("img.chapter-playing").waitFor();
+    expect(await marked.locator(".chapter-label").textContent()).toBe(`第${n}集`);
+    await rows(page)
+      .filter({ hasText: `第${n}集` })
+      .locator("img.chapter-playing")
+      .waitFor();
+    // opened where the marked row is in sight
+    await expect
+      .poll(async () => {
+        const [row, view] = [await marked.boundingBox(), await list(page).boundingBox()];
+        // (a pixel's part either way: the row's edge is where the scroll lands)
+        return (
+          row !== null && view !== null && row.y > view.y - 1 && row.y + row.height < view.y + view.height + 1
+        );
+      })
+      .toBe(true);
     await settled(page);
-    await page.screenshot({ path: ".test-results/album-last-listened-390.png" });
+    await page.screenshot({ path: `.test-results/album-last-listened-${n}-390.png` });
     await page.context().close();
   });
 });

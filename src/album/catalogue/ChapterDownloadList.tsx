@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { askToLogin } from "../../common/dialog/loginQuestion";
 import { RefreshList } from "../../common/loading/RefreshList";
+import { useStagedCount } from "../../common/loading/useStagedCount";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { createPage } from "../../common/navigation/pageRegistry";
@@ -42,6 +43,7 @@ export interface ChapterDownloadListProps {
 }
 
 const RED = "#F44336";
+const ROWS_PER_TASK = 10;
 
 function openPlayer(
   navigator: StackNavigator,
@@ -108,6 +110,11 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
   );
   const chapters = model.chapters;
   const hasRows = chapters.length > 0;
+  // a page of 50 rows is built ten per task, not in one long task on a slow phone
+  const shown = useStagedCount(chapters.length, ROWS_PER_TASK);
+  const drawn = shown >= chapters.length;
+  // the place to open at waits for the rows it lies among
+  const toPlace = useRef<number | undefined>(undefined);
   // the deps read the props and services of the latest render
   const latest = useRef({ props, services });
   latest.current = { props, services };
@@ -128,11 +135,16 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
 
   // the first rows open at the last-listened chapter; a later page starts at its top
   useEffect(() => {
-    const box = scroller.current;
-    if (!box || !hasRows || refreshes === 0) return;
-    box.scrollTop = placed.current ? 0 : chapterIndex * ScreenAdapter.scale(CHAPTER_ROW_HEIGHT);
+    if (!hasRows || refreshes === 0) return;
+    toPlace.current = placed.current ? 0 : chapterIndex * ScreenAdapter.scale(CHAPTER_ROW_HEIGHT);
     placed.current = true;
   }, [refreshes, hasRows, chapterIndex]);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || !drawn || toPlace.current === undefined) return;
+    box.scrollTop = toPlace.current;
+    toPlace.current = undefined;
+  });
 
   const signedIn = () => services.user?.user != null;
 
@@ -196,8 +208,8 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
   if (!hasRows) return <div className="chapter-list-empty" />;
   return (
     <div className="chapter-list" ref={scroller}>
-      <RefreshList model={model} color={RED}>
-        {chapters.map((chapter, index) => (
+      <RefreshList model={model} color={RED} drawing={!drawn}>
+        {chapters.slice(0, shown).map((chapter, index) => (
           <ChapterDownloadItem
             key={chapter.id ?? `row-${index}`}
             chapter={chapter}
