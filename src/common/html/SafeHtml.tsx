@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from "react";
 import { LinkRouter } from "../navigation/LinkRouter";
 import { sanitizeHtml } from "./sanitizeHtml";
 
@@ -12,9 +12,18 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
   void LinkRouter.launchLink({ android: new URL(href, window.location.href).href, miniandroid: null });
 }
 
-/** Server-written HTML, sanitised before it reaches the page. */
+/**
+ * Server-written HTML, sanitised before it reaches the page. The sanitising (tens of milliseconds
+ * for a long text on a slow phone) runs in a task of its own after the page around it is drawn,
+ * not in that page's render; until then the box is empty.
+ */
 export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const [sanitised, setSanitised] = useState<{ of: string; clean: string }>();
+  useEffect(() => {
+    const timer = setTimeout(() => setSanitised({ of: html, clean: sanitizeHtml(html) }), 0);
+    return () => clearTimeout(timer);
+  }, [html]);
+  const clean = sanitised?.of === html ? sanitised.clean : "";
   // a picture that cannot be had is hidden rather than shown as a broken frame
   const hideBroken = useCallback((element: HTMLDivElement | null) => {
     element?.addEventListener(
