@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { inlineFirstStyles } from "./scripts/inlineFirstStyles.js";
 import { precompress } from "./scripts/precompress.js";
 import { startupChunks } from "./scripts/startupChunks.js";
 import { startupFiles } from "./scripts/startupFiles.js";
@@ -60,6 +61,7 @@ export default defineConfig({
     }),
     startup.plugin,
     startupFiles(),
+    inlineFirstStyles(),
     precompress(),
   ],
   // The database worker splits into chunks (its fallback engine loads on demand).
