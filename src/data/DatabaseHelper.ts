@@ -72,14 +72,12 @@ export class DatabaseHelper {
   }
 
   /**
-   * Starts loading the engine (in the browser: the worker, its wasm and file system) without
-   * opening the file, so the open in its own start-up step finds it ready. Failures are left to
-   * that step, which loads again.
+   * Starts loading the engine (in the browser: the worker, which loads its wasm and file system as
+   * it starts) without opening the file, so the open in its own start-up step finds it ready.
+   * Failures are left to that step, which loads again.
    */
   warmUp(): void {
-    this.engineLoader()
-      .then((engine) => engine.warm?.())
-      .catch(() => undefined);
+    this.engineLoader().catch(() => undefined);
   }
 
   /** The open database, opening it first when that has not happened yet. */

@@ -21,8 +21,6 @@ export interface SqliteEngine {
   open(path: string): Promise<OpenedFile>;
   run(handle: number, sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
   close(handle: number): Promise<void>;
-  /** Loads the module and its file system ahead of the first open, where that takes a while. */
-  warm?(): Promise<void>;
 }
 
 /** Loads an engine; the browser one and the in-memory one of the Node tests both fit. */

@@ -78,9 +78,6 @@ export function createWorkerEngine(): SqliteEngine {
     close: async (handle) => {
       await port.call({ op: "close", handle });
     },
-    warm: async () => {
-      await port.call({ op: "warm" });
-    },
   };
   current = engine;
   return engine;

@@ -7,8 +7,7 @@ export type WorkerStorage = "opfs" | "indexeddb";
 export type WorkerRequest =
   | { id: number; op: "open"; path: string }
   | { id: number; op: "run"; handle: number; sql: string; args: readonly SqlValue[] }
-  | { id: number; op: "close"; handle: number }
-  | { id: number; op: "warm" };
+  | { id: number; op: "close"; handle: number };
 
 export interface WorkerOpened extends OpenedFile {
   storage: WorkerStorage;

@@ -75,9 +75,6 @@ async function handle(request: WorkerRequest): Promise<WorkerOpened | StatementR
       const { local } = await loadEngine();
       return local.run(request.handle, request.sql, request.args);
     }
-    case "warm":
-      await loadEngine();
-      return null;
     case "close": {
       const { local } = await loadEngine();
       await local.close(request.handle);
