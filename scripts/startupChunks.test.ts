@@ -1,15 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { type GraphNode, startupChunks, startupModules } from "./startupChunks";
 
-// entry -> react; AppBootstrap -> react, ApmService -> rxjs; AppRoot -> NavigatorView (also the
-// entry's); a later page -> pinyin
+// entry -> react, NavigatorView (-> classnames, only the first screen's); AppBootstrap (loaded on
+// demand) -> react, ApmService -> rxjs; AppRoot -> NavigatorView; a later page -> react, pinyin
 const graph: Record<string, GraphNode> = {
   "/p/src/app/main.tsx": {
     isEntry: true,
     importedIds: ["/p/node_modules/react/index.js", "/p/src/common/NavigatorView.tsx"],
+    dynamicallyImportedIds: ["/p/src/app/AppBootstrap.ts", "/p/src/catalogue/city/CityPage.tsx"],
   },
   "/p/node_modules/react/index.js": { isEntry: false, importedIds: [] },
-  "/p/src/common/NavigatorView.tsx": { isEntry: false, importedIds: ["/p/node_modules/react/index.js"] },
+  "/p/node_modules/classnames/index.js": { isEntry: false, importedIds: [] },
+  "/p/src/common/NavigatorView.tsx": {
+    isEntry: false,
+    importedIds: ["/p/node_modules/react/index.js", "/p/node_modules/classnames/index.js"],
+  },
   "/p/src/app/AppBootstrap.ts": {
     isEntry: false,
     importedIds: ["/p/node_modules/react/index.js", "/p/src/telemetry/ApmService.ts"],
@@ -19,7 +24,7 @@ const graph: Record<string, GraphNode> = {
   "/p/src/app/AppRoot.tsx": { isEntry: false, importedIds: ["/p/src/common/NavigatorView.tsx"] },
   "/p/src/catalogue/city/CityPage.tsx": {
     isEntry: false,
-    importedIds: ["/p/node_modules/pinyin-pro/index.js"],
+    importedIds: ["/p/node_modules/react/index.js", "/p/node_modules/pinyin-pro/index.js"],
   },
   "/p/node_modules/pinyin-pro/index.js": { isEntry: false, importedIds: [] },
 };
@@ -49,14 +54,38 @@ describe("startupModules", () => {
 });
 
 describe("startupChunks", () => {
-  it("puts the start-up's libraries and its app modules into two groups", () => {
+  function groupsOf(modules: Record<string, GraphNode>) {
     const { plugin, groups } = startupChunks();
-    const context = { getModuleIds: () => Object.keys(graph).values(), getModuleInfo: node };
+    const context = {
+      getModuleIds: () => Object.keys(modules).values(),
+      getModuleInfo: (id: string) => modules[id] ?? null,
+    };
     (plugin.buildEnd as unknown as (this: typeof context) => void).call(context);
-    const groupOf = (id: string) => groups.filter((g) => g.test(id)).map((g) => g.name);
-    expect(groupOf("/p/node_modules/rxjs/index.js")).toEqual(["startup-libs"]);
-    expect(groupOf("/p/src/telemetry/ApmService.ts")).toEqual(["startup"]);
-    expect(groupOf("/p/node_modules/react/index.js")).toEqual([]);
-    expect(groupOf("/p/src/catalogue/city/CityPage.tsx")).toEqual([]);
+    return (id: string) => groups.filter((g) => g.test(id)).map((g) => g.name);
+  }
+
+  it.each([
+    ["/p/node_modules/rxjs/index.js", ["startup-libs"]],
+    ["/p/src/telemetry/ApmService.ts", ["startup"]],
+    // shared with a later page: the bundler's own shared file
+    ["/p/node_modules/react/index.js", []],
+    // only the first screen's: kept out of the entry chunk, which the first screen's file needs
+    ["/p/node_modules/classnames/index.js", ["first-libs"]],
+    ["/p/src/common/NavigatorView.tsx", ["first"]],
+    ["/p/src/app/main.tsx", []],
+    ["/p/src/catalogue/city/CityPage.tsx", []],
+  ])("%s goes into %j", (id, expected) => {
+    expect(groupsOf(graph)(id)).toEqual(expected);
+  });
+
+  it("keeps the script a page names as its entry chunk", () => {
+    const page: Record<string, GraphNode> = {
+      "/p/index.html": { isEntry: true, importedIds: ["/p/src/app/main.tsx"] },
+      ...graph,
+      "/p/src/app/main.tsx": { ...graph["/p/src/app/main.tsx"], isEntry: false },
+    };
+    const groupOf = groupsOf(page);
+    expect(groupOf("/p/src/app/main.tsx")).toEqual([]);
+    expect(groupOf("/p/src/common/NavigatorView.tsx")).toEqual(["first"]);
   });
 });

@@ -1,0 +1,51 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningDevService, startDevService } from "../devservice/server";
+import { acceptConsent, launchBrowser, PHONE, passSplash } from "./harness";
+
+/*
+ * The build a listener gets has no test hooks, so its files are cut differently from the test
+ * build's: here it starts, runs its files in the right order and reaches the main page.
+ */
+const SHIPPED = fileURLToPath(new URL("../dist", import.meta.url));
+
+let service: RunningDevService | undefined;
+let browser: Browser | undefined;
+beforeAll(async () => {
+  if (!existsSync(`${SHIPPED}/index.html`))
+    throw new Error("no shipped build in dist/: run `npx vite build` first");
+  service = await startDevService({ testMode: true, distDir: SHIPPED });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+describe("the shipped build", () => {
+  it("starts without a script error and reaches the main page", async () => {
+    const context = await (browser as Browser).newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      locale: "zh-CN",
+      baseURL: service?.url,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // a script error leaves the first screen as the HTML drew it: report the error, not a timeout
+    const failed = page.waitForEvent("pageerror", { timeout: 0 }).then((error) => {
+      throw error;
+    });
+    failed.catch(() => undefined);
+    await page.goto("/");
+    await Promise.race([page.getByRole("dialog").getByRole("checkbox").waitFor(), failed]);
+    await acceptConsent(page);
+    await passSplash(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
