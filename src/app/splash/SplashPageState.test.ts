@@ -245,13 +245,23 @@ describe("the advert decision and the one move on", () => {
     ]);
   });
 
-  it("a page gone before the advert step starts nothing", async () => {
+  it("a page gone before the advert step starts nothing but the switch request already out", async () => {
     const h = harness();
     h.state.initState();
     h.state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(h.calls).toEqual([]);
+    expect(h.calls).toEqual(["getSwitch"]);
     expect(h.fake.calls).toEqual([]);
+  });
+
+  it("the switch round trip passes during the wait, not after it", async () => {
+    const slowSwitch = () =>
+      new Promise((resolve) => setTimeout(() => resolve({ advert_switch_flag: "0" }), 400));
+    const h = harness({ getSwitch: slowSwitch });
+    await run(h, 499);
+    expect(h.main).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.main).toHaveBeenCalledOnce();
   });
 
   it("dispose stops listening to an advert that is still pending", async () => {

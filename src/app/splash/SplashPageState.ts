@@ -47,6 +47,14 @@ export interface SplashPageDeps {
   context(): SplashContext;
 }
 
+/** What the advert step decides on, read while the page waits. */
+interface AdvertDecision {
+  youthMode: boolean;
+  youthError: { error: unknown } | undefined;
+  /** Absent in youth mode, where the switch is never asked for. */
+  switchReply: { reply: unknown } | { error: unknown } | undefined;
+}
+
 function now(): string {
   return localIsoString(new Date()).replace("T", " ");
 }
@@ -65,6 +73,7 @@ export class SplashPageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopListening: StopListening[] = [];
   private configurationStarted = false;
+  private advertDecision: Promise<AdvertDecision> | undefined;
 
   constructor(private readonly deps: SplashPageDeps) {}
 
@@ -129,7 +138,30 @@ export class SplashPageState {
   _onConsentGranted(): void {
     debugPrint("🚀 [SplashPage] ========== _onConsentGranted called ==========");
     debugPrint(`🚀 [SplashPage] 当前时间: ${now()}`);
+    // the decision's reads go out now, so its round trip passes during the wait, not after it
+    this.advertDecision ??= this.readAdvertDecision();
     this.after(ADVERT_STEP_DELAY_MS, () => void this.advertStep());
+  }
+
+  /** Youth mode, then (only when it is off) the advert switch; failures are kept for the step to log. */
+  private async readAdvertDecision(): Promise<AdvertDecision> {
+    let youthMode = false;
+    let youthError: { error: unknown } | undefined;
+    try {
+      youthMode = await this.deps.youthModeEnabled();
+    } catch (error) {
+      youthError = { error };
+    }
+    if (youthMode) return { youthError, youthMode, switchReply: undefined };
+    try {
+      return {
+        youthError,
+        youthMode,
+        switchReply: { reply: await this.deps.getSwitch({ key: "advert_switch_flag" }) },
+      };
+    } catch (error) {
+      return { youthError, youthMode, switchReply: { error } };
+    }
   }
 
   private moveOnWithoutAdverts(): void {
@@ -139,27 +171,24 @@ export class SplashPageState {
 
   async advertStep(): Promise<void> {
     debugPrint("🚀 [SplashPage] 开始初始化广告管理器");
-    let youthMode = false;
-    try {
-      youthMode = await this.deps.youthModeEnabled();
-    } catch (error) {
-      debugPrintError("[SplashPage] reading youth mode failed: ", error);
-    }
-    if (youthMode) {
+    this.advertDecision ??= this.readAdvertDecision();
+    const decision = await this.advertDecision;
+    if (decision.youthError)
+      debugPrintError("[SplashPage] reading youth mode failed: ", decision.youthError.error);
+    if (decision.youthMode) {
       debugPrint("[SplashPage] 青少年模式已开启，跳过广告初始化");
       this.moveOnWithoutAdverts();
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await this.deps.getSwitch({ key: "advert_switch_flag" });
-    } catch (error) {
+    const answer = decision.switchReply;
+    if (!answer || "error" in answer) {
       AdSwitch.disable();
-      debugPrintError("[SplashPage] getSwitch(advert_switch_flag) failed: ", error);
+      debugPrintError("[SplashPage] getSwitch(advert_switch_flag) failed: ", answer?.error);
       debugPrint("[SplashPage] switch fetch failed, skip all ad init/display.");
       this.moveOnWithoutAdverts();
       return;
     }
+    const reply = answer.reply;
     debugPrint(`[SplashPage] getSwitch(advert_switch_flag) response: ${printable(reply)}`);
     if (AdSwitch.parse(reply) !== true) {
       debugPrint("[SplashPage] advert_switch_flag != 1, skip all ad init/display.");
