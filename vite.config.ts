@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstVisitScripts } from "./scripts/firstVisitScripts.js";
 import { inlineFirstStyles } from "./scripts/inlineFirstStyles.js";
 import { precompress } from "./scripts/precompress.js";
 import { startupChunks } from "./scripts/startupChunks.js";
@@ -62,6 +63,7 @@ export default defineConfig({
     startup.plugin,
     startupFiles(),
     inlineFirstStyles(),
+    firstVisitScripts(),
     precompress(),
   ],
   // The database worker splits into chunks (its fallback engine loads on demand).
