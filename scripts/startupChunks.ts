@@ -25,7 +25,9 @@ export interface GraphNode {
   dynamicallyImportedIds?: readonly string[];
 }
 
-function closure(from: Iterable<string>, node: (id: string) => GraphNode | null, into: Set<string>): void {
+/** The modules `from` and everything they import statically, all the way down. */
+function reachable(from: Iterable<string>, node: (id: string) => GraphNode | null): Set<string> {
+  const into = new Set<string>();
   const stack = [...from];
   while (stack.length > 0) {
     const id = stack.pop() as string;
@@ -33,6 +35,7 @@ function closure(from: Iterable<string>, node: (id: string) => GraphNode | null,
     into.add(id);
     for (const next of node(id)?.importedIds ?? []) stack.push(next);
   }
+  return into;
 }
 
 /**
@@ -52,13 +55,10 @@ export function entryModules(ids: Iterable<string>, node: (id: string) => GraphN
 
 /** What the modules loaded on demand import, all the way down. */
 export function lazyModules(ids: Iterable<string>, node: (id: string) => GraphNode | null): Set<string> {
-  const lazy = new Set<string>();
-  closure(
+  return reachable(
     [...ids].flatMap((id) => node(id)?.dynamicallyImportedIds ?? []),
     node,
-    lazy,
   );
-  return lazy;
 }
 
 /** The modules the entries load statically: the first screen's. */
@@ -66,13 +66,10 @@ export function firstScreenModules(
   ids: Iterable<string>,
   node: (id: string) => GraphNode | null,
 ): Set<string> {
-  const firstScreen = new Set<string>();
-  closure(
+  return reachable(
     [...ids].filter((id) => node(id)?.isEntry),
     node,
-    firstScreen,
   );
-  return firstScreen;
 }
 
 /**
@@ -84,11 +81,9 @@ export function startupModules(
   node: (id: string) => GraphNode | null,
   firstScreen = firstScreenModules(ids, node),
 ): Set<string> {
-  const startup = new Set<string>();
-  closure(
+  const startup = reachable(
     [...ids].filter((id) => STARTUP_ROOTS.some((root) => root.test(id))),
     node,
-    startup,
   );
   for (const id of firstScreen) startup.delete(id);
   return startup;
