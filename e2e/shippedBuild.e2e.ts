@@ -1,9 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningDevService, startDevService } from "../devservice/server";
-import { acceptConsent, launchBrowser, PHONE, passSplash } from "./harness";
+import { acceptConsent, browserPerFile, passSplash } from "./harness";
 
 /*
  * The build a listener gets has no test hooks, so its files are cut differently from the test
@@ -11,28 +10,20 @@ import { acceptConsent, launchBrowser, PHONE, passSplash } from "./harness";
  */
 const SHIPPED = fileURLToPath(new URL("../dist", import.meta.url));
 
+const openContext = browserPerFile();
 let service: RunningDevService | undefined;
-let browser: Browser | undefined;
 beforeAll(async () => {
   if (!existsSync(`${SHIPPED}/index.html`))
     throw new Error("no shipped build in dist/: run `npx vite build` first");
   service = await startDevService({ testMode: true, distDir: SHIPPED });
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
   await service?.close();
 });
 
 describe("the shipped build", () => {
   it("starts without a script error and reaches the main page", async () => {
-    const context = await (browser as Browser).newContext({
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      baseURL: service?.url,
-    });
+    const context = await openContext();
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -41,7 +32,7 @@ describe("the shipped build", () => {
       throw error;
     });
     failed.catch(() => undefined);
-    await page.goto("/");
+    await page.goto(`${service?.url}/`);
     await Promise.race([page.getByRole("dialog").getByRole("checkbox").waitFor(), failed]);
     await acceptConsent(page);
     await passSplash(page);
