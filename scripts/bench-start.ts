@@ -5,7 +5,8 @@
  *
  *   1. first visit: largest paint with the agreement dialog up, against a static page with the
  *      same text (the floor);
- *   2. "同意并继续" until the section choice (or the main page when none is asked);
+ *   2. "同意并继续" until the section choice (or the main page when none is asked) is put on
+ *      screen, on the page's own clock from the tap's event;
  *   3. returning listener (service worker installed, caches and compiled code warm): the start
  *      picture and the main page, against the static page loaded a second time;
  *   (1 and 2 run without the service worker: the emulation would not slow its install, which
@@ -66,11 +67,22 @@ new PerformanceObserver((list) => {
     window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
   }
 }).observe({ type: "longtask", buffered: true });
+// the tap's own time: the driver learns of a page only at its next poll, up to half a second late
+addEventListener("click", (e) => {
+  if (e.target instanceof Element && e.target.closest("button")?.textContent?.includes("同意并继续"))
+    window.__bench.agreedAt = e.timeStamp;
+}, true);
 window.__name = (f) => f;
 `;
 
 interface BenchWindow extends Window {
-  __bench: { lcp: number; longest: number; long: number[]; tasks: { start: number; duration: number }[] };
+  __bench: {
+    lcp: number;
+    longest: number;
+    long: number[];
+    tasks: { start: number; duration: number }[];
+    agreedAt?: number;
+  };
   __corvana?: E2eHooks;
 }
 
@@ -215,14 +227,12 @@ async function firstVisit(browser: Browser, origin: string) {
   const firstLcp = await largestPaint(page);
 
   await page.getByRole("checkbox").click();
-  const clicked = Date.now();
   await page.getByRole("button", { name: "同意并继续" }).click();
-  await page
-    .getByRole("region", { name: "选择板块" })
-    .or(page.getByRole("main", { name: "首页" }))
-    .first()
-    .waitFor({ timeout: TIMEOUT });
-  const consentToChoice = Date.now() - clicked;
+  const choiceShown = await timeOf(page, 'section[aria-label="选择板块"], main[aria-label="首页"]');
+  const agreedAt = await page.evaluate(
+    () => (window as unknown as BenchWindow).__bench.agreedAt ?? Number.NaN,
+  );
+  const consentToChoice = choiceShown - agreedAt;
   const afterMain = longestAfterMain(page);
   await passFirstStart(page);
   const longestTask = await page.evaluate(() => (window as unknown as BenchWindow).__bench.longest);
@@ -308,6 +318,8 @@ function report(results: Run[], label: string): void {
   const m = (key: keyof Run) => median(results.map((r) => r[key]));
   const ms = (v: number) => `${Math.round(v)} ms`;
   const ratio = (v: number, floor: number) => `${(v / floor).toFixed(2)}x`;
+  // the browser reports only tasks of 50 ms and more
+  const task = (v: number) => (v > 0 ? ms(v) : "none of 50 ms or more");
   console.log(`\n${label}: medians of ${results.length} runs (4x CPU, 150 ms RTT, 1.6 Mbit/s):`);
   console.log(
     `first visit, largest paint:        ${ms(m("firstLcp"))}  floor ${ms(m("floorFirstLcp"))}  ratio ${ratio(m("firstLcp"), m("floorFirstLcp"))}`,
@@ -320,10 +332,10 @@ function report(results: Run[], label: string): void {
   );
   console.log(`"同意并继续" to the section choice:  ${ms(m("consentToChoice"))}`);
   console.log(
-    `longest task, first start:         ${ms(m("longestTask"))} (max ${ms(Math.max(...results.map((r) => r.longestTask)))})`,
+    `longest task, first start:         ${task(m("longestTask"))} (max ${task(Math.max(...results.map((r) => r.longestTask)))})`,
   );
   console.log(
-    `longest task, main page + ${AFTER_PLATES_MS / 1000} s:     ${ms(m("longestAfterMain"))} (max ${ms(Math.max(...results.map((r) => r.longestAfterMain)))})`,
+    `longest task, main page + ${AFTER_PLATES_MS / 1000} s:     ${task(m("longestAfterMain"))} (max ${task(Math.max(...results.map((r) => r.longestAfterMain)))})`,
   );
   console.log(
     `chapter to audio playing:          ${ms(m("play"))}  bare audio ${ms(m("barePlay"))}  ratio ${ratio(m("play"), m("barePlay"))}`,

@@ -40,6 +40,12 @@ const bundle = Object.fromEntries(
     }),
     chunk("assets/shared-d.js", {}),
     chunk("assets/PlayHistoryPage-f.js", { module: "/r/src/catalogue/history/PlayHistoryPage.tsx" }),
+    chunk("assets/MainTabPage-j.js", {
+      module: "/r/src/catalogue/home/MainTabPage.tsx",
+      imports: ["assets/shared-d.js", "assets/home-k.js", "assets/react-b.js"],
+      css: ["assets/MainTabPage-j.css"],
+    }),
+    chunk("assets/home-k.js", {}),
     asset("assets/sqliteWorker-g.js"),
     asset("assets/wa-sqlite-h.wasm"),
     asset("assets/wa-sqlite-async-i.wasm"),
@@ -59,6 +65,13 @@ describe("the files start-up asks for early", () => {
       "/assets/AppRoot-e.css",
       "/assets/sqliteWorker-g.js",
       "/assets/wa-sqlite-h.wasm",
+    ]);
+  });
+
+  it("names the main page's modules apart, without those start-up or the first screen loads", () => {
+    expect(startupFilesOf(bundle, "/").pageModules.sort()).toEqual([
+      "/assets/MainTabPage-j.js",
+      "/assets/home-k.js",
     ]);
   });
 });

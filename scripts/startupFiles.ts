@@ -1,7 +1,7 @@
 /**
  * Build step: names, in the page, the files start-up needs next (the start-up and root chunks
- * with the chunks they import, their styles, the database worker and its wasm), so the page can
- * fetch them early without running them.
+ * with the chunks they import, their styles, the database worker and its wasm) and the modules of
+ * the page the splash hands over to, so the page can fetch them early without running them.
  */
 import type { Plugin, Rollup } from "vite";
 
@@ -14,14 +14,16 @@ const STARTUP_MODULES = [
   // loaded on demand by the start-up steps and the splash: each would cost a round trip of its own
   /\/src\/data\/sqlite\/workerEngine\.ts$/,
   /\/src\/app\/network\/networkUiWidgets\.ts$/,
-  // the page the splash hands over to
-  /\/MainTabPage\.tsx$/,
 ];
+// the page the splash hands over to
+const NEXT_PAGE = /\/MainTabPage\.tsx$/;
 // the worker and the small synchronous build's wasm; the fallback engine's larger wasm stays out
 const STARTUP_FILES = [/\/sqliteWorker-[^/]+\.js$/, /\/wa-sqlite-(?!async)[^/]+\.wasm$/];
 
 export interface StartupFiles {
   modules: string[];
+  /** the next page's modules beyond the start-up's */
+  pageModules: string[];
   files: string[];
 }
 
@@ -42,6 +44,10 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
     if (!STARTUP_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? ""))) continue;
     visit(chunk.fileName, modules);
   }
+  const pageModules = new Set<string>(modules);
+  for (const chunk of chunks)
+    if (NEXT_PAGE.test(chunk.facadeModuleId ?? "")) visit(chunk.fileName, pageModules);
+  for (const file of modules) pageModules.delete(file);
   const loadedStyles = new Set(
     [...loaded].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
   );
@@ -54,6 +60,7 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
   );
   return {
     modules: [...modules].filter((file) => !loaded.has(file)).map((file) => base + file),
+    pageModules: [...pageModules].filter((file) => !loaded.has(file)).map((file) => base + file),
     files: [...styles, ...files].map((file) => base + file),
   };
 }

@@ -28,3 +28,15 @@ export function takeOverBootShell(kind?: BootShellKind): void {
   if (!shell || (kind && shell.dataset.kind !== kind)) return;
   shell.remove();
 }
+
+interface BootWindow {
+  __boot?: { agreed?: boolean };
+}
+
+/**
+ * Whether the page was loaded by a listener who had agreed before: it then named the app's next
+ * files, the main page's among them, at once (index.html), and they come from the caches.
+ */
+export function loadedAsReturning(): boolean {
+  return typeof window !== "undefined" && (window as BootWindow).__boot?.agreed === true;
+}

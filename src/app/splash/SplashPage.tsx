@@ -24,7 +24,7 @@ import { SectionTypeViewModel } from "../../services/section/SectionTypeViewMode
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { AppBootstrap } from "../AppBootstrap";
 import { appServices } from "../AppServices";
-import { rememberConsent, takeOverBootShell } from "../bootShell";
+import { loadedAsReturning, rememberConsent, takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "../consent/AgreementDialog";
 import { preloadMainPage } from "../registerPages";
 import { LauncherAdViewModel } from "./LauncherAdViewModel";
@@ -194,7 +194,10 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     state.mounted = true;
     state.initState();
-    preloadMainPage();
+    // A first visit's main page files wait for the advert switch's reply, which they would
+    // otherwise queue on a slow line; a returning listener's come from the caches.
+    if (loadedAsReturning()) preloadMainPage();
+    else void state.advertDecided.then(preloadMainPage);
     setAgreed(state.agreed);
     return () => state.dispose();
   }, [state]);

@@ -264,6 +264,30 @@ describe("the advert decision and the one move on", () => {
     expect(h.main).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, (held: Promise<void>) => Partial<SplashPageDeps>]>([
+    ["the switch's reply", (held) => ({ getSwitch: () => held.then(() => ({ advert_switch_flag: "0" })) })],
+    [
+      "a failed switch request",
+      (held) => ({ getSwitch: () => held.then(() => Promise.reject(new Error("offline"))) }),
+    ],
+    ["youth mode, with no switch request", (held) => ({ youthModeEnabled: () => held.then(() => true) })],
+  ])("the advert decision is said to be in after %s, and not before", async (_case, reads) => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const h = harness(reads(held));
+    let decided = false;
+    void h.state.advertDecided.then(() => {
+      decided = true;
+    });
+    await run(h, 100);
+    expect(decided).toBe(false);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decided).toBe(true);
+  });
+
   it("dispose stops listening to an advert that is still pending", async () => {
     const h = harness();
     h.script.splash = "hang";

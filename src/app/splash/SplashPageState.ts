@@ -74,6 +74,11 @@ export class SplashPageState {
   private readonly stopListening: StopListening[] = [];
   private configurationStarted = false;
   private advertDecision: Promise<AdvertDecision> | undefined;
+  private decided: () => void = () => {};
+  /** Settles once the advert decision's reads are done, whatever they returned. */
+  readonly advertDecided = new Promise<void>((resolve) => {
+    this.decided = resolve;
+  });
 
   constructor(private readonly deps: SplashPageDeps) {}
 
@@ -139,8 +144,14 @@ export class SplashPageState {
     debugPrint("🚀 [SplashPage] ========== _onConsentGranted called ==========");
     debugPrint(`🚀 [SplashPage] 当前时间: ${now()}`);
     // the decision's reads go out now, so its round trip passes during the wait, not after it
-    this.advertDecision ??= this.readAdvertDecision();
+    this.advertDecision ??= this.startAdvertDecision();
     this.after(ADVERT_STEP_DELAY_MS, () => void this.advertStep());
+  }
+
+  private startAdvertDecision(): Promise<AdvertDecision> {
+    const reading = this.readAdvertDecision();
+    void reading.then(this.decided);
+    return reading;
   }
 
   /** Youth mode, then (only when it is off) the advert switch; failures are kept for the step to log. */
@@ -171,7 +182,7 @@ export class SplashPageState {
 
   async advertStep(): Promise<void> {
     debugPrint("🚀 [SplashPage] 开始初始化广告管理器");
-    this.advertDecision ??= this.readAdvertDecision();
+    this.advertDecision ??= this.startAdvertDecision();
     const decision = await this.advertDecision;
     if (decision.youthError)
       debugPrintError("[SplashPage] reading youth mode failed: ", decision.youthError.error);
