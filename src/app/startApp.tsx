@@ -4,7 +4,8 @@ import { ScreenMetrics } from "../common/ScreenAdapter";
 import { applyTheme } from "../common/theme/AppTheme";
 import { SpUtil } from "../data/SpUtil";
 import { hasExited, onAppExit } from "../platform/appExit";
-import { AppConsentGate } from "./consent/AppConsentGate";
+import { loadedAsReturning } from "./bootShell";
+import { AppConsentGate, loadStartUp } from "./consent/AppConsentGate";
 import { type AppStartOptions, setStartOptions } from "./startOptions";
 import "./app.css";
 
@@ -29,6 +30,9 @@ export function startApp(options: AppStartOptions = {}): void {
   // its first read (storage and decryption) runs while the first screen renders; the consent
   // gate's own call then finds it loaded, or waits for the same load, or tries again after a failure
   SpUtil.getInstance().catch(() => undefined);
+  // a listener who agreed before: the start-up's code and the database engine load while that
+  // read runs; nothing of them runs before the gate has the stored consent
+  if (loadedAsReturning()) loadStartUp().catch(() => undefined);
   setStartOptions(options);
   applyTheme();
   const container = document.getElementById("root");

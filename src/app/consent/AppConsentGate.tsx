@@ -22,16 +22,21 @@ import "./gate.css";
 // The real app loads only after consent, keeping the first screen small.
 const AppWithProviders = lazy(() => import("../AppRoot"));
 
+/**
+ * Loads the start-up's code and the database engine without running anything of them: the
+ * database worker loads its engine while the start-up code itself still loads (the step that
+ * opens the file then finds it ready), and the root and its first page load alongside the
+ * start-up steps instead of after them.
+ */
+export function loadStartUp(): Promise<typeof import("../AppBootstrap")> {
+  startDatabaseWorker();
+  void import("../AppRoot").catch(() => undefined);
+  return import("../AppBootstrap");
+}
+
 const defaultDeps: ConsentGateDeps = {
-  // the start-up and everything it brings load only after consent; the root and its first page
-  // load alongside the start-up steps instead of after them
-  initAfterConsent: async () => {
-    // consent is known: the database worker loads its engine while the start-up code itself
-    // still loads (the step that opens the file then finds it ready)
-    startDatabaseWorker();
-    void import("../AppRoot").catch(() => undefined);
-    return (await import("../AppBootstrap")).AppBootstrap.initAfterConsent();
-  },
+  // the start-up and everything it brings run only after consent
+  initAfterConsent: async () => (await loadStartUp()).AppBootstrap.initAfterConsent(),
   showDialog: (navigator, openLink, level) => AgreementDialog.show(navigator, openLink, level),
   articlePage: (path) => <H5Page url={path} />,
   exitApp,
