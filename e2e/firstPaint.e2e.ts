@@ -50,4 +50,25 @@ describe("the first screen in the first paint", () => {
     expect(await page.locator("#boot-shell").count()).toBe(0);
     await context.close();
   });
+
+  it("a copy that says agreed while the stored consent does not: the agreement comes, and nothing starts before it", async () => {
+    const context = await openContext();
+    const page = await context.newPage();
+    await page.goto("/");
+    await page.getByRole("dialog").getByRole("checkbox").waitFor();
+    await page.evaluate(() => localStorage.setItem("crvna.agreed", "1"));
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.reload();
+
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("checkbox").waitFor();
+    // the drawn start picture gives way to the app's card, which answers
+    expect(await page.locator("#boot-shell").count()).toBe(0);
+    expect(lines.filter((line) => line.startsWith("[Startup]"))).toEqual([]);
+    await acceptConsent(page);
+    await passSplash(page);
+    expect(lines).toContain("[Startup] AppConfig.init() finished");
+    await context.close();
+  });
 });

@@ -6,13 +6,14 @@ type Bundle = Rollup.OutputBundle;
 
 function chunk(
   fileName: string,
-  options: { entry?: boolean; module?: string; imports?: string[]; css?: string[] },
+  options: { entry?: boolean; module?: string; grouped?: string[]; imports?: string[]; css?: string[] },
 ) {
   return {
     type: "chunk",
     fileName,
     isEntry: options.entry ?? false,
     facadeModuleId: options.module ?? null,
+    moduleIds: options.module ? [options.module] : (options.grouped ?? []),
     imports: options.imports ?? [],
     viteMetadata: { importedCss: new Set(options.css ?? []), importedAssets: new Set() },
   };
@@ -29,20 +30,17 @@ const bundle = Object.fromEntries(
       css: ["assets/index-a.css"],
     }),
     chunk("assets/react-b.js", {}),
-    chunk("assets/AppBootstrap-c.js", {
-      module: "/r/src/app/AppBootstrap.ts",
+    // the start-up's modules grouped into one chunk that no single module stands for
+    chunk("assets/startup-c.js", {
+      grouped: ["/r/src/app/AppBootstrap.ts", "/r/src/app/AppRoot.tsx"],
       imports: ["assets/react-b.js", "assets/shared-d.js"],
-    }),
-    chunk("assets/AppRoot-e.js", {
-      module: "/r/src/app/AppRoot.tsx",
-      imports: ["assets/shared-d.js"],
-      css: ["assets/AppRoot-e.css", "assets/index-a.css"],
+      css: ["assets/startup-c.css", "assets/index-a.css"],
     }),
     chunk("assets/shared-d.js", {}),
     chunk("assets/PlayHistoryPage-f.js", { module: "/r/src/catalogue/history/PlayHistoryPage.tsx" }),
     chunk("assets/MainTabPage-j.js", {
       module: "/r/src/catalogue/home/MainTabPage.tsx",
-      imports: ["assets/shared-d.js", "assets/home-k.js", "assets/react-b.js"],
+      imports: ["assets/startup-c.js", "assets/shared-d.js", "assets/home-k.js", "assets/react-b.js"],
       css: ["assets/MainTabPage-j.css"],
     }),
     chunk("assets/home-k.js", {}),
@@ -55,14 +53,10 @@ const bundle = Object.fromEntries(
 describe("the files start-up asks for early", () => {
   it("names the start-up modules with their imports and styles, the worker and the small wasm only", () => {
     const files = startupFilesOf(bundle, "/");
-    expect(files.modules.sort()).toEqual([
-      "/assets/AppBootstrap-c.js",
-      "/assets/AppRoot-e.js",
-      "/assets/shared-d.js",
-    ]);
+    expect(files.modules.sort()).toEqual(["/assets/shared-d.js", "/assets/startup-c.js"]);
     // the entry's own chunks and styles are already loading; a later page and the fallback's wasm are not start-up
     expect(files.files).toEqual([
-      "/assets/AppRoot-e.css",
+      "/assets/startup-c.css",
       "/assets/sqliteWorker-g.js",
       "/assets/wa-sqlite-h.wasm",
     ]);

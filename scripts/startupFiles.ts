@@ -27,6 +27,11 @@ export interface StartupFiles {
   files: string[];
 }
 
+// by the modules a chunk holds: the start-up's are grouped into chunks no single module stands for
+function holds(chunk: OutputChunk, patterns: RegExp[]): boolean {
+  return chunk.moduleIds.some((id) => patterns.some((pattern) => pattern.test(id)));
+}
+
 export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -41,12 +46,10 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
   const modules = new Set<string>();
   const styles = new Set<string>();
   for (const chunk of chunks) {
-    if (!STARTUP_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId ?? ""))) continue;
-    visit(chunk.fileName, modules);
+    if (holds(chunk, STARTUP_MODULES)) visit(chunk.fileName, modules);
   }
   const pageModules = new Set<string>(modules);
-  for (const chunk of chunks)
-    if (NEXT_PAGE.test(chunk.facadeModuleId ?? "")) visit(chunk.fileName, pageModules);
+  for (const chunk of chunks) if (holds(chunk, [NEXT_PAGE])) visit(chunk.fileName, pageModules);
   for (const file of modules) pageModules.delete(file);
   const loadedStyles = new Set(
     [...loaded].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),

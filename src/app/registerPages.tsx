@@ -5,6 +5,7 @@ import {
   type PageName,
   registerPage,
 } from "../common/navigation/pageRegistry";
+import { LoadedComponent, loadable } from "../common/page/loadable";
 import { H5Page } from "../web/H5Page";
 
 // Feature pages load on first use, so they stay out of the start-up bundle.
@@ -18,28 +19,14 @@ const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
 
-let mainTabPageLoad:
-  | Promise<{ default: typeof import("../catalogue/home/MainTabPage").MainTabPage }>
-  | undefined;
-function loadMainTabPage() {
-  mainTabPageLoad ??= import("../catalogue/home/MainTabPage").then(
-    (m) => ({ default: m.MainTabPage }),
-    (error: unknown) => {
-      // a failed load is tried again by the next caller
-      mainTabPageLoad = undefined;
-      throw error;
-    },
-  );
-  return mainTabPageLoad;
-}
-const MainTabPage = lazy(loadMainTabPage);
+const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then((m) => m.MainTabPage));
 
 /**
  * Loads the main page's code and styles while the splash waits, so the hand-over renders it at
  * once instead of waiting for its style sheets then.
  */
 export function preloadMainPage(): void {
-  loadMainTabPage().catch(() => undefined);
+  mainTabPage.load().catch(() => undefined);
 }
 const PlayerPageWait = lazy(() =>
   import("../player/ui/page/PlayerPageWait").then((m) => ({ default: m.PlayerPageWait })),
@@ -70,7 +57,7 @@ function later(page: ReactNode): ReactNode {
  * ("MainTabPage" then is the splash's own placeholder).
  */
 const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefined } = {
-  MainTabPage: () => later(<MainTabPage />),
+  MainTabPage: () => later(<LoadedComponent of={mainTabPage} />),
   LoginPage: () => later(<LoginPage />),
   LoginBindPhone: ({ socialId }) => later(<LoginBindPhone socialId={socialId ?? null} />),
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,

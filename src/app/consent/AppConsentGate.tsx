@@ -1,15 +1,8 @@
 import { Button, SpinLoading } from "antd-mobile";
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { LoadedComponent, loadable } from "../../common/page/loadable";
 import { startDatabaseWorker } from "../../data/sqlite/databaseWorker";
 import { exitApp } from "../../platform/appExit";
 import { afterNextFrame } from "../../platform/frames";
@@ -20,7 +13,7 @@ import { type ConsentGateDeps, ConsentGateState } from "./ConsentGateState";
 import "./gate.css";
 
 // The real app loads only after consent, keeping the first screen small.
-const AppWithProviders = lazy(() => import("../AppRoot"));
+const appRoot = loadable(() => import("../AppRoot").then((m) => m.default));
 
 /**
  * Loads the start-up's code and the database engine without running anything of them: the
@@ -30,7 +23,7 @@ const AppWithProviders = lazy(() => import("../AppRoot"));
  */
 export function loadStartUp(): Promise<typeof import("../AppBootstrap")> {
   startDatabaseWorker();
-  void import("../AppRoot").catch(() => undefined);
+  appRoot.load().catch(() => undefined);
   return import("../AppBootstrap");
 }
 
@@ -85,7 +78,7 @@ export function AppConsentGate({ deps = defaultDeps }: { deps?: ConsentGateDeps 
   if (gate.initialized) {
     return (
       <Suspense fallback={null}>
-        <AppWithProviders />
+        <LoadedComponent of={appRoot} />
       </Suspense>
     );
   }

@@ -74,6 +74,8 @@ export class ConsentGateState {
       await this.initialize();
       return;
     }
+    // out of step the other way: the drawn start picture would stay over the agreement
+    takeOverBootShell("start");
     this.checking = false;
     this.rebuild();
     this.deps.afterNextFrame(() => this.showAgreement(1));
