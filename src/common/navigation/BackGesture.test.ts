@@ -25,3 +25,22 @@ it("a card pushed right after another was closed is popped by the next back gest
   expect(await second).toBeUndefined();
   expect(history.length).toBeGreaterThanOrEqual(start);
 });
+
+it("a guard set while a closed page's entry is still being dropped keeps its own entry and asks on the next back", async () => {
+  const navigator = new StackNavigator({ element: null, name: "/" });
+  detach = BackGesture.attach(navigator);
+  let asked = 0;
+
+  void navigator.push(null, { name: "section choice" });
+  navigator.pop(); // drops its history entry with an asynchronous history.back()
+  BackGesture.setRootGuard(() => asked++); // in the same task, as the page handed over to sets it
+  await nextPopState();
+  expect(history.state).toEqual({ corvanaGuard: true });
+
+  history.back(); // the system back gesture, with no route left to pop
+  await nextPopState();
+  expect(asked).toBe(1);
+  expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+  BackGesture.setRootGuard(undefined);
+  BackGesture.guardArmed = false;
+});

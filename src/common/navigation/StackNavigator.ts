@@ -177,6 +177,8 @@ export const BackGesture = {
   installed: false,
   rootGuard: undefined as (() => void) | undefined,
   guardArmed: false,
+  /** The guard's entry, armed while a drop was in flight: added after it, like a route's. */
+  guardPending: false,
 
   /**
    * While a guard is set, a back gesture with no route left to pop runs it instead of leaving
@@ -186,7 +188,9 @@ export const BackGesture = {
     BackGesture.rootGuard = guard;
     if (guard && !BackGesture.guardArmed && typeof history !== "undefined") {
       BackGesture.guardArmed = true;
-      history.pushState({ corvanaGuard: true }, "");
+      // an entry added while history.back() is on its way would be the one it drops
+      if (BackGesture.ignoredPops > 0) BackGesture.guardPending = true;
+      else history.pushState({ corvanaGuard: true }, "");
     }
   },
 
@@ -225,6 +229,10 @@ export const BackGesture = {
   },
 
   flushPushes(): void {
+    if (BackGesture.guardPending) {
+      BackGesture.guardPending = false;
+      history.pushState({ corvanaGuard: true }, "");
+    }
     for (const depth of BackGesture.pendingPushes.splice(0)) history.pushState({ corvanaRoute: depth }, "");
   },
 
