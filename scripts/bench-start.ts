@@ -54,11 +54,44 @@ p{font-size:16px;line-height:1.5;color:#a0a0a0;white-space:pre-wrap;margin:0}</s
 3. 若您暂不同意，将无法继续使用当前服务；您仍可重新阅读协议后再决定是否同意。</p>
 <p>如您同意以上内容，请勾选后点击“同意并继续”。</p></section></body></html>`;
 
-// Collects the largest paints and the long tasks of each document from its start.
+// What the page shows that the figures are read off, each noted at the first frame it is drawn in.
+// The start picture is timed by its own largest-paint entry instead, as the floor page is.
+const PICTURE = ".splash-start-picture";
+const WATCHED = {
+  main: 'main[aria-label="首页"]',
+  choice: 'section[aria-label="选择板块"], main[aria-label="首页"]',
+  plates: ".home-pager-page:first-child [data-plate-kind]",
+} as const;
+type Watched = keyof typeof WATCHED | "picture";
+
+// Collects the largest paints, the long tasks and the watched screens of each document from its
+// start. The page notes them itself: the driver's own script, which its locators and waits put into
+// the page, takes the slowed thread about 45 ms while the page is still being parsed.
 const OBSERVERS = `
-window.__bench = { lcp: 0, longest: 0, long: [], tasks: [] };
+window.__bench = { lcp: 0, longest: 0, long: [], tasks: [], shown: {} };
+{
+  const watched = ${JSON.stringify(WATCHED)};
+  const noted = new Set();
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (noted.has(name)) continue;
+      const el = document.querySelector(selector);
+      if (!el) continue;
+      noted.add(name);
+      requestAnimationFrame(() => {
+        window.__bench.shown[name] = performance.now();
+      });
+    }
+    if (noted.size === Object.keys(watched).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true });
+}
 new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
+  for (const e of list.getEntries()) {
+    window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
+    if (e.element?.matches(${JSON.stringify(PICTURE)})) window.__bench.shown.picture ??= e.startTime;
+  }
 }).observe({ type: "largest-contentful-paint", buffered: true });
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) {
@@ -81,6 +114,7 @@ interface BenchWindow extends Window {
     longest: number;
     long: number[];
     tasks: { start: number; duration: number }[];
+    shown: Partial<Record<Watched, number>>;
     agreedAt?: number;
   };
   __corvana?: E2eHooks;
@@ -118,20 +152,28 @@ async function largestPaint(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as BenchWindow).__bench.lcp);
 }
 
-/** The page's clock when `selector` first matches (a loaded picture when it is an image). */
-function timeOf(page: Page, selector: string): Promise<number> {
-  return page
-    .waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel);
-        if (!el) return false;
-        if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
-        return performance.now();
-      },
-      selector,
-      { polling: "raf", timeout: TIMEOUT },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+/**
+ * The page's clock when it first drew `name`, asked for over the DevTools protocol now and then
+ * rather than by the driver's waits, which would put the driver's script into the page.
+ */
+async function shownAt(page: Page, name: Watched): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const until = Date.now() + TIMEOUT; Date.now() < until; ) {
+      const answer = await cdp
+        .send("Runtime.evaluate", {
+          expression: `window.__bench?.shown?.[${JSON.stringify(name)}] ?? null`,
+          returnByValue: true,
+        })
+        .catch(() => undefined); // between two documents
+      const value: unknown = answer?.result.value;
+      if (typeof value === "number") return value;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`"${name}" was not shown within ${TIMEOUT} ms`);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 async function playTimes(page: Page, origin: string, run: number): Promise<{ app: number; bare: number }> {
@@ -182,10 +224,7 @@ const AFTER_PLATES_MS = 2000;
 
 /** The longest task from the main page showing until a while after its first plates are drawn. */
 async function longestAfterMain(page: Page): Promise<number> {
-  const [shown, plates] = await Promise.all([
-    timeOf(page, 'main[aria-label="首页"]'),
-    timeOf(page, ".home-pager-page:first-child [data-plate-kind]"),
-  ]);
+  const [shown, plates] = await Promise.all([shownAt(page, "main"), shownAt(page, "plates")]);
   await page.waitForFunction((until) => performance.now() > until, plates + AFTER_PLATES_MS, {
     polling: 100,
     timeout: TIMEOUT,
@@ -228,7 +267,7 @@ async function firstVisit(browser: Browser, origin: string) {
 
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "同意并继续" }).click();
-  const choiceShown = await timeOf(page, 'section[aria-label="选择板块"], main[aria-label="首页"]');
+  const choiceShown = await shownAt(page, "choice");
   const agreedAt = await page.evaluate(
     () => (window as unknown as BenchWindow).__bench.agreedAt ?? Number.NaN,
   );
@@ -259,12 +298,13 @@ async function returningVisit(browser: Browser, origin: string, run: number) {
   await page.getByRole("main", { name: "首页" }).waitFor({ timeout: TIMEOUT });
 
   await emulate(page, true);
+  // what this document saw must not answer for the next one
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__bench.shown = {};
+  });
   // watch from the first bytes on: the load event comes only after the scripts
   await page.goto(`${origin}/`, { waitUntil: "commit" });
-  const [returnPicture, returnMain] = await Promise.all([
-    timeOf(page, ".splash-start-picture"),
-    timeOf(page, 'main[aria-label="首页"]'),
-  ]);
+  const [returnPicture, returnMain] = await Promise.all([shownAt(page, "picture"), shownAt(page, "main")]);
   await page.waitForFunction(() => (window as unknown as BenchWindow).__corvana !== undefined, undefined, {
     timeout: TIMEOUT,
   });

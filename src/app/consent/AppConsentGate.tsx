@@ -1,5 +1,13 @@
 import { Button, SpinLoading } from "antd-mobile";
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { LoadedComponent, loadable } from "../../common/page/loadable";
@@ -68,6 +76,10 @@ export function AppConsentGate({ deps = defaultDeps }: { deps?: ConsentGateDeps 
   const [gate] = useState(() => new ConsentGateState(deps));
   const [shell] = useState(() => new StackNavigator({ element: <WaitingPage gate={gate} />, name: "/" }));
   useSyncExternalStore(gate.subscribe, gate.getVersion);
+  // The app's first render (its root and the splash) runs as a transition, in slices that yield:
+  // in one task it held a slow phone's thread for about 75 ms.
+  const [appShown, setAppShown] = useState(false);
+  const initialized = gate.initialized;
 
   useEffect(() => {
     gate.shellNavigator = shell;
@@ -75,7 +87,11 @@ export function AppConsentGate({ deps = defaultDeps }: { deps?: ConsentGateDeps 
     return () => gate.dispose();
   }, [gate, shell]);
 
-  if (gate.initialized) {
+  useEffect(() => {
+    if (initialized) startTransition(() => setAppShown(true));
+  }, [initialized]);
+
+  if (appShown) {
     return (
       <Suspense fallback={null}>
         <LoadedComponent of={appRoot} />
