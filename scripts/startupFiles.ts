@@ -61,9 +61,12 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
   const files = Object.keys(bundle).filter((file) =>
     STARTUP_FILES.some((pattern) => pattern.test(`/${file}`)),
   );
+  // the first screen's own files are loading already
+  const named = (files: Set<string>) =>
+    [...files].filter((file) => !loaded.has(file)).map((file) => base + file);
   return {
-    modules: [...modules].filter((file) => !loaded.has(file)).map((file) => base + file),
-    pageModules: [...pageModules].filter((file) => !loaded.has(file)).map((file) => base + file),
+    modules: named(modules),
+    pageModules: named(pageModules),
     files: [...styles, ...files].map((file) => base + file),
   };
 }

@@ -144,14 +144,17 @@ export class SplashPageState {
     debugPrint("🚀 [SplashPage] ========== _onConsentGranted called ==========");
     debugPrint(`🚀 [SplashPage] 当前时间: ${now()}`);
     // the decision's reads go out now, so its round trip passes during the wait, not after it
-    this.advertDecision ??= this.startAdvertDecision();
+    void this.readingAdvertDecision();
     this.after(ADVERT_STEP_DELAY_MS, () => void this.advertStep());
   }
 
-  private startAdvertDecision(): Promise<AdvertDecision> {
-    const reading = this.readAdvertDecision();
-    void reading.then(this.decided);
-    return reading;
+  /** The advert decision's reads, started by the first caller and shared by the next. */
+  private readingAdvertDecision(): Promise<AdvertDecision> {
+    if (!this.advertDecision) {
+      this.advertDecision = this.readAdvertDecision();
+      void this.advertDecision.then(this.decided);
+    }
+    return this.advertDecision;
   }
 
   /** Youth mode, then (only when it is off) the advert switch; failures are kept for the step to log. */
@@ -182,8 +185,7 @@ export class SplashPageState {
 
   async advertStep(): Promise<void> {
     debugPrint("🚀 [SplashPage] 开始初始化广告管理器");
-    this.advertDecision ??= this.startAdvertDecision();
-    const decision = await this.advertDecision;
+    const decision = await this.readingAdvertDecision();
     if (decision.youthError)
       debugPrintError("[SplashPage] reading youth mode failed: ", decision.youthError.error);
     if (decision.youthMode) {
