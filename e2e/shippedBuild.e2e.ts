@@ -8,13 +8,13 @@ import { acceptConsent, browserPerFile, passSplash } from "./harness";
  * The build a listener gets has no test hooks, so its files are cut differently from the test
  * build's: here it starts, runs its files in the right order and reaches the main page.
  */
-const SHIPPED = fileURLToPath(new URL("../dist", import.meta.url));
+const SHIPPED = fileURLToPath(new URL("../dist-shipped", import.meta.url));
 
 const openContext = browserPerFile();
 let service: RunningDevService | undefined;
 beforeAll(async () => {
   if (!existsSync(`${SHIPPED}/index.html`))
-    throw new Error("no shipped build in dist/: run `npx vite build` first");
+    throw new Error("no shipped build in dist-shipped/: run `npx vite build --outDir dist-shipped` first");
   service = await startDevService({ testMode: true, distDir: SHIPPED });
 });
 afterAll(async () => {

@@ -13,6 +13,8 @@ interface VitestJson {
 }
 
 const results = ".test-results";
+// The build a listener gets, in a folder of its own: `npm start` serves dist/ and keeps running.
+const SHIPPED = "dist-shipped";
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
@@ -64,8 +66,8 @@ if (!only || only === "unit") {
   readCounts("unit", `${results}/unit.json`);
 }
 if (!only || only === "e2e") {
-  if (step("build", "npx", ["vite", "build"])) {
-    step("first-screen size budget", "npx", ["tsx", "scripts/size-budget.ts"]);
+  if (step("build", "npx", ["vite", "build", "--outDir", SHIPPED, "--emptyOutDir"])) {
+    step("first-screen size budget", "npx", ["tsx", "scripts/size-budget.ts", SHIPPED]);
   }
   step("browser tests", "npx", [
     "vitest",
