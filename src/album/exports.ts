@@ -18,7 +18,7 @@ export function registerAlbumWithPlayer(sources: UnlockSources): void {
     purchaseSheet: async () => (await import("./purchase/ChapterPurchaseSheet")).ChapterPurchaseSheet,
   });
   albumChapters.set({
-    chapterList: async () => new (await import("./catalogue/BookChapterViewModel")).BookChapterViewModel(),
+    chapterList: async () => new (await import("./chapters/BookChapterViewModel")).BookChapterViewModel(),
     async onPaidChapterTap({ navigator, isMounted, user, chapterList, ...tap }) {
       const { PaidChapterHandler } = await import("./purchase/PaidChapterHandler");
       return PaidChapterHandler.onPaidChapterTap({

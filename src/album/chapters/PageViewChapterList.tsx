@@ -19,7 +19,7 @@ import { ChapterDownloadList } from "./ChapterDownloadList";
 import { buildPageRanges, chapterPageSize } from "./chapterPaging";
 import { PageRangeOverlay } from "./PageRangeOverlay";
 import { offersWholeAlbum, wholeAlbumLabel } from "./wholeAlbum";
-import "./catalogue.css";
+import "./chapters.css";
 
 const TAG = "[PageViewChapterList]";
 
