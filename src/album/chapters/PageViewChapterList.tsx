@@ -1,27 +1,24 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { DecorationUtil } from "../../common/components/DecorationUtil";
 import { StyledButton } from "../../common/components/StyledButton";
 import { askToLogin } from "../../common/dialog/loginQuestion";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
-import { useNavigator } from "../../common/navigation/NavigatorView";
+import { usePageScope } from "../../common/page/PageScope";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
-import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { useListen, useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import { debugPrint } from "../../platform/console";
 import { useAlbumServices } from "../albumServices";
 import { LoadErrorView } from "../LoadErrorView";
-import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "../purchase/ChapterPurchaseSheet";
-import { BookChapterViewModel, type ChapterListLoader } from "./BookChapterViewModel";
+import { ChapterPurchaseSheet } from "../purchase/ChapterPurchaseSheet";
+import type { ChapterListLoader } from "./BookChapterViewModel";
 import { ChapterDownloadList } from "./ChapterDownloadList";
-import { buildPageRanges, chapterPageSize } from "./chapterPaging";
 import { PageRangeOverlay } from "./PageRangeOverlay";
+import { PageViewChapterListState } from "./PageViewChapterListState";
 import { offersWholeAlbum, wholeAlbumLabel } from "./wholeAlbum";
 import "./chapters.css";
-
-const TAG = "[PageViewChapterList]";
 
 export interface PageViewChapterListProps {
   album: AlbumDetailModel | undefined;
@@ -45,75 +42,60 @@ function PlayIcon({ size }: { size: number }): ReactNode {
   );
 }
 
+/** "播放全部" with the icon that opens the page-range picker. */
+function PlayAllRow({
+  icon,
+  onPickRange,
+}: {
+  icon: RefObject<HTMLButtonElement>;
+  onPickRange(): void;
+}): ReactNode {
+  const s = ScreenAdapter.scale;
+  return (
+    <div
+      className="play-all-row"
+      style={{ ...DecorationUtil.shadowBox(), height: s(75), padding: `0 ${s(30)}px` }}
+    >
+      <span className="play-all-label" style={{ fontSize: s(28), gap: s(10) }}>
+        <PlayIcon size={s(36)} />
+        播放全部
+      </span>
+      <button type="button" ref={icon} className="play-all-ranges" aria-label="选集" onClick={onPickRange}>
+        <img src={assetUrl(ImageAssets.path("playList"))} alt="" style={{ width: s(43), height: s(43) }} />
+      </button>
+    </div>
+  );
+}
+
 /** The "目录" tab: the play-all row with the page picker, the chapter rows and the whole-album button. */
 export function PageViewChapterList(props: PageViewChapterListProps): ReactNode {
-  const { album, albumId, onAlbumChanged } = props;
+  const { album, albumId } = props;
   const s = ScreenAdapter.scale;
-  const navigator = useNavigator();
+  const scope = usePageScope();
   const services = useAlbumServices();
-  const pageSize = chapterPageSize(album?.chapterDivideNum);
-  const model = useViewModel(
-    () => new BookChapterViewModel(props.loader),
-    (m) => {
-      m.albumId = albumId;
-      m.chapterPageSize = pageSize;
-      m.setStartPage(props.chapterPage);
-      void m.initData();
-    },
+  // the state reads the album, services and callback of the latest render
+  const latest = useRef({ props, services });
+  latest.current = { props, services };
+  const state = useViewModel(
+    () =>
+      new PageViewChapterListState({
+        album: () => latest.current.props.album,
+        user: () => latest.current.services.user,
+        askToLogin: (kind) => askToLogin(scope.navigator, kind),
+        showPurchaseSheet: (args) => ChapterPurchaseSheet.show(scope.navigator, args),
+        onAlbumChanged: () => latest.current.props.onAlbumChanged(),
+        loader: props.loader,
+      }),
+    (m) => m.start(albumId, props.chapterPage),
   );
-  const labels = useMemo(() => (album ? buildPageRanges(album.publishQty, pageSize) : []), [album, pageSize]);
-  const [overlayTop, setOverlayTop] = useState<number | undefined>(undefined);
+  const model = useListen(state.chapters);
   const icon = useRef<HTMLButtonElement>(null);
-
-  const togglePageRangePicker = () => {
-    if (overlayTop !== undefined) {
-      setOverlayTop(undefined);
-      return;
-    }
-    const box = icon.current?.getBoundingClientRect();
-    setOverlayTop(box ? box.bottom : 0);
-  };
-
-  const selectPageRange = (position: number) => {
-    setOverlayTop(undefined);
-    void model.fetchPage(position + 1);
-  };
-
-  const onPurchaseResult = (result: ChapterPurchaseResult) => {
-    debugPrint(`${TAG} 购买弹窗返回结果: ${JSON.stringify(result) ?? "null"}`);
-    if (result?.type !== "buy") return;
-    debugPrint(`${TAG} 购买成功，开始刷新数据`);
-    services.user
-      ?.updateUserModelInfo()
-      .catch((error: unknown) => debugPrint(`${TAG} 用户信息刷新失败: ${String(error)}`));
-    debugPrint(`${TAG} 用户信息刷新完成`);
-    void model.refreshChapterList();
-    debugPrint(`${TAG} 章节列表刷新调用完成`);
-    onAlbumChanged();
-    debugPrint(`${TAG} 专辑详情刷新调用完成`);
-  };
-
-  const onBuyWholeAlbum = () => {
-    if (services.user?.user == null) {
-      askToLogin(navigator, "general");
-      return;
-    }
-    void ChapterPurchaseSheet.show(navigator, {
-      bookId: albumId,
-      param: { bookId: albumId, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
-      onType: true,
-      album: true,
-      isSupportCoupon: album?.isSupportCoupon ?? 0,
-    }).then(onPurchaseResult);
-  };
 
   switch (model.viewState) {
     case ViewState.busy:
       return LoadingUtil.loadingView();
     case ViewState.error:
-      return (
-        <LoadErrorView message={model.errorMessage} topOffset={200} onRetry={() => void model.initData()} />
-      );
+      return <LoadErrorView message={model.errorMessage} topOffset={200} onRetry={() => state.retry()} />;
     default:
       break;
   }
@@ -122,28 +104,10 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
   return (
     <div className="chapter-catalogue">
       {album ? (
-        <div
-          className="play-all-row"
-          style={{ ...DecorationUtil.shadowBox(), height: s(75), padding: `0 ${s(30)}px` }}
-        >
-          <span className="play-all-label" style={{ fontSize: s(28), gap: s(10) }}>
-            <PlayIcon size={s(36)} />
-            播放全部
-          </span>
-          <button
-            type="button"
-            ref={icon}
-            className="play-all-ranges"
-            aria-label="选集"
-            onClick={togglePageRangePicker}
-          >
-            <img
-              src={assetUrl(ImageAssets.path("playList"))}
-              alt=""
-              style={{ width: s(43), height: s(43) }}
-            />
-          </button>
-        </div>
+        <PlayAllRow
+          icon={icon}
+          onPickRange={() => state.togglePageRangePicker(() => icon.current?.getBoundingClientRect().bottom)}
+        />
       ) : null}
       <div className="chapter-list-box" style={{ top: s(80), bottom: whole ? s(130) : 0 }}>
         {model.viewState === ViewState.empty ? (
@@ -167,10 +131,7 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
             historyAlbumId={props.historyRowId}
             historyChapterId={props.historyChapterId}
             chapterIndex={props.chapterIndex}
-            onChanged={() => {
-              void model.refreshChapterList();
-              onAlbumChanged();
-            }}
+            onChanged={() => state.onRowsChanged()}
           />
         )}
       </div>
@@ -183,17 +144,17 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
             height={s(85)}
             textSize={s(30)}
             radius={s(43)}
-            onPressed={onBuyWholeAlbum}
+            onPressed={() => void state.buyWholeAlbum()}
           />
         </div>
       ) : null}
-      {overlayTop !== undefined ? (
+      {state.pickerTop !== undefined ? (
         <PageRangeOverlay
-          labels={labels}
+          labels={state.labels}
           currentPosition={model.currentPage - 1}
-          top={overlayTop}
-          onSelect={selectPageRange}
-          onClose={() => setOverlayTop(undefined)}
+          top={state.pickerTop}
+          onSelect={(position) => state.selectPageRange(position)}
+          onClose={() => state.closePageRangePicker()}
         />
       ) : null}
     </div>
