@@ -1,24 +1,38 @@
 /** What other layers and features may use of the album feature. */
+import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { albumChapters } from "../player/ui/chapters/albumChapters";
 import { UnlockPending } from "./unlock/unlockPending";
-import { type UnlockSources, unlockWiring } from "./unlock/unlockWiring";
+import { unlockWiring } from "./unlock/unlockWiring";
+import type { VipUnlockAction } from "./unlock/VipUnlockDialog";
+import type { VipVideoUnlock } from "./unlock/VipVideoUnlock";
+
+export type { VipVideoUnlock, VipVideoUnlockDeps } from "./unlock/VipVideoUnlock";
+
+/** The unlock's code, fetched with the first locked chapter; the app makes its one unlock from it. */
+export const unlockCode = {
+  async unlockClass(): Promise<typeof VipVideoUnlock> {
+    return (await import("./unlock/VipVideoUnlock")).VipVideoUnlock;
+  },
+  async showDialog(navigator: StackNavigator, adsOn: boolean): Promise<VipUnlockAction | undefined> {
+    return (await import("./unlock/VipUnlockDialog")).showUnlockDialog(navigator, adsOn);
+  },
+};
 
 /**
  * Hands the player the album's unlock and purchase prompts, its chapter list and its paid-chapter
- * handler, each loaded only when first needed; the unlock reads the app's user and chapter request
- * from `sources`.
+ * handler, each loaded only when first needed; `unlock` gives the app's one chapter unlock.
  */
-export function registerAlbumWithPlayer(sources: UnlockSources): void {
-  unlockWiring.set(sources);
+export function registerAlbumWithPlayer(unlock: () => Promise<VipVideoUnlock>): void {
+  unlockWiring.set(unlock);
   LockedChapterGuard.setPrompts({
     isPending: UnlockPending.isPending,
     markPending: UnlockPending.markPending,
-    unlock: async () => (await import("./unlock/VipVideoUnlock")).VipVideoUnlock,
+    unlock,
     purchaseSheet: async () => (await import("./purchase/ChapterPurchaseSheet")).ChapterPurchaseSheet,
   });
   albumChapters.set({
-    chapterList: async () => new (await import("./catalogue/BookChapterViewModel")).BookChapterViewModel(),
+    chapterList: async () => new (await import("./chapters/BookChapterViewModel")).BookChapterViewModel(),
     async onPaidChapterTap({ navigator, isMounted, user, chapterList, ...tap }) {
       const { PaidChapterHandler } = await import("./purchase/PaidChapterHandler");
       return PaidChapterHandler.onPaidChapterTap({

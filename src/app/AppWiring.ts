@@ -1,11 +1,19 @@
-import { registerAlbumWithPlayer } from "../album/exports";
+import {
+  registerAlbumWithPlayer,
+  unlockCode,
+  type VipVideoUnlock,
+  type VipVideoUnlockDeps,
+} from "../album/exports";
 import { LinkRouter } from "../common/navigation/LinkRouter";
+import { ApiRegistry } from "../net/api/ApiRegistry";
 import { wireNet } from "../net/NetPorts";
 import { NetworkInfoService } from "../net/NetworkInfoService";
+import { audioHandlerSlot } from "../player/audioHandlerSlot";
 import { MusicControlVM } from "../player/MusicControlVM";
 import { AdManager } from "../services/advert/AdManager";
 import type { AnyClass, ProviderEntry } from "../services/provided";
 import { UserViewModel } from "../services/session/UserViewModel";
+import { LogService } from "../telemetry/LogService";
 import { setNetworkInfoSource } from "../telemetry/NetworkInfo";
 import { AppProviders } from "./AppProviders";
 import { appServices } from "./AppServices";
@@ -32,8 +40,30 @@ export function wireLayers(): void {
   setNetworkInfoSource(() => NetworkInfoService.instance.getNetworkInfo());
   LinkRouter.setYouthModeSource(appHeaderSources.youthMode);
   AdManager.instance.setYouthMode(appServices().youthMode);
-  registerAlbumWithPlayer({
-    currentUser: () => provided(AppProviders.user, UserViewModel)?.user,
-    chapterRequester: () => provided(AppProviders.player, MusicControlVM),
-  });
+  registerAlbumWithPlayer(appChapterUnlock());
+}
+
+/** What the chapter unlock reads of the app: the signed-in user, the player, the service, adverts. */
+const unlockDeps: VipVideoUnlockDeps = {
+  currentUser: () => provided(AppProviders.user, UserViewModel)?.user,
+  adManager: () => AdManager.instance,
+  getChapterDetail: (params) => ApiRegistry.instance.bookApi.getChapterDetail(params),
+  currentItem: () => audioHandlerSlot.get()?.currentMediaItem,
+  chapterRequester: () => provided(AppProviders.player, MusicControlVM),
+  showDialog: (navigator, adsOn) => unlockCode.showDialog(navigator, adsOn),
+  wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  log: () => LogService.instance,
+};
+
+/** The app's one chapter unlock, made when its code first loads (with the first locked chapter). */
+function appChapterUnlock(): () => Promise<VipVideoUnlock> {
+  let made: Promise<VipVideoUnlock> | undefined;
+  return () => {
+    made ??= unlockCode.unlockClass().then((VipVideoUnlockClass) => new VipVideoUnlockClass(unlockDeps));
+    // a load that failed (a lost connection) is tried again at the next locked chapter
+    made.catch(() => {
+      made = undefined;
+    });
+    return made;
+  };
 }

@@ -112,7 +112,12 @@ describe("LockedChapterGuard.blockIfLocked", () => {
     expect(prompt).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
     expect(prompt).toHaveBeenCalledTimes(1);
-    expect(prompt).toHaveBeenCalledWith(101, "101006", navigator, "playback_detail");
+    expect(prompt).toHaveBeenCalledWith({
+      bookId: 101,
+      chapterId: "101006",
+      context: navigator,
+      source: "playback_detail",
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalledTimes(1);

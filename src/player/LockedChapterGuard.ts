@@ -128,7 +128,12 @@ export class LockedChapterGuard {
     }
     const prompts = LockedChapterGuard.prompts();
     const unlock = await prompts.unlock();
-    const decision = await unlock.promptNonVipPurchase(albumId, chapterId, context, SOURCE);
+    const decision = await unlock.promptNonVipPurchase({
+      bookId: albumId,
+      chapterId,
+      context,
+      source: SOURCE,
+    });
     if (decision === "cancelled") {
       if (respectPending) prompts.markPending(chapterId);
       PlaybackIntentState.clearPurchaseHold();

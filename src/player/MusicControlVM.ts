@@ -295,7 +295,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       handler = await this.handler();
       if (!handler) throw new Error("AudioHandler 未初始化");
       const build = (detail: ChapterDetailModel) =>
-        buildChapterMediaItem(
+        buildChapterMediaItem({
           bookId,
           albumTitle,
           speaker,
@@ -303,8 +303,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
           seekPosition,
           detail,
           accessToken,
-          (line) => this.say(line),
-        );
+          print: (line) => this.say(line),
+        });
 
       if (reply.isStop === 1) {
         stageGuard("before_stop_apply");

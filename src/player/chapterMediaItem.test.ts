@@ -20,7 +20,16 @@ function detail(changes: Partial<ChapterDetailModel> = {}): ChapterDetailModel {
 }
 
 function build(d: ChapterDetailModel, lines: string[] = []) {
-  return buildChapterMediaItem(101, "三体", "主播", `${ORIGIN}/c.png`, 42, d, TOKEN, (l) => lines.push(l));
+  return buildChapterMediaItem({
+    bookId: 101,
+    albumTitle: "三体",
+    speaker: "主播",
+    coverUrl: `${ORIGIN}/c.png`,
+    seekPosition: 42,
+    detail: d,
+    accessToken: TOKEN,
+    print: (l) => lines.push(l),
+  });
 }
 
 beforeEach(() => {

@@ -28,21 +28,34 @@ export function playUrlWithToken(
   return url.toString();
 }
 
+/** What a chapter's media item is made of: the album it belongs to, the detail, the listener's token. */
+export interface ChapterMediaItemSource {
+  readonly bookId: number;
+  readonly albumTitle: string | null | undefined;
+  readonly speaker: string | null | undefined;
+  readonly coverUrl: string;
+  /** Where playback starts, as the request gave it. */
+  readonly seekPosition: number;
+  readonly detail: ChapterDetailModel;
+  readonly accessToken: string;
+  readonly print?: (line: string) => void;
+}
+
 /**
  * The media item of one chapter. Its id is the play URL with the listener's token (so it changes
  * with the token; the handler compares chapters by media key), or "-1" without a play URL, which
  * the handler never plays. `duration` is in ms like every media item; the detail gives seconds.
  */
-export function buildChapterMediaItem(
-  bookId: number,
-  albumTitle: string | null | undefined,
-  speaker: string | null | undefined,
-  coverUrl: string,
-  seekPosition: number,
-  detail: ChapterDetailModel,
-  accessToken: string,
-  print: (line: string) => void = debugPrint,
-): MediaItem {
+export function buildChapterMediaItem({
+  bookId,
+  albumTitle,
+  speaker,
+  coverUrl,
+  seekPosition,
+  detail,
+  accessToken,
+  print = debugPrint,
+}: ChapterMediaItemSource): MediaItem {
   if (detail.chapterTitle === null || detail.chapterTitle === undefined) {
     throw new Error("chapterTitle 为空，无法生成媒体项");
   }

@@ -5,12 +5,12 @@ export type UnlockDecision = "continuePurchase" | "rewardFlowStarted" | "cancell
 
 /** The unlock question: a reward video, a purchase, or neither. */
 export interface UnlockPrompt {
-  promptNonVipPurchase(
-    bookId: number,
-    chapterId: string,
-    context: StackNavigator,
-    source: string,
-  ): Promise<UnlockDecision>;
+  promptNonVipPurchase(flow: {
+    readonly bookId: number;
+    readonly chapterId: string;
+    readonly context: StackNavigator;
+    readonly source: string;
+  }): Promise<UnlockDecision>;
 }
 
 /** The sheet in which a listener buys the chapter; it answers what the listener did. */

@@ -198,10 +198,12 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return ChapterPurchaseSheet.show(navigator, args);
     },
     async answerUnlockWithPurchase() {
-      const { VipVideoUnlock, NonVipPurchaseDecision } = await import("../album/unlock/VipVideoUnlock");
+      const { NonVipPurchaseDecision } = await import("../album/unlock/VipVideoUnlock");
+      const { unlockWiring } = await import("../album/unlock/unlockWiring");
       const { ChapterPurchaseSheet } = await import("../album/purchase/ChapterPurchaseSheet");
       const { ApiRegistry } = await import("../net/api/ApiRegistry");
-      VipVideoUnlock.promptNonVipPurchase = async () => NonVipPurchaseDecision.continuePurchase;
+      const unlock = await unlockWiring.unlock();
+      unlock.promptNonVipPurchase = async () => NonVipPurchaseDecision.continuePurchase;
       ChapterPurchaseSheet.show = async (_context, args) => {
         const param = args.param as { bookId: number; chapterId: number };
         await ApiRegistry.instance.orderApi.buyBook({ ...param, buyWay: "buy_way_chapter", buyNum: 1 });

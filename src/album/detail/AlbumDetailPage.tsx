@@ -7,7 +7,7 @@ import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { useAppProvided } from "../../services/provided";
 import { type AlbumServices, AlbumServicesContext } from "../albumServices";
-import { PageViewChapterList } from "../catalogue/PageViewChapterList";
+import { PageViewChapterList } from "../chapters/PageViewChapterList";
 import { LoadErrorView } from "../LoadErrorView";
 import { AlbumDetailView } from "./AlbumDetailView";
 import { type AlbumDetailDeps, AlbumDetailViewModel, appAlbumDetailDeps } from "./AlbumDetailViewModel";

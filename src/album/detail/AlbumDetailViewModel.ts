@@ -11,7 +11,7 @@ import type { ApiParams } from "../../net/api/apiSupport";
 import type { AttentionBookParams } from "../../net/api/BookApi";
 import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
-import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../catalogue/chapterPaging";
+import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../chapters/chapterPaging";
 
 /** What the album page reads and sends; the app's services unless a test gives others. */
 export interface AlbumDetailDeps {

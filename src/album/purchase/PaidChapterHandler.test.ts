@@ -5,6 +5,7 @@ import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
+import { UnlockPending } from "../unlock/unlockPending";
 import { NonVipPurchaseDecision, VipVideoUnlock } from "../unlock/VipVideoUnlock";
 import type { ChapterPurchaseResult } from "./ChapterPurchaseSheet";
 import { type PaidChapterDeps, PaidChapterHandler, type PaidChapterTap } from "./PaidChapterHandler";
@@ -68,7 +69,7 @@ beforeEach(() => {
   vi.spyOn(SnackBar, "showError").mockImplementation(() => {});
 });
 afterEach(() => {
-  VipVideoUnlock.resetForTests();
+  UnlockPending.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -103,13 +104,22 @@ describe("a tap on a locked chapter", () => {
 
   it("a VIP goes straight to the sheet: the real question shows no dialog", async () => {
     const showDialog = vi.fn(async () => undefined);
-    VipVideoUnlock.setDepsForTests({
+    const unlock = new VipVideoUnlock({
       currentUser: () =>
         new UserEntity({ profile: Object.assign(new MemberProfile(), { vipType: "vip_month" }) }),
       showDialog,
+      adManager: () => ({ isAdEnabled: () => true, loadRewardVideo: () => () => {} }),
+      getChapterDetail: async () => {
+        throw new Error("not asked");
+      },
+      currentItem: () => undefined,
+      chapterRequester: () => undefined,
+      wait: async () => {},
+      log: () => ({ info: () => {}, error: () => {} }),
     });
     const r = run({
-      prompt: (...args) => VipVideoUnlock.promptNonVipPurchase(...args),
+      prompt: (bookId, chapterId, context, source, onUnlocked, chapter) =>
+        unlock.promptNonVipPurchase({ bookId, chapterId, context, source, onUnlocked, chapter }),
       sheet: async () => ({ type: "close" }),
     });
     expect(await r.result).toBe(false);

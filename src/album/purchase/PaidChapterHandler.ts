@@ -5,12 +5,8 @@ import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { debugPrint } from "../../platform/console";
 import { Haptics } from "../../platform/haptics";
 import { LogService } from "../../telemetry/LogService";
-import {
-  NonVipPurchaseDecision,
-  type OnUnlocked,
-  type UnlockChapterList,
-  VipVideoUnlock,
-} from "../unlock/VipVideoUnlock";
+import { unlockWiring } from "../unlock/unlockWiring";
+import { NonVipPurchaseDecision, type OnUnlocked, type UnlockChapterList } from "../unlock/VipVideoUnlock";
 import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurchaseSheet";
 
 const TAG = "ChapterPurchase";
@@ -52,8 +48,15 @@ export interface PaidChapterDeps {
 }
 
 const appDeps: PaidChapterDeps = {
-  promptNonVipPurchase: (bookId, chapterId, context, source, onUnlocked, chapter) =>
-    VipVideoUnlock.promptNonVipPurchase(bookId, chapterId, context, source, onUnlocked, chapter),
+  promptNonVipPurchase: async (bookId, chapterId, context, source, onUnlocked, chapter) =>
+    (await unlockWiring.unlock()).promptNonVipPurchase({
+      bookId,
+      chapterId,
+      context,
+      source,
+      onUnlocked,
+      chapter,
+    }),
   showSheet: (navigator, args) => ChapterPurchaseSheet.show(navigator, args),
   get log() {
     return LogService.instance;

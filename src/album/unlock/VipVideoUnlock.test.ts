@@ -9,11 +9,14 @@ import { type AdvertFakeScript, FakeAdvertPlugin } from "../../platform/advertSd
 import { PlaybackIntentState } from "../../player/PlaybackIntentState";
 import { AdManager } from "../../services/advert/AdManager";
 import { AdSwitch } from "../../services/advert/AdSwitch";
+import { UnlockPending } from "./unlockPending";
 import {
   NonVipPurchaseDecision,
+  type RewardFlow,
   type UnlockPageContext,
   type VipUnlockAction,
   VipVideoUnlock,
+  type VipVideoUnlockDeps,
 } from "./VipVideoUnlock";
 
 const BOOK = 101;
@@ -61,6 +64,22 @@ let list: {
   refreshChapterList: Mock<() => Promise<void>>;
 };
 let context: UnlockPageContext;
+let deps: VipVideoUnlockDeps;
+let unlock: VipVideoUnlock;
+
+/** The unlock with some collaborators replaced, the others as `setUp` made them. */
+function withDeps(given: Partial<VipVideoUnlockDeps>): void {
+  deps = { ...deps, ...given };
+  unlock = new VipVideoUnlock(deps);
+}
+
+const flow = (changes: Partial<RewardFlow> = {}): RewardFlow => ({
+  bookId: BOOK,
+  chapterId: CHAPTER,
+  context,
+  source: "catalog",
+  ...changes,
+});
 
 function setUp({
   signedIn = user({ userId: "10001" }, "13800000000"),
@@ -75,7 +94,7 @@ function setUp({
   const ads = new AdManager(() => fake);
   ads.plugin = fake;
   const queue = [...answers];
-  VipVideoUnlock.setDepsForTests({
+  withDeps({
     currentUser: () => signedIn,
     adManager: () => ads,
     currentItem: () => undefined,
@@ -116,12 +135,23 @@ beforeEach(() => {
   list = { albumId: BOOK, notifyListeners: vi.fn<() => void>(), refreshChapterList: vi.fn(async () => {}) };
   context = { navigator: new StackNavigator(), isMounted: () => mounted, chapterList: list };
   vi.spyOn(ToastUtil, "show").mockImplementation((message) => void toasts.push(message));
-  VipVideoUnlock.resetForTests();
+  deps = {
+    currentUser: () => undefined,
+    adManager: () => new AdManager(() => fake),
+    getChapterDetail: async () => answer(false),
+    currentItem: () => undefined,
+    chapterRequester: () => undefined,
+    showDialog: async () => undefined,
+    wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    log: () => ({ info: () => {}, error: () => {} }),
+  };
+  unlock = new VipVideoUnlock(deps);
+  UnlockPending.resetForTests();
   PlaybackIntentState.resetForTests();
   AdSwitch.resetForTests();
 });
 afterEach(() => {
-  VipVideoUnlock.resetForTests();
+  UnlockPending.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -168,9 +198,7 @@ describe("who has VIP", () => {
 describe("the unlock question", () => {
   it("a VIP goes on to the purchase without a dialog", async () => {
     setUp({ signedIn: user({ vipType: "vip_month" }) });
-    expect(await VipVideoUnlock.promptNonVipPurchase(BOOK, CHAPTER, context, "catalog")).toBe(
-      NonVipPurchaseDecision.continuePurchase,
-    );
+    expect(await unlock.promptNonVipPurchase(flow())).toBe(NonVipPurchaseDecision.continuePurchase);
     expect(dialogs).toEqual([]);
   });
 
@@ -182,15 +210,15 @@ describe("the unlock question", () => {
     [true, "dismissed", NonVipPurchaseDecision.cancelled],
   ])("adverts %s, answer %s -> %s, nothing pending", async (adsOn, action, decision) => {
     setUp({ adsOn, action });
-    expect(await VipVideoUnlock.promptNonVipPurchase(BOOK, CHAPTER, context, "catalog")).toBe(decision);
+    expect(await unlock.promptNonVipPurchase(flow())).toBe(decision);
     expect(dialogs).toEqual([adsOn]);
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(false);
+    expect(unlock.isPending(CHAPTER)).toBe(false);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
   });
 
   it("a page that closed while the dialog was up is cancelled", async () => {
     setUp({ action: "continuePurchase" });
-    const decision = VipVideoUnlock.promptNonVipPurchase(BOOK, CHAPTER, context, "catalog");
+    const decision = unlock.promptNonVipPurchase(flow());
     mounted = false;
     expect(await decision).toBe(NonVipPurchaseDecision.cancelled);
   });
@@ -198,14 +226,7 @@ describe("the unlock question", () => {
 
 describe("the reward flow", () => {
   async function start(onUnlocked = vi.fn(), chapter?: ChapterDetailModel) {
-    const decision = await VipVideoUnlock.promptNonVipPurchase(
-      BOOK,
-      CHAPTER,
-      context,
-      "catalog",
-      onUnlocked,
-      chapter,
-    );
+    const decision = await unlock.promptNonVipPurchase(flow({ onUnlocked, chapter }));
     return { decision, onUnlocked };
   }
 
@@ -214,7 +235,7 @@ describe("the reward flow", () => {
     const chapter = new ChapterDetailModel({ id: 101006, isCanListen: 0, isBuy: 0 });
     const { decision, onUnlocked } = await start(vi.fn(), chapter);
     expect(decision).toBe(NonVipPurchaseDecision.rewardFlowStarted);
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(true);
+    expect(unlock.isPending(CHAPTER)).toBe(true);
     expect(PlaybackIntentState.purchaseHold).toBe(true);
     expect(fake.calls.map((c) => c.method)).toEqual(["loadRewardVideo"]);
 
@@ -229,7 +250,7 @@ describe("the reward flow", () => {
     expect(list.notifyListeners).toHaveBeenCalled();
     expect(list.refreshChapterList).toHaveBeenCalledTimes(1);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(false);
+    expect(unlock.isPending(CHAPTER)).toBe(false);
     expect(
       logs.filter((l) => l.message === "Reward chapter refresh attempt").map((l) => l.extra?.attempt),
     ).toEqual([1, 2, 3]);
@@ -254,7 +275,7 @@ describe("the reward flow", () => {
     await watchAndClose();
     expect(requests).toEqual([]);
     expect(onUnlocked).not.toHaveBeenCalled();
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(true);
+    expect(unlock.isPending(CHAPTER)).toBe(true);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
   });
 
@@ -263,7 +284,7 @@ describe("the reward flow", () => {
     await start();
     await vi.advanceTimersByTimeAsync(10);
     expect(toasts).toEqual(["激励视频加载失败：fake reward video failed"]);
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(false);
+    expect(unlock.isPending(CHAPTER)).toBe(false);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
     expect(logs.map((l) => l.message)).toContain("error:Reward video failed");
   });
@@ -275,25 +296,25 @@ describe("the reward flow", () => {
     expect(requests).toHaveLength(4);
     expect(toasts).toContain("视频已完成，但章节状态同步稍慢，请稍后重试");
     expect(onUnlocked).not.toHaveBeenCalled();
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(true);
+    expect(unlock.isPending(CHAPTER)).toBe(true);
   });
 
   it("a second start while one runs is refused and cancelled, the first flow untouched", async () => {
     setUp();
     await start();
-    const second = await VipVideoUnlock.promptNonVipPurchase(BOOK, "101007", context, "catalog");
+    const second = await unlock.promptNonVipPurchase(flow({ chapterId: "101007" }));
     expect(second).toBe(NonVipPurchaseDecision.cancelled);
     expect(toasts).toEqual(["激励视频加载中，请稍候"]);
-    expect(VipVideoUnlock.isPending("101007")).toBe(true); // every id is pending while a flow runs
+    expect(unlock.isPending("101007")).toBe(true); // every id is pending while a flow runs
     await watchAndClose();
-    expect(VipVideoUnlock.isPending("101007")).toBe(false);
+    expect(unlock.isPending("101007")).toBe(false);
     expect(toasts).toContain("视频观看完成，章节已解锁");
   });
 
   it("adverts switched off between the dialog and the start: no flow, cancelled", async () => {
     setUp();
     const ads = new AdManager(() => fake);
-    VipVideoUnlock.setDepsForTests({
+    withDeps({
       currentUser: () => user({ userId: "1" }),
       adManager: () => ads,
       showDialog: async () => {
@@ -302,9 +323,7 @@ describe("the reward flow", () => {
       },
     });
     AdSwitch.parse({ advert_switch_flag: "1" });
-    expect(await VipVideoUnlock.promptNonVipPurchase(BOOK, CHAPTER, context, "catalog")).toBe(
-      NonVipPurchaseDecision.cancelled,
-    );
+    expect(await unlock.promptNonVipPurchase(flow())).toBe(NonVipPurchaseDecision.cancelled);
     expect(toasts).toEqual(["当前暂无可用激励视频，请稍后重试"]);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
   });
@@ -315,13 +334,7 @@ describe("the reward flow", () => {
   ])("%s ends the refresh with its warning", async (_case, chapterId, answers, text) => {
     setUp({ answers });
     const onUnlocked = vi.fn();
-    const unlocked = await VipVideoUnlock.refreshChapterAfterReward(
-      BOOK,
-      chapterId,
-      context,
-      onUnlocked,
-      "catalog",
-    );
+    const unlocked = await unlock.refreshChapterAfterReward(flow({ chapterId, onUnlocked }));
     expect(unlocked).toBe(false);
     expect(toasts).toEqual([text]);
     expect(onUnlocked).not.toHaveBeenCalled();
@@ -330,7 +343,7 @@ describe("the reward flow", () => {
   it("the playing locked item is asked for again with its token, unlocked by the advert, not played", async () => {
     setUp();
     const getChapterDetail = vi.fn(async () => {});
-    VipVideoUnlock.setDepsForTests({
+    withDeps({
       currentItem: () => ({
         id: "-1",
         title: "第6集",
@@ -341,9 +354,7 @@ describe("the reward flow", () => {
       }),
       chapterRequester: () => ({ getChapterDetail }),
     });
-    expect(
-      await VipVideoUnlock.refreshChapterAfterReward(BOOK, CHAPTER, context, undefined, "playback_detail"),
-    ).toBe(true);
+    expect(await unlock.refreshChapterAfterReward(flow({ source: "playback_detail" }))).toBe(true);
     expect(getChapterDetail).toHaveBeenCalledWith({
       accessToken: "tok",
       bookId: BOOK,
@@ -366,7 +377,7 @@ describe("the reward flow", () => {
     expect(requests).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(onUnlocked).not.toHaveBeenCalled();
-    expect(VipVideoUnlock.isPending(CHAPTER)).toBe(false);
+    expect(unlock.isPending(CHAPTER)).toBe(false);
     expect(PlaybackIntentState.purchaseHold).toBe(false);
   });
 });

@@ -1,19 +1,17 @@
 import { GlobalKeys } from "../../common/navigation/GlobalKeys";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import type { UserEntity } from "../../models/UserEntity";
-import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ChapterDetailParams } from "../../net/api/BookApi";
-import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import type { ChapterRequester } from "../../player/chapterRequest";
 import type { MediaItem } from "../../player/MediaItem";
 import { PlaybackIntentState } from "../../player/PlaybackIntentState";
-import { AdManager, type RewardVideoCallbacks } from "../../services/advert/AdManager";
-import { LogService } from "../../telemetry/LogService";
+import type { AdManager, RewardVideoCallbacks } from "../../services/advert/AdManager";
+import type { LogService } from "../../telemetry/LogService";
 import { maskSecretValue } from "../../telemetry/SensitiveMask";
 import { UnlockPending } from "./unlockPending";
-import { unlockWiring } from "./unlockWiring";
 import type { VipUnlockAction } from "./VipUnlockDialog";
 
 /** What the caller does after the unlock question. */
@@ -32,10 +30,8 @@ export interface UnlockChapterList {
   refreshChapterList(): unknown;
 }
 
-/** The page a flow started from: its navigator, whether it is still shown, its chapter list. */
-export interface UnlockPageContext {
-  readonly navigator: StackNavigator;
-  isMounted(): boolean;
+/** The page a flow started from: its scope and its chapter list. */
+export interface UnlockPageContext extends PageScope {
   readonly chapterList?: UnlockChapterList;
 }
 
@@ -57,22 +53,6 @@ const CLOSE_SETTLE_MS = 500;
 const POLL_WAITS_MS = [0, 600, 1200, 2000] as const;
 const LIST_RELOAD_DELAY_MS = 1200;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const appDeps: VipVideoUnlockDeps = {
-  currentUser: () => unlockWiring.currentUser(),
-  adManager: () => AdManager.instance,
-  getChapterDetail: (params) => ApiRegistry.instance.bookApi.getChapterDetail(params),
-  currentItem: () => audioHandlerSlot.get()?.currentMediaItem,
-  chapterRequester: () => unlockWiring.chapterRequester(),
-  showDialog: async (navigator, adsOn) =>
-    (await import("./VipUnlockDialog")).showUnlockDialog(navigator, adsOn),
-  wait,
-  log: () => LogService.instance,
-};
-
-let deps: VipVideoUnlockDeps = appDeps;
-
 /** A bare navigator (the locked-chapter guard's) counts as shown while it is the app's root. */
 function pageOf(context: StackNavigator | UnlockPageContext): UnlockPageContext {
   if (!(context instanceof StackNavigator)) return context;
@@ -91,14 +71,23 @@ function sameId(value: unknown, id: number): boolean {
   return value !== undefined && value !== null && String(value) === String(id);
 }
 
-/** One reward video: what its SDK callbacks share. */
-interface RewardFlow {
+/**
+ * One unlock of a locked chapter: the album and chapter, the page it started from (a bare
+ * navigator: the locked-chapter guard's), where it was asked, what runs once the chapter is
+ * unlocked, and the row model whose state is brought up to date.
+ */
+export interface RewardFlow {
   readonly bookId: number;
   readonly chapterId: string;
-  readonly context: UnlockPageContext;
-  readonly onUnlocked?: OnUnlocked;
+  readonly context: StackNavigator | UnlockPageContext;
   readonly source: string;
+  readonly onUnlocked?: OnUnlocked;
   readonly chapter?: ChapterDetailModel;
+}
+
+/** A started reward video: what its SDK callbacks share. */
+interface RunningRewardFlow extends RewardFlow {
+  readonly context: UnlockPageContext;
   rewardVerified: boolean;
   finalized: boolean;
 }
@@ -108,17 +97,24 @@ function fields(flow: RewardFlow, more: Record<string, unknown> = {}): Record<st
 }
 
 /**
- * The reward-video unlock of a locked chapter. Process-wide state, no instances: a listener
- * without VIP is asked whether to watch a video or buy; a watched video is confirmed to the service
- * by the advert network, so afterwards the chapter's state is polled until the service says so.
+ * The reward-video unlock of a locked chapter: a listener without VIP is asked whether to watch a
+ * video or buy; a watched video is confirmed to the service by the advert network, so afterwards
+ * the chapter's state is polled until the service says so. One for the app, made by the
+ * composition root; which chapters are pending is shared with the player (`UnlockPending`).
  */
-export const VipVideoUnlock = {
-  isVipType(type: string | null | undefined): boolean {
+export class VipVideoUnlock {
+  readonly isPending = UnlockPending.isPending;
+  readonly markPending = UnlockPending.markPending;
+  readonly clearPending = UnlockPending.clearPending;
+
+  constructor(private readonly deps: VipVideoUnlockDeps) {}
+
+  static isVipType(type: string | null | undefined): boolean {
     const text = (type ?? "").trim().toLowerCase();
     return text !== "" && text !== "none" && text !== "null";
-  },
+  }
 
-  hasVip(user: UserEntity | null | undefined): boolean {
+  static hasVip(user: UserEntity | null | undefined): boolean {
     const profile = user?.profile;
     if (!profile) return false;
     if (VipVideoUnlock.isVipType(profile.vipType)) return true;
@@ -126,79 +122,62 @@ export const VipVideoUnlock = {
       const type = entry.vipType;
       return type !== undefined && type !== null && VipVideoUnlock.isVipType(String(type));
     });
-  },
-
-  isNonVip(): boolean {
-    return !VipVideoUnlock.hasVip(deps.currentUser());
-  },
+  }
 
   /** The id the advert network credits; never the telephone number, which is nobody else's business. */
-  rewardUserId(user: UserEntity | null | undefined): string {
+  static rewardUserId(user: UserEntity | null | undefined): string {
     const id = user?.profile?.userId?.trim() ?? "";
     return id !== "" ? id : "guest";
-  },
+  }
 
-  rewardExtra(bookId: number, chapterId: string, source: string): string {
+  static rewardExtra(bookId: number, chapterId: string, source: string): string {
     return `bookId=${bookId}&chapterId=${chapterId}&source=${source}`;
-  },
+  }
 
-  async promptNonVipPurchase(
-    bookId: number,
-    chapterId: string,
-    context: StackNavigator | UnlockPageContext,
-    source: string,
-    onUnlocked?: OnUnlocked,
-    chapter?: ChapterDetailModel,
-  ): Promise<NonVipPurchaseDecision> {
-    if (!VipVideoUnlock.isNonVip()) return NonVipPurchaseDecision.continuePurchase;
-    const page = pageOf(context);
-    const adsOn = deps.adManager().isAdEnabled();
-    const action = await deps.showDialog(GlobalKeys.navigatorKey.current ?? page.navigator, adsOn);
+  isNonVip(): boolean {
+    return !VipVideoUnlock.hasVip(this.deps.currentUser());
+  }
+
+  async promptNonVipPurchase(flow: RewardFlow): Promise<NonVipPurchaseDecision> {
+    if (!this.isNonVip()) return NonVipPurchaseDecision.continuePurchase;
+    const page = pageOf(flow.context);
+    const adsOn = this.deps.adManager().isAdEnabled();
+    const action = await this.deps.showDialog(GlobalKeys.navigatorKey.current ?? page.navigator, adsOn);
     if (!page.isMounted()) return NonVipPurchaseDecision.cancelled;
     if (adsOn && action === "watchVideo") {
       // a start that was refused leaves nothing pending and nothing held
-      return VipVideoUnlock.startRewardFlow(bookId, chapterId, page, onUnlocked, source, chapter)
+      return this.startRewardFlow({ ...flow, context: page })
         ? NonVipPurchaseDecision.rewardFlowStarted
         : NonVipPurchaseDecision.cancelled;
     }
     if (action === "continuePurchase") return NonVipPurchaseDecision.continuePurchase;
     return NonVipPurchaseDecision.cancelled;
-  },
+  }
 
   /** Starts the advert and returns at once: true when it was started. */
-  startRewardFlow(
-    bookId: number,
-    chapterId: string,
-    context: StackNavigator | UnlockPageContext,
-    onUnlocked: OnUnlocked | undefined,
-    source: string,
-    chapter?: ChapterDetailModel,
-  ): boolean {
+  startRewardFlow(request: RewardFlow): boolean {
     if (UnlockPending.flowInProgress) {
       ToastUtil.showWarning("激励视频加载中，请稍候");
       return false;
     }
-    const ads = deps.adManager();
+    const ads = this.deps.adManager();
     if (!ads.isAdEnabled()) {
       ToastUtil.showWarning("当前暂无可用激励视频，请稍后重试");
       return false;
     }
-    const userId = VipVideoUnlock.rewardUserId(deps.currentUser());
+    const { bookId, chapterId, source } = request;
+    const userId = VipVideoUnlock.rewardUserId(this.deps.currentUser());
     const extra = VipVideoUnlock.rewardExtra(bookId, chapterId, source);
-    const flow: RewardFlow = {
-      bookId,
-      chapterId,
-      context: pageOf(context),
-      onUnlocked,
-      source,
-      chapter,
+    const flow: RunningRewardFlow = {
+      ...request,
+      context: pageOf(request.context),
       rewardVerified: false,
       finalized: false,
     };
     UnlockPending.markPending(chapterId);
     PlaybackIntentState.setPurchaseHold();
     UnlockPending.setFlowInProgress(true);
-    const log = deps.log();
+    const log = this.deps.log();
     log.info("Start loading reward video", {
       tag: TAG,
       extra: fields(flow, { userId: maskSecretValue(userId) }),
@@ -226,18 +205,9 @@ export const VipVideoUnlock = {
           return;
         }
         if (flow.finalized) return;
-        void deps
+        void this.deps
           .wait(CLOSE_SETTLE_MS)
-          .then(() =>
-            VipVideoUnlock.refreshChapterAfterReward(
-              bookId,
-              chapterId,
-              flow.context,
-              onUnlocked,
-              source,
-              chapter,
-            ),
-          )
+          .then(() => this.refreshChapterAfterReward(flow))
           .then((unlocked) => {
             if (unlocked) flow.finalized = true;
           });
@@ -252,24 +222,18 @@ export const VipVideoUnlock = {
     };
     ads.loadRewardVideo(extra, callbacks, userId);
     return true;
-  },
+  }
 
-  async refreshChapterAfterReward(
-    bookId: number,
-    chapterId: string,
-    context: StackNavigator | UnlockPageContext,
-    onUnlocked: OnUnlocked | undefined,
-    source: string,
-    chapter?: ChapterDetailModel,
-  ): Promise<boolean> {
-    const page = pageOf(context);
+  async refreshChapterAfterReward(flow: RewardFlow): Promise<boolean> {
+    const { bookId, chapterId, onUnlocked, source, chapter } = flow;
+    const page = pageOf(flow.context);
     const id = parseId(chapterId);
     if (id === undefined) {
       ToastUtil.showWarning("章节状态刷新失败，请重新进入章节后重试");
       return false;
     }
     try {
-      const item = deps.currentItem();
+      const item = this.deps.currentItem();
       const token = item?.extras?.token;
       const isCurrent =
         item !== undefined &&
@@ -277,14 +241,14 @@ export const VipVideoUnlock = {
         sameId(item.extras?.chapterId, id) &&
         token !== undefined &&
         token !== null;
-      const detail = await VipVideoUnlock.fetchChapterStateWithRetry(bookId, id, source);
+      const detail = await this.fetchChapterStateWithRetry(bookId, id, source);
       if (!detail) {
         ToastUtil.showError("章节状态刷新失败，请稍后重试");
         return false;
       }
       const unlocked = isUnlocked(detail);
       if (unlocked && isCurrent && page.isMounted()) {
-        await deps.chapterRequester()?.getChapterDetail({
+        await this.deps.chapterRequester()?.getChapterDetail({
           accessToken: String(token),
           bookId,
           albumTitle: item.album ?? "",
@@ -310,11 +274,11 @@ export const VipVideoUnlock = {
         return false;
       }
       await onUnlocked?.(detail);
-      void VipVideoUnlock.refreshChapterListLater(page, bookId);
+      void this.refreshChapterListLater(page, bookId);
       ToastUtil.showSuccess("视频观看完成，章节已解锁");
       return true;
     } catch (error) {
-      deps.log().error("Refresh chapter state after reward failed", {
+      this.deps.log().error("Refresh chapter state after reward failed", {
         tag: TAG,
         error,
         extra: { bookId, chapterId, source },
@@ -322,7 +286,7 @@ export const VipVideoUnlock = {
       ToastUtil.showError("章节状态刷新失败，请稍后重试");
       return false;
     }
-  },
+  }
 
   /** At most four asks; the first unlocked answer, else the last. A failing ask ends it. */
   async fetchChapterStateWithRetry(
@@ -332,9 +296,9 @@ export const VipVideoUnlock = {
   ): Promise<ChapterDetailModel | undefined> {
     let answer: ChapterDetailModel | undefined;
     for (const [index, pause] of POLL_WAITS_MS.entries()) {
-      if (pause > 0) await deps.wait(pause);
-      answer = await deps.getChapterDetail({ bookId, chapterId, ops: "cur", advertFlag: 1 });
-      deps.log().info("Reward chapter refresh attempt", {
+      if (pause > 0) await this.deps.wait(pause);
+      answer = await this.deps.getChapterDetail({ bookId, chapterId, ops: "cur", advertFlag: 1 });
+      this.deps.log().info("Reward chapter refresh attempt", {
         tag: TAG,
         extra: {
           attempt: index + 1,
@@ -353,9 +317,9 @@ export const VipVideoUnlock = {
       if (isUnlocked(answer)) return answer;
     }
     return answer;
-  },
+  }
 
-  copyChapterState(chapter: ChapterDetailModel | undefined, answer: ChapterDetailModel): void {
+  static copyChapterState(chapter: ChapterDetailModel | undefined, answer: ChapterDetailModel): void {
     if (!chapter) return;
     chapter.isBuy = answer.isBuy;
     chapter.isCanListen = answer.isCanListen;
@@ -370,39 +334,25 @@ export const VipVideoUnlock = {
     chapter.chapterNo = answer.chapterNo;
     chapter.subChapterNo = answer.subChapterNo;
     if (answer.bookId !== null) chapter.bookId = answer.bookId;
-  },
+  }
 
   /** Redraws the album's rows with the copied state. */
-  notifyChapterList(context: UnlockPageContext, bookId: number): void {
+  static notifyChapterList(context: UnlockPageContext, bookId: number): void {
     try {
       const list = context.isMounted() ? context.chapterList : undefined;
       if (list?.albumId === bookId) list.notifyListeners?.();
     } catch {
       // a redraw that fails leaves the reload below to fix the rows
     }
-  },
+  }
 
   async refreshChapterListLater(context: UnlockPageContext, bookId: number): Promise<void> {
     try {
-      await deps.wait(LIST_RELOAD_DELAY_MS);
+      await this.deps.wait(LIST_RELOAD_DELAY_MS);
       const list = context.isMounted() ? context.chapterList : undefined;
       if (list?.albumId === bookId) await list.refreshChapterList();
     } catch {
       // the rows already show the copied state
     }
-  },
-
-  isPending: UnlockPending.isPending,
-  markPending: UnlockPending.markPending,
-  clearPending: UnlockPending.clearPending,
-
-  /** Replaces the given collaborators, keeping the others as they are. */
-  setDepsForTests(given: Partial<VipVideoUnlockDeps>): void {
-    deps = { ...deps, ...given };
-  },
-
-  resetForTests(): void {
-    UnlockPending.resetForTests();
-    deps = appDeps;
-  },
-};
+  }
+}

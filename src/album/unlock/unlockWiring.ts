@@ -1,23 +1,17 @@
-import type { UserEntity } from "../../models/UserEntity";
-import type { ChapterRequester } from "../../player/chapterRequest";
+import type { VipVideoUnlock } from "./VipVideoUnlock";
 
-/** What the unlock reads of the app: the signed-in user and the pages' shared chapter request. */
-export interface UnlockSources {
-  currentUser(): UserEntity | null | undefined;
-  chapterRequester(): ChapterRequester | undefined;
-}
+let unlockOfApp: (() => Promise<VipVideoUnlock>) | undefined;
 
-let sources: UnlockSources | undefined;
-
-/** Filled by the app at start-up; kept apart so it is set before the unlock code loads. */
+/**
+ * Where the album reaches the app's one unlock: set by the composition root at start-up, and kept
+ * apart so it is set before the unlock code loads.
+ */
 export const unlockWiring = {
-  set(given: UnlockSources | undefined): void {
-    sources = given;
+  set(given: (() => Promise<VipVideoUnlock>) | undefined): void {
+    unlockOfApp = given;
   },
-  currentUser(): UserEntity | null | undefined {
-    return sources?.currentUser();
-  },
-  chapterRequester(): ChapterRequester | undefined {
-    return sources?.chapterRequester();
+  unlock(): Promise<VipVideoUnlock> {
+    if (!unlockOfApp) return Promise.reject(new Error("no chapter unlock registered"));
+    return unlockOfApp();
   },
 };

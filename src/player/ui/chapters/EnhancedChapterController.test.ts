@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { ChapterDetailModel, PlaySourceModel } from "../../../models/ChapterDetailModel";
-import { EnhancedChapterController } from "./EnhancedChapterController";
+import { type ChapterSwitch, EnhancedChapterController } from "./EnhancedChapterController";
 
 const TOKEN = "secret-token-4711";
 
@@ -26,6 +26,15 @@ function controller(chapters: () => Promise<ChapterDetailModel[]> = async () => 
 const chapter = (init: Partial<ChapterDetailModel>) =>
   new ChapterDetailModel({ id: 101003, bookId: 101, chapterTitle: "第3集", price: 0.5, ...init });
 
+/** A switch under 三体 with no cover or speaker, with the test's token. */
+const request = (c: ChapterDetailModel): ChapterSwitch => ({
+  chapter: c,
+  albumTitle: "三体",
+  cover: "",
+  speaker: "",
+  token: TOKEN,
+});
+
 describe("EnhancedChapterController.switchToChapter", () => {
   it.each([
     ["no id", { id: null, isCanListen: 1 }, TOKEN, false, "章节数据不完整，无法播放"],
@@ -43,7 +52,13 @@ describe("EnhancedChapterController.switchToChapter", () => {
     ["no play source", { isCanListen: 1, playSource: null, playSourceList: [] }, TOKEN, true, undefined],
   ])("%s", async (_name, init, token, switched, error) => {
     const { c, requests } = controller();
-    const answer = await c.switchToChapter("三体", chapter(init), "/cover.png", "声之韵", token);
+    const answer = await c.switchToChapter({
+      chapter: chapter(init),
+      albumTitle: "三体",
+      cover: "/cover.png",
+      speaker: "声之韵",
+      token,
+    });
     expect(answer).toBe(switched);
     expect(c.error).toBe(error);
     expect(c.loading).toBe(false);
@@ -77,14 +92,14 @@ describe("EnhancedChapterController.switchToChapter", () => {
         },
       },
     };
-    expect(await c.switchToChapter("三体", chapter({ isCanListen: 1 }), "", "", TOKEN)).toBe(false);
+    expect(await c.switchToChapter(request(chapter({ isCanListen: 1 })))).toBe(false);
     expect(c.error).toBe("章节切换失败: Error: network down");
   });
 
   it("without a context it answers false and requests nothing", async () => {
     const { c } = controller();
     c.context = undefined;
-    expect(await c.switchToChapter("三体", chapter({ isCanListen: 1 }), "", "", TOKEN)).toBe(false);
+    expect(await c.switchToChapter(request(chapter({ isCanListen: 1 })))).toBe(false);
     expect(c.error).toBe("章节切换失败: Error: Context not set. Cannot access audio service.");
   });
 
@@ -94,10 +109,10 @@ describe("EnhancedChapterController.switchToChapter", () => {
       isCanListen: 1,
       playSource: new PlaySourceModel({ url: "https://example.test/a.mp3" }),
     });
-    await c.switchToChapter("三体", withSource, "", "", TOKEN);
-    await c.switchToChapter("三体", chapter({ isCanListen: 0 }), "", "", TOKEN);
+    await c.switchToChapter(request(withSource));
+    await c.switchToChapter(request(chapter({ isCanListen: 0 })));
     c.context = undefined;
-    await c.switchToChapter("三体", chapter({ isCanListen: 1, playSource: null }), "", "", TOKEN);
+    await c.switchToChapter(request(chapter({ isCanListen: 1, playSource: null })));
     expect(lines.length).toBeGreaterThan(20);
     expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     expect(lines).toContain("   - Token Present: true");

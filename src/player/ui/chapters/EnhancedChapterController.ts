@@ -19,6 +19,15 @@ export interface ChapterControllerContext {
   readonly musicControl: Pick<ChapterRequester, "getChapterDetail">;
 }
 
+/** A chapter to switch to, with the album it plays under and the listener's token. */
+export interface ChapterSwitch {
+  readonly chapter: ChapterDetailModel;
+  readonly albumTitle: string;
+  readonly cover: string;
+  readonly speaker: string;
+  readonly token: string;
+}
+
 export function isPlayableChapter(chapter: ChapterDetailModel): boolean {
   return chapter.isCanListen === 1 || chapter.isBuy === 1 || chapter.isFree === 1;
 }
@@ -86,13 +95,8 @@ export class EnhancedChapterController extends ChangeNotifier {
   }
 
   /** True when playback of `chapter` was requested; every failure answers false. */
-  async switchToChapter(
-    albumTitle: string,
-    chapter: ChapterDetailModel,
-    cover: string,
-    speaker: string,
-    token: string,
-  ): Promise<boolean> {
+  async switchToChapter(request: ChapterSwitch): Promise<boolean> {
+    const { chapter, albumTitle, cover, speaker, token } = request;
     const p = this.print;
     p(`🎯 ${TAG} Starting switchToChapter`);
     p(`   - Chapter: ${chapter.chapterTitle} (ID: ${chapter.id})`);
@@ -112,7 +116,7 @@ export class EnhancedChapterController extends ChangeNotifier {
     }
     this.set({ loading: true, error: undefined });
     try {
-      await this.playChapter(chapter, albumTitle, cover, speaker, token);
+      await this.playChapter(request);
       this.set({ loading: false });
       p(`✅ ${TAG} Successfully switched to chapter: ${chapter.chapterTitle}`);
       return true;
@@ -124,13 +128,8 @@ export class EnhancedChapterController extends ChangeNotifier {
     }
   }
 
-  async playChapter(
-    chapter: ChapterDetailModel,
-    albumTitle: string,
-    cover: string,
-    speaker: string,
-    token: string,
-  ): Promise<void> {
+  async playChapter(request: ChapterSwitch): Promise<void> {
+    const { chapter } = request;
     const p = this.print;
     p(`🎵 ${TAG} Starting playChapter for: ${chapter.chapterTitle}`);
     this.set({ loading: true, error: undefined });
@@ -147,7 +146,7 @@ export class EnhancedChapterController extends ChangeNotifier {
       this._currentChapter = chapter;
       this.notifyListeners();
       p(`🎵 ${TAG} Set current chapter to: ${chapter.chapterTitle}`);
-      await this.playMediaItem(chapter, albumTitle, cover, speaker, token);
+      await this.playMediaItem(request);
       this.set({ loading: false });
       p(`✅ ${TAG} Successfully completed playChapter for: ${chapter.chapterTitle}`);
     } catch (error) {
@@ -158,13 +157,8 @@ export class EnhancedChapterController extends ChangeNotifier {
   }
 
   /** Asks the engine for the chapter anew ("cur" from 0); the engine fetches its audio itself. */
-  async playMediaItem(
-    chapter: ChapterDetailModel,
-    albumTitle: string,
-    cover: string,
-    speaker: string,
-    token: string,
-  ): Promise<void> {
+  async playMediaItem(request: ChapterSwitch): Promise<void> {
+    const { chapter, albumTitle, cover, speaker, token } = request;
     const p = this.print;
     p(`🎵 ${TAG} playMediaItem:`);
     p(`   - Chapter ID: ${chapter.id}`);

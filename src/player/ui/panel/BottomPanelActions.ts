@@ -147,7 +147,7 @@ export class BottomPanelActions {
         return;
       }
       const switchTo = async (chapter: ChapterDetailModel) => {
-        if (!(await controller.switchToChapter(albumTitle, chapter, cover, speaker, token)))
+        if (!(await controller.switchToChapter({ chapter, albumTitle, cover, speaker, token })))
           this.notices.error("切换章节失败，请重试");
       };
       const paidTap = deps.onPaidChapterTap ?? ((tap) => albumChapters.get().onPaidChapterTap(tap));

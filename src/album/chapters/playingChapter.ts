@@ -1,6 +1,3 @@
-import { useEffect, useState } from "react";
-import { type MediaStateSource, mediaPlayingStream } from "../../player/ui/mediaStreams";
-
 /** What the chapter rows need of the player: whether it plays, and which chapter. */
 export interface PlayingChapter {
   readonly playing: boolean;
@@ -19,14 +16,4 @@ export function playingChapterOf(event: {
   const raw = event.mediaItem?.extras?.chapterId;
   const id = typeof raw === "number" || typeof raw === "string" ? Number(raw) : Number.NaN;
   return { playing: true, chapterId: raw !== "" && Number.isFinite(id) ? id : undefined };
-}
-
-/** Follows the given player, else the app's one (nothing plays until start-up has made it). */
-export function usePlayingChapter(source: MediaStateSource | undefined): PlayingChapter {
-  const [state, setState] = useState<PlayingChapter>(NOTHING_PLAYING);
-  useEffect(() => {
-    const subscription = mediaPlayingStream(source).subscribe((event) => setState(playingChapterOf(event)));
-    return () => subscription.unsubscribe();
-  }, [source]);
-  return state;
 }
