@@ -124,6 +124,34 @@ describe("the full-screen player", () => {
     await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
   });
 
+  it("a seek while paused moves the time text and the knob at once", async () => {
+    const page = await playFirstChapter(PHONE);
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    await page.getByRole("button", { name: "暂停播放" }).click();
+    await page.waitForFunction(() => document.querySelector("audio")?.paused === true);
+    const slider = page.getByRole("slider", { name: "播放进度" });
+    const elapsed = page.locator(".player-progress-elapsed");
+    const knob = () =>
+      page
+        .locator(".player-progress-thumb")
+        .evaluate((el) => Number.parseFloat((el as HTMLElement).style.left));
+    const audioAt = () => page.evaluate(() => document.querySelector("audio")!.currentTime);
+
+    // a tap at 70% of the 11 s chapter
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no progress bar");
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    await expect.poll(audioAt).toBeGreaterThan(7);
+    await expect.poll(() => elapsed.textContent()).toBe("00:07");
+    await expect.poll(knob).toBeGreaterThan(60);
+
+    await page.getByRole("button", { name: "快退10秒" }).click();
+    await expect.poll(audioAt).toBeLessThan(0.5);
+    await expect.poll(() => elapsed.textContent()).toBe("00:00");
+    await expect.poll(knob).toBeLessThan(5);
+    expect(await playing(page)).toBe(false);
+  });
+
   it("leaves a turning mini player on the main page, veiled once paused; signed out it asks to log in", async () => {
     const page = await playFirstChapter(PHONE);
     await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
