@@ -1,7 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { chapterPlaying, launchBrowser, openAppWithConsent, phoneContext, requestChapter } from "./harness";
+import {
+  chapterPlaying,
+  control,
+  launchBrowser,
+  openAlbumCatalogue,
+  openAppWithConsent,
+  phoneContext,
+  requestChapter,
+} from "./harness";
 
 /*
  * Buying a locked chapter from the player: the real chapter request, audio handler,
@@ -78,4 +86,61 @@ it("a chapter bought from its locked placeholder plays its own audio from the st
   expect(state.sounded.filter((s) => s.includes(CHAPTER_5_AUDIO))).toEqual([]);
   const firstSecond = Number(state.sounded[0].split("@")[1]);
   expect(firstSecond).toBeLessThan(1);
+});
+
+it("a chapter bought from the catalogue while the player holds its locked placeholder plays from its row", async () => {
+  await control("reset");
+  const listener = await (await phoneContext(browser)).newPage();
+  await openAppWithConsent(listener);
+  await listener.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+  await listener.evaluate(async (token) => {
+    const hooks = (window as TestWindow).__corvana!;
+    await hooks.signIn(token);
+    await hooks.loadProfile();
+    await hooks.openPage("PlayerPageWait", {
+      bookId: 101,
+      chapterId: 101005,
+      cover: "/static/album-101.png",
+      isPlaying: false,
+      speaker: "声之韵",
+      title: "三体",
+    });
+  }, TOKEN);
+  const title = listener.locator(".player-chapter-title");
+  await title.filter({ hasText: "第5集" }).waitFor({ timeout: 15_000 });
+  await chapterPlaying(listener, 101005, 20_000);
+
+  // playback moves on into the locked chapter, and the listener leaves the question for later
+  await listener.getByRole("button", { name: "下一章节" }).click();
+  const question = listener.getByRole("dialog", { name: "章节购买提醒" });
+  await question.waitFor({ timeout: 10_000 });
+  await question.getByRole("button", { name: "稍后再说" }).click();
+  await question.waitFor({ state: "detached" });
+  expect(await title.textContent()).toBe("第6集(此章节为付费章节，请购买后收听)");
+  await listener.goBack();
+  await title.waitFor({ state: "detached" });
+
+  // bought from the album's catalogue
+  await openAlbumCatalogue(listener, 101);
+  const row = listener.locator(".chapter-row").filter({ hasText: "第6集" });
+  await row.getByRole("button", { name: "未解锁" }).click();
+  await question.getByRole("button", { name: "继续购买" }).click();
+  const sheet = listener.getByRole("dialog", { name: "购买章节" });
+  await sheet.locator(".purchase-tile").filter({ hasText: "本集" }).click();
+  await sheet.getByRole("button", { name: "确认购买" }).click();
+  await listener.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: "确认支付" }).click();
+  await listener.getByRole("status").filter({ hasText: "购买成功" }).waitFor();
+  await title.filter({ hasText: "第6集" }).waitFor({ timeout: 15_000 });
+  await chapterPlaying(listener, 101006, 20_000);
+  expect(await title.textContent()).toBe("第6集");
+
+  // the row, now unlocked, opens the chapter that plays
+  await listener.goBack();
+  await title.waitFor({ state: "detached" });
+  expect(await row.getByRole("button", { name: "未解锁" }).count()).toBe(0);
+  await row.locator(".chapter-row-main").click();
+  await title.filter({ hasText: "第6集" }).waitFor({ timeout: 15_000 });
+  expect(await title.textContent()).toBe("第6集");
+  await chapterPlaying(listener, 101006, 20_000);
+  await listener.context().close();
 });

@@ -1,22 +1,26 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import { browserPerFile, chapterPlaying, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
  * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
  * main page.
  */
 
-type TestWindow = Window & { __corvana?: E2eHooks };
+type TestWindow = Window & { __corvana?: E2eHooks; __toasts?: string[] };
 
 const openContext = browserPerFile({ reset: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 const mini = (page: Page) => page.locator('[data-key="home_floating_button"]');
 
-async function openMain(viewport: { width: number; height: number } = PHONE): Promise<Page> {
+async function openMain(
+  viewport: { width: number; height: number } = PHONE,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
   const context = await openContext(viewport);
+  await prepare?.(context);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.getByRole("navigation", { name: "主菜单" }).waitFor();
@@ -60,8 +64,11 @@ describe("the mini player", () => {
 });
 
 /** Signed in as 10001, 第1集 of 三体 from its catalogue, reached from the home plate. */
-async function playFirstChapter(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await openMain(viewport);
+async function playFirstChapter(
+  viewport: { width: number; height: number },
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  const page = await openMain(viewport, prepare);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await page.evaluate((t) => (window as TestWindow).__corvana!.signIn(t), "test-access-token-10001");
   await page.locator(".section-content").first().getByText("三体", { exact: true }).first().click();
@@ -124,6 +131,34 @@ describe("the full-screen player", () => {
     await page.locator(".player-chapter-title", { hasText: "第2集" }).waitFor({ timeout: 15_000 });
   });
 
+  it("a seek while paused moves the time text and the knob at once", async () => {
+    const page = await playFirstChapter(PHONE);
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    await page.getByRole("button", { name: "暂停播放" }).click();
+    await page.waitForFunction(() => document.querySelector("audio")?.paused === true);
+    const slider = page.getByRole("slider", { name: "播放进度" });
+    const elapsed = page.locator(".player-progress-elapsed");
+    const knob = () =>
+      page
+        .locator(".player-progress-thumb")
+        .evaluate((el) => Number.parseFloat((el as HTMLElement).style.left));
+    const audioAt = () => page.evaluate(() => document.querySelector("audio")!.currentTime);
+
+    // a tap at 70% of the 11 s chapter
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no progress bar");
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    await expect.poll(audioAt).toBeGreaterThan(7);
+    await expect.poll(() => elapsed.textContent()).toBe("00:07");
+    await expect.poll(knob).toBeGreaterThan(60);
+
+    await page.getByRole("button", { name: "快退10秒" }).click();
+    await expect.poll(audioAt).toBeLessThan(0.5);
+    await expect.poll(() => elapsed.textContent()).toBe("00:00");
+    await expect.poll(knob).toBeLessThan(5);
+    expect(await playing(page)).toBe(false);
+  });
+
   it("leaves a turning mini player on the main page, veiled once paused; signed out it asks to log in", async () => {
     const page = await playFirstChapter(PHONE);
     await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
@@ -140,5 +175,69 @@ describe("the full-screen player", () => {
     await page.evaluate(() => (window as TestWindow).__corvana!.signOut());
     await mini(page).getByRole("button", { name: "继续收听" }).click();
     await page.getByText("播放内容需要登录，是否前往登录？").waitFor();
+  });
+});
+
+/** Every toast text shown from the start, oldest first. */
+async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as TestWindow;
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains("app-toast"))
+            w.__toasts!.push(node.textContent ?? "");
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as TestWindow).__toasts ?? []);
+const badge = (page: Page, text: string) => page.locator(".player-cover-badge").filter({ hasText: text });
+/** The play button's label beside what the audio element says of itself. */
+const buttonAndElement = (page: Page) =>
+  page.evaluate(() => ({
+    label: document.querySelector(".panel-play")?.getAttribute("aria-label"),
+    paused: document.querySelector("audio")?.paused,
+  }));
+
+describe("audio that fails or stalls", () => {
+  it("a 404 of the chapter's audio shows 加载失败 and says so, and a retry that fails again leaves the player paused", async () => {
+    await control("next", { path: "/audio/chapter-1.mp3", status: 404, count: 20 });
+    const page = await playFirstChapter(PHONE, recordToasts);
+    await badge(page, "加载失败").waitFor({ timeout: 15_000 });
+    await page.getByRole("status").filter({ hasText: "网络错误，请检查您的网络连接" }).waitFor();
+    expect(await buttonAndElement(page)).toEqual({ label: "开始播放", paused: true });
+    await shot(page, "player-audio-404-390");
+
+    await page.getByRole("button", { name: "开始播放" }).click();
+    await badge(page, "加载失败").waitFor({ timeout: 15_000 });
+    await expect.poll(() => buttonAndElement(page)).toEqual({ label: "开始播放", paused: true });
+    expect((await toasts(page)).filter((t) => t.startsWith("章节详情加载失败"))).toEqual([]);
+    // its retries would otherwise take the next test's scripted replies
+    await page.context().close();
+  });
+
+  it("audio that never answers ends its loading at the time limit, and 开始播放 tries again", async () => {
+    // the first request of the chapter's audio hangs well past the limit the test build is given
+    await control("next", { path: "/audio/chapter-1.mp3", delayMs: 50_000 });
+    const page = await playFirstChapter(PHONE, async (context) => {
+      await recordToasts(context);
+      await context.addInitScript(() => {
+        window.__corvanaAudioLoadLimitMs = 2500;
+      });
+    });
+    await badge(page, "加载中...").waitFor({ timeout: 15_000 });
+    await badge(page, "加载失败").waitFor({ timeout: 15_000 });
+    expect(await badge(page, "加载中...").count()).toBe(0);
+    expect(await buttonAndElement(page)).toEqual({ label: "开始播放", paused: true });
+    expect((await toasts(page)).filter((t) => t.startsWith("章节详情加载失败"))).toEqual([]);
+    await shot(page, "player-audio-stalled-390");
+
+    await page.getByRole("button", { name: "开始播放" }).click();
+    await chapterPlaying(page, 101001);
+    await badge(page, "加载失败").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "暂停播放" }).waitFor();
+    await page.context().close();
   });
 });

@@ -1,7 +1,10 @@
 import type { Observable } from "rxjs";
 
-/** Processing states of the player, in the order a source moves through them. */
-export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
+/**
+ * Processing states of the player, in the order a source moves through them; "error" when its
+ * source failed or did not load in time (a later `play` loads it again).
+ */
+export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
 
 /** One snapshot of the player; every field is in milliseconds. */
 export interface PlaybackEvent {

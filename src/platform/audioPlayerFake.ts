@@ -158,8 +158,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(position: number): Promise<void> {
     this.calls.push(`seek ${position}`);
     this.pos = position;
-    if (this.state === "completed") this.state = "ready";
-    this.publish();
+    // as the element: a seek brings a new event only when it ends completion, else a position
+    if (this.state === "completed") {
+      this.state = "ready";
+      this.publish();
+    }
     this.positions.next(position);
   }
 

@@ -19,6 +19,14 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
+/** How long a source may take to become playable before its load counts as failed. */
+export const AUDIO_LOAD_TIME_LIMIT_MS = 20_000;
+
+export interface HtmlAudioPlayerOptions {
+  /** The load time limit; tests give a shorter one. */
+  loadTimeLimitMs?: number;
+}
+
 /**
  * MediaError codes in the words the error recovery sorts by. A 403 or 404 of a play URL arrives
  * as "source not supported" in Chromium, so code 4 counts as a source (network) failure.
@@ -57,6 +65,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Set right before a pause or play the app asked for, so the element's event is not foreign. */
   private pauseRequested = false;
   private playRequested = false;
+  /** Where a later `play` loads a source whose load was given up at the time limit. */
+  private reloadFrom: number | undefined;
+  private loadLimit: ReturnType<typeof setTimeout> | undefined;
+  private readonly loadTimeLimitMs: number;
 
   private readonly events = new Subject<PlaybackEvent>();
   private readonly states = new BehaviorSubject<PlayerState>({ playing: false, processingState: "idle" });
@@ -75,7 +87,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Pauses and resumes the browser made by itself: what the audio session reports as interruptions. */
   readonly foreignPlaybackChanges: Observable<ForeignPlaybackChange> = this.foreign.asObservable();
 
-  constructor(element?: HTMLAudioElement) {
+  constructor(element?: HTMLAudioElement, options: HtmlAudioPlayerOptions = {}) {
+    this.loadTimeLimitMs = options.loadTimeLimitMs ?? AUDIO_LOAD_TIME_LIMIT_MS;
     if (element) {
       this.element = element;
     } else {
@@ -123,14 +136,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       if (this.unloaded) return;
       const mediaError = el.error;
       const error = new PlayerException(codeOfMediaError(mediaError), mediaError?.message || undefined);
-      const pending = this.pendingLoad;
-      this.setState("idle");
-      if (pending) {
-        this.pendingLoad = undefined;
-        pending.reject(error);
-      } else {
-        this.errors.next(error);
-      }
+      this.fail(error);
     });
   }
 
@@ -180,6 +186,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private setState(next: ProcessingState): void {
+    if (next === "ready") this.clearLoadLimit();
     if (this.state === next) return;
     this.state = next;
     this.publish();
@@ -191,9 +198,46 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private interruptPendingLoad(): void {
+    this.clearLoadLimit();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
     pending?.reject(new PlayerInterruptedException());
+  }
+
+  /**
+   * A failed source: the element is paused (a failed source leaves it claiming to play) and the
+   * state is "error". The load waiting for it fails with `error`; without one, the error stream
+   * reports it.
+   */
+  private fail(error: PlayerException): void {
+    this.clearLoadLimit();
+    this.pauseElement();
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    this.setState("error");
+    if (pending) pending.reject(error);
+    else this.errors.next(error);
+  }
+
+  /** Gives the load up when the source is not playable within the time limit. */
+  private armLoadLimit(resumeAt: number): void {
+    this.clearLoadLimit();
+    this.loadLimit = setTimeout(() => {
+      this.loadLimit = undefined;
+      const el = this.element;
+      if (this.unloaded || el.readyState >= 3) return;
+      // the request that never answers is dropped; a later play asks for the source again
+      this.unloaded = true;
+      this.reloadFrom = resumeAt;
+      el.removeAttribute("src");
+      el.load();
+      this.fail(new PlayerException("timeout", `Audio not playable within ${this.loadTimeLimitMs} ms`));
+    }, this.loadTimeLimitMs);
+  }
+
+  private clearLoadLimit(): void {
+    if (this.loadLimit !== undefined) clearTimeout(this.loadLimit);
+    this.loadLimit = undefined;
   }
 
   private pauseElement(): void {
@@ -208,6 +252,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.pauseElement();
     this.url = url;
     this.unloaded = false;
+    this.reloadFrom = undefined;
     const el = this.element;
     return new Promise<number | undefined>((resolve, reject) => {
       this.pendingLoad = { generation, reject };
@@ -233,6 +278,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.setState("loading");
       el.src = url;
       el.load();
+      this.armLoadLimit(startPosition);
     });
   }
 
@@ -241,11 +287,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.url !== undefined && (this.unloaded || el.error !== null)) {
       // After a stop, or a failed playback, the element holds no usable source: load it again
       // where it was (a stop starts over).
-      const resumeAt = this.unloaded ? 0 : el.currentTime;
+      const resumeAt = this.unloaded ? (this.reloadFrom ?? 0) : el.currentTime * 1000;
       this.unloaded = false;
+      this.reloadFrom = undefined;
       this.setState("loading");
       el.src = this.url;
-      if (resumeAt > 0) el.currentTime = resumeAt;
+      if (resumeAt > 0) el.currentTime = seconds(resumeAt);
+      this.armLoadLimit(resumeAt);
     }
     if (el.paused) this.playRequested = true;
     try {
@@ -271,6 +319,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.generation++;
     this.pauseElement();
     this.unloaded = true;
+    this.reloadFrom = undefined;
     this.element.removeAttribute("src");
     this.element.load();
     this.setState("idle");
@@ -314,6 +363,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 }
 
-export function createAudioPlayer(): HtmlAudioPlayer {
-  return new HtmlAudioPlayer();
+export function createAudioPlayer(options: HtmlAudioPlayerOptions = {}): HtmlAudioPlayer {
+  return new HtmlAudioPlayer(undefined, options);
 }

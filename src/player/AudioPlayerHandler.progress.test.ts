@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chapterItem, settle, setupHandler } from "./handlerTestKit";
+import { mediaPositionStream } from "./ui/mediaStreams";
+
+/** The positions `stream` gives, from its subscription until `stop`. */
+function collect(stream: ReturnType<typeof mediaPositionStream>) {
+  const values: number[] = [];
+  const subscription = stream.subscribe((state) => values.push(state.position));
+  return { values, stop: () => subscription.unsubscribe() };
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -166,5 +174,23 @@ describe("sleep fade", () => {
     expect(await kit.handler.customAction("cancelSleepFade")).toEqual({ cancelled: true });
     expect(kit.player.calls.slice(before)).toEqual([]);
     expect(await kit.handler.customAction("somethingElse")).toBeUndefined();
+  });
+});
+
+describe("seeking", () => {
+  it.each([
+    ["paused", false],
+    ["playing", true],
+  ])("%s: the new position is on the screens' stream at once", async (_name, keepPlaying) => {
+    const kit = await playing();
+    if (!keepPlaying) await kit.handler.pause();
+    kit.player.emitPosition(40_000);
+    const positions = collect(mediaPositionStream(kit.handler));
+    const seeking = kit.handler.seek(12_000);
+    expect(kit.handler.playbackState.value.updatePosition).toBe(12_000);
+    expect(positions.values.at(-1)).toBe(12_000);
+    await seeking;
+    expect(kit.handler.playbackState.value).toMatchObject({ updatePosition: 12_000, playing: keepPlaying });
+    positions.stop();
   });
 });

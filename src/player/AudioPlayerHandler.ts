@@ -340,8 +340,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     await super.stop();
   }
 
-  override seek(position: number): Promise<void> {
-    return this.player.seek(position);
+  /**
+   * The player reports a seek only as a position, which the published state does not follow
+   * while paused: the new position is published at once, and again where the seek landed.
+   */
+  override async seek(position: number): Promise<void> {
+    const seeking = this.player.seek(position);
+    this.broadcastPlaybackState();
+    await seeking;
+    this.broadcastPlaybackState();
   }
 
   override skipToNext(): Promise<void> {

@@ -3,6 +3,7 @@ import { CatalogueStore } from "../../devservice/routes/catalogueStore";
 import { ToastUtil } from "../common/toast/ToastUtil";
 import { apiTestContext, control as controlService, TEST_TOKEN } from "../net/api/apiTestKit";
 import { BookApi } from "../net/api/BookApi";
+import { PlayerException } from "../platform/audioPlayer";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
@@ -420,6 +421,23 @@ describe("MusicControlVM.getChapterDetail staleness and failures", () => {
   it("a business failure of the service reaches the toast with its message", async () => {
     await request(101, 101999);
     expect(toasts.at(-1)?.message).toBe("章节详情加载失败：章节不存在");
+  });
+});
+
+describe("MusicControlVM when the details load but the audio does not", () => {
+  it.each([
+    ["a source the browser refuses (a 404)", "sourceError", "网络错误，请检查您的网络连接"],
+    ["a source not playable in time", "timeout", "网络错误，请检查您的网络连接"],
+    ["a source that cannot be decoded", "decodeError", "音频解码失败，可能是不支持的格式"],
+  ])("%s is told as the player's failure, not the details'", async (_name, code, toast) => {
+    const playError = vi.spyOn(AnalyticsService.instance, "trackAudioPlayError");
+    handler.playMediaItem = async () => {
+      throw new PlayerException(code);
+    };
+    await request(101, 101001, "cur", { autoPlay: true });
+    expect(toasts).toEqual([{ message: toast, duration: 5, type: undefined }]);
+    expect(playError).toHaveBeenCalledWith("101001", "PlayerException", expect.stringContaining(code));
+    expect(handler.calls).not.toContain("play");
   });
 });
 

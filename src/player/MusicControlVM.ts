@@ -6,6 +6,7 @@ import { ChapterDetailModel } from "../models/ChapterDetailModel";
 import { ApiRegistry } from "../net/api/ApiRegistry";
 import type { ChapterDetailParams } from "../net/api/BookApi";
 import { HttpFailure } from "../net/HttpFailure";
+import { PlayerException } from "../platform/audioPlayer";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
@@ -20,6 +21,7 @@ import { Debouncer } from "./Debouncer";
 import { copyMediaItem, type MediaItem } from "./MediaItem";
 import { MaskedLog } from "./maskedLog";
 import { maskError, maskMediaId } from "./maskMediaId";
+import { audioErrorMessage, classifyPlayerError } from "./PlaybackErrorRecovery";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 
 export type { ChapterRequest, ChapterRequester } from "./chapterRequest";
@@ -435,6 +437,11 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       this.log.error("APM error tracking failed", apmError);
       this.say(`apmError: ${errorText(apmError)}`);
     }
-    ToastUtil.show(`章节详情加载失败：${userErrorText(error)}`, { duration: 5 });
+    // the details came; a source the player could not load is told as the player's failure
+    const shown =
+      error instanceof PlayerException
+        ? audioErrorMessage(classifyPlayerError(error))
+        : `章节详情加载失败：${userErrorText(error)}`;
+    ToastUtil.show(shown, { duration: 5 });
   }
 }

@@ -37,6 +37,14 @@ export function audioErrorMessage(type: AudioErrorType): string {
   return MESSAGES[type];
 }
 
+/** The kind of a playback failure, by its code, else by a mention of the network. */
+export function classifyPlayerError(error: PlayerException): AudioErrorType {
+  const byCode = CODES[String(error.code).toLowerCase()];
+  if (byCode) return byCode;
+  if ((error.message ?? "").toLowerCase().includes("network")) return AudioErrorType.network;
+  return AudioErrorType.unknown;
+}
+
 const RETRY_WINDOW_MS = 60_000;
 const BASE_BACKOFF_MS = 2_000;
 const MAX_RETRIES = 3;
@@ -55,10 +63,7 @@ export class PlaybackErrorRecovery {
   ) {}
 
   classify(error: PlayerException): AudioErrorType {
-    const byCode = CODES[String(error.code).toLowerCase()];
-    if (byCode) return byCode;
-    if ((error.message ?? "").toLowerCase().includes("network")) return AudioErrorType.network;
-    return AudioErrorType.unknown;
+    return classifyPlayerError(error);
   }
 
   /** Whether a retry may start now; a granted or limit-refused request is booked. */

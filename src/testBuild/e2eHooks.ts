@@ -1,3 +1,4 @@
+import { createAudioPlayer } from "../platform/audioPlayerHtml";
 import type { AudioHandlerCollaborators, AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import type { ChapterRequester } from "../player/chapterRequest";
 import type { MusicControlVM } from "../player/MusicControlVM";
@@ -67,6 +68,8 @@ const pagesByName: Record<string, () => Promise<unknown>> = {
 declare global {
   interface Window {
     __corvana?: E2eHooks;
+    /** Set by a test's init script before the app starts: the audio load time limit it plays under. */
+    __corvanaAudioLoadLimitMs?: number;
   }
 }
 
@@ -106,6 +109,7 @@ function standInChapters(handler: () => AudioPlayerHandler, count: number): Chap
 /** The handler's collaborators in a test build: the real ones unless a test asked for stand-ins. */
 export function e2eHandlerDeps(): AudioHandlerCollaborators {
   return {
+    player: createAudioPlayer({ loadTimeLimitMs: window.__corvanaAudioLoadLimitMs }),
     createChapterRequester: async () => {
       if (standIn) return standIn;
       const { MusicControlVM } = await import("../player/MusicControlVM");

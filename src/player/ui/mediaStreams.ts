@@ -5,6 +5,7 @@ import {
   map,
   type Observable,
   of,
+  startWith,
   switchMap,
   timer,
 } from "rxjs";
@@ -74,7 +75,11 @@ export function periodicPosition(
   return source.playbackState.pipe(
     switchMap((state) =>
       state.playing && state.processingState === "ready"
-        ? timer(0, periodMs).pipe(map(() => currentPosition(state)))
+        ? // a new state (a seek) shows at once; the clock moves it on from the next period
+          timer(periodMs, periodMs).pipe(
+            map(() => currentPosition(state)),
+            startWith(currentPosition(state)),
+          )
         : of(state.updatePosition),
     ),
   );

@@ -14,6 +14,7 @@ function controller(chapters: () => Promise<ChapterDetailModel[]> = async () => 
   });
   c.context = {
     navigator: {} as StackNavigator,
+    isMounted: () => true,
     musicControl: {
       async getChapterDetail(...args: unknown[]) {
         requests.push(args);
@@ -86,6 +87,7 @@ describe("EnhancedChapterController.switchToChapter", () => {
     const { c } = controller();
     c.context = {
       navigator: {} as StackNavigator,
+      isMounted: () => true,
       musicControl: {
         getChapterDetail: async () => {
           throw new Error("network down");

@@ -1,4 +1,4 @@
-import type { StackNavigator } from "../../../common/navigation/StackNavigator";
+import type { PageScope } from "../../../common/page/PageScope";
 import { ChangeNotifier } from "../../../common/viewmodel/ChangeNotifier";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { debugPrint } from "../../../platform/console";
@@ -13,9 +13,8 @@ export class PurchaseRequiredException extends Error {
   override name = "PurchaseRequiredException";
 }
 
-/** What the host page gives the controller: its navigator and the chapter request it plays through. */
-export interface ChapterControllerContext {
-  readonly navigator: StackNavigator;
+/** What the host page gives the controller: its scope and the chapter request it plays through. */
+export interface ChapterControllerContext extends PageScope {
   readonly musicControl: Pick<ChapterRequester, "getChapterDetail">;
 }
 

@@ -1,4 +1,4 @@
-import type { StackNavigator } from "../../../common/navigation/StackNavigator";
+import type { PageScope } from "../../../common/page/PageScope";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 
 /** The album's whole chapter list, loaded in one call; an empty list when that fails. */
@@ -6,14 +6,14 @@ export interface AllChaptersLoader {
   fetchAllChapters(bookId: number): Promise<ChapterDetailModel[]>;
 }
 
-/** A tap on a locked chapter of the player's chapter panel, as the album's paid-chapter handler takes it. */
-export interface PlayerPaidChapterTap {
+/**
+ * A tap on a locked chapter of the player's chapter panel, as the album's paid-chapter handler
+ * takes it; its scope is the player page (the handler reloads nothing for a page that has gone).
+ */
+export interface PlayerPaidChapterTap extends PageScope {
   albumTitle: string;
   bookId: number;
   chapter: ChapterDetailModel;
-  navigator: StackNavigator;
-  /** Whether the player page is still shown; the handler reloads nothing for a page that has gone. */
-  isMounted(): boolean;
   cover: string;
   speaker: string;
   source: "playback_detail";

@@ -80,6 +80,20 @@ describe("the player entry page's chapter request", () => {
     },
   );
 
+  it("the locked placeholder of the chapter is asked for again: the chapter may have been bought since", async () => {
+    const placeholder: MediaItem = {
+      id: "-1",
+      title: "第1集(此章节为付费章节，请购买后收听)",
+      extras: { bookId: 101, chapterId: 101001, isCanListen: 0, url: null },
+    };
+    const d = deps({ currentItem: () => placeholder });
+    await detailChapter(args, d, { asked: false });
+    expect(vi.mocked(d.requestChapter).mock.calls.map(([r]) => [r.chapterId, r.autoPlay])).toEqual([
+      [101001, true],
+    ]);
+    expect(d.play).not.toHaveBeenCalled();
+  });
+
   it("never writes the token to the log, also when the request fails", async () => {
     const d = deps({ requestChapter: async () => Promise.reject(new Error("boom")) });
     await detailChapter(args, d, { asked: false });

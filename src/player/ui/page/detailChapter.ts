@@ -1,3 +1,4 @@
+import { isPlaceholder } from "../../handler/core";
 import type { MediaItem } from "../../MediaItem";
 
 /** What the entry page asks the chapter request for. */
@@ -42,10 +43,13 @@ function kindOf(error: unknown): string {
   return error instanceof Error ? error.constructor.name : typeof error;
 }
 
-/** Whether the current item already is this chapter: its extras name the same album and chapter. */
+/**
+ * Whether the current item already is this chapter: its extras name the same album and chapter.
+ * A locked placeholder never is: the chapter may have been bought since, so it is asked for again.
+ */
 function isSameChapter(item: MediaItem | undefined, bookId: number, chapterId: number): boolean {
   const extras = item?.extras;
-  if (!extras) return false;
+  if (!extras || isPlaceholder(item)) return false;
   return Number(extras.bookId) === bookId && Number(extras.chapterId) === chapterId;
 }
 

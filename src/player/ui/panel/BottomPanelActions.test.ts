@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
+import { PageScopeHandle } from "../../../common/page/PageScope";
 import { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../BaseAudioHandler";
 import type { MediaItem } from "../../MediaItem";
@@ -35,6 +36,7 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
   const requests: unknown[][] = [];
   const paidTaps: PlayerPaidChapterTap[] = [];
   const sheets: ChapterListSheetArgs[] = [];
+  const scope = new PageScopeHandle({} as StackNavigator);
   const playbackState = new BehaviorSubject<SessionPlaybackState>({
     ...defaultPlaybackState,
     processingState: "ready",
@@ -56,7 +58,7 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
       skipToPrevious: async () => void calls.push("previous"),
       setSpeed: async (s: number) => void calls.push(`speed ${s}`),
     },
-    navigator: {} as StackNavigator,
+    scope,
     subscriptions: {
       toggleSubscription: async (...args: unknown[]) => {
         calls.push(`toggle ${JSON.stringify(args.slice(0, 3))}`);
@@ -68,7 +70,6 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
     cover: "/page-cover.png",
     user: { isSignedIn: true, updateUserModelInfo: async () => {} },
     askLogin: () => calls.push("askLogin"),
-    isMounted: () => true,
     createController: () =>
       new EnhancedChapterController({
         chapterList: async () => ({ fetchAllChapters: async () => options.chapters ?? [] }),
@@ -88,6 +89,7 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
     seeks,
     requests,
     paidTaps,
+    scope,
     sheets,
     playbackState,
   };
@@ -204,7 +206,7 @@ describe("showChapterList", () => {
   });
 
   it("a locked chapter goes to the paid-chapter handler; only an unlock switches to it", async () => {
-    const { actions, sheets, paidTaps, requests } = setup({ chapters: [chapter(101006, 0)] });
+    const { actions, sheets, paidTaps, requests, scope } = setup({ chapters: [chapter(101006, 0)] });
     await actions.showChapterList();
     const locked = sheets[0].chapters[0];
     sheets[0].onLocked(locked);
@@ -217,6 +219,10 @@ describe("showChapterList", () => {
       "声之韵",
       locked,
     ]);
+    // the handler is told of the page itself: gone once the page is
+    expect([tap.navigator, tap.isMounted()]).toEqual([scope.navigator, true]);
+    scope.dispose();
+    expect(tap.isMounted()).toBe(false);
     tap.onDone(false);
     await Promise.resolve();
     expect(requests).toEqual([]);

@@ -3,6 +3,7 @@ import { askToLogin } from "../../../common/dialog/loginQuestion";
 import { userErrorText } from "../../../common/errors/userErrorText";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { NoticeBar } from "../../../common/notice/NoticeBar";
+import type { PageScope } from "../../../common/page/PageScope";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { debugPrint } from "../../../platform/console";
 import type { UserViewModel } from "../../../services/session/UserViewModel";
@@ -24,7 +25,8 @@ export type PanelAudioHandler = Pick<
 
 export interface BottomPanelDeps {
   handler: PanelAudioHandler;
-  navigator: StackNavigator;
+  /** The hosting page: its navigator, and whether it is still shown. */
+  scope: PageScope;
   subscriptions: SubscriptionManager;
   sleepTimer: SleepTimerService;
   musicControl: Pick<ChapterRequester, "getChapterDetail">;
@@ -34,7 +36,6 @@ export interface BottomPanelDeps {
   user: Pick<UserViewModel, "isSignedIn" | "updateUserModelInfo"> | undefined;
   /** Asks a signed-out listener to log in; the app's login question unless a test gives its own. */
   askLogin?: (navigator: StackNavigator) => void;
-  isMounted(): boolean;
   createController?: () => EnhancedChapterController;
   onPaidChapterTap?: (tap: PlayerPaidChapterTap) => Promise<unknown>;
   openChapterList?: (args: ChapterListSheetArgs) => Promise<void>;
@@ -115,18 +116,19 @@ export class BottomPanelActions {
   }
 
   showSpeedSheet(): Promise<unknown> {
-    const { handler, navigator } = this.deps;
-    return showPlaybackSpeedSheet(navigator, handler.playbackState.value.speed, (speed) => {
+    const { handler, scope } = this.deps;
+    return showPlaybackSpeedSheet(scope.navigator, handler.playbackState.value.speed, (speed) => {
       void handler.setSpeed(speed);
     });
   }
 
   showSleepTimerSheet(): Promise<unknown> {
-    return showSleepTimerSheet(this.deps.navigator, this.deps.sleepTimer);
+    return showSleepTimerSheet(this.deps.scope.navigator, this.deps.sleepTimer);
   }
 
   async showChapterList(): Promise<void> {
     const { deps } = this;
+    const { scope } = deps;
     const item = deps.handler.mediaItem.value;
     const extras = item?.extras;
     if (!item || !extras) return;
@@ -140,7 +142,11 @@ export class BottomPanelActions {
     const isPlaying = deps.handler.playbackState.value.playing;
     try {
       const controller = deps.createController?.() ?? new EnhancedChapterController();
-      controller.context = { navigator: deps.navigator, musicControl: deps.musicControl };
+      controller.context = {
+        navigator: scope.navigator,
+        isMounted: () => scope.isMounted(),
+        musicControl: deps.musicControl,
+      };
       const chapters = await controller.loadChapters(albumId);
       if (chapters.length === 0) {
         this.notices.hint("暂无可用章节");
@@ -154,7 +160,7 @@ export class BottomPanelActions {
       await (deps.openChapterList ?? showChapterListSheet)({
         albumTitle,
         chapters,
-        context: deps.navigator,
+        context: scope.navigator,
         currentChapterId,
         isPlaying,
         onPlay: (chapter) => void switchTo(chapter),
@@ -163,8 +169,8 @@ export class BottomPanelActions {
             albumTitle,
             bookId: albumId,
             chapter,
-            navigator: deps.navigator,
-            isMounted: deps.isMounted,
+            navigator: scope.navigator,
+            isMounted: () => scope.isMounted(),
             cover,
             speaker,
             source: "playback_detail",
@@ -183,7 +189,7 @@ export class BottomPanelActions {
   }
 
   async toggleSubscription(): Promise<void> {
-    const { handler, subscriptions, navigator, cover } = this.deps;
+    const { handler, subscriptions, scope, cover } = this.deps;
     const item = handler.mediaItem.value;
     if (!item) {
       this.notices.error("无法获取当前播放信息");
@@ -198,7 +204,7 @@ export class BottomPanelActions {
       item.artUri ?? cover,
       albumId,
       item.album || "未知专辑",
-      navigator,
+      scope.navigator,
     );
   }
 

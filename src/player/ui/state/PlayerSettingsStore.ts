@@ -43,6 +43,7 @@ export class PlayerSettingsStore {
   private store: PreferenceReader | undefined;
   private values: Values = { ...DEFAULTS };
   private _initialised = false;
+  private started = false;
 
   constructor(private readonly open: () => Promise<PreferenceReader> = spUtilReader) {}
 
@@ -105,6 +106,19 @@ export class PlayerSettingsStore {
   }
   get visualizerType(): string {
     return this.value("visualizerType");
+  }
+
+  /**
+   * The player page's start-up of the store, once for the run whichever page opens first: read,
+   * then applied to the page's UI state and theme. Nothing waits for it.
+   */
+  startOnce(uiState: PlayerUiState, themeNotifier: PlayerThemeNotifier): void {
+    if (this.started) return;
+    this.started = true;
+    void this.init().then(() => {
+      this.applyToUiState(uiState);
+      this.applyToTheme(themeNotifier);
+    });
   }
 
   applyToUiState(uiState: PlayerUiState): void {

@@ -3,9 +3,9 @@
  * page itself comes. Loaded only by the test build's hooks; the production bundle never
  * contains this module.
  */
-import { type ReactNode, useEffect, useRef } from "react";
-import { useNavigator } from "../../../common/navigation/NavigatorView";
+import type { ReactNode } from "react";
 import { useBasePageState } from "../../../common/page/BasePageState";
+import { usePageScope } from "../../../common/page/PageScope";
 import { openDemoPage } from "../../../common/testing/demoRoot";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import type { UserViewModel } from "../../../services/session/UserViewModel";
@@ -28,14 +28,7 @@ export interface PanelDemoDeps {
 
 function PanelDemoPage(deps: PanelDemoDeps): ReactNode {
   const page = useBasePageState("PanelDemoPage");
-  const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = usePageScope();
   const item = useObservable(() => deps.handler.mediaItem, [deps.handler]);
   return page.buildPage(
     <main
@@ -71,13 +64,12 @@ function PanelDemoPage(deps: PanelDemoDeps): ReactNode {
         brightness="light"
         deps={{
           handler: deps.handler,
-          navigator,
+          scope,
           subscriptions: deps.subscriptions,
           sleepTimer: deps.sleepTimer,
           musicControl: deps.musicControl,
           cover: "",
           user: deps.user,
-          isMounted: () => mounted.current,
         }}
       />
     </main>,
