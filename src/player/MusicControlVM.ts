@@ -7,7 +7,7 @@ import { ApiRegistry } from "../net/api/ApiRegistry";
 import type { ChapterDetailParams } from "../net/api/BookApi";
 import { HttpFailure } from "../net/HttpFailure";
 import { getConnectivity } from "../platform/connectivity";
-import { debugPrint } from "../platform/console";
+import { debugPrint, errorText } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { LogService } from "../telemetry/LogService";
@@ -77,10 +77,6 @@ async function browserNetworkStatus(): Promise<NetworkStatus> {
 
 async function appHandler(): Promise<ChapterPlayer | undefined> {
   return audioHandlerSlot.get();
-}
-
-function errorText(error: unknown): string {
-  return maskMediaId(String(error));
 }
 
 function isInteger(value: unknown): value is number {
@@ -218,8 +214,10 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     try {
       network = await this.checkNetwork();
     } catch (error) {
-      this.say(`❌ [MusicControlVM] Error checking network connection: ${errorText(error)}`);
-      this.log.error(`检查网络连接时出错: ${errorText(error)}`, error);
+      this.say(
+        `❌ [MusicControlVM] Error checking network connection: ${maskMediaId(errorText(error, "full"))}`,
+      );
+      this.log.error(`检查网络连接时出错: ${maskMediaId(errorText(error, "full"))}`, error);
       ToastUtil.show("网络检测失败，请确认网络设置", { duration: 5 });
       return;
     }
@@ -418,7 +416,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
   }
 
   private reportFailure(error: unknown, bookId: number, chapterId: number, operation: string): void {
-    const text = errorText(error);
+    const text = maskMediaId(errorText(error, "full"));
     const type = typeName(error, "runtime");
     this.say(`❌ [MusicControlVM] Error during API request: ${text}`);
     this.say(`❌ [MusicControlVM] Error type: ${type}`);
@@ -433,7 +431,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       );
     } catch (apmError) {
       this.log.error("APM error tracking failed", apmError);
-      this.say(`apmError: ${errorText(apmError)}`);
+      this.say(`apmError: ${maskMediaId(errorText(apmError, "full"))}`);
     }
     ToastUtil.show(`章节详情加载失败：${userErrorText(error)}`, { duration: 5 });
   }

@@ -5,6 +5,7 @@ import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import type { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ChapterDetailParams } from "../../net/api/BookApi";
+import { wait } from "../../platform/timers";
 import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import type { ChapterRequester } from "../../player/chapterRequest";
 import type { MediaItem } from "../../player/MediaItem";
@@ -56,8 +57,6 @@ const TAG = "VipVideoUnlock";
 const CLOSE_SETTLE_MS = 500;
 const POLL_WAITS_MS = [0, 600, 1200, 2000] as const;
 const LIST_RELOAD_DELAY_MS = 1200;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const appDeps: VipVideoUnlockDeps = {
   currentUser: () => unlockWiring.currentUser(),
