@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../assets/ImageAssets";
 import { StyledButton } from "../components/StyledButton";
 import { ScreenAdapter } from "../ScreenAdapter";
 import "./empty.css";
@@ -19,10 +20,6 @@ export interface EmptyViewProps {
   isNetworkError: boolean;
   /** The retry of the error case; no button without it. */
   onRetry?: (() => void) | null;
-}
-
-function assetUrl(path: string): string {
-  return /^(https?:)?\/\//.test(path) || path.startsWith("/") ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
 /** The body of a page that has nothing to show: nothing loaded, or the load failed. */
