@@ -5,6 +5,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // the app's debug lines are printed only for a test that fails, after it has finished
+    silent: "passed-only",
     projects: [
       {
         extends: true,

@@ -44,6 +44,24 @@ async function scrollListTo(page: Page, top: number): Promise<void> {
   await currentList(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
 }
 
+/** A finger drawn 300 px down from the top of the current plate list, which lets go there. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await currentList(page).boundingBox();
+  if (!box) throw new Error("no list");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 async function contentRequests(): Promise<Array<{ pageNumber: number; id: number }>> {
   return (await sentBodies(INDEX_CONTENT)) as Array<{ pageNumber: number; id: number }>;
 }
@@ -160,25 +178,33 @@ describe("the home tab", () => {
     const pages = (await contentRequests()).filter((r) => r.id === 1001).map((r) => r.pageNumber);
     expect(pages).toEqual([1, 2]);
     await scrollListTo(page, 0);
-    const box = await list.boundingBox();
-    if (!box) throw new Error("no list");
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + 30;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: [{ x, y: y + step * 25 }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await pullDown(page);
     await expect
       .poll(async () => (await contentRequests()).filter((r) => r.id === 1001).map((r) => r.pageNumber))
       .toEqual([1, 2, 1]);
     await expect.poll(() => list.getByText("悬疑推理").count()).toBe(0);
     await expect(list.getByText("猜你喜欢", { exact: true }).count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  it("a pull-down the service refuses keeps the plates and says why, and loads no page after nothing", async () => {
+    const page = await openHome();
+    const list = currentList(page);
+    await control("next", { path: INDEX_CONTENT, code: 1, msg: "内容暂不可用" });
+    await pullDown(page);
+    await page.getByRole("status").filter({ hasText: "内容暂不可用" }).waitFor();
+    await shot(page, "home-refused-refresh");
+    await expect(list.getByText("猜你喜欢", { exact: true }).isVisible()).resolves.toBe(true);
+    expect(await list.getByText("悬疑推理").count()).toBe(0);
+    // the kept first page goes on as before: its end loads page 2 once, after it
+    for (let i = 0; i < 20 && !(await list.getByText("历史人文").isVisible()); i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    await list.getByText("悬疑推理").waitFor();
+    await expect(list.getByText("猜你喜欢", { exact: true }).count()).resolves.toBe(1);
+    const pages = (await contentRequests()).filter((r) => r.id === 1001).map((r) => r.pageNumber);
+    expect(pages).toEqual([1, 1, 2]);
     await page.context().close();
   });
 

@@ -8,6 +8,7 @@ import { LinkRouter } from "../common/navigation/LinkRouter";
 import { ApiRegistry } from "../net/api/ApiRegistry";
 import { wireNet } from "../net/NetPorts";
 import { NetworkInfoService } from "../net/NetworkInfoService";
+import { wait } from "../platform/timers";
 import { audioHandlerSlot } from "../player/audioHandlerSlot";
 import { MusicControlVM } from "../player/MusicControlVM";
 import { AdManager } from "../services/advert/AdManager";
@@ -51,7 +52,7 @@ const unlockDeps: VipVideoUnlockDeps = {
   currentItem: () => audioHandlerSlot.get()?.currentMediaItem,
   chapterRequester: () => provided(AppProviders.player, MusicControlVM),
   showDialog: (navigator, adsOn) => unlockCode.showDialog(navigator, adsOn),
-  wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  wait,
   log: () => LogService.instance,
 };
 

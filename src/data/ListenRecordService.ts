@@ -1,6 +1,6 @@
 import { type Observable, Subject } from "rxjs";
 import type { ChapterRef } from "./ChapterRef";
-import { ListenHistoryEntity } from "./ListenHistoryEntity";
+import { ListenHistoryEntity, type ListenHistoryFields } from "./ListenHistoryEntity";
 import type { RecordTables } from "./LocalData";
 import { PlayRecordEntity } from "./PlayRecordEntity";
 
@@ -18,6 +18,26 @@ export interface AlbumDetailFields {
   isBoutique: number;
   classesStatus: string | null;
   viewCount: string | null;
+}
+
+/** The album's own columns of a history row, as the album detail gives them. */
+export function albumColumnsOf(
+  detail: AlbumDetailFields,
+): Pick<ListenHistoryFields, keyof AlbumDetailFields> {
+  return {
+    cover: detail.cover,
+    title: detail.title,
+    author: detail.author,
+    speaker: detail.speaker,
+    price: detail.price,
+    isFree: detail.isFree ?? 0,
+    publishQty: detail.publishQty ?? 0,
+    updateStatus: detail.updateStatus,
+    isVip: detail.isVip,
+    isBoutique: detail.isBoutique,
+    classesStatus: detail.classesStatus,
+    viewCount: detail.viewCount,
+  };
 }
 
 /** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
@@ -40,8 +60,8 @@ function announce(chapter: ChapterRef): void {
   });
 }
 
-/** Every row this client writes carries source 3. */
-const CLIENT_SOURCE_ID = 3;
+/** Every row this client writes, and every row taken from the server, carries source 3. */
+export const CLIENT_SOURCE_ID = 3;
 /** Listened seconds credited to a new play record. */
 const NEW_RECORD_PLAY_DURATION = 60;
 /** Price credited to every play-record save. */
@@ -158,18 +178,7 @@ export class ListenRecordService {
     const now = new Date();
     return new ListenHistoryEntity({
       id: bookId,
-      cover: detail.cover,
-      title: detail.title,
-      author: detail.author,
-      speaker: detail.speaker,
-      price: detail.price,
-      isFree: detail.isFree ?? 0,
-      publishQty: detail.publishQty ?? 0,
-      updateStatus: detail.updateStatus,
-      isVip: detail.isVip,
-      isBoutique: detail.isBoutique,
-      classesStatus: detail.classesStatus,
-      viewCount: detail.viewCount,
+      ...albumColumnsOf(detail),
       position: whole(chapterLength),
       currentPosition: whole(position),
       chapterId,

@@ -8,7 +8,7 @@ import type { ChapterDetailParams } from "../net/api/BookApi";
 import { HttpFailure } from "../net/HttpFailure";
 import { PlayerException } from "../platform/audioPlayer";
 import { getConnectivity } from "../platform/connectivity";
-import { debugPrint } from "../platform/console";
+import { debugPrint, errorText } from "../platform/console";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
 import { ApmService } from "../telemetry/ApmService";
 import { LogService } from "../telemetry/LogService";
@@ -79,10 +79,6 @@ async function browserNetworkStatus(): Promise<NetworkStatus> {
 
 async function appHandler(): Promise<ChapterPlayer | undefined> {
   return audioHandlerSlot.get();
-}
-
-function errorText(error: unknown): string {
-  return maskMediaId(String(error));
 }
 
 function isInteger(value: unknown): value is number {
@@ -220,8 +216,10 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     try {
       network = await this.checkNetwork();
     } catch (error) {
-      this.say(`❌ [MusicControlVM] Error checking network connection: ${errorText(error)}`);
-      this.log.error(`检查网络连接时出错: ${errorText(error)}`, error);
+      this.say(
+        `❌ [MusicControlVM] Error checking network connection: ${maskMediaId(errorText(error, "full"))}`,
+      );
+      this.log.error(`检查网络连接时出错: ${maskMediaId(errorText(error, "full"))}`, error);
       ToastUtil.show("网络检测失败，请确认网络设置", { duration: 5 });
       return;
     }
@@ -420,7 +418,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
   }
 
   private reportFailure(error: unknown, bookId: number, chapterId: number, operation: string): void {
-    const text = errorText(error);
+    const text = maskMediaId(errorText(error, "full"));
     const type = typeName(error, "runtime");
     this.say(`❌ [MusicControlVM] Error during API request: ${text}`);
     this.say(`❌ [MusicControlVM] Error type: ${type}`);
@@ -435,7 +433,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       );
     } catch (apmError) {
       this.log.error("APM error tracking failed", apmError);
-      this.say(`apmError: ${errorText(apmError)}`);
+      this.say(`apmError: ${maskMediaId(errorText(apmError, "full"))}`);
     }
     // the details came; a source the player could not load is told as the player's failure
     const shown =

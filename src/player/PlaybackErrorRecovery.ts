@@ -1,4 +1,5 @@
 import { type AudioPlayer, PlayerException } from "../platform/audioPlayer";
+import { wait } from "../platform/timers";
 
 export enum AudioErrorType {
   network = "network",
@@ -86,8 +87,7 @@ export class PlaybackErrorRecovery {
       // no toast overlay yet: the retry below still runs
     }
     if ((type === AudioErrorType.network || type === AudioErrorType.device) && this.canRetry()) {
-      const wait = BASE_BACKOFF_MS * 2 ** (this.retryCount - 1);
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      await wait(BASE_BACKOFF_MS * 2 ** (this.retryCount - 1));
       try {
         await player.play();
       } catch {

@@ -1,5 +1,5 @@
 import { buildSettings } from "../platform/buildSettings";
-import { debugPrint } from "../platform/console";
+import { debugPrint, errorText } from "../platform/console";
 import { localIsoString } from "./localTime";
 import { readNetworkInfo } from "./NetworkInfo";
 import { maskDeep, maskText } from "./SensitiveMask";
@@ -75,18 +75,6 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function errorText(error: unknown): string {
-  const text = String(error);
-  if (text === "[object Object]") {
-    try {
-      return JSON.stringify(error) ?? text;
-    } catch {
-      return text;
-    }
-  }
-  return text;
-}
-
 /**
  * The app logger. Keeps nothing and prints nothing for ordinary records; errors, network warnings
  * and forced records go to the chat-robot webhook as Markdown, masked, without the caller waiting.
@@ -112,7 +100,7 @@ export class LogService {
       this.buildNumber = info.buildNumber;
       this.initialized = true;
     } catch (error) {
-      this.deps.print(`Failed to initialize LogService: ${errorText(error)}`);
+      this.deps.print(`Failed to initialize LogService: ${errorText(error, "full")}`);
     }
   }
 
@@ -144,7 +132,7 @@ export class LogService {
       buildNumber: this.buildNumber,
     };
     if (extra !== undefined) record.extra = extra;
-    if (given(options.error)) record.error = errorText(options.error);
+    if (given(options.error)) record.error = errorText(options.error, "full");
     if (given(options.stackTrace)) record.stackTrace = String(options.stackTrace);
     return record;
   }
@@ -276,7 +264,7 @@ export class LogService {
         this.deps.print(`Failed to send log to webhook: ${maskText(await response.text())}`);
       }
     } catch (error) {
-      this.deps.print(`Error sending log to webhook: ${maskText(errorText(error))}`);
+      this.deps.print(`Error sending log to webhook: ${maskText(errorText(error, "full"))}`);
     }
   }
 

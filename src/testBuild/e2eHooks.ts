@@ -60,11 +60,6 @@ export interface E2eHooks {
   savedListening(bookId: number): Promise<{ chapterId: number | null; position: number | null } | null>;
 }
 
-// Pages reached only through screens that come later: loading the module registers the page.
-const pagesByName: Record<string, () => Promise<unknown>> = {
-  PlayHistoryPage: () => import("../catalogue/history/PlayHistoryPage"),
-};
-
 declare global {
   interface Window {
     __corvana?: E2eHooks;
@@ -143,7 +138,6 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return { manager: youthMode, tracker: usageTracker };
     },
     async openPage(name: string, props: Record<string, unknown> = {}) {
-      await pagesByName[name]?.();
       const { createPage } = await import("../common/navigation/pageRegistry");
       const { NavigatorUtil } = await import("../common/navigation/NavigatorUtil");
       const page = createPage(name, props);

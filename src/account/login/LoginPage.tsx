@@ -14,7 +14,6 @@ import { loginToasts, showLoading } from "./loginDeps";
 import { useLoginModels } from "./useLoginModels";
 import "./login.css";
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
 const digits = (text: string, max: number) => text.replace(/[^0-9]/g, "").slice(0, max);
 
 function PhoneIcon(): ReactNode {
@@ -32,7 +31,7 @@ function WeChatButton({ onTap }: { onTap(): void }): ReactNode {
   return (
     <button type="button" className="login-wechat" onClick={onTap} aria-label="微信登录">
       <span className="login-wechat-circle">
-        <img src={asset("wecht_login")} alt="" width={28} height={28} />
+        <img src={ImageAssets.url("wecht_login")} alt="" width={28} height={28} />
       </span>
       <span className="login-wechat-caption">微信登录</span>
     </button>
@@ -74,7 +73,7 @@ export function LoginPage(): ReactNode {
       <CommonAppBar title="手机号登录" />
       <div className="login-body">
         <header className="login-header">
-          <img className="login-logo" src={asset("logo")} alt="" />
+          <img className="login-logo" src={ImageAssets.url("logo")} alt="" />
           <h1 className="login-title">欢迎登录</h1>
           <p className="login-subtitle">登录后体验更多精彩内容</p>
         </header>

@@ -3,7 +3,7 @@ import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { DecorationUtil } from "../../common/components/DecorationUtil";
 import { StyledButton } from "../../common/components/StyledButton";
 import { askToLogin } from "../../common/dialog/loginQuestion";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { usePageScope } from "../../common/page/PageScope";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
@@ -111,14 +111,7 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
       ) : null}
       <div className="chapter-list-box" style={{ top: s(80), bottom: whole ? s(130) : 0 }}>
         {model.viewState === ViewState.empty ? (
-          <EmptyView
-            image="assets/images/not_data.png"
-            text="暂无更多数据"
-            imageWidth={420}
-            imageHeight={420}
-            topOffset={100}
-            isNetworkError={false}
-          />
+          <ListEmptyView topOffset={100} isNetworkError={false} />
         ) : (
           <ChapterDownloadList
             model={model}

@@ -6,7 +6,7 @@ import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { CoverWidgets } from "../../common/components/CoverWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { TaggedCover } from "../../common/components/TaggedCover";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { SafeHtml } from "../../common/html/SafeHtml";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
@@ -199,16 +199,7 @@ export function GoodsStrip({ list }: { list: readonly unknown[] }): ReactNode {
 /** The empty picture when the album has neither extends nor recommendations. */
 export function IntroPlaceholder({ album }: { album: AlbumDetailModel }): ReactNode {
   if (album.mallBookExtendsList.length > 0 || album.recommentList.length > 0) return null;
-  return (
-    <EmptyView
-      image="assets/images/not_data.png"
-      text="暂无更多简介介绍"
-      imageWidth={420}
-      imageHeight={420}
-      topOffset={0}
-      isNetworkError={false}
-    />
-  );
+  return <ListEmptyView text="暂无更多简介介绍" topOffset={0} isNetworkError={false} />;
 }
 
 /** "个性化推荐": the recommended albums in the home page's six-album grid. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
@@ -87,16 +87,7 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
   let body: ReactNode;
   if (model.viewState === ViewState.busy) body = LoadingUtil.loadingView();
   else if (model.viewState === ViewState.empty)
-    body = (
-      <EmptyView
-        image="assets/images/not_data.png"
-        text="暂无更多下载"
-        imageWidth={420}
-        imageHeight={420}
-        topOffset={300}
-        isNetworkError={false}
-      />
-    );
+    body = <ListEmptyView text="暂无更多下载" topOffset={300} isNetworkError={false} />;
   else
     body = (
       <>

@@ -3,7 +3,7 @@ import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { CoverWidgets } from "../../common/components/CoverWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { EmptyView, ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { useNavigator } from "../../common/navigation/NavigatorView";
@@ -131,16 +131,7 @@ function Body({ model }: { model: SeckillListViewModel }): ReactNode {
     case ViewState.busy:
       return LoadingUtil.loadingView();
     case ViewState.empty:
-      return (
-        <EmptyView
-          image="assets/images/not_data.png"
-          text="暂无更多活动"
-          imageWidth={420}
-          imageHeight={420}
-          topOffset={300}
-          isNetworkError={false}
-        />
-      );
+      return <ListEmptyView text="暂无更多活动" topOffset={300} isNetworkError={false} />;
     case ViewState.error:
       return (
         <EmptyView

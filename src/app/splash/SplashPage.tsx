@@ -1,6 +1,7 @@
 import { Image, Swiper } from "antd-mobile";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
+import { assetUrl } from "../../common/assets/ImageAssets";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
@@ -35,10 +36,6 @@ import "./splash.css";
 export const MAIN_PAGE = "MainTabPage";
 
 export const START_PICTURE = "assets/images/start_pic_init.png";
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 function mainPage(): ReactNode {
   return createPage(MAIN_PAGE, {}) ?? <main className="app-home" aria-label="首页" />;
@@ -93,7 +90,7 @@ function StartPicture(): ReactNode {
   return (
     <img
       className="splash-start-picture"
-      src={asset(START_PICTURE)}
+      src={assetUrl(START_PICTURE)}
       alt=""
       style={{ width: px(750) }}
       onLoad={() => takeOverBootShell("start")}

@@ -1,7 +1,7 @@
 import type { InvestmentPanelViewModel } from "../../auth/InvestmentPanelViewModel";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
-import { debugPrint, debugPrintError } from "../../platform/console";
+import { debugPrint, debugPrintError, errorText } from "../../platform/console";
 import type { AdManager, StopListening } from "../../services/advert/AdManager";
 import { AdSwitch } from "../../services/advert/AdSwitch";
 import type { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
@@ -297,9 +297,7 @@ export class SplashPageState {
       await users.initPurchase();
       debugPrint("[SplashPage] ✅ iOS支付模块初始化成功");
     } catch (error) {
-      debugPrint(
-        `[SplashPage] ❌ iOS支付模块初始化失败: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugPrint(`[SplashPage] ❌ iOS支付模块初始化失败: ${errorText(error)}`);
       debugPrint(`[SplashPage] Stack trace: ${stackOf(error) ?? ""}`);
     }
     // not a timer of the page: the SDKs start even when the page has already been replaced

@@ -6,8 +6,6 @@ import { TaggedCover } from "../../common/components/TaggedCover";
 import { px } from "../../common/ScreenAdapter";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
-
 /** The top three rows carry a rank badge, so their titles stop earlier. */
 export function rankBadgeOf(index: number): string | null {
   return index >= 0 && index < 3 ? `serial_${index + 1}` : null;
@@ -62,7 +60,7 @@ export const AlbumRankItem = memo(function AlbumRankItem({
               className="rank-item-speaker"
               style={{ width: px(280), height: px(70), paddingTop: px(10) }}
             >
-              <img src={asset("host")} alt="" style={{ width: px(28), height: px(28) }} />
+              <img src={ImageAssets.url("host")} alt="" style={{ width: px(28), height: px(28) }} />
               <span style={{ width: px(250), fontSize: px(28) }}>{` ${shownText(album.speaker)}`}</span>
             </span>
             <span
@@ -75,7 +73,7 @@ export const AlbumRankItem = memo(function AlbumRankItem({
                 fontSize: px(28),
               }}
             >
-              <img src={asset("list-tags")} alt="" style={{ width: px(24), height: px(24) }} />
+              <img src={ImageAssets.url("list-tags")} alt="" style={{ width: px(24), height: px(24) }} />
               {` ${album.publishQty ?? ""}集`}
             </span>
           </span>
@@ -84,7 +82,7 @@ export const AlbumRankItem = memo(function AlbumRankItem({
       {badge ? (
         <img
           className="rank-item-badge"
-          src={asset(badge)}
+          src={ImageAssets.url(badge)}
           alt={`第${index + 1}名`}
           style={{ width: px(45), height: px(45), top: px(30), right: px(30) }}
         />

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import { BookListItem } from "../../common/components/BookListItem";
-import { EmptyView } from "../../common/empty/EmptyView";
+import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
@@ -165,16 +165,7 @@ export function HistoryListView({
 
   if (model.isBusy) return LoadingUtil.loadingView();
   if (items.length === 0) {
-    return (
-      <EmptyView
-        image="assets/images/not_data.png"
-        text="暂无更多收听历史"
-        imageWidth={240}
-        imageHeight={240}
-        topOffset={0}
-        isNetworkError={false}
-      />
-    );
+    return <ListEmptyView text="暂无更多收听历史" imageSize={240} topOffset={0} isNetworkError={false} />;
   }
   const s = ScreenAdapter.scale;
   return (

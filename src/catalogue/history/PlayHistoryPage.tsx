@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
+import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
 import { useStagedCount } from "../../common/loading/useStagedCount";
 import { useNavigator } from "../../common/navigation/NavigatorView";
-import { registerPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
@@ -33,17 +33,6 @@ export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null
     speaker: record.speaker,
     title: record.chapterTitle ?? NO_TITLE,
   };
-}
-
-/** One key per record; an album may come twice when the history changed between two pages. */
-function recordKeys(records: readonly AlbumDetailModel[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const id = String(record.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return `${id}#${n}`;
-  });
 }
 
 const ROWS_PER_TASK = 10;
@@ -73,7 +62,8 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
     }
     openPlayerEntry(navigator, users?.user != null, args);
   };
-  const keys = recordKeys(model.list);
+  // an album may come twice when the history changed between two pages
+  const keys = occurrenceKeys(model.list.map((record) => record.id));
   return (
     <RefreshList model={model} drawing={shown < model.list.length}>
       {model.list.slice(0, shown).map((record, index) => (
@@ -108,5 +98,3 @@ export function PlayHistoryPage(): ReactNode {
     </div>,
   );
 }
-
-registerPage("PlayHistoryPage", () => <PlayHistoryPage />);

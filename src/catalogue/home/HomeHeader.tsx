@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../common/assets/ImageAssets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
@@ -9,10 +10,6 @@ import { HomeTopBar } from "./HomeTopBar";
 import type { HomeHeaderColorViewModel } from "./HomeViewModels";
 
 const SECTION_FALLBACK_ICON = "assets/images/section_icon/public.png";
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 /** The city selector's face: a pin and the region's name, "全国" without one. */
 export function CityLabel({ dark, region }: { dark: boolean; region: RegionEntity | null }): ReactNode {
@@ -50,7 +47,7 @@ function SectionSelector({
   onTap: () => void;
 }): ReactNode {
   const s = ScreenAdapter.scale;
-  const fallback = asset(SECTION_FALLBACK_ICON);
+  const fallback = assetUrl(SECTION_FALLBACK_ICON);
   return (
     <button type="button" className="home-section-selector" aria-label="选择板块" onClick={onTap}>
       <img

@@ -12,7 +12,8 @@ import { setSystemBarColor } from "../../common/theme/themeColor";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useListen, useListenOptional, useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
+import { wait } from "../../platform/timers";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
 import { RegionViewModel } from "../../services/region/RegionViewModel";
@@ -32,12 +33,6 @@ import {
 import { SectionContentView } from "./SectionContentView";
 import { reloadShelf, SectionSwitchCoordinator, type SectionSwitchScope } from "./SectionSwitchCoordinator";
 import "./home.css";
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The first tab of the main page: the coloured header over one page of plates per home tab. */
 export function HomePage(): ReactNode {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ImageAssets } from "../../common/assets/ImageAssets";
 import { SearchIcon } from "../../common/components/icons";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
@@ -20,7 +21,7 @@ export function HomeTopBar({ header }: { header: HomeHeaderColorViewModel }): Re
   const navigator = useNavigator();
   const s = ScreenAdapter.scale;
   const shadow = cssColor(color ?? DEFAULT_HEADER_COLOR);
-  const mall = `${import.meta.env.BASE_URL}assets/images/shopping_title.png`;
+  const mall = ImageAssets.url("shopping_title");
   return (
     <div className="home-top-bar" style={{ height: px(60) }}>
       <button

@@ -7,8 +7,6 @@ export interface BottomBarEntry {
   label: string;
 }
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
-
 /** The main page's own bottom bar, in logical pixels: bottom inset + 70 high. */
 export function MainBottomBar({
   currentIndex,
@@ -31,7 +29,12 @@ export function MainBottomBar({
             aria-current={current ? "page" : undefined}
             onClick={() => onTap(i)}
           >
-            <img src={asset(current ? entry.activeIcon : entry.icon)} alt="" width={26} height={26} />
+            <img
+              src={ImageAssets.url(current ? entry.activeIcon : entry.icon)}
+              alt=""
+              width={26}
+              height={26}
+            />
             <span className="main-bottom-label">{entry.label}</span>
           </button>
         );

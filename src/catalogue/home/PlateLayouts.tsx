@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ImageAssets } from "../../common/assets/ImageAssets";
 import {
   type AlbumLike,
   defaultLabelColor,
@@ -278,7 +279,7 @@ export function PlateVerticalList({
 
 export function PlateMenuGrid({ entries }: { entries: AdvertBannerModel[] }): ReactNode {
   const navigator = useNavigator();
-  const placeholder = `${import.meta.env.BASE_URL}assets/images/perch_image.png`;
+  const placeholder = ImageAssets.url("perch_image");
   const keys = occurrenceKeys(entries.map((e) => e.id));
   return (
     <div className="plate-menu" style={{ padding: px(20), gap: px(15) }}>

@@ -1,4 +1,5 @@
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
+import { wait } from "../../platform/timers";
 import { type HomeTabrViewModel, homeTabsSlot } from "./HomeViewModels";
 
 /** The bookshelf's banner loader, present once the bookshelf is provided. */
@@ -16,12 +17,6 @@ export interface SectionSwitchScope {
   homeTabs?: HomeTabrViewModel;
   bookshelf?: BookshelfBannerLoader;
   history?: RecentListening;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Starts the bookshelf's two reloads without waiting; a missing bookshelf is printed, the rest goes on. */

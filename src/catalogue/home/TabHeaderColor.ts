@@ -1,6 +1,6 @@
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import type { MarketingCategoryModel } from "../../models/CatalogueModels";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
 import {
   DEFAULT_HEADER_COLOR,
   type HomeHeaderColorViewModel,
@@ -52,7 +52,7 @@ export class TabHeaderColor {
       this.tabColor = first.backgroundColor;
       this.apply();
     } catch (error) {
-      debugPrint(`更新背景颜色失败: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`更新背景颜色失败: ${errorText(error)}`);
     }
   }
 

@@ -2,7 +2,7 @@ import { RoutePathDispatcher } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import type { JsonMap } from "../../models/json";
 import type { AppLinks } from "../../platform/appLinks";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
 
 /** A link's path and its query, whole numbers read as integers: "/albumDetail?id=101" → {"id": 101}. */
 export function parseAppLink(link: string): { path: string; params: JsonMap } {
@@ -43,11 +43,10 @@ export function listenLinks(
       try {
         dispatch(navigator, link);
       } catch (error) {
-        debugPrint(`Error in uriLinkStream: ${error instanceof Error ? error.message : String(error)}`);
+        debugPrint(`Error in uriLinkStream: ${errorText(error)}`);
       }
     },
-    error: (error: unknown) =>
-      debugPrint(`Error in uriLinkStream: ${error instanceof Error ? error.message : String(error)}`),
+    error: (error: unknown) => debugPrint(`Error in uriLinkStream: ${errorText(error)}`),
   });
   return () => subscription.unsubscribe();
 }

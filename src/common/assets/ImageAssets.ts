@@ -3,6 +3,10 @@ export const ImageAssets = {
   path(name: string): string {
     return `assets/images/${name}.png`;
   },
+  /** The address an element loads for the named picture. */
+  url(name: string): string {
+    return assetUrl(ImageAssets.path(name));
+  },
 };
 
 /** The address an element loads for an asset path; absolute and root paths are used as they are. */

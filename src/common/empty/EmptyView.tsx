@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../assets/ImageAssets";
 import { StyledButton } from "../components/StyledButton";
 import { ScreenAdapter } from "../ScreenAdapter";
 import "./empty.css";
@@ -19,10 +20,6 @@ export interface EmptyViewProps {
   isNetworkError: boolean;
   /** The retry of the error case; no button without it. */
   onRetry?: (() => void) | null;
-}
-
-function assetUrl(path: string): string {
-  return /^(https?:)?\/\//.test(path) || path.startsWith("/") ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
 /** The body of a page that has nothing to show: nothing loaded, or the load failed. */
@@ -76,26 +73,34 @@ export function RetryButton({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-/** A list model's empty or failed first load: "暂无更多数据" or its error text, with a retry. */
+/**
+ * A list's empty or failed first load: the no-data picture with its line ("暂无更多数据" unless
+ * given), or the model's error text with a retry. Without a model there is no retry.
+ */
 export function ListEmptyView({
   model,
   isNetworkError,
   topOffset,
+  text = "暂无更多数据",
+  imageSize = 420,
 }: {
-  model: { errorMessage?: string | null; initData(): Promise<unknown> };
+  model?: { errorMessage?: string | null; initData(): Promise<unknown> };
   isNetworkError: boolean;
   topOffset: number;
+  text?: string;
+  /** Width and height of the picture, in design units. */
+  imageSize?: number;
 }): ReactNode {
   return (
     <EmptyView
       image="assets/images/not_data.png"
-      text="暂无更多数据"
-      networkText={model.errorMessage}
-      imageWidth={420}
-      imageHeight={420}
+      text={text}
+      networkText={model?.errorMessage}
+      imageWidth={imageSize}
+      imageHeight={imageSize}
       topOffset={topOffset}
       isNetworkError={isNetworkError}
-      onRetry={() => void model.initData()}
+      onRetry={model ? () => void model.initData() : null}
     />
   );
 }

@@ -1,8 +1,24 @@
+import { ApiException, UnauthorizedException, UserUnboundException } from "../../net/ApiException";
+import { TOAST_SHOWN } from "../../net/ApiInterceptor";
+import { ApiRequestError, refusalOf } from "../../net/api/ApiResult";
+import { HttpFailure } from "../../net/HttpFailure";
 import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
+import { GENERIC_ERROR_TEXT, userErrorText } from "../errors/userErrorText";
+import { ToastUtil } from "../toast/ToastUtil";
 import { BaseModel } from "./BaseModel";
 import { ErrorHandler } from "./ErrorHandler";
 import { RefreshController } from "./RefreshController";
+
+/**
+ * The service answered and refused the call (a business code), as opposed to a failure to reach
+ * it. A refused session is not one: it has its own states (log in, bind a phone).
+ */
+function isRefusal(error: unknown): boolean {
+  const inner = error instanceof HttpFailure ? error.error : error;
+  if (inner instanceof UnauthorizedException || inner instanceof UserUnboundException) return false;
+  return inner instanceof ApiException || inner instanceof ApiRequestError;
+}
 
 /** The paged base: a list read page by page from `firstPage`, `pageSize` items a page. */
 export abstract class PagedListViewModel<T> extends BaseModel {
@@ -37,28 +53,49 @@ export abstract class RefreshListViewModel<T> extends PagedListViewModel<T> {
   onDataLoaded(_items: T[]): void {}
 
   override async refresh(initial = false): Promise<T[] | null | undefined> {
+    const shown = { list: this.list, page: this.currentPage };
     this.currentPage = this.firstPage;
     this.list = [];
     try {
       const items = await this.loadData(this.firstPage);
+      const refusal = refusalOf(items);
+      if (!initial && refusal !== undefined) {
+        this.keepShown(shown, refusal || GENERIC_ERROR_TEXT);
+        return items;
+      }
       if (!items || items.length === 0) {
-        // the header must stop spinning even when nothing came back
-        this.refreshController.refreshCompleted();
+        // the header stops spinning, and the footer has no page after an empty first one to load
+        this.refreshController.refreshCompleted("noMore");
         this.setEmpty();
         return items;
       }
       this.onDataLoaded(items);
       this.list.push(...items);
-      this.refreshController.refreshCompleted();
-      if (items.length < this.pageSize) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      this.refreshController.refreshCompleted(items.length < this.pageSize ? "noMore" : "canLoad");
       if (initial) this.setBusy(false);
       else this.notifyListenersSafe();
       return items;
     } catch (error) {
+      if (!initial && isRefusal(error)) {
+        // the HTTP layer has usually told the listener already: one message per refused call
+        const told = error instanceof HttpFailure && error.request.extra[TOAST_SHOWN] === true;
+        this.keepShown(shown, told ? undefined : userErrorText(error));
+        return undefined;
+      }
       ErrorHandler.instance.handle(this, error, stackOf(error));
       return undefined;
     }
+  }
+
+  /**
+   * A pull-down the service refused: the rows and page shown stay, with their footer, and the
+   * listener reads why. Only a failure to reach the service replaces them by the error view.
+   */
+  private keepShown(shown: { list: T[]; page: number }, why: string | undefined): void {
+    this.list = shown.list;
+    this.currentPage = shown.page;
+    if (why !== undefined) ToastUtil.show(why);
+    this.notifyListenersSafe();
   }
 
   async loadMore(): Promise<T[] | null | undefined> {

@@ -35,8 +35,9 @@ export class RefreshController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  refreshCompleted(): void {
-    this.update({ refreshes: this.snapshot.refreshes + 1 });
+  /** A refresh came back; `footer`, when given, is where the restarted footer stands. */
+  refreshCompleted(footer: FooterState = this.snapshot.footer): void {
+    this.update({ refreshes: this.snapshot.refreshes + 1, footer });
   }
 
   loadComplete(): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UnauthorizedException, UnhandledApiException, UserUnboundException } from "../../net/ApiException";
+import { TOAST_SHOWN } from "../../net/ApiInterceptor";
+import { pageOfModels } from "../../net/api/ApiResult";
 import { HttpFailure, type HttpFailureKind } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
 import { ToastUtil } from "../toast/ToastUtil";
@@ -124,11 +126,17 @@ describe("SingleObjectViewModel", () => {
   });
 });
 
-/** Pages come from a script: a number is a page of that many items, an Error a failing call. */
+/** A reply of the service that refuses the page with a business code, read as the APIs read it. */
+type Refused = { code: number; msg?: string };
+
+/**
+ * Pages come from a script: a number is a page of that many items, an Error a failing call, a
+ * `Refused` the page-of-models reading of a refusing reply.
+ */
 class Pages extends RefreshListViewModel<number> {
   calls: number[] = [];
   hooked: Array<[number[], number]> = [];
-  constructor(readonly script: Array<number | Error | null>) {
+  constructor(readonly script: Array<number | Error | Refused | null>) {
     super();
   }
   async loadData(page: number) {
@@ -136,6 +144,7 @@ class Pages extends RefreshListViewModel<number> {
     const next = this.script.shift();
     if (next instanceof Error) throw next;
     if (next === null || next === undefined) return null;
+    if (typeof next === "object") return pageOfModels<number>({ data: null, ...next }, () => 0, "page");
     return Array.from({ length: next }, (_, i) => (page - 1) * 10 + i);
   }
   override onDataLoaded(items: number[]) {
@@ -194,6 +203,58 @@ describe("RefreshListViewModel", () => {
     expect([vm.viewState, vm.errorMessage]).toEqual([ViewState.error, "请求超时，请检查网络后重试"]);
     await vm.refresh();
     expect([vm.viewState, vm.list.length]).toEqual([ViewState.error, 4]);
+  });
+
+  it("an empty first page leaves nothing for the footer to load", async () => {
+    const vm = new Pages([0]);
+    await vm.initData();
+    expect([vm.viewState, vm.refreshController.footer]).toEqual([ViewState.empty, "noMore"]);
+  });
+
+  const told = () => {
+    const sent = new HttpRequest({ method: "POST", path: "/x", baseUrl: "http://127.0.0.1" });
+    sent.extra[TOAST_SHOWN] = true;
+    return new HttpFailure({
+      request: sent,
+      kind: "other",
+      error: new UnhandledApiException("内容暂不可用"),
+    });
+  };
+
+  it.each<[string, Refused | Error, string[]]>([
+    ["a refusing reply with its message", { code: 1, msg: "内容暂不可用" }, ["内容暂不可用"]],
+    ["a refusing reply without one", { code: 40001 }, ["网络错误，请稍后重试"]],
+    ["a refused call", failure("other", new UnhandledApiException("内容暂不可用")), ["内容暂不可用"]],
+    ["a refused call the HTTP layer has told of", told(), []],
+  ])(
+    "a pull-down answered by %s keeps the rows, page and footer and says why",
+    async (_name, refusal, said) => {
+      const vm = new Pages([10, 10, refusal]);
+      await vm.initData();
+      await vm.loadMore();
+      const before = { ...vm.refreshController.getSnapshot() };
+      const count = vm.notifyCount;
+      await vm.refresh();
+      expect([vm.viewState, vm.list.length, vm.currentPage]).toEqual([ViewState.idle, 20, 2]);
+      expect(vm.refreshController.getSnapshot()).toEqual(before);
+      expect(vm.notifyCount).toBe(count + 1);
+      expect(toasts).toEqual(said);
+    },
+  );
+
+  it.each<[string, Array<number | Refused | Error>, ViewState]>([
+    ["a refused first load is empty", [{ code: 1, msg: "内容暂不可用" }], ViewState.empty],
+    ["an offline pull-down shows the error view", [10, failure("connectionFailed")], ViewState.error],
+    [
+      "a pull-down with a refused session asks to log in",
+      [10, failure("other", new UnauthorizedException())],
+      ViewState.unAuthorized,
+    ],
+  ])("%s", async (_name, script, state) => {
+    const vm = new Pages(script);
+    await vm.initData();
+    while (vm.script.length > 0) await vm.refresh();
+    expect([vm.viewState, vm.list.length]).toEqual([state, 0]);
   });
 
   it("a page size from a subclass decides what a short page is", async () => {

@@ -7,6 +7,8 @@ import {
   SQLITE_OPEN_CREATE,
   SQLITE_OPEN_READWRITE,
 } from "@journeyapps/wa-sqlite/src/sqlite-constants.js";
+import { errorText } from "../../platform/console";
+import { wait } from "../../platform/timers";
 import type { OpenedFile } from "./SqliteEngine";
 import { runStatement } from "./statements";
 
@@ -62,7 +64,7 @@ export async function openChecked(
   path: string,
   vfsName: string,
   files: DamagedFiles,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  pause: (ms: number) => Promise<void> = wait,
 ): Promise<OpenedFile> {
   let busy = 0;
   let setAside: { setAsideAs: string; damage: string } | undefined;
@@ -73,13 +75,13 @@ export async function openChecked(
     } catch (error) {
       // a fresh file that fails too is not the old bytes' fault: report it
       if (isDamage(error) && !setAside) {
-        const damage = error instanceof Error ? error.message : String(error);
+        const damage = errorText(error);
         setAside = { setAsideAs: await files.setAside(path), damage };
         continue;
       }
       if (isBusy(error) && busy < BUSY_RETRIES) {
         busy += 1;
-        await wait(50 * busy);
+        await pause(50 * busy);
         continue;
       }
       throw error;

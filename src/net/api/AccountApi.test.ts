@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PlayRecordEntity } from "../../data/PlayRecordEntity";
 import type { CouponModel, UserMessage } from "../../models/AccountModels";
 import type { ArticleCategoryModel, ArticleModel } from "../../models/ArticleModels";
 import { JsonFormatError } from "../../models/json";
@@ -41,16 +42,23 @@ const record = {
   updateDate: "2024-03-01 10:00:00",
   sourceId: 101002,
 };
-const playRecord = {
+const uploaded = {
   bookId: 101,
   chapterId: 101002,
   chapterDuration: 11,
   playDuration: 60,
   currentPosition: 5,
   chapterPrice: 0.2,
-  updateDate: new Date(1709280000123.7),
 };
-const playBody = { ...playRecord, updateDate: 1709280000123 };
+// the table's row as it is handed over: its id, entry date and sync flag stay on the device
+const playRecord = new PlayRecordEntity({
+  id: 1,
+  ...uploaded,
+  entryDate: new Date(1709280000000),
+  updateDate: new Date(1709280000123.7),
+  isSync: 0,
+});
+const playBody = { ...uploaded, updateDate: 1709280000123 };
 
 const accountRows: MethodRow[] = [
   {

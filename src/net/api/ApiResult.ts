@@ -73,8 +73,31 @@ function pageList(envelope: unknown, key: string): unknown[] | null {
   return list === undefined || list === null ? null : (list as unknown[]);
 }
 
+const REFUSAL = Symbol("refusal");
+
+/**
+ * The empty page of a reply that refused the call (a code other than 200). Read as a list it is
+ * empty, as the page-of-models form says; a list view tells it from a page that really is empty
+ * by `refusalOf`, which gives the service's "msg" ("" when it sent none).
+ */
+function refusedPage<T>(envelope: JsonMap): T[] {
+  const page: T[] = [];
+  const msg = envelope.msg;
+  // not enumerable: the page still equals an empty list
+  Object.defineProperty(page, REFUSAL, { value: typeof msg === "string" ? msg : "" });
+  return page;
+}
+
+/** The service's message when `page` is the empty page of a refused call; undefined otherwise. */
+export function refusalOf(page: unknown): string | undefined {
+  if (!Array.isArray(page)) return undefined;
+  const refusal: unknown = (page as { [REFUSAL]?: unknown })[REFUSAL];
+  return typeof refusal === "string" ? refusal : undefined;
+}
+
 /** page-of-models: each element of data "list" (or "records"), in order; else an empty list. */
 export function pageOfModels<T>(envelope: unknown, read: ModelReader<T>, what: string, key = "list"): T[] {
+  if (isJsonMap(envelope) && !isOk(envelope)) return refusedPage(envelope);
   const list = pageList(envelope, key);
   return list === null ? [] : readModelList(list, read, what);
 }

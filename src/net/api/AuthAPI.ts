@@ -1,5 +1,6 @@
 import { AuthDetailEntity } from "../../models/InvestorModels";
 import { isJsonMap, type JsonMap } from "../../models/json";
+import { errorText } from "../../platform/console";
 import { LogService } from "../../telemetry/LogService";
 import { stackOf, typeName } from "../../telemetry/valueText";
 import { ApiInterceptor } from "../ApiInterceptor";
@@ -26,11 +27,6 @@ function privateCopy(params: JsonMap | null, always: boolean): JsonMap | null {
 function maskAuthorization(data: unknown): unknown {
   if (!isJsonMap(data) || !("authorization" in data)) return data;
   return { ...data, authorization: ApiInterceptor.maskSensitiveValue(data.authorization) };
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof HttpFailure) return error.toString();
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The real-name authentication of the investor service and of the member service. */
@@ -180,11 +176,12 @@ export class AuthAPI {
 
   private logFailure(operation: string, apiUrl: string, paramsData: JsonMap | null, error: unknown): void {
     // The failure's text only: the failure object carries the request body with the numbers in it.
+    const text = errorText(error, error instanceof HttpFailure ? "full" : "message");
     LogService.instance.error(`❌ API.${operation} 请求失败`, {
       tag: TAG,
-      error: errorText(error),
+      error: text,
       stackTrace: stackOf(error),
-      extra: { apiUrl, paramsData, errorType: typeName(error), errorMessage: errorText(error) },
+      extra: { apiUrl, paramsData, errorType: typeName(error), errorMessage: text },
     });
   }
 }

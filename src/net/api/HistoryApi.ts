@@ -1,3 +1,4 @@
+import type { PlayRecordFields } from "../../data/PlayRecordEntity";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import type { JsonMap } from "../../models/json";
 import { isJsonMap, readModelList } from "../../models/json";
@@ -5,16 +6,18 @@ import { httpClient } from "../PellmarHttpClient";
 import { codeOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
-/** The members of a local play record that the upload carries. */
-export interface PlayRecordUpload {
-  bookId: number | null;
-  chapterId: number | null;
-  chapterDuration: number | null;
-  playDuration: number | null;
-  currentPosition: number | null;
-  chapterPrice: number;
-  updateDate: Date | null;
-}
+/** The members of the local play record that an upload sends as they are, in the body's order. */
+const UPLOADED_MEMBERS = [
+  "bookId",
+  "chapterId",
+  "chapterDuration",
+  "playDuration",
+  "currentPosition",
+  "chapterPrice",
+] as const;
+
+/** What an upload reads of the local play record: the members it sends and the record's time. */
+export type PlayRecordUpload = Pick<PlayRecordFields, (typeof UPLOADED_MEMBERS)[number] | "updateDate">;
 
 /** Anything with the JSON form of one history upload record. */
 export interface HistoryUploadRecord {
@@ -49,13 +52,9 @@ export class HistoryApi {
   async savePlayRecord(record: PlayRecordUpload): Promise<number | null> {
     try {
       const updateDate = record.updateDate ? Math.floor(record.updateDate.getTime()) : Date.now();
+      // only these members: a whole entity handed over must not send its id or sync flag
       const body = {
-        bookId: record.bookId,
-        chapterId: record.chapterId,
-        chapterDuration: record.chapterDuration,
-        playDuration: record.playDuration,
-        currentPosition: record.currentPosition,
-        chapterPrice: record.chapterPrice,
+        ...Object.fromEntries(UPLOADED_MEMBERS.map((name) => [name, record[name]])),
         updateDate,
       };
       return codeOrNull(await httpClient.post("/app/api/playrecord/save", { data: body }));

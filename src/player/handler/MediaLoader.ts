@@ -1,7 +1,8 @@
 import { filter, type Subscription, take } from "rxjs";
 import { PlayerInterruptedException } from "../../platform/audioPlayer";
+import { wait } from "../../platform/timers";
 import type { MediaItem } from "../MediaItem";
-import { delay, type HandlerCore, isPlaceholder, mediaKeyOf } from "./core";
+import { type HandlerCore, isPlaceholder, mediaKeyOf } from "./core";
 import type { Generation, Lane, Ticket } from "./generation";
 
 export interface MediaLoaderDeps {
@@ -104,7 +105,7 @@ export class MediaLoader {
       if (state === "loading" || state === "buffering") {
         log.info("Stopping current loading/buffering before switching source");
         await player.stop();
-        await delay(100);
+        await wait(100);
       } else if (player.playing) {
         log.info("Pausing current playback before loading new source");
         await player.pause();
@@ -200,7 +201,7 @@ export class MediaLoader {
         if (mayRetry) {
           log.warning("Loading interrupted detected, retry after delay");
           log.warning("Audio loading interrupted, retrying", { mediaId: item.id }, "AudioPlayerHandler");
-          await delay(500);
+          await wait(500);
           source.lastLoadedItem = undefined;
           try {
             await this.load(item, false);

@@ -32,10 +32,6 @@ export function wholeMs(ms: number | undefined): number | undefined {
   return ms === undefined ? undefined : Math.trunc(ms);
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export const TIMED_OUT = Symbol("timedOut");
 
 /** Resolves with the promise's value, or with `TIMED_OUT` after `ms`; the timer never outlives it. */

@@ -22,8 +22,6 @@ import "./miniPlayer.css";
 const NOTHING_PLAYS = new MediaPlayingState(null, false);
 const NO_POSITION = new MediaPositionState(null, 0);
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}${ImageAssets.path(name)}`;
-
 /** Reloads the newest history row whenever the page holding the widget is uncovered again. */
 function useRouteHooks(model: LastListenViewModel | undefined): void {
   const navigator = useNavigator();
@@ -107,7 +105,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
         style={{ width: px(100), height: px(100) }}
         onClick={() => openPageByName(navigator, "SearchPage", {})}
       >
-        <img src={asset("logo")} alt="" />
+        <img src={ImageAssets.url("logo")} alt="" />
       </button>
     );
   }
@@ -130,7 +128,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
           <span className="mini-player-veil" />
           <img
             className="mini-player-mark"
-            src={asset("pause_play")}
+            src={ImageAssets.url("pause_play")}
             alt=""
             style={{ width: px(side * 0.35) }}
           />

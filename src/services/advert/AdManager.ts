@@ -6,7 +6,7 @@ import {
   createAdvertPlugin,
 } from "../../platform/advertSdk";
 import { buildSettings } from "../../platform/buildSettings";
-import { debugPrint, debugPrintError } from "../../platform/console";
+import { debugPrint, debugPrintError, errorText } from "../../platform/console";
 import type { YouthModeManager } from "../youth/YouthModeManager";
 import { AdSwitch } from "./AdSwitch";
 
@@ -198,7 +198,7 @@ export class AdManager {
       if (finished) return;
       done();
       debugPrintError(`[AdManager] ${method} could not be sent: `, error);
-      onFail(error instanceof Error ? error.message : String(error));
+      onFail(errorText(error));
     });
     return done;
   }

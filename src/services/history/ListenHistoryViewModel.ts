@@ -3,14 +3,13 @@ import { ToastUtil } from "../../common/toast/ToastUtil";
 import { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
 import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
+import { albumColumnsOf, CLIENT_SOURCE_ID } from "../../data/ListenRecordService";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { HistoryApi } from "../../net/api/HistoryApi";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import { HistorySyncRecord } from "./HistorySyncRecord";
 
-/** Every row this client writes, and every row taken from the server, carries source 3. */
-const CLIENT_SOURCE_ID = 3;
 const RECENT_COUNT = 20;
 const SERVER_PAGE = { pageNumber: 1, pageSize: 50 } as const;
 
@@ -53,19 +52,8 @@ export function entityOfServerRecord(record: AlbumDetailModel): ListenHistoryEnt
   }
   return new ListenHistoryEntity({
     id: record.id,
-    cover: record.cover,
-    title: record.title,
-    author: record.author,
-    speaker: record.speaker,
-    price: record.price,
-    isFree: record.isFree ?? 0,
-    publishQty: record.publishQty ?? 0,
-    updateStatus: record.updateStatus,
+    ...albumColumnsOf(record),
     isHot: 1,
-    isVip: record.isVip,
-    isBoutique: record.isBoutique,
-    classesStatus: record.classesStatus,
-    viewCount: record.viewCount,
     position: record.position,
     currentPosition: record.currentPosition,
     chapterId: record.chapterId,

@@ -1,5 +1,6 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../common/assets/ImageAssets";
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
@@ -31,10 +32,6 @@ export function sectionIconOf(value: string): string {
   return SECTION_ICONS[value] ?? SECTION_ICONS.public;
 }
 
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 const LOGIN_QUESTION = "当前需要登录，是否前往登录?";
 
 /** The sections the page offers: all enabled ones, or only "education" in youth mode. */
@@ -59,7 +56,7 @@ function askLogin(navigator: StackNavigator): void {
 
 function SectionCover({ item }: { item: SectionTypeItem }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const src = item.coverUrl && !failed ? item.coverUrl : asset(sectionIconOf(item.value));
+  const src = item.coverUrl && !failed ? item.coverUrl : assetUrl(sectionIconOf(item.value));
   return (
     <img
       className="section-card-cover"
@@ -237,13 +234,13 @@ export function SectionTypeDialog({ viewModel }: { viewModel: SectionTypeViewMod
     <section className="section-dialog" aria-label="选择板块">
       <img
         className="section-dialog-background"
-        src={asset("assets/images/section_icon/section_dio.jpg")}
+        src={assetUrl("assets/images/section_icon/section_dio.jpg")}
         alt=""
       />
       <div className="section-dialog-column" style={{ padding: `${px(60)} ${px(40)} ${px(40)}` }}>
         <img
           className="section-dialog-logo"
-          src={asset("assets/images/logo.png")}
+          src={assetUrl("assets/images/logo.png")}
           alt=""
           style={{ width: px(200), height: px(200) }}
         />

@@ -3,7 +3,7 @@ import { isJsonMap } from "../../models/json";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { debugPrint, debugPrintError } from "../../platform/console";
+import { debugPrint, debugPrintError, errorText } from "../../platform/console";
 import type { YouthModeManager } from "../youth/YouthModeManager";
 
 export const SELECTED_SECTION_KEY = "selected_section_type_v2";
@@ -112,7 +112,7 @@ export class SectionTypeStore {
         return SectionTypeEntity.fromJson(element);
       });
     } catch (error) {
-      debugPrint(`读取板块列表缓存失败: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`读取板块列表缓存失败: ${errorText(error)}`);
       return [];
     }
   }

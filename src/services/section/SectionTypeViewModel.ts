@@ -1,13 +1,9 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
 import type { SectionTypeStore } from "./SectionTypeStore";
 
 export type SectionListener = () => unknown;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The app-wide current section; pages that depend on the section hear when it really changes. */
 export class SectionTypeViewModel extends BaseModel {

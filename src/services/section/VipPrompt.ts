@@ -3,6 +3,7 @@ import { LinkRouter } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { debugPrintError } from "../../platform/console";
+import { wait } from "../../platform/timers";
 
 /** Where the question is asked: the navigator to open pages on, and whether the asking view is still shown. */
 export interface VipPromptContext {
@@ -12,10 +13,6 @@ export interface VipPromptContext {
 
 export const VIP_CENTRE_OPEN_DELAY_MS = 300;
 export const VIP_RETURN_DELAY_MS = 500;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 async function openVipCentre(context: VipPromptContext, sectionValue: string, onReturn: () => void) {
   // the dialog's closing animation ends first

@@ -30,28 +30,8 @@ export async function uploadUnsyncedPlayRecord(deps: PlayRecordUploadDeps): Prom
   const record = await deps.findUnsynced();
   if (!record) return false;
   // the upload carries no dates of its own: the service stamps the send time
-  const copy = new PlayRecordEntity({
-    id: record.id,
-    bookId: record.bookId,
-    chapterId: record.chapterId,
-    chapterDuration: record.chapterDuration,
-    playDuration: record.playDuration,
-    currentPosition: record.currentPosition,
-    chapterPrice: record.chapterPrice,
-    isSync: record.isSync,
-  });
+  const copy = new PlayRecordEntity({ ...record, entryDate: null, updateDate: null });
   if ((await deps.savePlayRecord(copy)) !== 200) return false;
-  const synced = new PlayRecordEntity({
-    id: record.id,
-    bookId: record.bookId,
-    chapterId: record.chapterId,
-    chapterDuration: record.chapterDuration,
-    currentPosition: record.currentPosition,
-    chapterPrice: record.chapterPrice,
-    entryDate: record.entryDate,
-    playDuration: 0,
-    updateDate: deps.now(),
-    isSync: 1,
-  });
+  const synced = new PlayRecordEntity({ ...record, playDuration: 0, updateDate: deps.now(), isSync: 1 });
   return deps.replaceIfUnchanged(record, synced);
 }

@@ -3,7 +3,7 @@ import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { SpUtil } from "../../data/SpUtil";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
 import { createInAppPurchase, type InAppPurchase, type PurchaseEvent } from "../../platform/inAppPurchase";
 
 const RECEIPT_KEY = "transactionReceipt";
@@ -27,10 +27,6 @@ export const defaultReceiptDeps: RechargeReceiptDeps = {
   dismissLoading: () => LoadingUtil.dismissAll(),
   print: debugPrint,
 };
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Coin-recharge receipts from the in-app purchase service, confirmed with the service. Every
@@ -71,7 +67,7 @@ export class RechargeReceipts {
 
   private reload(): void {
     this.reloadProfile().catch((error: unknown) =>
-      this.deps.print(`[InAppPurchase] profile reload failed: ${textOf(error)}`),
+      this.deps.print(`[InAppPurchase] profile reload failed: ${errorText(error)}`),
     );
   }
 
@@ -85,28 +81,28 @@ export class RechargeReceipts {
       print("[InAppPurchase] connection initialized");
       this.verifyPendingReceipt();
     } catch (error) {
-      print(`[InAppPurchase] init error: ${textOf(error)}`);
+      print(`[InAppPurchase] init error: ${errorText(error)}`);
       return;
     }
     try {
       this.iap.connectionUpdated(() => this.deps.dismissLoading());
       print("[InAppPurchase] connectionUpdated stream subscribed");
     } catch (error) {
-      print(`[InAppPurchase] connectionUpdated stream error: ${textOf(error)}`);
+      print(`[InAppPurchase] connectionUpdated stream error: ${errorText(error)}`);
     }
     if (!this.purchaseSubscription) {
       try {
         this.purchaseSubscription = this.iap.purchaseUpdated((purchase) => this.onPurchaseUpdated(purchase));
         print("[InAppPurchase] purchaseUpdated stream subscribed");
       } catch (error) {
-        print(`[InAppPurchase] purchaseUpdated stream error: ${textOf(error)}`);
+        print(`[InAppPurchase] purchaseUpdated stream error: ${errorText(error)}`);
       }
     }
     try {
       this.iap.purchaseError(() => this.deps.dismissLoading());
       print("[InAppPurchase] purchaseError stream subscribed");
     } catch (error) {
-      print(`[InAppPurchase] purchaseError stream error: ${textOf(error)}`);
+      print(`[InAppPurchase] purchaseError stream error: ${errorText(error)}`);
     }
   }
 
@@ -127,9 +123,9 @@ export class RechargeReceipts {
     const kept = this.storedReceipts();
     const stored = kept.includes(receipt) ? Promise.resolve() : this.keep([...kept, receipt]);
     void stored
-      .catch((error: unknown) => this.deps.print(`[InAppPurchase] receipt not stored: ${textOf(error)}`))
+      .catch((error: unknown) => this.deps.print(`[InAppPurchase] receipt not stored: ${errorText(error)}`))
       .then(() => this.iap.clearTransactions())
-      .catch((error: unknown) => this.deps.print(`[InAppPurchase] clearing failed: ${textOf(error)}`))
+      .catch((error: unknown) => this.deps.print(`[InAppPurchase] clearing failed: ${errorText(error)}`))
       .then(() => this.verifyReceipt({ receipt }))
       .finally(() => this.reload());
   }

@@ -1,7 +1,7 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { isJsonMap } from "../../models/json";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { debugPrint } from "../../platform/console";
+import { debugPrint, errorText } from "../../platform/console";
 import { printable } from "../../telemetry/valueText";
 
 export type SwitchRequest = () => Promise<unknown>;
@@ -48,7 +48,7 @@ export class SwitchViewModel extends BaseModel {
       );
       this.notifyListeners();
     } catch (error) {
-      debugPrint(`${prefix}API error: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`${prefix}API error: ${errorText(error)}`);
     }
   }
 }

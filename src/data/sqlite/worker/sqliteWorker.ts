@@ -3,7 +3,7 @@
  * The database worker: one SQLite engine off the page's thread, answering the calls of the
  * page's `SqliteDatabase` through its message port, one at a time in arrival order.
  */
-import { debugPrintError } from "../../../platform/console";
+import { debugPrintError, errorText } from "../../../platform/console";
 import type { LocalSqliteEngine } from "../localEngine";
 import { SerialQueue } from "../SerialQueue";
 import type { StatementResult } from "../sqlTypes";
@@ -102,7 +102,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         id: request.id,
         ok: false,
         error: {
-          message: error instanceof Error ? error.message : String(error),
+          message: errorText(error),
           ...(typeof code === "number" ? { code } : {}),
         },
       };

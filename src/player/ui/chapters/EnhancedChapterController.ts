@@ -1,7 +1,7 @@
 import type { PageScope } from "../../../common/page/PageScope";
 import { ChangeNotifier } from "../../../common/viewmodel/ChangeNotifier";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
-import { debugPrint } from "../../../platform/console";
+import { debugPrint, errorText } from "../../../platform/console";
 import { stackOf } from "../../../telemetry/valueText";
 import type { ChapterRequester } from "../../MusicControlVM";
 import { type AllChaptersLoader, albumChapters } from "./albumChapters";
@@ -30,8 +30,6 @@ export interface ChapterSwitch {
 export function isPlayableChapter(chapter: ChapterDetailModel): boolean {
   return chapter.isCanListen === 1 || chapter.isBuy === 1 || chapter.isFree === 1;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 /**
  * Loads an album's whole chapter list for the player's chapter panel and switches playback to a
@@ -88,7 +86,7 @@ export class EnhancedChapterController extends ChangeNotifier {
       this.set({ loading: false });
       return chapters;
     } catch (error) {
-      this.set({ loading: false, error: errorText(error) });
+      this.set({ loading: false, error: errorText(error, "full") });
       return [];
     }
   }
@@ -121,8 +119,8 @@ export class EnhancedChapterController extends ChangeNotifier {
       return true;
     } catch (error) {
       p(`❌ ${TAG} Failed to switch to chapter: ${chapter.chapterTitle}`);
-      p(`❌ ${TAG} Error details: ${errorText(error)}`);
-      this.set({ loading: false, error: `章节切换失败: ${errorText(error)}` });
+      p(`❌ ${TAG} Error details: ${errorText(error, "full")}`);
+      this.set({ loading: false, error: `章节切换失败: ${errorText(error, "full")}` });
       return false;
     }
   }
@@ -149,8 +147,8 @@ export class EnhancedChapterController extends ChangeNotifier {
       this.set({ loading: false });
       p(`✅ ${TAG} Successfully completed playChapter for: ${chapter.chapterTitle}`);
     } catch (error) {
-      p(`❌ ${TAG} Error in playChapter: ${errorText(error)}`);
-      this.set({ loading: false, error: errorText(error) });
+      p(`❌ ${TAG} Error in playChapter: ${errorText(error, "full")}`);
+      this.set({ loading: false, error: errorText(error, "full") });
       throw error;
     }
   }
@@ -207,7 +205,7 @@ export class EnhancedChapterController extends ChangeNotifier {
       });
       p(`✅ ${TAG} Successfully started playback for ${chapter.chapterTitle}`);
     } catch (error) {
-      p(`❌ ${TAG} Error in playMediaItem: ${errorText(error)}`);
+      p(`❌ ${TAG} Error in playMediaItem: ${errorText(error, "full")}`);
       p(`   - Error type: ${error instanceof Error ? error.name : typeof error}`);
       p(`   - Stack: ${stackOf(error) ?? new Error().stack ?? ""}`);
       p(`❌ ${TAG} Debug context:`);

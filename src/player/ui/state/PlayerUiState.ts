@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../common/viewmodel/ChangeNotifier";
 import { browserHaptics, type HapticFeedback, type HapticKind } from "../../../platform/haptics";
+import { wait } from "../../../platform/timers";
 
 /** Duration classes of the player page's animations; the order gives the base duration. */
 export enum AnimationType {
@@ -124,7 +125,7 @@ export class PlayerUiState extends ChangeNotifier {
 
   async pressFeedback(): Promise<void> {
     this.setButtonScale(0.95);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await wait(100);
     this.setButtonScale(1.0);
   }
 
