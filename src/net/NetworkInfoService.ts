@@ -45,12 +45,6 @@ const defaultDeps: NetworkInfoDeps = {
 
 /** Public IP, LAN IP, ISP and network type, for log records only; cached for 300 s. */
 export class NetworkInfoService {
-  private static _instance: NetworkInfoService | undefined;
-  static get instance(): NetworkInfoService {
-    NetworkInfoService._instance ??= new NetworkInfoService();
-    return NetworkInfoService._instance;
-  }
-
   private cached: { info: NetworkInfo; at: number } | undefined;
   /** The look-up under way: the records that ask meanwhile share it instead of asking again. */
   private reading: Promise<NetworkInfo> | undefined;
@@ -222,11 +216,6 @@ export class NetworkInfoService {
 
   static isValidIp(text: string): boolean {
     return parseIpv4(text) !== undefined || isIpv6(text);
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    NetworkInfoService._instance = undefined;
   }
 }
 
