@@ -7,6 +7,7 @@ import { ApiRegistry } from "../net/api/ApiRegistry";
 import { fetchAlbumDetail } from "../net/api/albumDetailReader";
 import { NetworkInfoService } from "../net/NetworkInfoService";
 import { PellmarHttpClient } from "../net/PellmarHttpClient";
+import { createAdvertPlugin } from "../platform/advertSdk";
 import { AdManager } from "../services/advert/AdManager";
 import { appSectionDeps, SectionTypeStore } from "../services/section/SectionTypeStore";
 import { TeenModeService } from "../services/youth/TeenModeService";
@@ -75,7 +76,7 @@ export function createAppServices(): AppServices {
     errorMapper: new ApiErrorMapper(),
     networkInfo: new NetworkInfoService(),
     loadErrors: new ErrorHandler(),
-    adverts: new AdManager(undefined, youthMode),
+    adverts: new AdManager(createAdvertPlugin, youthMode),
     youthMode,
     usageTracker: new YouthModeUsageTracker(youthMode, log),
     sections: new SectionTypeStore(appSectionDeps(youthMode)),
