@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLines, freshStores } from "../data/storesTestKit";
 import { AppUrlConfig } from "../net/AppUrlConfig";
 import { AppConfig } from "../services/config/AppConfig";
-import { ApmService } from "../telemetry/ApmService";
 import { AppBootstrap } from "./AppBootstrap";
-import { appServices } from "./AppServices";
+import type { AppServices } from "./AppServices";
+import { installFreshAppServices, removeAppServices } from "./appTestKit";
 import { applySystemBarStyle } from "./SystemBars";
 
 const handlers = vi.hoisted(() => ({ created: 0 }));
@@ -26,14 +26,16 @@ const ORDER = [
 const startupLines = (lines: string[]) => lines.filter((l) => l.startsWith("[Startup]"));
 
 let lines: string[];
+let services: AppServices;
 beforeEach(() => {
   freshStores();
   AppConfig.resetForTests();
   AppUrlConfig.originSetting = () => "http://127.0.0.1:9";
   lines = captureDebugLines();
-  vi.spyOn(ApmService.instance, "startCrashReporting").mockResolvedValue();
-  vi.spyOn(appServices().local.database, "initDatabase").mockResolvedValue(undefined as never);
-  vi.spyOn(appServices().sections, "bootstrap").mockResolvedValue({
+  services = installFreshAppServices();
+  vi.spyOn(services.apm, "startCrashReporting").mockResolvedValue();
+  vi.spyOn(services.local.database, "initDatabase").mockResolvedValue(undefined as never);
+  vi.spyOn(services.sections, "bootstrap").mockResolvedValue({
     value: "public",
     label: "公共板块",
     remarks: null,
@@ -41,12 +43,15 @@ beforeEach(() => {
     isLock: 0,
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  removeAppServices();
+});
 
 describe("AppBootstrap.initAfterConsent", () => {
   it("starts crash reporting first and prints its steps in order", async () => {
     await AppBootstrap.initAfterConsent();
-    expect(ApmService.instance.startCrashReporting).toHaveBeenCalledTimes(1);
+    expect(services.apm.startCrashReporting).toHaveBeenCalledTimes(1);
     expect(startupLines(lines).filter((l) => ORDER.includes(l))).toEqual(ORDER);
     expect(AppBootstrap.imageCacheLimits).toEqual({ maximumSize: 150, maximumSizeBytes: 52_428_800 });
   });
@@ -66,7 +71,7 @@ describe("AppBootstrap.initAfterConsent", () => {
 
   it("stops at the first failing step and passes its error on unchanged", async () => {
     const failure = new Error("无法获取板块列表，且本地没有可用缓存");
-    vi.mocked(appServices().sections.bootstrap).mockRejectedValueOnce(failure);
+    vi.mocked(services.sections.bootstrap).mockRejectedValueOnce(failure);
     await expect(AppBootstrap.initAfterConsent()).rejects.toBe(failure);
     expect(startupLines(lines)).toEqual(ORDER.slice(0, 2));
   });
@@ -74,7 +79,7 @@ describe("AppBootstrap.initAfterConsent", () => {
 
 describe("AppConfig.init", () => {
   it("shares one run, and a failed run is forgotten so the retry runs anew", async () => {
-    const init = vi.mocked(appServices().local.database.initDatabase);
+    const init = vi.mocked(services.local.database.initDatabase);
     init.mockRejectedValueOnce(new Error("database locked"));
     const [a, b] = [AppConfig.init(), AppConfig.init()];
     expect(a).toBe(b);

@@ -4,9 +4,9 @@ import type { AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import { registerRemoteControl } from "../player/remoteControl";
 import { startBackgroundAudio } from "../player/startBackgroundAudio";
 import { AppConfig } from "../services/config/AppConfig";
-import { type ApmConfig, ApmService } from "../telemetry/ApmService";
-import { ColdStartMonitor } from "../telemetry/ColdStartMonitor";
-import { appServices, chapterRequestDeps } from "./AppServices";
+import type { ApmConfig } from "../telemetry/ApmService";
+import { chapterRequestDeps } from "./AppProviders";
+import { appServices, createAppServices, hasAppServices, installAppServices } from "./AppServices";
 import { wireLayers } from "./AppWiring";
 import { applySystemBarStyle } from "./SystemBars";
 import { startOptions } from "./startOptions";
@@ -22,27 +22,30 @@ export const AppBootstrap = {
   imageCacheLimits: undefined as typeof IMAGE_CACHE_LIMITS | undefined,
 
   async initAfterConsent(): Promise<void> {
-    wireLayers();
+    // the app's objects, created once: a retry after a failed step keeps them
+    if (!hasAppServices()) installAppServices(createAppServices());
+    const services = appServices();
+    wireLayers(services);
     // the database engine loads alongside the steps before the one that opens the file
-    appServices().local.database.warmUp();
-    await ApmService.instance.startCrashReporting();
+    services.local.database.warmUp();
+    await services.apm.startCrashReporting();
     AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
     debugPrint("[Startup] Image cache limits configured after consent");
     await AppConfig.init();
     debugPrint("[Startup] AppConfig.init() finished");
-    await appServices().sections.bootstrap();
+    await services.sections.bootstrap();
     debugPrint("[Startup] SectionType bootstrap finished");
     // A retry after a later step failed keeps the handler: the page has one media session.
     if (!AppBootstrap.audioHandler) {
       const { audioHandlerDeps, onAudioHandler } = startOptions();
-      const { youthMode, usageTracker, records } = appServices();
+      const { youthMode, usageTracker } = services;
       AppBootstrap.audioHandler = await startBackgroundAudio({
         // the chapter request joins the handler's first load, not the start-up's code
         createChapterRequester: async () => {
           const { MusicControlVM } = await import("../player/MusicControlVM");
-          return new MusicControlVM(chapterRequestDeps());
+          return new MusicControlVM(chapterRequestDeps(services));
         },
-        progressWriter: () => records,
+        progressWriter: () => services.records,
         ...(await audioHandlerDeps?.()),
         youthMode,
         usageTracker,
@@ -66,8 +69,9 @@ export const AppBootstrap = {
     try {
       const info = await readPackageInfo();
       const config: ApmConfig = { version: info.version, buildNumber: info.buildNumber };
-      await ApmService.instance.init(config);
-      ColdStartMonitor.start();
+      const { apm, coldStart } = appServices();
+      await apm.init(config);
+      coldStart.start();
       debugPrint("[APM] APM系统初始化完成");
     } catch (error) {
       debugPrintError("[APM] APM初始化失败: ", error);

@@ -1,8 +1,10 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
+import type { ListenRecordService } from "../data/ListenRecordService";
+import type { LocalData } from "../data/LocalData";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
-import { MusicControlVM } from "../player/MusicControlVM";
+import { type MusicControlDeps, MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
 import { SubscriptionManager } from "../player/ui/SubscriptionManager";
@@ -14,6 +16,7 @@ import { AppInfoViewModel } from "../services/info/AppInfoViewModel";
 import { DeviceInfoViewModel } from "../services/info/DeviceInfoViewModel";
 import { providerEntry as entry, type ProviderEntry } from "../services/provided";
 import { RegionViewModel } from "../services/region/RegionViewModel";
+import type { SectionTypeStore } from "../services/section/SectionTypeStore";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { AuthViewModel } from "../services/session/AuthViewModel";
 import { SwitchViewModel } from "../services/session/SwitchViewModel";
@@ -28,116 +31,143 @@ import {
 } from "../services/state/StateManagerRegistry";
 import { YouthModeManager } from "../services/youth/YouthModeManager";
 import { YouthModeUsageTracker } from "../services/youth/YouthModeUsageTracker";
-import { appServices, chapterRequestDeps, resetAppServicesForTests } from "./AppServices";
+import type { AnalyticsService } from "../telemetry/AnalyticsService";
+import type { ApmService } from "../telemetry/ApmService";
 import { LocaleViewModel } from "./LocaleViewModel";
 
+/** What the lists are made from: the app's domain objects and reports (`AppServices`). */
+export interface ProviderSources {
+  readonly youthMode: YouthModeManager;
+  readonly usageTracker: YouthModeUsageTracker;
+  readonly local: LocalData;
+  readonly sections: SectionTypeStore;
+  readonly records: ListenRecordService;
+  readonly analytics: AnalyticsService;
+  readonly apm: ApmService;
+}
+
+/** What every chapter request of the app reports with and saves a loaded chapter's history row with. */
+export function chapterRequestDeps(
+  sources: Pick<ProviderSources, "records" | "analytics" | "apm">,
+): MusicControlDeps {
+  const { records, analytics, apm } = sources;
+  return {
+    saveListenHistory: (...args) => records.saveListenHistoryFromDetail(...args),
+    analytics,
+    apm,
+  };
+}
+
 /**
- * The app-wide instances in five lists (the domain objects of `appServices` among them, so that
- * views reach them through the providers), each created at its first read in the order shown, so
- * the joined list is also the order of construction. They live as long as the app.
+ * The app-wide instances in five lists (the domain objects among them, so that views reach them
+ * through the providers), each created at its first read in the order shown, so the joined list
+ * is also the order of construction. They live as long as the app's set of services.
  */
 export class AppProviders {
-  private static _core: readonly ProviderEntry[] | undefined;
-  private static _player: readonly ProviderEntry[] | undefined;
-  private static _ui: readonly ProviderEntry[] | undefined;
-  private static _user: readonly ProviderEntry[] | undefined;
-  private static _content: readonly ProviderEntry[] | undefined;
+  private _core: readonly ProviderEntry[] | undefined;
+  private _player: readonly ProviderEntry[] | undefined;
+  private _ui: readonly ProviderEntry[] | undefined;
+  private _user: readonly ProviderEntry[] | undefined;
+  private _content: readonly ProviderEntry[] | undefined;
+  /** What the lists created, as opposed to what was handed in or is shared by the state registry. */
+  private readonly owned: Array<{ dispose?: () => void }> = [];
 
-  static get core(): readonly ProviderEntry[] {
-    const { youthMode, usageTracker, local } = appServices();
-    AppProviders._core ??= [
+  constructor(private readonly sources: ProviderSources) {}
+
+  get core(): readonly ProviderEntry[] {
+    const { youthMode, usageTracker, local } = this.sources;
+    this._core ??= [
       entry(YouthModeManager, youthMode),
       entry(YouthModeUsageTracker, usageTracker),
       entry(ListenHistoryDao, local.listenHistory),
       entry(CoreStateManager, StateManagerRegistry.get(CoreStateManager)),
-      entry(DeviceInfoViewModel, new DeviceInfoViewModel()),
-      entry(LocaleViewModel, new LocaleViewModel()),
-      entry(AppInfoViewModel, new AppInfoViewModel()),
+      entry(DeviceInfoViewModel, this.own(new DeviceInfoViewModel())),
+      entry(LocaleViewModel, this.own(new LocaleViewModel())),
+      entry(AppInfoViewModel, this.own(new AppInfoViewModel())),
     ];
-    return AppProviders._core;
+    return this._core;
   }
 
-  static get player(): readonly ProviderEntry[] {
-    AppProviders._player ??= [
+  get player(): readonly ProviderEntry[] {
+    this._player ??= [
       entry(PlayerStateManager, StateManagerRegistry.get(PlayerStateManager)),
-      entry(MusicControlVM, AppProviders.chapterRequester()),
-      entry(SleepTimerService, new SleepTimerService()),
-      entry(FavoriteManager, new FavoriteManager()),
-      entry(SubscriptionManager, new SubscriptionManager({ currentUser: AppProviders.signedInUser })),
-      entry(PlayerUiState, new PlayerUiState()),
-      entry(PlayerSettingsStore, new PlayerSettingsStore()),
-      entry(PlayerThemeNotifier, new PlayerThemeNotifier()),
+      entry(MusicControlVM, this.own(this.chapterRequester())),
+      entry(SleepTimerService, this.own(new SleepTimerService())),
+      entry(FavoriteManager, this.own(new FavoriteManager())),
+      entry(SubscriptionManager, this.own(new SubscriptionManager({ currentUser: this.signedInUser }))),
+      entry(PlayerUiState, this.own(new PlayerUiState())),
+      entry(PlayerSettingsStore, this.own(new PlayerSettingsStore())),
+      entry(PlayerThemeNotifier, this.own(new PlayerThemeNotifier())),
     ];
-    return AppProviders._player;
+    return this._player;
   }
 
-  static get ui(): readonly ProviderEntry[] {
-    AppProviders._ui ??= [
+  get ui(): readonly ProviderEntry[] {
+    this._ui ??= [
       entry(UiStateManager, StateManagerRegistry.get(UiStateManager)),
-      entry(LastListenViewModel, AppProviders.lastListen()),
-      entry(SwitchViewModel, new SwitchViewModel()),
+      entry(LastListenViewModel, this.own(this.lastListen())),
+      entry(SwitchViewModel, this.own(new SwitchViewModel())),
     ];
-    return AppProviders._ui;
+    return this._ui;
   }
 
-  static get user(): readonly ProviderEntry[] {
-    AppProviders._user ??= [
-      entry(UserViewModel, new UserViewModel(appUserDeps(appServices().usageTracker, appServices().local))),
-      entry(AuthViewModel, new AuthViewModel()),
-      entry(AppFlagNotifier, AppFlagNotifier.instance),
+  get user(): readonly ProviderEntry[] {
+    const { usageTracker, local } = this.sources;
+    this._user ??= [
+      entry(UserViewModel, this.own(new UserViewModel(appUserDeps(usageTracker, local)))),
+      entry(AuthViewModel, this.own(new AuthViewModel())),
+      entry(AppFlagNotifier, this.own(new AppFlagNotifier())),
       entry(
         ListenHistoryViewModel,
-        new ListenHistoryViewModel(appHistoryDeps(appServices().local.listenHistory)),
+        this.own(new ListenHistoryViewModel(appHistoryDeps(local.listenHistory))),
       ),
     ];
-    return AppProviders._user;
+    return this._user;
   }
 
-  static get content(): readonly ProviderEntry[] {
-    AppProviders._content ??= [
-      entry(InvestmentPanelViewModel, new InvestmentPanelViewModel()),
-      entry(RegionViewModel, new RegionViewModel()),
-      entry(SectionTypeViewModel, new SectionTypeViewModel(appServices().sections)),
-      entry(BookshelfViewModel, new BookshelfViewModel()),
+  get content(): readonly ProviderEntry[] {
+    this._content ??= [
+      entry(InvestmentPanelViewModel, this.own(new InvestmentPanelViewModel())),
+      entry(RegionViewModel, this.own(new RegionViewModel())),
+      entry(SectionTypeViewModel, this.own(new SectionTypeViewModel(this.sources.sections))),
+      entry(BookshelfViewModel, this.own(new BookshelfViewModel())),
     ];
-    return AppProviders._content;
+    return this._content;
   }
 
   /** The five lists joined: core, player, UI, user, content. */
-  static get all(): readonly ProviderEntry[] {
-    return [
-      ...AppProviders.core,
-      ...AppProviders.player,
-      ...AppProviders.ui,
-      ...AppProviders.user,
-      ...AppProviders.content,
-    ];
+  get all(): readonly ProviderEntry[] {
+    return [...this.core, ...this.player, ...this.ui, ...this.user, ...this.content];
+  }
+
+  /**
+   * Releases the view-models the lists created (their timers, subscriptions and listeners); the
+   * domain objects handed in belong to the services, and the state managers to their registry.
+   */
+  dispose(): void {
+    for (const instance of this.owned.splice(0)) instance.dispose?.();
+  }
+
+  private own<T extends object>(instance: T): T {
+    this.owned.push(instance as { dispose?: () => void });
+    return instance;
   }
 
   /** Read at the time of use: the user list is created after the player list. */
-  private static signedInUser = () =>
-    (AppProviders.user.find((e) => e.type === UserViewModel)?.instance as UserViewModel | undefined)?.user;
+  private signedInUser = () =>
+    (this.user.find((e) => e.type === UserViewModel)?.instance as UserViewModel | undefined)?.user;
 
   /** The chapter request the pages share; the locked-chapter guard replays bought chapters with it. */
-  private static chapterRequester(): MusicControlVM {
-    const requester = new MusicControlVM(chapterRequestDeps());
+  private chapterRequester(): MusicControlVM {
+    const requester = new MusicControlVM(chapterRequestDeps(this.sources));
     LockedChapterGuard.setChapterRequester(requester);
     return requester;
   }
 
-  private static lastListen(): LastListenViewModel {
-    const { listenHistory } = appServices().local;
+  private lastListen(): LastListenViewModel {
+    const { listenHistory } = this.sources.local;
     const model = new LastListenViewModel(() => listenHistory.getLatest());
     void model.loadLatestHistory();
     return model;
-  }
-
-  static resetForTests(): void {
-    resetAppServicesForTests();
-    AppProviders._core = undefined;
-    AppProviders._player = undefined;
-    AppProviders._ui = undefined;
-    AppProviders._user = undefined;
-    AppProviders._content = undefined;
   }
 }

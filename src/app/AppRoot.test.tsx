@@ -10,6 +10,7 @@ import { AppProvidersScope, type ProviderEntry } from "../services/provided";
 import { SECTION_CONFIRMED_KEY } from "../services/section/SectionTypeStore";
 import { UserViewModel, type UserViewModelDeps } from "../services/session/UserViewModel";
 import { AppRoot, syncYouthMode } from "./AppRoot";
+import { installFreshAppServices, removeAppServices } from "./appTestKit";
 import { LocaleViewModel } from "./LocaleViewModel";
 
 let lines: string[];
@@ -76,11 +77,13 @@ describe("the root's start-up youth-mode sync", () => {
 describe("AppRoot", () => {
   // a returning user with adverts off: the splash moves straight on to the main page
   beforeEach(async () => {
+    installFreshAppServices();
     await SpUtil.setBool("isAgree", true);
     await SpUtil.setBool(SECTION_CONFIRMED_KEY, true);
     vi.spyOn(ApiRegistry.instance.startAPI, "getSwitch").mockResolvedValue({ advert_switch_flag: "0" });
     vi.spyOn(ApiRegistry.instance.attentionApi, "getAdvertBanner").mockResolvedValue([]);
   });
+  afterEach(() => removeAppServices());
 
   it("shows the splash as first page, then the empty home while no main page is registered", async () => {
     renderRoot();

@@ -9,8 +9,8 @@ import { AppProvidersScope, useAppModel, useAppProvided } from "../services/prov
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { SwitchViewModel } from "../services/session/SwitchViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
+import type { AnalyticsService } from "../telemetry/AnalyticsService";
 import { H5SessionContext } from "../web/h5Session";
-import { AppProviders } from "./AppProviders";
 import { appServices } from "./AppServices";
 import { LocaleViewModel } from "./LocaleViewModel";
 import { type AppLocale, AppMessagesDelegate } from "./locale/AppMessages";
@@ -20,12 +20,12 @@ import { SplashPage } from "./splash/SplashPage";
 export const APP_TITLE = "Corvana";
 
 /** The root navigator; its first page is the splash page. */
-function createRootNavigator(): StackNavigator {
+function createRootNavigator(analytics: AnalyticsService): StackNavigator {
   const navigator = new StackNavigator({ element: <SplashPage />, name: "SplashPage" });
   GlobalKeys.navigatorKey.current = navigator;
   // page route hooks first among the root navigator's observers, page views after them
   navigator.addObserver(GlobalKeys.routeObserver);
-  navigator.addObserver(new PageViewObserver());
+  navigator.addObserver(new PageViewObserver(analytics));
   return navigator;
 }
 
@@ -74,7 +74,7 @@ export function AppRoot(): ReactNode {
   const users = useAppProvided(UserViewModel);
   const sections = useAppProvided(SectionTypeViewModel);
   const switches = useAppProvided(SwitchViewModel);
-  const [navigator] = useState(createRootNavigator);
+  const [navigator] = useState(() => createRootNavigator(appServices().analytics));
   const [h5Session] = useState(() => ({
     accessToken: () => users?.user?.accessToken ?? "",
     sectionType: () => sections?.current.value ?? "",
@@ -108,7 +108,7 @@ export function AppRoot(): ReactNode {
 
 /** What the consent gate shows once the start-up has finished: the app-wide instances around the root. */
 export default function AppWithProviders(): ReactNode {
-  const [entries] = useState(() => AppProviders.all);
+  const [entries] = useState(() => appServices().providers.all);
   return (
     <AppProvidersScope entries={entries}>
       <AppRoot />

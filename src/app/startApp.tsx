@@ -4,6 +4,7 @@ import { ScreenMetrics } from "../common/ScreenAdapter";
 import { applyTheme } from "../common/theme/AppTheme";
 import { SpUtil } from "../data/SpUtil";
 import { hasExited, onAppExit } from "../platform/appExit";
+import { browserMediaMetrics } from "../platform/screen";
 import { loadedAsReturning } from "./bootShell";
 import { AppConsentGate, loadStartUp } from "./consent/AppConsentGate";
 import { type AppStartOptions, setStartOptions } from "./startOptions";
@@ -25,8 +26,9 @@ function App(): ReactNode {
 
 /** Renders the app into the page's root; each build's entry calls it once. */
 export function startApp(options: AppStartOptions = {}): void {
-  // the one preference store, before anything reads it (the consent gate is first)
+  // the one preference store and the view's metrics, before anything reads them (the consent gate is first)
   SpUtil.install(new SpUtil());
+  ScreenMetrics.install(new ScreenMetrics(browserMediaMetrics));
   // its first read (storage and decryption) runs while the first screen renders; the consent
   // gate's own call then finds it loaded, or waits for the same load, or tries again after a failure
   SpUtil.getInstance().catch(() => undefined);

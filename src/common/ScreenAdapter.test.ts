@@ -3,10 +3,10 @@ import { browserMediaMetrics } from "../platform/screen";
 import { ScreenAdapter, ScreenMetrics } from "./ScreenAdapter";
 
 function screen(width: number, height: number, pixelRatio = 2) {
-  ScreenMetrics.resetForTests(() => ({ width, height, pixelRatio, bottomInset: 0 }));
+  ScreenMetrics.install(new ScreenMetrics(() => ({ width, height, pixelRatio, bottomInset: 0 })));
 }
 
-afterEach(() => ScreenMetrics.resetForTests(browserMediaMetrics));
+afterEach(() => ScreenMetrics.install(new ScreenMetrics(browserMediaMetrics)));
 
 describe("ScreenAdapter.scale", () => {
   it.each([
@@ -24,7 +24,7 @@ describe("ScreenAdapter.scale", () => {
 
   it("follows a change of the screen size at the next read", () => {
     let width = 360;
-    ScreenMetrics.resetForTests(() => ({ width, height: 800, pixelRatio: 2, bottomInset: 0 }));
+    ScreenMetrics.install(new ScreenMetrics(() => ({ width, height: 800, pixelRatio: 2, bottomInset: 0 })));
     expect(ScreenAdapter.scale(750)).toBe(360);
     width = 390;
     expect(ScreenAdapter.scale(750)).toBe(390);

@@ -1,9 +1,12 @@
-import { browserMediaMetrics, type MediaMetrics, type MediaMetricsSource } from "../platform/screen";
+import type { MediaMetrics, MediaMetricsSource } from "../platform/screen";
 
-/** Cached metrics of the app's view; refreshed on every read so rotation needs no listener. */
+/**
+ * Cached metrics of the app's view; refreshed on every read so rotation needs no listener. The
+ * app's entry creates the one instance over the browser's metrics and installs it behind
+ * `ScreenMetrics.instance` before the first screen renders.
+ */
 export class ScreenMetrics {
-  private static _instance: ScreenMetrics | undefined;
-  static source: MediaMetricsSource = browserMediaMetrics;
+  private static installed: ScreenMetrics | undefined;
 
   width = 0;
   height = 0;
@@ -11,14 +14,23 @@ export class ScreenMetrics {
   bottomInset = 0;
   lastMediaData: MediaMetrics | undefined;
 
+  constructor(private readonly source: MediaMetricsSource) {}
+
+  /** The app's one instance, as the entry installed it, refreshed. */
   static get instance(): ScreenMetrics {
-    ScreenMetrics._instance ??= new ScreenMetrics();
-    ScreenMetrics._instance.refresh();
-    return ScreenMetrics._instance;
+    const metrics = ScreenMetrics.installed;
+    if (!metrics) throw new Error("screen metrics read before the app created them");
+    metrics.refresh();
+    return metrics;
+  }
+
+  /** The entry's call, once per process (tests: once per screen they lay out on). */
+  static install(metrics: ScreenMetrics | undefined): void {
+    ScreenMetrics.installed = metrics;
   }
 
   refresh(): void {
-    const m = ScreenMetrics.source();
+    const m = this.source();
     const last = this.lastMediaData;
     if (
       last &&
@@ -39,11 +51,6 @@ export class ScreenMetrics {
   scale(size: number): number {
     if (this.width === 0 || this.height === 0) return size;
     return (Math.min(this.width, this.height) / ScreenAdapter.designWidth) * size;
-  }
-
-  static resetForTests(source: MediaMetricsSource): void {
-    ScreenMetrics.source = source;
-    ScreenMetrics._instance = undefined;
   }
 }
 

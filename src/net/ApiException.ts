@@ -55,11 +55,19 @@ export class UnhandledApiException extends ApiException {
   }
 }
 
+/** Stateless; the app's composition root creates the one mapper and installs it behind `ApiErrorMapper.instance`. */
 export class ApiErrorMapper {
-  private static _instance: ApiErrorMapper | undefined;
+  private static installed: ApiErrorMapper | undefined;
+
+  /** The app's one mapper, as the composition root installed it. */
   static get instance(): ApiErrorMapper {
-    ApiErrorMapper._instance ??= new ApiErrorMapper();
-    return ApiErrorMapper._instance;
+    if (!ApiErrorMapper.installed) throw new Error("error mapper used before the app created it");
+    return ApiErrorMapper.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(mapper: ApiErrorMapper | undefined): void {
+    ApiErrorMapper.installed = mapper;
   }
 
   /** Returns (does not raise) the exception for a failed envelope. */

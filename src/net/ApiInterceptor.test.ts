@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "../data/SpUtil";
-import { ApmService } from "../telemetry/ApmService";
+import { ApmService, browserApmDeps } from "../telemetry/ApmService";
 import { UserUnboundException } from "./ApiException";
 import { ApiInterceptor } from "./ApiInterceptor";
 import { APM_START_TIME, ApmInterceptor } from "./ApmInterceptor";
@@ -18,6 +18,11 @@ beforeEach(async () => {
   interceptor = new ApiInterceptor(new BaseHttpClient());
 });
 afterEach(tearDownNetTest);
+
+/** A performance service that reports nowhere (no crash client). */
+function quietApm(): ApmService {
+  return new ApmService({ ...browserApmDeps, startColdStartMonitor: () => {}, startAnalytics: () => {} });
+}
 
 function request(extra: Record<string, unknown> = {}): HttpRequest {
   return new HttpRequest({
@@ -187,9 +192,10 @@ describe("ApmInterceptor", () => {
     [3000, false],
     [3001, true],
   ])("a request of %i ms reports the metric, slow message: %s", (duration, slow) => {
-    const metric = vi.spyOn(ApmService.instance, "reportMetric");
-    const message = vi.spyOn(ApmService.instance, "reportMessage");
-    const apm = new ApmInterceptor();
+    const reports = quietApm();
+    const metric = vi.spyOn(reports, "reportMetric");
+    const message = vi.spyOn(reports, "reportMessage");
+    const apm = new ApmInterceptor(reports);
     apm.now = () => 10_000 + duration;
     apm.onResponse(response(200, 10_000));
     expect(metric).toHaveBeenCalledWith(
@@ -206,9 +212,10 @@ describe("ApmInterceptor", () => {
   });
 
   it("reports no metric without a start time and leaves duration out of the failure capture", () => {
-    const metric = vi.spyOn(ApmService.instance, "reportMetric");
-    const capture = vi.spyOn(ApmService.instance, "captureException");
-    const apm = new ApmInterceptor();
+    const reports = quietApm();
+    const metric = vi.spyOn(reports, "reportMetric");
+    const capture = vi.spyOn(reports, "captureException");
+    const apm = new ApmInterceptor(reports);
     const res = response(304);
     apm.onResponse(res);
     apm.onError(new HttpFailure({ request: res.request, response: res, kind: "badStatus" }));

@@ -1,4 +1,4 @@
-import { ApmService } from "../telemetry/ApmService";
+import type { ApmService } from "../telemetry/ApmService";
 import { isSensitiveQueryKey } from "../telemetry/SensitiveMask";
 import type { HttpFailure } from "./HttpFailure";
 import type { HttpRequest, HttpResponse } from "./HttpTypes";
@@ -6,8 +6,13 @@ import { type Interceptor, passOn, type StepOutcome } from "./Interceptor";
 
 export const APM_START_TIME = "_apm_start_time";
 const SLOW_REQUEST_MS = 3000;
+/** What the interceptor reports to: the app's performance service. */
+export type RequestReporter = Pick<ApmService, "reportMetric" | "reportMessage" | "captureException">;
+
 /** Times every request and reports it; never changes what passes through. */
 export class ApmInterceptor implements Interceptor {
+  constructor(private readonly apm: RequestReporter) {}
+
   /** Replaceable in tests. */
   now: () => number = () => Date.now();
 
@@ -34,14 +39,14 @@ export class ApmInterceptor implements Interceptor {
       const duration = Math.trunc(this.now() - start);
       const status = response.status ?? 0;
       const url = ApmInterceptor.sanitizeUrl(request.url);
-      ApmService.instance.reportMetric(
+      this.apm.reportMetric(
         "api_request",
         { url, method: request.method, status_code: status, success: status >= 200 && status < 300 },
         "ms",
         duration,
       );
       if (duration > SLOW_REQUEST_MS) {
-        ApmService.instance.reportMessage(`网络请求响应慢: ${request.method} ${url} (${duration}ms)`);
+        this.apm.reportMessage(`网络请求响应慢: ${request.method} ${url} (${duration}ms)`);
       }
     } catch {
       // reporting never affects the request
@@ -56,7 +61,7 @@ export class ApmInterceptor implements Interceptor {
       const start = request.extra[APM_START_TIME];
       if (typeof start === "number") fields.duration_ms = Math.trunc(this.now() - start);
       if (failure.response?.status !== undefined) fields.status_code = failure.response.status;
-      ApmService.instance.captureException(
+      this.apm.captureException(
         failure,
         fields,
         failure.stackTrace,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeConnectivity, type NetworkInterfaceInfo } from "../platform/connectivity";
 import { type NetworkInfoDeps, NetworkInfoService } from "./NetworkInfoService";
 
@@ -168,5 +168,46 @@ describe("getNetworkInfo", () => {
     connectivity.failInterfaces = true;
     const info = await svc.getNetworkInfo();
     expect(String(info)).toBe("NetworkInfo(publicIp: null, localLanIp: null, isp: null, networkType: null)");
+  });
+});
+
+describe("getNetworkInfo on a bad network", () => {
+  it("shares one look-up among the records that ask while it runs", async () => {
+    const { svc, calls } = service({ "http://e1/": { text: "203.0.113.7" } });
+    const readings = await Promise.all(Array.from({ length: 24 }, () => svc.getNetworkInfo()));
+    expect(new Set(readings).size).toBe(1);
+    expect(calls.map((c) => c.url)).toEqual(["http://e1/", "http://info/json"]);
+  });
+
+  it("asks nothing while offline and looks up once the connection is back", async () => {
+    const { svc, calls, connectivity } = service({ "http://e1/": { text: "203.0.113.7" } }, [
+      iface("wlan0", "192.168.1.5"),
+    ]);
+    connectivity.connected = false;
+    const offline = await Promise.all(Array.from({ length: 24 }, () => svc.getNetworkInfo()));
+    expect(offline[0].toJson()).toMatchObject({ publicIp: null, localLanIp: "192.168.1.5", isp: null });
+    expect(calls).toEqual([]);
+
+    connectivity.connected = true;
+    await vi.waitFor(() => expect(calls.map((c) => c.url)).toEqual(["http://e1/", "http://info/json"]));
+    expect((await svc.getNetworkInfo()).publicIp).toBe("203.0.113.7");
+    expect(calls).toHaveLength(2);
+  });
+
+  it("waits longer after each failed look-up before it asks again", async () => {
+    const { svc, calls, advance } = service({});
+    // a record every 100 ms for two minutes, each wanting a reading
+    const startedAt: number[] = [];
+    for (let t = 0; t < 120_000; t += 100) {
+      const before = calls.length;
+      await svc.getNetworkInfo();
+      if (calls.length > before) startedAt.push(t);
+      advance(100);
+    }
+    const gaps = startedAt.slice(1).map((at, i) => at - startedAt[i]);
+    expect(gaps.length).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThan(gaps[i - 1]);
+    // every look-up asks the four echo services and the information service, nothing more
+    expect(calls).toHaveLength(5 * startedAt.length);
   });
 });

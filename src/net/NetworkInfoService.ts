@@ -5,6 +5,8 @@ import { AppUrlConfig } from "./AppUrlConfig";
 
 /** One network-diagnostics reading, attached to network log records. */
 const CACHE_MS = 300_000;
+/** The wait after the first failed look-up; it doubles with each further failure, up to the cache time. */
+const FIRST_RETRY_MS = 10_000;
 const USER_AGENT = "PellmarNetworkInfo/1.0";
 
 const ISP_ROWS: ReadonlyArray<[string[], string]> = [
@@ -43,20 +45,39 @@ const defaultDeps: NetworkInfoDeps = {
 
 /** Public IP, LAN IP, ISP and network type, for log records only; cached for 300 s. */
 export class NetworkInfoService {
-  private static _instance: NetworkInfoService | undefined;
-  static get instance(): NetworkInfoService {
-    NetworkInfoService._instance ??= new NetworkInfoService();
-    return NetworkInfoService._instance;
-  }
-
   private cached: { info: NetworkInfo; at: number } | undefined;
+  /** The look-up under way: the records that ask meanwhile share it instead of asking again. */
+  private reading: Promise<NetworkInfo> | undefined;
+  private failures = 0;
+  private retryAt = 0;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly deps: NetworkInfoDeps = defaultDeps) {}
 
-  /** Never fails. */
-  async getNetworkInfo(): Promise<NetworkInfo> {
-    const now = this.deps.now();
-    if (this.cached && now - this.cached.at < CACHE_MS) return this.cached.info;
+  /**
+   * Never fails. Offline, and in the growing wait after a failed look-up, it answers at once with
+   * what the device knows without asking anyone; offline, the look-up runs once the connection is back.
+   */
+  getNetworkInfo(): Promise<NetworkInfo> {
+    if (this.cached && this.deps.now() - this.cached.at < CACHE_MS) return Promise.resolve(this.cached.info);
+    this.reading ??= this.read().finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
+  private async read(): Promise<NetworkInfo> {
+    if (this.deps.now() < this.retryAt) return this.localReading();
+    const connectivity = this.deps.connectivity();
+    if (!(await connectivity.isConnected())) {
+      this.stopWaiting ??= connectivity.onReconnect(() => {
+        this.stopWaiting?.();
+        this.stopWaiting = undefined;
+        this.retryAt = 0;
+        void this.getNetworkInfo();
+      });
+      return this.localReading();
+    }
     try {
       const [publicIp, localIp, isp, type] = await Promise.all([
         this.getPublicIp(),
@@ -65,9 +86,15 @@ export class NetworkInfoService {
         this.getNetworkType(),
       ]);
       const info = new NetworkInfo(publicIp, localIp, isp, type, new Date(this.deps.now()));
-      this.cached = { info, at: this.deps.now() };
+      if (publicIp === undefined && isp === undefined) {
+        this.failed();
+      } else {
+        this.failures = 0;
+        this.cached = { info, at: this.deps.now() };
+      }
       return info;
     } catch {
+      this.failed();
       return new NetworkInfo(
         undefined,
         await this.getLocalIp(),
@@ -76,6 +103,18 @@ export class NetworkInfoService {
         new Date(this.deps.now()),
       );
     }
+  }
+
+  /** No service answered: the next look-up waits, twice as long as the last time. */
+  private failed(): void {
+    const wait = Math.min(CACHE_MS, FIRST_RETRY_MS * 2 ** this.failures);
+    this.failures++;
+    this.retryAt = this.deps.now() + wait;
+  }
+
+  private async localReading(): Promise<NetworkInfo> {
+    const [localIp, type] = await Promise.all([this.getLocalIp(), this.getNetworkType()]);
+    return new NetworkInfo(undefined, localIp, undefined, type, new Date(this.deps.now()));
   }
 
   private async getText(url: string, timeoutMs: number): Promise<{ status: number; text: string }> {
@@ -177,11 +216,6 @@ export class NetworkInfoService {
 
   static isValidIp(text: string): boolean {
     return parseIpv4(text) !== undefined || isIpv6(text);
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    NetworkInfoService._instance = undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import { debugPrint } from "../platform/console";
-import { LogService } from "../telemetry/LogService";
+import type { LogService } from "../telemetry/LogService";
 import { ApiInterceptor } from "./ApiInterceptor";
-import { ApmInterceptor } from "./ApmInterceptor";
+import { ApmInterceptor, type RequestReporter } from "./ApmInterceptor";
 import { AppInfoInterceptor } from "./AppInfoInterceptor";
 import { AppUrlConfig } from "./AppUrlConfig";
 import { BaseHttpClient, type RequestOptions } from "./BaseHttpClient";
@@ -24,17 +24,20 @@ export interface ApiHttpClient {
   request(method: HttpMethod, path: string, options?: RequestOptions): Promise<HttpResponse>;
 }
 
-/** The app's one HTTP client: the interceptor chain of the service's API over `fetch`. */
+/** What the client reports to: the app's log and performance service. */
+export interface PellmarHttpClientDeps {
+  log: LogService;
+  apm: RequestReporter;
+}
+
+/**
+ * The HTTP client of the service's API: its interceptor chain over `fetch`. The app's composition
+ * root creates the one client and hands it to the API services.
+ */
 export class PellmarHttpClient extends BaseHttpClient implements ApiHttpClient {
-  private static _instance: PellmarHttpClient | undefined;
   readonly apiInterceptor: ApiInterceptor;
 
-  static get instance(): PellmarHttpClient {
-    PellmarHttpClient._instance ??= new PellmarHttpClient();
-    return PellmarHttpClient._instance;
-  }
-
-  constructor() {
+  constructor({ log, apm }: PellmarHttpClientDeps) {
     super();
     // The base URL is formed once: a service host configured later is not seen.
     const baseUrl = AppUrlConfig.baseUrl;
@@ -42,10 +45,9 @@ export class PellmarHttpClient extends BaseHttpClient implements ApiHttpClient {
     this.baseUrl = baseUrl;
     this.apiInterceptor = new ApiInterceptor(this);
     // The request-log interceptor of the original chain printed nothing, so it is left out.
-    this.interceptors.push(new ApmInterceptor(), this.apiInterceptor);
-    LogService.instance.init().then(
-      () =>
-        LogService.instance.info("Pellmar HTTP client initialized with APM monitoring", { tag: "Network" }),
+    this.interceptors.push(new ApmInterceptor(apm), this.apiInterceptor);
+    log.init().then(
+      () => log.info("Pellmar HTTP client initialized with APM monitoring", { tag: "Network" }),
       (error: unknown) => debugPrint(`Failed to initialize LogService: ${String(error)}`),
     );
   }
@@ -80,18 +82,4 @@ export class PellmarHttpClient extends BaseHttpClient implements ApiHttpClient {
   delete(path: string, options?: RequestOptions): Promise<JsonMap> {
     return this.envelope("DELETE", path, options);
   }
-
-  /** Test hook: the next access creates a new client (and reads the base URL again). */
-  static resetForTests(): void {
-    PellmarHttpClient._instance = undefined;
-  }
 }
-
-/** The shared client, created on first use. */
-export const httpClient: ApiHttpClient = {
-  get: (path, options) => PellmarHttpClient.instance.get(path, options),
-  post: (path, options) => PellmarHttpClient.instance.post(path, options),
-  put: (path, options) => PellmarHttpClient.instance.put(path, options),
-  delete: (path, options) => PellmarHttpClient.instance.delete(path, options),
-  request: (method, path, options) => PellmarHttpClient.instance.request(method, path, options),
-};

@@ -7,12 +7,14 @@ import { SpUtil } from "../data/SpUtil";
 import { freshStores } from "../data/storesTestKit";
 import { FakeConnectivity, setConnectivityForTests } from "../platform/connectivity";
 import { resetKeyValueStoreFactory } from "../platform/keyValueStore";
+import { ApmService, browserApmDeps } from "../telemetry/ApmService";
 import { LogService } from "../telemetry/LogService";
 import { AppUrlConfig } from "./AppUrlConfig";
+import { ApiRegistry } from "./api/ApiRegistry";
 import type { HttpHeaders, HttpRequest } from "./HttpTypes";
 import { passOn } from "./Interceptor";
 import { resetNetPortsForTests, wireNet } from "./NetPorts";
-import { PellmarHttpClient } from "./PellmarHttpClient";
+import { type ApiHttpClient, PellmarHttpClient } from "./PellmarHttpClient";
 
 export interface LogCall {
   method: string;
@@ -29,19 +31,35 @@ export interface NetTestKit {
   /** Headers of every request as the last interceptor left them, in order. */
   sentHeaders: Array<Array<[string, string]>>;
   sentRequests: HttpRequest[];
+  /** The performance service the client reports to (off: no crash client). */
+  apm: ApmService;
+  /** The test's client, created at the first call (after the log calls are recorded). */
   client(): PellmarHttpClient;
   logsOf(method: string): unknown[][];
 }
 
+const noRequests = (): never => {
+  throw new Error("no HTTP client in this test: set one up with setUpNetTest");
+};
+
+/** Stands in for the HTTP client where a test sets up none: a call says so instead of going out. */
+export const noHttpClient: ApiHttpClient = {
+  get: noRequests,
+  post: noRequests,
+  put: noRequests,
+  delete: noRequests,
+  request: noRequests,
+};
+
 export async function setUpNetTest(origin: string): Promise<NetTestKit> {
   freshStores();
   resetNetPortsForTests();
-  PellmarHttpClient.resetForTests();
   AppUrlConfig.resetForTests();
   AppUrlConfig.originSetting = () => origin;
   const connectivity = new FakeConnectivity();
   setConnectivityForTests(connectivity);
 
+  let client: PellmarHttpClient | undefined;
   const kit: NetTestKit = {
     connectivity,
     toasts: [],
@@ -50,10 +68,10 @@ export async function setUpNetTest(origin: string): Promise<NetTestKit> {
     logs: [],
     sentHeaders: [],
     sentRequests: [],
+    apm: new ApmService({ ...browserApmDeps, startColdStartMonitor: () => {}, startAnalytics: () => {} }),
     client() {
-      const client = PellmarHttpClient.instance;
-      if (!recording.has(client)) {
-        recording.add(client);
+      if (!client) {
+        client = new PellmarHttpClient({ log: LogService.instance, apm: kit.apm });
         client.interceptors.push({
           onRequest(request) {
             kit.sentHeaders.push(request.headers.list());
@@ -68,7 +86,15 @@ export async function setUpNetTest(origin: string): Promise<NetTestKit> {
       return kit.logs.filter((l) => l.method === method).map((l) => l.args);
     },
   };
-  const recording = new WeakSet<PellmarHttpClient>();
+  // the API services of the test go through its client
+  const http: ApiHttpClient = {
+    get: (path, options) => kit.client().get(path, options),
+    post: (path, options) => kit.client().post(path, options),
+    put: (path, options) => kit.client().put(path, options),
+    delete: (path, options) => kit.client().delete(path, options),
+    request: (method, path, options) => kit.client().request(method, path, options),
+  };
+  ApiRegistry.install(new ApiRegistry(http));
 
   wireNet({
     ui: {
@@ -103,7 +129,6 @@ export function tearDownNetTest(): void {
   resetNetPortsForTests();
   setConnectivityForTests(undefined);
   resetKeyValueStoreFactory();
-  PellmarHttpClient.resetForTests();
   AppUrlConfig.resetForTests();
   vi.restoreAllMocks();
 }

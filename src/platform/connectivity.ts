@@ -17,6 +17,8 @@ export interface Connectivity {
   /** False only when the platform is sure there is no connection. */
   isConnected(): Promise<boolean>;
   listInterfaces(): Promise<NetworkInterfaceInfo[]>;
+  /** Calls `listener` each time the connection comes back; returns the way to stop. */
+  onReconnect(listener: () => void): () => void;
 }
 
 export class BrowserConnectivity implements Connectivity {
@@ -27,16 +29,39 @@ export class BrowserConnectivity implements Connectivity {
   async listInterfaces(): Promise<NetworkInterfaceInfo[]> {
     return [];
   }
+
+  onReconnect(listener: () => void): () => void {
+    if (typeof window === "undefined") return () => {};
+    window.addEventListener("online", listener);
+    return () => window.removeEventListener("online", listener);
+  }
 }
 
 /** A controllable stand-in for tests. */
 export class FakeConnectivity implements Connectivity {
-  connected = true;
   interfaces: NetworkInterfaceInfo[] = [];
   failInterfaces = false;
+  private online = true;
+  private readonly reconnectListeners = new Set<() => void>();
+
+  /** Setting it back to true is the connection coming back. */
+  get connected(): boolean {
+    return this.online;
+  }
+
+  set connected(value: boolean) {
+    const back = value && !this.online;
+    this.online = value;
+    if (back) for (const listener of [...this.reconnectListeners]) listener();
+  }
 
   async isConnected(): Promise<boolean> {
-    return this.connected;
+    return this.online;
+  }
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
   }
 
   async listInterfaces(): Promise<NetworkInterfaceInfo[]> {

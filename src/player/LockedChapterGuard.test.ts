@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKeys } from "../common/navigation/GlobalKeys";
 import { StackNavigator } from "../common/navigation/StackNavigator";
 import { LogService } from "../telemetry/LogService";
+import { unreadReports } from "./handlerTestKit";
 import { LockedChapterGuard } from "./LockedChapterGuard";
 import type { UnlockDecision } from "./lockedChapterPrompts";
 import type { MediaItem } from "./MediaItem";
@@ -70,7 +71,7 @@ beforeEach(() => {
   GlobalKeys.navigatorKey.current = navigator;
   prompt = vi.spyOn(VipVideoUnlock, "promptNonVipPurchase");
   sheet = vi.spyOn(ChapterPurchaseSheet, "show");
-  const requester = new MusicControlVM({ saveListenHistory: async () => {} });
+  const requester = new MusicControlVM({ saveListenHistory: async () => {}, ...unreadReports });
   LockedChapterGuard.setChapterRequester(requester);
   replayRequest = vi.spyOn(requester, "getChapterDetail").mockResolvedValue();
   errors = [];

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CatalogueStore } from "../../devservice/routes/catalogueStore";
 import { ToastUtil } from "../common/toast/ToastUtil";
 import { apiTestContext, control as controlService, TEST_TOKEN } from "../net/api/apiTestKit";
-import { BookApi } from "../net/api/BookApi";
 import { PlayerException } from "../platform/audioPlayer";
 import { AnalyticsService } from "../telemetry/AnalyticsService";
-import { ApmService } from "../telemetry/ApmService";
+import type { ApmService } from "../telemetry/ApmService";
 import { type LogExtra, LogLevel, LogService } from "../telemetry/LogService";
 import { defaultPlaybackState, type SessionPlaybackState } from "./BaseAudioHandler";
 import type { ChapterOperation, ChapterRequest } from "./chapterRequest";
@@ -46,7 +45,9 @@ class RecordingHandler implements ChapterPlayer {
 }
 
 // a fresh stand-in state and client, signed in as the test account, for every test
-const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
+const ctx = apiTestContext();
+const analytics = new AnalyticsService(() => {});
+const apm: Pick<ApmService, "captureException"> = { captureException: () => {} };
 let handler: RecordingHandler;
 let network: NetworkStatus | Error;
 let lines: string[];
@@ -79,6 +80,8 @@ function newVm(overrides: Pick<MusicControlDeps, "now"> = {}): MusicControlVM {
     saveListenHistory: async (...args) => {
       histories.push(args);
     },
+    analytics,
+    apm,
     log,
     print: (line) => lines.push(line),
     ...overrides,
@@ -123,7 +126,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  BookApi.resetForTests();
 });
 
 describe("MusicControlVM.getChapterDetail input checks", () => {
@@ -229,7 +231,7 @@ describe("MusicControlVM.getChapterDetail branches against the stand-in", () => 
   });
 
   it("records a playable chapter: analytics, the APM line and the history row", async () => {
-    const start = vi.spyOn(AnalyticsService.instance, "trackAudioPlayStart");
+    const start = vi.spyOn(analytics, "trackAudioPlayStart");
     await request(101, 101001, "direct", { autoPlay: true });
     // "direct" is sent as "next": the stand-in answers chapter 2.
     expect(await sentBodies()).toEqual([{ bookId: 101, chapterId: 101001, ops: "next", advertFlag: 0 }]);
@@ -241,7 +243,7 @@ describe("MusicControlVM.getChapterDetail branches against the stand-in", () => 
   });
 
   it("records nothing for a locked chapter", async () => {
-    const start = vi.spyOn(AnalyticsService.instance, "trackAudioPlayStart");
+    const start = vi.spyOn(analytics, "trackAudioPlayStart");
     await request(101, 101006);
     expect(start).not.toHaveBeenCalled();
     expect(histories).toEqual([]);
@@ -397,8 +399,8 @@ describe("MusicControlVM.getChapterDetail staleness and failures", () => {
       "chapterTitle",
     ],
   ])("%s is reported: toast, analytics and crash report", async (_name, body, rawText) => {
-    const playError = vi.spyOn(AnalyticsService.instance, "trackAudioPlayError");
-    const capture = vi.spyOn(ApmService.instance, "captureException");
+    const playError = vi.spyOn(analytics, "trackAudioPlayError");
+    const capture = vi.spyOn(apm, "captureException");
     await control("next-reply", { path: PATH, body });
     await request(101, 101001);
     expect(toasts).toHaveLength(1);
@@ -430,7 +432,7 @@ describe("MusicControlVM when the details load but the audio does not", () => {
     ["a source not playable in time", "timeout", "网络错误，请检查您的网络连接"],
     ["a source that cannot be decoded", "decodeError", "音频解码失败，可能是不支持的格式"],
   ])("%s is told as the player's failure, not the details'", async (_name, code, toast) => {
-    const playError = vi.spyOn(AnalyticsService.instance, "trackAudioPlayError");
+    const playError = vi.spyOn(analytics, "trackAudioPlayError");
     handler.playMediaItem = async () => {
       throw new PlayerException(code);
     };

@@ -9,8 +9,8 @@ import { HttpFailure } from "../net/HttpFailure";
 import { PlayerException } from "../platform/audioPlayer";
 import { getConnectivity } from "../platform/connectivity";
 import { debugPrint, errorText } from "../platform/console";
-import { AnalyticsService } from "../telemetry/AnalyticsService";
-import { ApmService } from "../telemetry/ApmService";
+import type { AnalyticsService } from "../telemetry/AnalyticsService";
+import type { ApmService } from "../telemetry/ApmService";
 import { LogService } from "../telemetry/LogService";
 import { typeName } from "../telemetry/valueText";
 import { audioHandlerSlot } from "./audioHandlerSlot";
@@ -52,6 +52,9 @@ export interface MusicControlDeps {
   getChapterDetail?: (params: ChapterDetailParams, cancelToken?: AbortSignal) => Promise<ChapterDetailModel>;
   /** The history row of a loaded chapter; the app's is its record service's `saveListenHistoryFromDetail`. */
   saveListenHistory: (chapter: ChapterRef, title: string, seconds: number) => Promise<void>;
+  /** The app's analytics and performance service: a played chapter and a failed load are reported. */
+  analytics: Pick<AnalyticsService, "trackAudioPlayStart" | "trackAudioPlayError">;
+  apm: Pick<ApmService, "captureException">;
   log?: LogService;
   print?: (line: string) => void;
   now?: () => number;
@@ -144,6 +147,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     cancelToken?: AbortSignal,
   ) => Promise<ChapterDetailModel>;
   private readonly saveListenHistory: MusicControlDeps["saveListenHistory"];
+  private readonly analytics: MusicControlDeps["analytics"];
+  private readonly apm: MusicControlDeps["apm"];
   private readonly log: MaskedLog;
   private readonly print: (line: string) => void;
   private readonly now: () => number;
@@ -156,6 +161,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       deps.getChapterDetail ??
       ((params, cancelToken) => ApiRegistry.instance.bookApi.getChapterDetail(params, cancelToken));
     this.saveListenHistory = deps.saveListenHistory;
+    this.analytics = deps.analytics;
+    this.apm = deps.apm;
     const logger = deps.log ?? LogService.instance;
     this.log = new MaskedLog(() => logger, TAG);
     this.print = deps.print ?? debugPrint;
@@ -374,7 +381,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     operation: string,
   ): void {
     try {
-      AnalyticsService.instance.trackAudioPlayStart(
+      this.analytics.trackAudioPlayStart(
         String(bookId),
         String(reply.id),
         reply.chapterTitle ?? "",
@@ -424,9 +431,9 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     this.say(`❌ [MusicControlVM] Error type: ${type}`);
     this.log.error(`Error during API request: ${text}`, error);
     try {
-      AnalyticsService.instance.trackAudioPlayError(String(chapterId), type, text);
+      this.analytics.trackAudioPlayError(String(chapterId), type, text);
       const masked = maskError(error);
-      ApmService.instance.captureException(
+      this.apm.captureException(
         masked,
         { book_id: bookId, chapter_id: chapterId, operation, error_type: "audio_load_failed" },
         new Error().stack,

@@ -4,10 +4,9 @@ import { StackNavigator } from "../common/navigation/StackNavigator";
 import { type AlbumDetailFields, ListenRecordService } from "../data/ListenRecordService";
 import { freshLocalData, type LocalTestData } from "../data/testSupport";
 import { apiTestContext, TEST_TOKEN } from "../net/api/apiTestKit";
-import { BookApi } from "../net/api/BookApi";
 import { LogService } from "../telemetry/LogService";
 import type { ChapterRequest } from "./chapterRequest";
-import { setupHandler } from "./handlerTestKit";
+import { setupHandler, unreadReports } from "./handlerTestKit";
 import { LockedChapterGuard } from "./LockedChapterGuard";
 import { MusicControlVM } from "./MusicControlVM";
 
@@ -31,7 +30,7 @@ const album: AlbumDetailFields = {
   viewCount: null,
 };
 
-const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
+const ctx = apiTestContext();
 let kit: ReturnType<typeof setupHandler>;
 let vm: MusicControlVM;
 
@@ -70,6 +69,7 @@ beforeEach(async () => {
     handler: () => kit.handler,
     checkNetwork: async () => ({ kind: "wifi", available: true }),
     saveListenHistory: (...args) => records.saveListenHistoryFromDetail(...args),
+    ...unreadReports,
     log: quiet,
     print: () => {},
   });

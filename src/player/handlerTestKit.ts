@@ -6,10 +6,17 @@ import { type LogExtra, type LogLevel, type LogOptions, LogService } from "../te
 import { AudioPlayerHandler, type PlayerUi, type YouthUsage } from "./AudioPlayerHandler";
 import type { ChapterRequest, ChapterRequester } from "./chapterRequest";
 import type { MediaItem } from "./MediaItem";
+import type { MusicControlDeps } from "./MusicControlVM";
 import { PlaybackIntentState } from "./PlaybackIntentState";
 import type { ProgressWriter } from "./progressSaver";
 
 export const TOKEN = "tok-SECRET-12345";
+
+/** The analytics and crash reports of a chapter request that no test reads: they go nowhere. */
+export const unreadReports: Pick<MusicControlDeps, "analytics" | "apm"> = {
+  analytics: { trackAudioPlayStart: () => {}, trackAudioPlayError: () => {} },
+  apm: { captureException: () => {} },
+};
 export const BOOK = 7;
 
 /** A chapter item as the chapter request builds it: the play URL with the token is the id. */

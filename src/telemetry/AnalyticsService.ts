@@ -1,4 +1,4 @@
-import { apmReporter } from "./apmReporter";
+import type { ApmReporter } from "./apmReporter";
 import { localIsoString } from "./localTime";
 
 export class AnalyticsEvent {
@@ -31,28 +31,25 @@ export class AnalyticsEvent {
 /** Where events go: breadcrumbs of the crash client, so a later report carries the trail. */
 export type BreadcrumbSink = (event: AnalyticsEvent) => void;
 
-const crashClientSink: BreadcrumbSink = (event) =>
-  apmReporter()?.addBreadcrumb({
-    message: event.eventName,
-    category: "analytics",
-    data: event.properties,
-    timestamp: event.timestamp,
-    level: "info",
-  });
+/** Events as breadcrumbs of the performance service's crash client. */
+export const crashBreadcrumbs =
+  (apm: Pick<ApmReporter, "addBreadcrumb">): BreadcrumbSink =>
+  (event) =>
+    apm.addBreadcrumb({
+      message: event.eventName,
+      category: "analytics",
+      data: event.properties,
+      timestamp: event.timestamp,
+      level: "info",
+    });
 
 /** Named user events with a per-process session id; dropped until `init`. */
 export class AnalyticsService {
-  private static _instance: AnalyticsService | undefined;
-  static get instance(): AnalyticsService {
-    AnalyticsService._instance ??= new AnalyticsService();
-    return AnalyticsService._instance;
-  }
-
   enabled = false;
   sessionId: string | undefined;
 
   constructor(
-    private readonly sink: BreadcrumbSink = crashClientSink,
+    private readonly sink: BreadcrumbSink,
     private readonly now: () => Date = () => new Date(),
     private readonly random: () => number = Math.random,
   ) {}

@@ -329,9 +329,9 @@ describe("ColdStartMonitor", () => {
     const frames: Array<() => void> = [];
     const reportMetric = vi.fn();
     const monitor = new ColdStartMonitor(
+      { reportMetric },
       () => now,
       (callback) => frames.push(callback),
-      () => ({ reportMetric, addBreadcrumb: vi.fn() }),
     );
     monitor.start();
     monitor.start();

@@ -1,7 +1,5 @@
 import { buildSettings } from "../platform/buildSettings";
-import { AnalyticsService } from "./AnalyticsService";
-import { type ApmReporter, setApmReporter } from "./apmReporter";
-import { ColdStartMonitor } from "./ColdStartMonitor";
+import type { ApmReporter } from "./apmReporter";
 import type { CrashBreadcrumb, CrashClient, CrashClientLoader, CrashClientOptions } from "./CrashClient";
 import { loadSentryCrashClient } from "./loadSentryCrashClient";
 import { browserMonitorHost, FrameRateMonitor, MemoryMonitor, type MonitorHost } from "./RuntimeMonitors";
@@ -21,12 +19,11 @@ export interface ApmServiceDeps {
   startAnalytics(): void;
 }
 
-const defaultDeps: ApmServiceDeps = {
+/** The build's crash client in the browser; the app adds the monitors it starts. */
+export const browserApmDeps: Omit<ApmServiceDeps, "startColdStartMonitor" | "startAnalytics"> = {
   dsn: () => buildSettings.sentryDsn,
   loadClient: loadSentryCrashClient,
   monitorHost: browserMonitorHost,
-  startColdStartMonitor: () => ColdStartMonitor.start(),
-  startAnalytics: () => AnalyticsService.instance.init(),
 };
 
 export const APM_ENVIRONMENT = "production";
@@ -43,12 +40,6 @@ function textTags(tags: Record<string, unknown>): Record<string, string> {
  * with an empty DSN the crash client is never loaded and every report stays dropped.
  */
 export class ApmService implements ApmReporter {
-  private static _instance: ApmService | undefined;
-  static get instance(): ApmService {
-    ApmService._instance ??= new ApmService();
-    return ApmService._instance;
-  }
-
   initialized = false;
   config: ApmConfig | undefined;
   frameRateMonitor: FrameRateMonitor | undefined;
@@ -57,7 +48,7 @@ export class ApmService implements ApmReporter {
   private initRun: Promise<void> | undefined;
   private earlyStart: Promise<void> | undefined;
 
-  constructor(private readonly deps: ApmServiceDeps = defaultDeps) {}
+  constructor(private readonly deps: ApmServiceDeps) {}
 
   private options(config?: ApmConfig): CrashClientOptions {
     const options: CrashClientOptions = {
@@ -159,5 +150,3 @@ export class ApmService implements ApmReporter {
     return this.client ? this.client.flush(timeoutMs) : true;
   }
 }
-
-setApmReporter(() => ApmService.instance);

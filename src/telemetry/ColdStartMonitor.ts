@@ -1,27 +1,17 @@
 import { afterNextFrame as runAfterNextFrame } from "../platform/frames";
-import { type ApmReporter, apmReporter } from "./apmReporter";
+import type { ApmReporter } from "./apmReporter";
 
 /** Time from the monitoring start to the frame after it, reported once per process as "app_cold_start". */
 export class ColdStartMonitor {
-  private static _instance: ColdStartMonitor | undefined;
-  static get instance(): ColdStartMonitor {
-    ColdStartMonitor._instance ??= new ColdStartMonitor();
-    return ColdStartMonitor._instance;
-  }
-
   started = false;
   startTime: number | undefined;
   endTime: number | undefined;
 
   constructor(
+    private readonly apm: Pick<ApmReporter, "reportMetric">,
     private readonly now: () => number = () => globalThis.performance?.now() ?? Date.now(),
     private readonly afterNextFrame: (callback: () => void) => void = runAfterNextFrame,
-    private readonly apm: () => ApmReporter | undefined = apmReporter,
   ) {}
-
-  static start(): void {
-    ColdStartMonitor.instance.start();
-  }
 
   start(): void {
     if (this.started) return;
@@ -30,7 +20,7 @@ export class ColdStartMonitor {
     this.afterNextFrame(() => {
       this.endTime = this.now();
       if (this.startTime === undefined) return;
-      this.apm()?.reportMetric(
+      this.apm.reportMetric(
         "app_cold_start",
         { platform: "android", is_release: true },
         "ms",

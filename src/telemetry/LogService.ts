@@ -48,7 +48,7 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-/** What the service needs from outside; the singleton uses the real ones, tests pass fakes. */
+/** What the service needs from outside; the app's log uses the real ones, tests pass fakes. */
 export interface LogServiceDeps {
   packageInfo(): Promise<PackageInfo>;
   networkInfo(): Promise<{ toJson(): Record<string, unknown> }>;
@@ -78,12 +78,20 @@ function given(value: unknown): boolean {
 /**
  * The app logger. Keeps nothing and prints nothing for ordinary records; errors, network warnings
  * and forced records go to the chat-robot webhook as Markdown, masked, without the caller waiting.
+ * The app's composition root creates the one log and installs it behind `LogService.instance`.
  */
 export class LogService {
-  private static _instance: LogService | undefined;
+  private static installed: LogService | undefined;
+
+  /** The app's one log, as the composition root installed it. */
   static get instance(): LogService {
-    LogService._instance ??= new LogService();
-    return LogService._instance;
+    if (!LogService.installed) throw new Error("log written before the app created it");
+    return LogService.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(log: LogService | undefined): void {
+    LogService.installed = log;
   }
 
   initialized = false;

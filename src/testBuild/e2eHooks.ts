@@ -108,8 +108,9 @@ export function e2eHandlerDeps(): AudioHandlerCollaborators {
     createChapterRequester: async () => {
       if (standIn) return standIn;
       const { MusicControlVM } = await import("../player/MusicControlVM");
-      const { chapterRequestDeps } = await import("../app/AppServices");
-      return new MusicControlVM(chapterRequestDeps());
+      const { chapterRequestDeps } = await import("../app/AppProviders");
+      const { appServices } = await import("../app/AppServices");
+      return new MusicControlVM(chapterRequestDeps(appServices()));
     },
   };
 }
@@ -121,9 +122,9 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       standIn = standInChapters(() => audioHandler, count);
     },
     async chapterRequest() {
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { MusicControlVM } = await import("../player/MusicControlVM");
-      const found = AppProviders.player.find((e) => e.type === MusicControlVM)?.instance;
+      const found = providers.player.find((e) => e.type === MusicControlVM)?.instance;
       if (!(found instanceof MusicControlVM)) throw new Error("no chapter request provided");
       return found;
     },
@@ -146,10 +147,10 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return true;
     },
     async signIn(accessToken: string, fields: { promoterCode?: string } = {}) {
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { UserViewModel } = await import("../services/session/UserViewModel");
       const { UserEntity } = await import("../models/UserEntity");
-      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      const holder = providers.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
       const user = new UserEntity({ accessToken, ...fields });
       await holder.saveUser(user);
@@ -161,9 +162,9 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       await (await UserInfoBox.getInstance()).put(UserInfoBox.tokenKey, accessToken);
     },
     async loadProfile() {
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { UserViewModel } = await import("../services/session/UserViewModel");
-      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      const holder = providers.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
       await holder.updateUserModelInfo();
       if (!holder.user?.profile) throw new Error("the profile did not load");
@@ -173,9 +174,9 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       AppConfig.weChatInstalled = installed;
     },
     async signOut() {
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { UserViewModel } = await import("../services/session/UserViewModel");
-      const holder = AppProviders.user.find((e) => e.type === UserViewModel)?.instance;
+      const holder = providers.user.find((e) => e.type === UserViewModel)?.instance;
       if (!(holder instanceof UserViewModel)) throw new Error("no session holder yet");
       await holder.logout();
     },
@@ -221,9 +222,9 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       return row ? { chapterId: row.chapterId, position: row.currentPosition } : null;
     },
     async sleepTimer() {
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { SleepTimerService } = await import("../player/SleepTimerService");
-      const found = AppProviders.player.find((e) => e.type === SleepTimerService)?.instance;
+      const found = providers.player.find((e) => e.type === SleepTimerService)?.instance;
       if (!(found instanceof SleepTimerService)) throw new Error("no sleep timer provided");
       return found;
     },
@@ -234,7 +235,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
     },
     async openPanelDemo() {
       const { openPanelDemo } = await import("../player/ui/testing/panelDemo");
-      const { AppProviders } = await import("../app/AppProviders");
+      const { providers } = (await import("../app/AppServices")).appServices();
       const { SubscriptionManager } = await import("../player/ui/SubscriptionManager");
       const { PlayerUiState } = await import("../player/ui/state/PlayerUiState");
       const { UserViewModel } = await import("../services/session/UserViewModel");
@@ -242,15 +243,15 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
         list: readonly { type: unknown; instance: object }[],
         type: new (...a: never[]) => T,
       ) => list.find((e) => e.type === type)?.instance as T | undefined;
-      const subscriptions = find(AppProviders.player, SubscriptionManager);
-      const ui = find(AppProviders.player, PlayerUiState);
+      const subscriptions = find(providers.player, SubscriptionManager);
+      const ui = find(providers.player, PlayerUiState);
       if (!subscriptions || !ui) throw new Error("no player providers");
       return openPanelDemo({
         handler: audioHandler,
         sleepTimer: await window.__corvana!.sleepTimer(),
         subscriptions,
         ui,
-        user: find(AppProviders.user, UserViewModel),
+        user: find(providers.user, UserViewModel),
         musicControl: await window.__corvana!.chapterRequest(),
       });
     },

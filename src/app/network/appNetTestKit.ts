@@ -3,7 +3,10 @@
  * with the policy's prompt and login page recorded instead of shown. Imported by tests only.
  */
 import { wireNet } from "../../net/NetPorts";
-import { resetAppServicesForTests } from "../AppServices";
+import { noHttpClient } from "../../net/netTestKit";
+import { TeenModeService } from "../../services/youth/TeenModeService";
+import { YouthModeManager } from "../../services/youth/YouthModeManager";
+import { LogService } from "../../telemetry/LogService";
 import { AppSignInPolicy, type SignInUi } from "../signIn/AppSignInPolicy";
 import { appHeaderSources } from "./appHeaderSources";
 import type { LoginPromptAnswer } from "./networkUiWidgets";
@@ -18,9 +21,13 @@ export interface SignInRecorder {
   policy: AppSignInPolicy;
 }
 
-/** Call after the HTTP layer's own test set-up (it resets the wiring). */
+/** Call after the HTTP layer's own test set-up (it resets the wiring); a fresh youth mode each time. */
 export function wireAppNetForTests(): SignInRecorder {
-  resetAppServicesForTests();
+  // the header sources read only the stored youth-mode flag, never the service
+  const youthMode = new YouthModeManager(
+    new TeenModeService(noHttpClient, LogService.instance),
+    LogService.instance,
+  );
   const recorder: SignInRecorder = {
     prompts: [],
     promptAnswer: "cancel",
@@ -43,6 +50,6 @@ export function wireAppNetForTests(): SignInRecorder {
     showLoginPrompt: (navigator, message) => recorder.ui.showLoginPrompt(navigator, message),
     openLoginPage: (navigator) => recorder.ui.openLoginPage(navigator),
   });
-  wireNet({ headers: appHeaderSources, signIn: recorder.policy });
+  wireNet({ headers: appHeaderSources(youthMode), signIn: recorder.policy });
   return recorder;
 }

@@ -11,7 +11,6 @@ import {
 import { apiTestContext, control as controlService, TEST_TOKEN } from "../../net/api/apiTestKit";
 import { HttpFailure, SocketError } from "../../net/HttpFailure";
 import { headerNames, setUpNetTest, signIn } from "../../net/netTestKit";
-import { httpClient } from "../../net/PellmarHttpClient";
 import { type SignInRecorder, wireAppNetForTests } from "./appNetTestKit";
 
 // Real HTTP on loopback against the stand-in service, signed out unless a test signs in.
@@ -74,7 +73,7 @@ describe("request headers", () => {
     await SpUtil.setString("selected_section_type_v2", "public");
 
     const before = Date.now();
-    const envelope = await httpClient.get(ECHO, {
+    const envelope = await ctx.kit.client().get(ECHO, {
       headers: { "Content-Type": "text/plain", "X-Caller": "kept" },
     });
     expect(envelope).toMatchObject({ code: 200, data: { userId: "10001" } });
@@ -139,7 +138,8 @@ describe("request headers", () => {
   });
 
   it("on a fresh install sends empty session values and no section", async () => {
-    await httpClient
+    await ctx.kit
+      .client()
       .post("/auth/refresh-token", { data: { refreshToken: "none" }, extra: { skipResponseUi: true } })
       .catch(() => undefined);
     const [wire] = await received("/auth/refresh-token");
@@ -155,7 +155,7 @@ describe("request headers", () => {
     await SpUtil.setBool("youth_mode_enabled", true);
     await SpUtil.setString("selected_section_type_v2", "public");
     await signIn({ accessToken: TOKEN });
-    await httpClient.get(ECHO, { extra: { skipSectionTypeHeader: true } });
+    await ctx.kit.client().get(ECHO, { extra: { skipSectionTypeHeader: true } });
     const [wire] = await received(ECHO);
     expect(wire.headers.sectiontype).toBeUndefined();
     expect(wire.headers.teenmode).toBe("1");
@@ -165,7 +165,7 @@ describe("request headers", () => {
     await SpUtil.setBool("youth_mode_enabled", true);
     await SpUtil.setString("selected_section_type_v2", "public");
     await signIn({ accessToken: TOKEN });
-    await httpClient.get(ECHO);
+    await ctx.kit.client().get(ECHO);
     const [wire] = await received(ECHO);
     expect(wire.headers.teenmode).toBe("1");
     expect(wire.headers.sectiontype).toBe("education");
@@ -174,7 +174,7 @@ describe("request headers", () => {
   it("takes the token from the userinfo box when the record has none", async () => {
     await signIn({ accessToken: "" });
     await (await UserInfoBox.getInstance()).put("lastUserId", TOKEN);
-    const envelope = await httpClient.get(ECHO);
+    const envelope = await ctx.kit.client().get(ECHO);
     expect(envelope.data).toMatchObject({ userId: "10001" });
     const [wire] = await received(ECHO);
     expect(wire.headers.accesstoken).toBe(TOKEN);
@@ -184,7 +184,7 @@ describe("request headers", () => {
     await signIn({ accessToken: TOKEN });
     const form = new FormData();
     form.append("file", new Blob(["abc"], { type: "text/plain" }), "a.txt");
-    await httpClient.post(ECHO, { data: form });
+    await ctx.kit.client().post(ECHO, { data: form });
     const [wire] = await received(ECHO);
     expect(wire.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(wire.body).toContain("abc");
@@ -196,7 +196,7 @@ describe("business codes", () => {
 
   it.each([1, 200])("code %i passes to the caller", async (code) => {
     await control("next", { path: ECHO, code, msg: "fine" });
-    await expect(httpClient.get(ECHO)).resolves.toMatchObject({ code, msg: "fine" });
+    await expect(ctx.kit.client().get(ECHO)).resolves.toMatchObject({ code, msg: "fine" });
     expect(ctx.kit.toasts).toEqual([]);
     expect(ctx.kit.dismissals).toBe(1);
   });
@@ -206,7 +206,7 @@ describe("business codes", () => {
     [40001, "参数错误", UnhandledApiException, "参数错误"],
   ])("code %i raises its exception with one toast", async (code, msg, type, message) => {
     await control("next", { path: ECHO, code, msg });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.kind).toBe("other");
     expect(failure.error).toBeInstanceOf(type);
     expect((failure.error as ApiException).message).toBe(message);
@@ -215,7 +215,7 @@ describe("business codes", () => {
 
   it("code 500 fails with badStatus and shows its one toast in the response step", async () => {
     await control("next", { path: ECHO, code: 500, msg: "" });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.kind).toBe("badStatus");
     expect(failure.error).toBe("服务器太火爆了");
     expect(failure.response?.status).toBe(200);
@@ -228,7 +228,7 @@ describe("business codes", () => {
     ["a malformed body", { malformed: true }, "other", "服务器响应格式错误"],
   ])("%s reaches the caller with its message", async (_label, fault, kind, toast) => {
     await control("next", { path: ECHO, ...fault });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.kind).toBe(kind);
     expect(ctx.kit.toasts).toEqual([toast]);
   });
@@ -243,7 +243,7 @@ describe("token refresh", () => {
     await (await UserInfoBox.getInstance()).put("lastUserId", TOKEN);
     await expire();
 
-    const envelope = await httpClient.post(ECHO, { data: { a: 1 } });
+    const envelope = await ctx.kit.client().post(ECHO, { data: { a: 1 } });
     expect(envelope).toMatchObject({ code: 200, data: { userId: "10001", method: "POST" } });
     expect(await received("/auth/refresh-token")).toHaveLength(1);
     const echoes = await received(ECHO);
@@ -262,7 +262,7 @@ describe("token refresh", () => {
   it("ten concurrent requests with an expired token share one refresh call", async () => {
     await signIn({ accessToken: TOKEN, refreshToken: REFRESH });
     await control("expire-token", { token: TOKEN });
-    const results = await Promise.all(Array.from({ length: 10 }, () => httpClient.get(ECHO)));
+    const results = await Promise.all(Array.from({ length: 10 }, () => ctx.kit.client().get(ECHO)));
     expect(results.every((r) => r.code === 200)).toBe(true);
     expect(await received("/auth/refresh-token")).toHaveLength(1);
     expect(await received(ECHO)).toHaveLength(20);
@@ -272,7 +272,7 @@ describe("token refresh", () => {
     await (await UserInfoBox.getInstance()).put("lastUserId", TOKEN);
     await SpUtil.setString("refreshToken", REFRESH);
     await control("expire-token", { token: TOKEN });
-    await expect(httpClient.get(ECHO)).resolves.toMatchObject({ code: 200 });
+    await expect(ctx.kit.client().get(ECHO)).resolves.toMatchObject({ code: 200 });
     const echoes = await received(ECHO);
     expect(echoes[1].headers.accesstoken).toBe(SpUtil.getString("accessToken"));
   });
@@ -288,7 +288,7 @@ describe("token refresh", () => {
       });
     };
 
-    const failures = await Promise.all([1, 2, 3].map(() => failureOf(httpClient.get(ECHO))));
+    const failures = await Promise.all([1, 2, 3].map(() => failureOf(ctx.kit.client().get(ECHO))));
     for (const failure of failures) expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试", "网络异常，请稍后重试", "网络异常，请稍后重试"]);
     expect(signInUi.prompts).toEqual([]);
@@ -299,7 +299,7 @@ describe("token refresh", () => {
 
     answer("cancel");
     await sleep(10);
-    await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
+    await failureOf(ctx.kit.client().get(ECHO, { extra: { skipResponseUi: true } }));
     await sleep(1200);
     expect(signInUi.prompts).toHaveLength(1);
   });
@@ -307,7 +307,7 @@ describe("token refresh", () => {
   it("a resend that meets the expiry again does not refresh twice and prompts at once", async () => {
     await signIn({ accessToken: TOKEN, refreshToken: REFRESH });
     await control("next", { path: ECHO, code: 30001, count: 2 });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(await received("/auth/refresh-token")).toHaveLength(1);
     expect(await received(ECHO)).toHaveLength(2);
@@ -322,7 +322,7 @@ describe("login and busy codes", () => {
 
   it("code 420001 fails the call, clears the session and prompts at once", async () => {
     await control("next", { path: ECHO, code: 420001, msg: "" });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.error).toBe("");
     await sleep(20);
     expect(signInUi.prompts).toHaveLength(1);
@@ -332,7 +332,7 @@ describe("login and busy codes", () => {
 
   it("a busy message fails without a refresh, even with an expiry code", async () => {
     await control("next", { path: ECHO, code: 30001, msg: "服务器太火爆了，请稍后" });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.kind).toBe("other");
     expect(failure.error).toBe("服务器太火爆了，请稍后");
     expect(ctx.kit.toasts).toEqual(["服务器太火爆了，请稍后"]);
@@ -342,7 +342,7 @@ describe("login and busy codes", () => {
   it("skipResponseUi: no overlay closed, no toast, no prompt; the call still fails", async () => {
     await SpUtil.setString("refreshToken", "unknown-refresh-token");
     await control("expire-token", { token: TOKEN });
-    const failure = await failureOf(httpClient.get(ECHO, { extra: { skipResponseUi: true } }));
+    const failure = await failureOf(ctx.kit.client().get(ECHO, { extra: { skipResponseUi: true } }));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     await sleep(1200);
     expect(ctx.kit.dismissals).toBe(0);
@@ -353,7 +353,7 @@ describe("login and busy codes", () => {
   it("a resend that fails for another reason keeps the renewed session and its own failure", async () => {
     await control("next", { path: ECHO, code: 30001 });
     await control("next", { path: ECHO, code: 40001, msg: "参数错误" });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.error).toBeInstanceOf(UnhandledApiException);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
     await sleep(20);
@@ -364,7 +364,7 @@ describe("login and busy codes", () => {
   it("a refresh call answered with an expiry code does not refresh again", async () => {
     await control("expire-token", { token: TOKEN });
     await control("next", { path: "/auth/refresh-token", code: 30001 });
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(await received("/auth/refresh-token")).toHaveLength(1);
     expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
@@ -374,7 +374,7 @@ describe("login and busy codes", () => {
 describe("transport", () => {
   it("sends nothing without connectivity and fails with 网络连接不可用", async () => {
     ctx.kit.connectivity.connected = false;
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.kind).toBe("other");
     expect(failure.error).toBe("网络连接不可用");
     expect(await received(ECHO)).toHaveLength(0);
@@ -387,7 +387,7 @@ describe("transport", () => {
     const abort = new AbortController();
     const started = Date.now();
     setTimeout(() => abort.abort(), 100);
-    const failure = await failureOf(httpClient.get(ECHO, { signal: abort.signal }));
+    const failure = await failureOf(ctx.kit.client().get(ECHO, { signal: abort.signal }));
     expect(failure.kind).toBe("cancelled");
     expect(Date.now() - started).toBeLessThan(1500);
     expect(ctx.kit.toasts).toEqual([]);
@@ -399,7 +399,7 @@ describe("transport", () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((r) => closed.close(r));
     const offline = await setUpNetTest(`http://127.0.0.1:${port}`);
-    const failure = await failureOf(httpClient.get(ECHO));
+    const failure = await failureOf(offline.client().get(ECHO));
     expect(failure.kind).toBe("connectionFailed");
     expect(failure.error).toBeInstanceOf(SocketError);
     expect(offline.toasts).toEqual(["服务器拒绝连接，请稍后重试"]);

@@ -14,9 +14,7 @@ import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { SpUtil } from "../../data/SpUtil";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
-import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { buildSettings } from "../../platform/buildSettings";
-import { AdManager } from "../../services/advert/AdManager";
 import { AppConfig } from "../../services/config/AppConfig";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
@@ -64,8 +62,8 @@ export function splashDeps(
       await youthMode.init();
       return youthMode.isEnabled;
     },
-    getSwitch: (params) => ApiRegistry.instance.startAPI.getSwitch(params),
-    adManager: () => AdManager.instance,
+    getSwitch: (params) => appServices().api.startAPI.getSwitch(params),
+    adManager: () => appServices().adverts,
     splashSlotId: () => buildSettings.advertSplashSlotId,
     initPermission: () => AppConfig.initPermission(),
     initSdks: () => AppConfig.initSdks(),

@@ -6,8 +6,9 @@ import { buildSettings } from "../../platform/buildSettings";
 import { deviceNameOf, resetDeviceInfoForTests } from "../../platform/deviceInfo";
 import { FakeWeChatSdk, setWeChatSdkForTests } from "../../platform/wechatSdk";
 import { ANALYTICS_OFF, AppConfig, WECHAT_OFF } from "../../services/config/AppConfig";
-import { ApmService } from "../../telemetry/ApmService";
 import { AppBootstrap } from "../AppBootstrap";
+import type { AppServices } from "../AppServices";
+import { installFreshAppServices, removeAppServices } from "../appTestKit";
 
 let lines: string[];
 let wechat: FakeWeChatSdk;
@@ -122,9 +123,15 @@ describe("AppConfig.initSdks", () => {
 });
 
 describe("AppBootstrap.initApm", () => {
+  let services: AppServices;
+  beforeEach(() => {
+    services = installFreshAppServices();
+  });
+  afterEach(() => removeAppServices());
+
   it("returns before the monitoring has started and prints its completion", async () => {
     let release: () => void = () => {};
-    vi.spyOn(ApmService.instance, "init").mockReturnValue(
+    vi.spyOn(services.apm, "init").mockReturnValue(
       new Promise<void>((resolve) => {
         release = resolve;
       }),
@@ -133,14 +140,14 @@ describe("AppBootstrap.initApm", () => {
     expect(lines).not.toContain("[APM] APM系统初始化完成");
     release();
     await vi.waitFor(() => expect(lines).toContain("[APM] APM系统初始化完成"));
-    expect(ApmService.instance.init).toHaveBeenCalledWith({
+    expect(services.apm.init).toHaveBeenCalledWith({
       version: buildSettings.appVersion,
       buildNumber: buildSettings.buildNumber,
     });
   });
 
   it("a failed start is printed only", async () => {
-    vi.spyOn(ApmService.instance, "init").mockRejectedValue(new Error("crash client unavailable"));
+    vi.spyOn(services.apm, "init").mockRejectedValue(new Error("crash client unavailable"));
     await expect(AppBootstrap.initApm()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(lines).toContain("[APM] APM初始化失败: crash client unavailable"));
   });

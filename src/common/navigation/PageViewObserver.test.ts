@@ -11,7 +11,7 @@ describe("PageViewObserver", () => {
     const { analytics, events } = service();
     analytics.init();
     const navigator = new StackNavigator({ element: createElement(AlbumDetailPage), name: "/" });
-    navigator.addObserver(new PageViewObserver(() => analytics));
+    navigator.addObserver(new PageViewObserver(analytics));
     const views = () => events.map((e) => [e.properties.page_name, e.properties.route_type]);
     return { navigator, views };
   }
@@ -46,7 +46,7 @@ describe("PageViewObserver", () => {
     const { analytics, events } = service();
     analytics.init();
     const navigator = new StackNavigator({ element: createElement("div"), name: "/" });
-    const observer = new PageViewObserver(() => analytics);
+    const observer = new PageViewObserver(analytics);
     observer.didPop(navigator.routes[0], undefined);
     expect(events).toEqual([]);
   });

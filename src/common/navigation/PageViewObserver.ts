@@ -1,5 +1,5 @@
 import { isValidElement, type JSXElementConstructor } from "react";
-import { AnalyticsService } from "../../telemetry/AnalyticsService";
+import type { AnalyticsService } from "../../telemetry/AnalyticsService";
 import type { Route, RouteObserver } from "./StackNavigator";
 
 /** The type name of a route: slide-in pages are `SlidePageRoute`, pages shown at once `PageRoute`. */
@@ -22,7 +22,7 @@ export function routeText(route: Route): string {
 
 /** Records "page_view" whenever a page comes to the front by a push or a pop. */
 export class PageViewObserver implements RouteObserver {
-  constructor(private readonly analytics: () => AnalyticsService = () => AnalyticsService.instance) {}
+  constructor(private readonly analytics: Pick<AnalyticsService, "trackPageView">) {}
 
   didPush(route: Route, _previous: Route | undefined): void {
     this.trackRoute(route);
@@ -36,6 +36,6 @@ export class PageViewObserver implements RouteObserver {
   trackRoute(route: Route | undefined): void {
     if (route?.kind !== "page") return;
     const pageName = route.name !== "" ? route.name : routeText(route);
-    this.analytics().trackPageView(pageName, { route_type: routeTypeName(route) });
+    this.analytics.trackPageView(pageName, { route_type: routeTypeName(route) });
   }
 }

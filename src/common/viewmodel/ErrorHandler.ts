@@ -4,13 +4,22 @@ import { debugPrint } from "../../platform/console";
 import { userErrorText } from "../errors/userErrorText";
 import type { BaseModel } from "./BaseModel";
 
-/** Turns what a load threw into the model's view state and message. */
+/**
+ * Turns what a load threw into the model's view state and message. The app's composition root
+ * creates the one handler and installs it behind `ErrorHandler.instance`.
+ */
 export class ErrorHandler {
-  private static _instance: ErrorHandler | undefined;
+  private static installed: ErrorHandler | undefined;
 
+  /** The app's one handler, as the composition root installed it. */
   static get instance(): ErrorHandler {
-    ErrorHandler._instance ??= new ErrorHandler();
-    return ErrorHandler._instance;
+    if (!ErrorHandler.installed) throw new Error("load error handled before the app created its handler");
+    return ErrorHandler.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(handler: ErrorHandler | undefined): void {
+    ErrorHandler.installed = handler;
   }
 
   handle(model: BaseModel, error: unknown, stack?: string): void {

@@ -1,14 +1,16 @@
 import { UserMessage } from "../../models/AccountModels";
 import { isJsonMap } from "../../models/json";
 import { UserEntity } from "../../models/UserEntity";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk, modelByCodeOrNull, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
 /** Logins, SMS codes, phone changes, profile edits, the avatar upload and the user messages. */
 export class AccountApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   private async user(path: string, params: ApiParams, what: string): Promise<UserEntity | null> {
-    return modelByCodeOrNull(await httpClient.post(path, { data: params }), UserEntity.fromJson, what);
+    return modelByCodeOrNull(await this.http.post(path, { data: params }), UserEntity.fromJson, what);
   }
 
   phoneLogin(params: ApiParams): Promise<UserEntity | null> {
@@ -16,15 +18,15 @@ export class AccountApi {
   }
 
   async sendSms(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.post("/core/api/sms/captcha/sendSms", { data: params }));
+    return dataOrNull(await this.http.post("/core/api/sms/captcha/sendSms", { data: params }));
   }
 
   async verifyOldTelephone(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.post("/app/api/member/verifyOldTelephone", { data: params }));
+    return dataOrNull(await this.http.post("/app/api/member/verifyOldTelephone", { data: params }));
   }
 
   async modifyTelephone(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.post("/app/api/member/modifyTelephone", { data: params }));
+    return dataOrNull(await this.http.post("/app/api/member/modifyTelephone", { data: params }));
   }
 
   bindPhone(params: ApiParams): Promise<UserEntity | null> {
@@ -46,7 +48,7 @@ export class AccountApi {
   async uploadImage(file: Blob, pickedPath: string): Promise<Record<string, unknown> | null> {
     const form = new FormData();
     form.append("file", file, pickedPath.slice(pickedPath.lastIndexOf("/") + 1));
-    const envelope = await httpClient.post("/core/attachment/uploadImg", { data: form });
+    const envelope = await this.http.post("/core/attachment/uploadImg", { data: form });
     if (!isOk(envelope) || !Array.isArray(envelope.data)) return null;
     const first: unknown = envelope.data[0];
     return isJsonMap(first) ? first : null;
@@ -55,13 +57,13 @@ export class AccountApi {
   /** PUT with the caller's map as the query and no body. */
   async readAllMessages(params: ApiParams = {}): Promise<unknown> {
     return dataOrNull(
-      await httpClient.put("/fcapi/app/business/app/ufc/userMessage/readAll", { query: params }),
+      await this.http.put("/fcapi/app/business/app/ufc/userMessage/readAll", { query: params }),
     );
   }
 
   /** GET with "pageNum" and "pageSize"; the page is under data "records". */
   async getMessagePage(params: ApiParams): Promise<UserMessage[]> {
-    const envelope = await httpClient.get("/fcapi/app/business/app/ufc/userMessage/page", { query: params });
+    const envelope = await this.http.get("/fcapi/app/business/app/ufc/userMessage/page", { query: params });
     return pageOfModels(envelope, UserMessage.fromJson, "getMessagePage", "records");
   }
 }

@@ -4,7 +4,7 @@ import { errorText } from "../../platform/console";
 import { LogService } from "../../telemetry/LogService";
 import { stackOf, typeName } from "../../telemetry/valueText";
 import { ApiInterceptor } from "../ApiInterceptor";
-import { HttpFailure, httpClient } from "../PellmarHttpClient";
+import { type ApiHttpClient, HttpFailure } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
 import { type ApiParams, JSON_HEADER } from "./apiSupport";
 
@@ -31,24 +31,24 @@ function maskAuthorization(data: unknown): unknown {
 
 /** The real-name authentication of the investor service and of the member service. */
 export class AuthAPI {
+  constructor(private readonly http: ApiHttpClient) {}
+
   async getAuthDetail(params: ApiParams = {}): Promise<AuthDetailEntity | null> {
-    const envelope = await httpClient.post("/fcapi/app/business/ufc/app/auth/detail", { data: params });
+    const envelope = await this.http.post("/fcapi/app/business/ufc/app/auth/detail", { data: params });
     return modelOrNull(envelope, AuthDetailEntity.fromJson, "getAuthDetail");
   }
 
   async getMemberAuth(params: ApiParams = {}): Promise<AuthDetailEntity | null> {
-    const envelope = await httpClient.post("/app/api/memberauth/get", { data: params });
+    const envelope = await this.http.post("/app/api/memberauth/get", { data: params });
     return modelOrNull(envelope, AuthDetailEntity.fromJson, "getMemberAuth");
   }
 
   async submitAuth(params: ApiParams): Promise<unknown> {
-    return presentDataOrNull(
-      await httpClient.post("/fcapi/app/business/ufc/app/auth/auth", { data: params }),
-    );
+    return presentDataOrNull(await this.http.post("/fcapi/app/business/ufc/app/auth/auth", { data: params }));
   }
 
   async submitMemberAuth(params: ApiParams): Promise<unknown> {
-    return presentDataOrNull(await httpClient.post("/app/api/memberauth/auth", { data: params }));
+    return presentDataOrNull(await this.http.post("/app/api/memberauth/auth", { data: params }));
   }
 
   /** Sends the record's JSON form; the data holds "userId", "openId" and "isInvestor". */
@@ -121,7 +121,7 @@ export class AuthAPI {
     successExtra: (data: unknown) => JsonMap,
   ): Promise<unknown> {
     try {
-      const response = await httpClient.request("POST", path, { data, headers: JSON_HEADER });
+      const response = await this.http.request("POST", path, { data, headers: JSON_HEADER });
       const result = this.logResponse(
         operation,
         response.status,

@@ -22,7 +22,7 @@ import { PaymentApiException } from "./PaymentApiException";
 
 const api = () => ApiRegistry.instance;
 
-const ctx = apiTestContext({ beforeSession: () => BookApi.resetForTests() });
+const ctx = apiTestContext();
 
 const chapter = { bookId: 101, chapterId: 101001, ops: "cur", advertFlag: 0 } as const;
 const attention = {

@@ -3,7 +3,7 @@ import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { isJsonMap, readModelList } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { printable } from "../../telemetry/valueText";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { ApiFormatError, strictEnvelope } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
@@ -45,7 +45,9 @@ function keyPart(value: unknown, fallback: string): string {
  */
 export class BookApi {
   /** request key -> pending chapter request; an entry lives exactly while its request is in flight */
-  private static readonly chapterRequests = new Map<string, Promise<ChapterDetailModel>>();
+  private readonly chapterRequests = new Map<string, Promise<ChapterDetailModel>>();
+
+  constructor(private readonly http: ApiHttpClient) {}
 
   /** Tolerates a partial map: the key of what would be sent. */
   static chapterDetailKey(params: ApiParams): string {
@@ -58,7 +60,7 @@ export class BookApi {
   }
 
   async albumDetail(params: ApiParams): Promise<AlbumDetailModel> {
-    const envelope = await httpClient.post("/app/api/book/detail", { data: params });
+    const envelope = await this.http.post("/app/api/book/detail", { data: params });
     debugPrint("========== albumDetail 接口返回数据 ==========");
     debugPrint(`完整响应: ${printable(envelope)}`);
     debugPrint(BAR);
@@ -76,12 +78,12 @@ export class BookApi {
   getChapterDetail(params: ChapterDetailParams, cancelToken?: AbortSignal): Promise<ChapterDetailModel> {
     if (cancelToken) return this.requestChapterDetail(params, cancelToken);
     const key = BookApi.chapterDetailKey(params);
-    const pending = BookApi.chapterRequests.get(key);
+    const pending = this.chapterRequests.get(key);
     if (pending) return pending;
     const request = this.requestChapterDetail(params).finally(() => {
-      BookApi.chapterRequests.delete(key);
+      this.chapterRequests.delete(key);
     });
-    BookApi.chapterRequests.set(key, request);
+    this.chapterRequests.set(key, request);
     return request;
   }
 
@@ -89,7 +91,7 @@ export class BookApi {
     params: ChapterDetailParams,
     cancelToken?: AbortSignal,
   ): Promise<ChapterDetailModel> {
-    const envelope = await httpClient.post("/app/api/book/audioChapterDetail", {
+    const envelope = await this.http.post("/app/api/book/audioChapterDetail", {
       data: params,
       signal: cancelToken,
     });
@@ -99,7 +101,7 @@ export class BookApi {
   }
 
   async getChapterList(params: ChapterListParams): Promise<ChapterDetailModel[]> {
-    const envelope = await httpClient.post("/app/api/book/chapterAll", { data: params });
+    const envelope = await this.http.post("/app/api/book/chapterAll", { data: params });
     const data = strictEnvelope(envelope, "getChapterList").data;
     const list = isJsonMap(data) ? data.list : undefined;
     if (!Array.isArray(list)) throw new ApiFormatError("getChapterList 响应 list 为空或格式错误");
@@ -108,12 +110,7 @@ export class BookApi {
 
   /** Success needs no data: the data member as decoded, null when absent. */
   async attentionBook(params: AttentionBookParams): Promise<unknown> {
-    const envelope = await httpClient.post("/app/api/attention/book/attention", { data: params });
+    const envelope = await this.http.post("/app/api/attention/book/attention", { data: params });
     return strictEnvelope(envelope, "attentionBook").data ?? null;
-  }
-
-  /** Test hook: forget requests in flight. */
-  static resetForTests(): void {
-    BookApi.chapterRequests.clear();
   }
 }

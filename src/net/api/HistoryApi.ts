@@ -2,7 +2,7 @@ import type { PlayRecordFields } from "../../data/PlayRecordEntity";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import type { JsonMap } from "../../models/json";
 import { isJsonMap, readModelList } from "../../models/json";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { codeOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
@@ -26,9 +26,11 @@ export interface HistoryUploadRecord {
 
 /** The server's listening history and the play-record upload. */
 export class HistoryApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   /** One page of the server's history; null (not an empty list) when the call did not succeed. */
   async getMyHistory(params: ApiParams): Promise<AlbumDetailModel[] | null> {
-    const envelope = await httpClient.post("/app/api/history/memberhistory/myHistory", { data: params });
+    const envelope = await this.http.post("/app/api/history/memberhistory/myHistory", { data: params });
     const list = isOk(envelope) && isJsonMap(envelope.data) ? envelope.data.list : undefined;
     if (list === undefined || list === null) return null;
     return readModelList(list, AlbumDetailModel.fromJson, "getMyHistory");
@@ -38,14 +40,14 @@ export class HistoryApi {
   async saveHistoryList(records: readonly HistoryUploadRecord[]): Promise<number | null> {
     try {
       const body = records.map((r) => r.toJson());
-      return codeOrNull(await httpClient.post("/app/api/history/memberhistory/saveList", { data: body }));
+      return codeOrNull(await this.http.post("/app/api/history/memberhistory/saveList", { data: body }));
     } catch {
       return null;
     }
   }
 
   async clearServerHistory(params: ApiParams = {}): Promise<number | null> {
-    return codeOrNull(await httpClient.post("/app/api/history/memberhistory/deleteAll", { data: params }));
+    return codeOrNull(await this.http.post("/app/api/history/memberhistory/deleteAll", { data: params }));
   }
 
   /** 200 when stored; null for any other code and for any error. */
@@ -57,7 +59,7 @@ export class HistoryApi {
         ...Object.fromEntries(UPLOADED_MEMBERS.map((name) => [name, record[name]])),
         updateDate,
       };
-      return codeOrNull(await httpClient.post("/app/api/playrecord/save", { data: body }));
+      return codeOrNull(await this.http.post("/app/api/playrecord/save", { data: body }));
     } catch {
       return null;
     }

@@ -1,11 +1,13 @@
 import { InvestmentPanelModel } from "../../models/InvestorModels";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { modelByCodeOrNull } from "./ApiResult";
 
 /** The investment panel's figures. */
 export class InvestmentApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   async getInvestmentPanel(): Promise<InvestmentPanelModel | null> {
-    const envelope = await httpClient.get("/fcapi/app/business/rfc/app/investment/investmentPanel");
+    const envelope = await this.http.get("/fcapi/app/business/rfc/app/investment/investmentPanel");
     return modelByCodeOrNull(envelope, InvestmentPanelModel.fromJson, "getInvestmentPanel");
   }
 }

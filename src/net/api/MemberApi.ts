@@ -5,7 +5,7 @@ import { MemberProfile } from "../../models/MemberProfile";
 import { MemberCouponModel } from "../../models/OrderPriceModel";
 import { debugPrint } from "../../platform/console";
 import { printable } from "../../telemetry/valueText";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import {
   dataOrEmptyList,
   dataOrNull,
@@ -19,8 +19,10 @@ import type { ApiParams } from "./apiSupport";
 
 /** Member profile, coupons, feedback, gift cards, account cancellation, articles, idempotency token. */
 export class MemberApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   private post(path: string, params?: ApiParams): Promise<JsonMap> {
-    return httpClient.post(path, params === undefined ? {} : { data: params });
+    return this.http.post(path, params === undefined ? {} : { data: params });
   }
 
   async getMemberProfile(params: ApiParams = {}): Promise<MemberProfile | null> {

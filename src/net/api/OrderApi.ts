@@ -1,6 +1,6 @@
 import { isJsonMap, JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
@@ -22,9 +22,11 @@ export type OrderParams = {
 
 /** Price computation, buying chapters or an album, joining a flash sale. */
 export class OrderApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   /** Code 200 gives a model even without data (an empty one); another code gives null. */
   async computePrice(params: OrderParams): Promise<OrderPriceModel | null> {
-    const envelope = await httpClient.post("/app/api/order/computePrice", { data: params });
+    const envelope = await this.http.post("/app/api/order/computePrice", { data: params });
     if (!isOk(envelope)) return null;
     const data = envelope.data;
     if (data === undefined || data === null) return OrderPriceModel.fromJson(null);
@@ -34,11 +36,11 @@ export class OrderApi {
 
   /** Code 200 is a purchase made, with or without data; another code gives null. */
   async buyBook(params: OrderParams): Promise<BuyBookReply | null> {
-    const envelope = await httpClient.post("/app/api/order/buyBook", { data: params });
+    const envelope = await this.http.post("/app/api/order/buyBook", { data: params });
     return isOk(envelope) ? { data: envelope.data ?? null } : null;
   }
 
   async joinSeckill(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.post("/app/api/anchor/campaign/joinSeckill", { data: params }));
+    return dataOrNull(await this.http.post("/app/api/anchor/campaign/joinSeckill", { data: params }));
   }
 }

@@ -1,5 +1,5 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { pageOfModels } from "./ApiResult";
 
 export type RankListParams = {
@@ -10,8 +10,10 @@ export type RankListParams = {
 
 /** The ranking lists ("rank_audio_day", "rank_audio_week", "rank_audio_month", "rank_audio_all"). */
 export class RankApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   async getRankList(params: RankListParams): Promise<AlbumDetailModel[]> {
-    const envelope = await httpClient.post("/app/api/index/rank", { data: params });
+    const envelope = await this.http.post("/app/api/index/rank", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "getRankList");
   }
 }

@@ -2,7 +2,7 @@ import { isJsonMap } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { printable, stackOf, typeName } from "../../telemetry/valueText";
 import { ApiInterceptor } from "../ApiInterceptor";
-import { HttpFailure, httpClient } from "../PellmarHttpClient";
+import { type ApiHttpClient, HttpFailure } from "../PellmarHttpClient";
 import { type ApiParams, JSON_HEADER } from "./apiSupport";
 import { PaymentApiException } from "./PaymentApiException";
 
@@ -10,6 +10,8 @@ const NOT_FOUND_TEXT = "充值验签接口(verifyReceiptFinish)返回 404，请�
 
 /** Confirms an in-app coin-recharge receipt. */
 export class RechargeApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   /**
    * The data (the transaction ids to finish), the whole envelope when code 200 came without data,
    * null otherwise. Every error gives null, except a missing route (404), which is raised.
@@ -20,7 +22,7 @@ export class RechargeApi {
       debugPrint(`Sending verify receipt request with data: ${printable(masked)}`);
       debugPrint(`Receipt value: ${ApiInterceptor.maskSensitiveValue(params.receipt)}`);
       debugPrint(`Data type: ${typeName(params)}`);
-      const envelope = await httpClient.post("/app/api/recharge/verifyReceiptFinish", {
+      const envelope = await this.http.post("/app/api/recharge/verifyReceiptFinish", {
         data: params,
         headers: JSON_HEADER,
       });

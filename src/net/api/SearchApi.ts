@@ -1,5 +1,5 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
@@ -8,19 +8,19 @@ export type AlbumSearchParams = { kw: string; pageNumber: number; pageSize: numb
 
 /** Album search, hot words and the user's search history. */
 export class SearchApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   async searchAlbums(params: AlbumSearchParams): Promise<AlbumDetailModel[]> {
-    const envelope = await httpClient.post("/search/album/page", { data: params });
+    const envelope = await this.http.post("/search/album/page", { data: params });
     return pageOfModels(envelope, AlbumDetailModel.fromJson, "searchAlbums");
   }
 
   /** The data as decoded on code 200 (null when absent), `NO_DATA` otherwise. */
   async getHotWords(params: ApiParams = {}): Promise<unknown> {
-    return dataByCodeOrEmptyList(
-      await httpClient.post("/search/api/search/hotwords/index", { data: params }),
-    );
+    return dataByCodeOrEmptyList(await this.http.post("/search/api/search/hotwords/index", { data: params }));
   }
 
   async getSearchHistory(params: ApiParams = {}): Promise<unknown> {
-    return dataByCodeOrEmptyList(await httpClient.post("/search/api/search/history/index", { data: params }));
+    return dataByCodeOrEmptyList(await this.http.post("/search/api/search/history/index", { data: params }));
   }
 }

@@ -1,6 +1,6 @@
 import { PayeeAccountLists } from "../../models/InvestorModels";
 import type { JsonMap } from "../../models/json";
-import { httpClient } from "../PellmarHttpClient";
+import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataOrNull, envelopeOrNull, modelByCodeOrNull } from "./ApiResult";
 import { type ApiParams, pathSegment } from "./apiSupport";
 
@@ -11,24 +11,26 @@ export type AlipayInfoParams = { alipayName: string; idCardNo: string; alipayNo:
 
 /** The payee accounts (Alipay accounts and bank cards). Ids in paths are encoded segments. */
 export class TaxInfoApi {
+  constructor(private readonly http: ApiHttpClient) {}
+
   async getTaxInfoTypeMap(params: ApiParams = {}): Promise<PayeeAccountLists | null> {
-    const envelope = await httpClient.get(`${BASE}/ListToTypeMap`, { query: params });
+    const envelope = await this.http.get(`${BASE}/ListToTypeMap`, { query: params });
     return modelByCodeOrNull(envelope, PayeeAccountLists.fromJson, "getTaxInfoTypeMap");
   }
 
   /** {"id", "type": "1" Alipay, "2" bank card}, both in the path. */
   async getTaxInfoDetail(params: ApiParams): Promise<unknown> {
     const path = `${BASE}/${pathSegment(params.id)}/${pathSegment(params.type)}`;
-    return dataOrNull(await httpClient.get(path));
+    return dataOrNull(await this.http.get(path));
   }
 
   /** The data holds "url". */
   async getRealNameUrl(params: ApiParams): Promise<unknown> {
-    return dataOrNull(await httpClient.get(`${BASE}/alipay/auth/realNameUrl/${pathSegment(params.id)}/`));
+    return dataOrNull(await this.http.get(`${BASE}/alipay/auth/realNameUrl/${pathSegment(params.id)}/`));
   }
 
   /** PUT with the four values in the query and no body; the whole envelope on success. */
   async updateAlipayInfo(params: AlipayInfoParams): Promise<JsonMap | null> {
-    return envelopeOrNull(await httpClient.put(`${BASE}/updateAlipayInfo`, { query: params }));
+    return envelopeOrNull(await this.http.put(`${BASE}/updateAlipayInfo`, { query: params }));
   }
 }

@@ -34,8 +34,6 @@ export const endSession = tearDownNetTest;
 export interface ApiTestOptions {
   /** Signed in as the seed's test account before each test; true unless told otherwise. */
   signedIn?: boolean;
-  /** Runs before each session is set up, for services caching state of their own. */
-  beforeSession?: () => void;
 }
 
 /**
@@ -50,7 +48,6 @@ export function apiTestContext(options: ApiTestOptions = {}): ApiTestContext {
   });
   afterAll(() => ctx.service.close());
   beforeEach(async () => {
-    options.beforeSession?.();
     ctx.kit = await freshSession(ctx.service, options.signedIn ?? true);
   });
   afterEach(endSession);

@@ -55,24 +55,32 @@ function eCpmOf(event: AdvertEvent): number {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-/** The one wrapper of the host's advert SDK; every advert operation obeys the advert switch. */
+/**
+ * The one wrapper of the host's advert SDK; every advert operation obeys the advert switch. The
+ * app's composition root creates the one manager and installs it behind `AdManager.instance`.
+ */
 export class AdManager {
-  private static _instance: AdManager | undefined;
+  private static installed: AdManager | undefined;
+
+  /** The app's one manager, as the composition root installed it. */
   static get instance(): AdManager {
-    AdManager._instance ??= new AdManager();
-    return AdManager._instance;
+    if (!AdManager.installed) throw new Error("adverts used before the app created their manager");
+    return AdManager.installed;
+  }
+
+  /** The composition root's call, once per process (tests: once per fresh install). */
+  static install(manager: AdManager | undefined): void {
+    AdManager.installed = manager;
   }
 
   /** Created by the first start that runs while adverts are on, and kept for the process. */
   plugin: AdvertPlugin | undefined;
-  /** The app's youth mode, handed in at start-up; until then it reads as off, as before it loaded. */
-  private youthMode: Pick<YouthModeManager, "isEnabled"> = { isEnabled: false };
 
-  constructor(private readonly createPlugin: () => AdvertPlugin = createAdvertPlugin) {}
-
-  setYouthMode(youthMode: Pick<YouthModeManager, "isEnabled">): void {
-    this.youthMode = youthMode;
-  }
+  /** `youthMode`: the app's; without it youth mode reads as off. */
+  constructor(
+    private readonly createPlugin: () => AdvertPlugin = createAdvertPlugin,
+    private readonly youthMode: Pick<YouthModeManager, "isEnabled"> = { isEnabled: false },
+  ) {}
 
   /** Adverts are on for this launch and youth mode is off. */
   isAdEnabled(): boolean {
@@ -201,9 +209,5 @@ export class AdManager {
       onFail(errorText(error));
     });
     return done;
-  }
-
-  static resetForTests(): void {
-    AdManager._instance = undefined;
   }
 }

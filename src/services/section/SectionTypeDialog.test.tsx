@@ -8,8 +8,10 @@ import { captureDebugLines, freshStores } from "../../data/storesTestKit";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { UserEntity } from "../../models/UserEntity";
+import { noHttpClient } from "../../net/netTestKit";
 import { AppProvidersScope } from "../provided";
 import { UserViewModel, type UserViewModelDeps } from "../session/UserViewModel";
+import { TeenModeService } from "../youth/TeenModeService";
 import { YouthModeManager } from "../youth/YouthModeManager";
 import { showSectionTypeDialog } from "./SectionTypeDialog";
 import { SECTION_CONFIRMED_KEY, SELECTED_SECTION_KEY, SectionTypeStore } from "./SectionTypeStore";
@@ -64,7 +66,7 @@ beforeEach(async () => {
   freshStores();
   await SpUtil.getInstance();
   SectionTypeRegistry.items = [];
-  youth = new YouthModeManager();
+  youth = new YouthModeManager(new TeenModeService(noHttpClient));
   clearPageRegistryForTests();
   lines = captureDebugLines();
   sections = [

@@ -1,21 +1,6 @@
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 
-/** One app-wide boolean, false at creation. */
+/** One app-wide boolean, false at creation; the providers create the one notifier. */
 export class AppFlagNotifier extends BaseModel {
-  private static _instance: AppFlagNotifier | undefined;
-
-  static get instance(): AppFlagNotifier {
-    AppFlagNotifier._instance ??= new AppFlagNotifier();
-    return AppFlagNotifier._instance;
-  }
-
   value = false;
-
-  private constructor() {
-    super();
-  }
-
-  static resetForTests(): void {
-    AppFlagNotifier._instance = undefined;
-  }
 }

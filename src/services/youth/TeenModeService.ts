@@ -1,7 +1,7 @@
 import { SpUtil } from "../../data/SpUtil";
 import { UserInfoBox } from "../../data/UserInfoBox";
 import { isJsonMap, type JsonMap } from "../../models/json";
-import { type ApiHttpClient, httpClient, type RequestOptions } from "../../net/PellmarHttpClient";
+import type { ApiHttpClient, RequestOptions } from "../../net/PellmarHttpClient";
 import { LogService } from "../../telemetry/LogService";
 
 const TAG = "YouthMode";
@@ -19,7 +19,7 @@ function errorParts(error: unknown): { error: unknown; stackTrace: string | unde
  */
 export class TeenModeService {
   constructor(
-    private readonly client: ApiHttpClient = httpClient,
+    private readonly client: ApiHttpClient,
     private readonly log: LogService = LogService.instance,
   ) {}
 

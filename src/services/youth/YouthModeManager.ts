@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription, skip } from "rxjs";
 import { SpUtil } from "../../data/SpUtil";
 import { LogService } from "../../telemetry/LogService";
-import { TeenModeService, type TeenModeSetting } from "./TeenModeService";
+import type { TeenModeService, TeenModeSetting } from "./TeenModeService";
 
 const TAG = "YouthMode";
 const ENABLED_KEY = "youth_mode_enabled";
@@ -69,7 +69,7 @@ export class YouthModeManager {
   private initFuture: Promise<void> | undefined;
 
   constructor(
-    readonly service: TeenModeService = new TeenModeService(),
+    readonly service: TeenModeService,
     private readonly log: LogService = LogService.instance,
   ) {}
 
