@@ -5,6 +5,7 @@ import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { AlbumDetailModel, AlbumPromotionModel, AnchorModel } from "../../models/AlbumDetailModel";
+import { SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { FakeDownloader } from "../../platform/downloaderFake";
 import type { AlbumServices } from "../albumServices";
 import { AlbumServicesContext } from "../albumServices";
@@ -48,6 +49,7 @@ describe("AlbumDetailView", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
+    SectionTypeRegistry.items = [];
     clearPageRegistryForTests();
     vi.restoreAllMocks();
   });
@@ -60,6 +62,14 @@ describe("AlbumDetailView", () => {
     expect(screen.queryByText("周边商城")).toBeNull();
     expect(screen.queryByText("个性化推荐")).toBeNull();
     expect(screen.getByText("暂无更多简介介绍")).toBeTruthy();
+  });
+
+  it("the cover's corner shows the album's own label, not its section's", () => {
+    SectionTypeRegistry.items = [SectionTypeItem.builtInDefault];
+    show(bare({ labelType: "label_hot", labelTypeValue: "热播", sectionType: "public" }));
+    const header = document.querySelector(".detail-header") as HTMLElement;
+    expect(header.textContent).toContain("热播");
+    expect(header.textContent).not.toContain("公共板块");
   });
 
   it("a not-started sale shows 暂未开始 and its tap asks nothing", () => {

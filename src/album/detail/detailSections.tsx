@@ -1,7 +1,7 @@
 import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { PlateSixGrid } from "../../catalogue/exports";
-import { cornerLabelText } from "../../common/components/BookListItem";
+import { shownText } from "../../common/components/AlbumLike";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { CoverWidgets } from "../../common/components/CoverWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
@@ -38,7 +38,8 @@ export function DetailHeader({ album }: { album: AlbumDetailModel }): ReactNode 
         <TaggedCover
           coverUrl={album.cover}
           labelType={album.labelType}
-          labelText={cornerLabelText(album)}
+          // the album's own label: the section's label is for rows of mixed lists
+          labelText={shownText(album.labelTypeValue)}
           labelColor={album.labelTypeColor}
           playText={album.viewCount}
           alwaysShowBar
