@@ -56,7 +56,11 @@ export function TabAppBar(props: TabAppBarProps): ReactNode {
     <NavBar
       className="cw-app-bar cw-tab-app-bar"
       style={{ "--height": "auto", background: "#fff" } as CSSProperties}
-      backIcon={<BackIconNew size={ScreenAdapter.scale(35)} className="cw-rtl-mirror" />}
+      backIcon={
+        <span role="img" aria-label="返回">
+          <BackIconNew size={ScreenAdapter.scale(35)} className="cw-rtl-mirror" />
+        </span>
+      }
       onBack={() => navigator?.pop()}
     >
       <div style={{ padding: `${px(10)} ${px(16)}` }}>
