@@ -11,12 +11,12 @@ import { SafeHtml } from "../../common/html/SafeHtml";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px } from "../../common/ScreenAdapter";
-import { cssColor } from "../../common/theme/AppTheme";
+import { AppColors, cssColor } from "../../common/theme/AppTheme";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { CouponIcon, ForwardIcon, PriceTagIcon } from "./detailIcons";
 import { albumExtends, albumGoods, priceLine, purchaseHint, serialLine, tagColours } from "./detailText";
 
-const GREY = "#999999";
+const GREY = cssColor(AppColors.textMuted);
 export const DETAIL_ORANGE = "#FF9800";
 
 /** A small rounded red bar before a title, in a line 50 units high. */

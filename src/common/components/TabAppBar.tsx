@@ -2,13 +2,13 @@ import { NavBar } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import { px, ScreenAdapter } from "../ScreenAdapter";
-import { cssColor } from "../theme/AppTheme";
+import { AppColors, cssColor } from "../theme/AppTheme";
 import { BackIconNew } from "./icons";
 import { RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
 import "./components.css";
 
 const selectedColor = 0xffffab40;
-const plainColor = 0xff777777;
+const plainColor = AppColors.textMuted;
 
 export interface TabAppBarProps {
   labels: readonly string[];
