@@ -216,6 +216,40 @@ describe("the album page", () => {
     await page.context().close();
   });
 
+  it("the catalogue's rows keep their look after the player page has been open", async () => {
+    const { page } = await startApp(PHONE, true);
+    await openAlbum(page, 101);
+    await openCatalogue(page);
+    const looks = () =>
+      rows(page)
+        .first()
+        .evaluate((row) =>
+          [row, row.querySelector(".chapter-row-main"), row.querySelector(".chapter-row-title")].map((el) => {
+            const style = getComputedStyle(el as Element);
+            return [
+              "display",
+              "width",
+              "height",
+              "margin",
+              "padding",
+              "border",
+              "border-radius",
+              "background-color",
+              "content-visibility",
+              "font-weight",
+              "color",
+            ].map((name) => `${name}: ${style.getPropertyValue(name)}`);
+          }),
+        );
+    const before = await looks();
+    await rows(page).filter({ hasText: "第1集" }).locator(".chapter-row-main").click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor({ state: "detached" });
+    expect(await looks()).toEqual(before);
+    await page.context().close();
+  });
+
   it("a locked chapter of another section asks for that section's VIP", async () => {
     const { page } = await startApp(PHONE, true);
     await openAlbum(page, 104);

@@ -184,6 +184,17 @@ describe("the detail tab", () => {
     await without.context().close();
   });
 
+  it("offers 分享 on the album an app link opened at start-up, once WeChat is found", async () => {
+    const context = await openContext(PHONE);
+    const page = await context.newPage();
+    await openAppWithConsent(page);
+    // a returning listener's start: the link's page opens before the SDKs have started
+    await page.goto(`/?link=${encodeURIComponent("/albumDetail?id=101")}`);
+    await tab(page).getByRole("button", { name: "开始听" }).waitFor();
+    await page.locator(".detail-bottom-bar").getByRole("button", { name: "分享" }).waitFor();
+    await context.close();
+  });
+
   it("buys album 108's flash sale after the question", async () => {
     const page = await startApp(PHONE, true);
     await openAlbum(page, 108);

@@ -104,7 +104,7 @@ try {
   });
   const opened = Date.now();
   await page.getByRole("button", { name: "章节", exact: true }).click();
-  const rows = page.locator(".chapter-list .chapter-row");
+  const rows = page.locator(".chapter-panel-list .chapter-panel-row");
   await rows.first().waitFor();
   const openMs = Date.now() - opened;
   await page.mouse.move(195, 600);

@@ -1,6 +1,6 @@
 /**
- * The one test command: lint, type check, the layer rules, unit and component tests, the app build
- * with its size budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
+ * The one test command: lint, type check, the layer rules, the class names of the style sheets, unit and
+ * component tests, the app build with its size budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -54,6 +54,7 @@ if (!only || only === "static") {
     "--output-type",
     "err",
   ]);
+  step("class names (one style sheet each)", "npx", ["tsx", "scripts/css-classes.ts"]);
 }
 if (!only || only === "unit") {
   step("unit and component tests", "npx", [

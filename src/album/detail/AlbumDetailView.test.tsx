@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { AlbumDetailModel, AlbumPromotionModel, AnchorModel } from "../../models/AlbumDetailModel";
+import { SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { FakeDownloader } from "../../platform/downloaderFake";
+import { AppConfig } from "../../services/config/AppConfig";
 import type { AlbumServices } from "../albumServices";
 import { AlbumServicesContext } from "../albumServices";
 import { AlbumDetailView } from "./AlbumDetailView";
@@ -48,6 +50,8 @@ describe("AlbumDetailView", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
+    AppConfig.weChatInstalled = undefined;
+    SectionTypeRegistry.items = [];
     clearPageRegistryForTests();
     vi.restoreAllMocks();
   });
@@ -60,6 +64,28 @@ describe("AlbumDetailView", () => {
     expect(screen.queryByText("周边商城")).toBeNull();
     expect(screen.queryByText("个性化推荐")).toBeNull();
     expect(screen.getByText("暂无更多简介介绍")).toBeTruthy();
+  });
+
+  it("the cover's corner shows the album's own label, not its section's", () => {
+    SectionTypeRegistry.items = [SectionTypeItem.builtInDefault];
+    show(bare({ labelType: "label_hot", labelTypeValue: "热播", sectionType: "public" }));
+    const header = document.querySelector(".detail-header") as HTMLElement;
+    expect(header.textContent).toContain("热播");
+    expect(header.textContent).not.toContain("公共板块");
+  });
+
+  it("offers 分享 once the SDK start-up finds WeChat after the page showed, and drops it when gone", () => {
+    show(bare());
+    const share = () => screen.queryByRole("button", { name: "分享" });
+    expect(share()).toBeNull();
+    act(() => {
+      AppConfig.weChatInstalled = true;
+    });
+    expect(share()).not.toBeNull();
+    act(() => {
+      AppConfig.weChatInstalled = false;
+    });
+    expect(share()).toBeNull();
   });
 
   it("a not-started sale shows 暂未开始 and its tap asks nothing", () => {

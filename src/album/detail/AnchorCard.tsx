@@ -43,6 +43,8 @@ function Avatar({ url }: { url: string }): ReactNode {
       {url ? (
         <Image
           src={url}
+          // the anchor's name is beside it
+          alt=""
           fit="cover"
           width="100%"
           height="100%"

@@ -10,7 +10,7 @@ import { AppUrlConfig } from "../../net/AppUrlConfig";
 import type { AttentionBookParams } from "../../net/api/BookApi";
 import { getWeChatSdk } from "../../platform/wechatSdk";
 import { SubscriptionManager } from "../../player/ui/SubscriptionManager";
-import { AppConfig } from "../../services/config/AppConfig";
+import { useWeChatInstalled } from "../../services/config/useWeChatInstalled";
 import { useAppProvided } from "../../services/provided";
 import type { UserViewModel } from "../../services/session/UserViewModel";
 import type { AlbumDetailViewModel } from "./AlbumDetailViewModel";
@@ -110,6 +110,7 @@ function SubscribeButton({ model, album: given, user }: Omit<BottomBarProps, "on
 export function DetailBottomBar(props: BottomBarProps): ReactNode {
   const s = ScreenAdapter.scale;
   const { album, user } = props;
+  const weChatInstalled = useWeChatInstalled();
   const share = () =>
     void shareAlbumToMiniProgram({
       album: props.model.album ?? album,
@@ -124,7 +125,7 @@ export function DetailBottomBar(props: BottomBarProps): ReactNode {
     >
       <div className="detail-bottom-left">
         <SubscribeButton model={props.model} album={album} user={user} />
-        {AppConfig.weChatInstalled === true ? (
+        {weChatInstalled ? (
           <IconLabel
             icon={<ShareIcon size={px(40)} color="#999999" />}
             label="分享"

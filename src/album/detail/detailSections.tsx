@@ -1,7 +1,7 @@
 import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { PlateSixGrid } from "../../catalogue/exports";
-import { cornerLabelText } from "../../common/components/BookListItem";
+import { shownText } from "../../common/components/AlbumLike";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { CoverWidgets } from "../../common/components/CoverWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
@@ -11,12 +11,12 @@ import { SafeHtml } from "../../common/html/SafeHtml";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px } from "../../common/ScreenAdapter";
-import { cssColor } from "../../common/theme/AppTheme";
+import { AppColors, cssColor } from "../../common/theme/AppTheme";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { CouponIcon, ForwardIcon, PriceTagIcon } from "./detailIcons";
 import { albumExtends, albumGoods, priceLine, purchaseHint, serialLine, tagColours } from "./detailText";
 
-const GREY = "#999999";
+const GREY = cssColor(AppColors.textMuted);
 export const DETAIL_ORANGE = "#FF9800";
 
 /** A small rounded red bar before a title, in a line 50 units high. */
@@ -38,7 +38,8 @@ export function DetailHeader({ album }: { album: AlbumDetailModel }): ReactNode 
         <TaggedCover
           coverUrl={album.cover}
           labelType={album.labelType}
-          labelText={cornerLabelText(album)}
+          // the album's own label: the section's label is for rows of mixed lists
+          labelText={shownText(album.labelTypeValue)}
           labelColor={album.labelTypeColor}
           playText={album.viewCount}
           alwaysShowBar

@@ -49,7 +49,12 @@ function SectionSelector({
   const s = ScreenAdapter.scale;
   const fallback = assetUrl(SECTION_FALLBACK_ICON);
   return (
-    <button type="button" className="home-section-selector" aria-label="选择板块" onClick={onTap}>
+    <button
+      type="button"
+      className="home-section-selector"
+      aria-label={`选择板块：${section.label}`}
+      onClick={onTap}
+    >
       <img
         src={section.coverUrl || fallback}
         alt=""
@@ -112,7 +117,12 @@ export function HomeHeader(props: HomeHeaderProps): ReactNode {
           <SectionSelector dark={dark} section={props.section} onTap={props.onSection} />
         )}
         {tabs.length > 0 ? (
-          <button type="button" className="home-city" aria-label="选择城市" onClick={props.onCity}>
+          <button
+            type="button"
+            className="home-city"
+            aria-label={`选择城市：${props.region?.regionName || "全国"}`}
+            onClick={props.onCity}
+          >
             <CityLabel dark={dark} region={props.region} />
           </button>
         ) : null}

@@ -27,7 +27,6 @@ export function HomeTopBar({ header }: { header: HomeHeaderColorViewModel }): Re
       <button
         type="button"
         className="home-search-box"
-        aria-label="搜索专辑"
         style={{ padding: `${px(6)} ${px(10)}`, background: dark ? "#F3F4F4" : "#FFFFFF" }}
         onClick={() => openPageByName(navigator, "SearchPage", {})}
       >

@@ -69,7 +69,7 @@ describe("TabAppBar tabs", () => {
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
     expect(tabs[1].style).toMatchObject({ color: "rgb(255, 171, 64)", fontWeight: "700" });
-    expect(tabs[0].style).toMatchObject({ color: "rgb(119, 119, 119)", fontWeight: "400" });
+    expect(tabs[0].style).toMatchObject({ color: "rgb(110, 110, 110)", fontWeight: "400" });
     expect(screen.getAllByTestId("tab-indicator")).toHaveLength(1);
     expect(tabs[1].querySelector("[data-testid=tab-indicator]")).not.toBeNull();
     fireEvent.click(tabs[2]);

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
@@ -146,7 +146,8 @@ describe("album fields to the row's texts", () => {
 
   it("the cover asks the picture service for the small size", () => {
     const { row } = renderRow({ album: serialising });
-    expect(within(row).getByRole("img", { hidden: true }).getAttribute("src")).toBe(
+    // decorative (the title names the album), so found by its place rather than a role
+    expect(row.querySelector(".cw-cover-image img.adm-image-img")?.getAttribute("src")).toBe(
       "https://img.example/c.jpg?x-oss-process=image/resize,m_lfit,h_240,w_240",
     );
   });

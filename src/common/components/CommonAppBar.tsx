@@ -36,7 +36,11 @@ export function CommonAppBar({
     <NavBar
       className="cw-app-bar"
       style={style}
-      backIcon={<BackIcon size={ScreenAdapter.scale(45)} className="cw-rtl-mirror" />}
+      backIcon={
+        <span role="img" aria-label="返回">
+          <BackIcon size={ScreenAdapter.scale(45)} className="cw-rtl-mirror" />
+        </span>
+      }
       onBack={() => navigator?.pop()}
     >
       <span className="cw-app-bar-title" style={{ color: cssColor(titleColor), fontSize: px(34) }}>

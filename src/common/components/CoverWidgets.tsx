@@ -35,6 +35,8 @@ export function AlbumCover({ coverUrl }: { coverUrl: string }): ReactNode {
         <Image
           className="cw-cover-image"
           src={coverAddress(coverUrl)}
+          // the title beside it names the album
+          alt=""
           fit="cover"
           width="100%"
           height="100%"

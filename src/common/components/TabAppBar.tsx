@@ -2,13 +2,13 @@ import { NavBar } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import { px, ScreenAdapter } from "../ScreenAdapter";
-import { cssColor } from "../theme/AppTheme";
+import { AppColors, cssColor } from "../theme/AppTheme";
 import { BackIconNew } from "./icons";
 import { RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
 import "./components.css";
 
 const selectedColor = 0xffffab40;
-const plainColor = 0xff777777;
+const plainColor = AppColors.textMuted;
 
 export interface TabAppBarProps {
   labels: readonly string[];
@@ -56,7 +56,11 @@ export function TabAppBar(props: TabAppBarProps): ReactNode {
     <NavBar
       className="cw-app-bar cw-tab-app-bar"
       style={{ "--height": "auto", background: "#fff" } as CSSProperties}
-      backIcon={<BackIconNew size={ScreenAdapter.scale(35)} className="cw-rtl-mirror" />}
+      backIcon={
+        <span role="img" aria-label="返回">
+          <BackIconNew size={ScreenAdapter.scale(35)} className="cw-rtl-mirror" />
+        </span>
+      }
       onBack={() => navigator?.pop()}
     >
       <div style={{ padding: `${px(10)} ${px(16)}` }}>

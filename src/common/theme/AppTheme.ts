@@ -7,13 +7,19 @@ export const AppColors = {
   background: 0xfff2f2f7,
   surface: 0xffffffff,
   textPrimary: 0xff000000,
-  textSecondary: 0x993c3c43,
+  /** Secondary text; dark enough to read at 4.5:1 on the page and surface colours. */
+  textSecondary: 0xbf3c3c43,
   textTertiary: 0x4d3c3c43,
   separator: 0x493c3c43,
   error: 0xffff3b30,
   switchOn: 0xff34c759,
   switchOff: 0xffd1d1d6,
   switchThumb: 0xffffffff,
+  /**
+   * The grey of the pages' lesser text (meta lines, hints, empty-list texts, idle tabs): the
+   * lightest grey that still reads at 4.5:1 on white and the light page greys.
+   */
+  textMuted: 0xff6e6e6e,
   /** The app's orange (refresh indicators, warning toasts, the styled button's end colour). */
   accent: 0xffff9800,
 } as const;
@@ -107,6 +113,7 @@ export function antdThemeVariables(): Record<string, string> {
     "--adm-color-box": cssColor(AppColors.background),
     "--app-color-primary-light": cssColor(swatch.get(100) as Argb),
     "--app-color-page": cssColor(AppColors.background),
+    "--app-color-text-muted": cssColor(AppColors.textMuted),
   };
 }
 

@@ -47,8 +47,30 @@ export class AppConfig {
     return "";
   }
 
-  /** The WeChat SDK's installed check from the SDK start-up; share and WeChat login show only when true. */
-  static weChatInstalled: boolean | undefined;
+  private static installed: boolean | undefined;
+  private static readonly installedListeners = new Set<() => void>();
+
+  /**
+   * The WeChat SDK's installed check from the SDK start-up; share and WeChat login show only when
+   * true. The start-up sets it after the first pages may have shown: they follow its changes.
+   */
+  static get weChatInstalled(): boolean | undefined {
+    return AppConfig.installed;
+  }
+
+  static set weChatInstalled(installed: boolean | undefined) {
+    if (installed === AppConfig.installed) return;
+    AppConfig.installed = installed;
+    for (const listener of [...AppConfig.installedListeners]) listener();
+  }
+
+  /** Calls `listener` after each change of `weChatInstalled`; returns the way to stop. */
+  static onWeChatInstalledChange(listener: () => void): () => void {
+    AppConfig.installedListeners.add(listener);
+    return () => {
+      AppConfig.installedListeners.delete(listener);
+    };
+  }
 
   /** The device-information step after consent; despite its name it asks for no runtime permission. */
   static async initPermission(): Promise<void> {

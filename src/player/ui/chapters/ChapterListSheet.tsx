@@ -65,14 +65,14 @@ function ChapterList({
   const count = useGrowingCount(chapters.length, scrollTarget);
   if (chapters.length === 0) {
     return (
-      <div className="chapter-list-empty">
+      <div className="chapter-panel-empty">
         <SheetIcon name={isPlayable ? "emptyList" : "lock"} size={80 * unit} color="#CCCCCC" />
         <p>{EMPTY_TEXTS[isPlayable ? 0 : 1]}</p>
       </div>
     );
   }
   return (
-    <div className="chapter-list" ref={listRef}>
+    <div className="chapter-panel-list" ref={listRef}>
       {chapters.slice(0, count).map((chapter, index) => (
         <ChapterRow
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the panel's life and ids may repeat

@@ -8,7 +8,7 @@ export const PANEL_ORANGE = "#FFAB40";
 
 function MetaItem({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
-    <span className="chapter-meta-item">
+    <span className="chapter-panel-meta-item">
       <img src={assetUrl(ImageAssets.path(icon))} alt="" aria-hidden="true" />
       <span>{text}</span>
     </span>
@@ -39,27 +39,31 @@ export const ChapterRow = memo(function ChapterRow({
   return (
     <button
       type="button"
-      className="chapter-row"
+      className="chapter-panel-row"
       data-current={isCurrent}
       aria-current={isCurrent ? "true" : undefined}
       aria-label={isPlayable ? title : `${title} ${priceText(chapter.price)}`}
       onClick={() => onTap(chapter, isPlayable)}
     >
-      <span className="chapter-row-bar" aria-hidden="true" />
-      <span className="chapter-row-middle">
-        <span className="chapter-row-first">
-          <span className="chapter-row-title">{title}</span>
+      <span className="chapter-panel-row-bar" aria-hidden="true" />
+      <span className="chapter-panel-row-middle">
+        <span className="chapter-panel-row-first">
+          <span className="chapter-panel-row-title">{title}</span>
           {isCurrent && isPlayable && isPlaying ? (
-            <img className="chapter-row-playing" src={assetUrl("assets/images/players.gif")} alt="正在播放" />
+            <img
+              className="chapter-panel-row-playing"
+              src={assetUrl("assets/images/players.gif")}
+              alt="正在播放"
+            />
           ) : null}
         </span>
-        <span className="chapter-row-meta">
+        <span className="chapter-panel-row-meta">
           <MetaItem icon="time" text={durationText(chapter)} />
           <MetaItem icon="date" text={sizeText(chapter)} />
-          {isPlayable ? null : <span className="chapter-row-price">{priceText(chapter.price)}</span>}
+          {isPlayable ? null : <span className="chapter-panel-row-price">{priceText(chapter.price)}</span>}
         </span>
       </span>
-      <span className="chapter-row-end" aria-hidden="true">
+      <span className="chapter-panel-row-end" aria-hidden="true">
         {isPlayable ? (
           <SheetIcon
             name={isCurrent ? "playCircle" : "playOutline"}

@@ -82,6 +82,7 @@ export function EnhancedImageDisplay({
       <button
         type="button"
         className="cover-display-image"
+        aria-label="专辑封面"
         style={{ borderRadius }}
         onClick={() => {
           LogService.instance.debug("处理图片点击", TAG, { hasOnTap: true, enableZoom: true });

@@ -29,7 +29,7 @@ export const PLAYER_COLOURS: Readonly<Record<Brightness, PlayerColours>> = {
     gradientBottom: "#FFFAF5",
     bottomPanel: "#FFFFFF",
     chapterTitle: "#000000",
-    secondaryText: "rgba(60, 60, 67, 0.6)",
+    secondaryText: "rgba(60, 60, 67, 0.75)",
     dragHandle: "#C7C7CC",
     inactiveTrack: "#E5E5EA",
     ...NOTICES,
