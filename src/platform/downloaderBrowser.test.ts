@@ -187,7 +187,8 @@ describe("the browser downloader", () => {
     await tasks.put({ ...base, taskId: "b", status: "enqueued" });
     await tasks.put({ ...base, taskId: "c", status: "complete", size: 3, progress: 100 });
     const caches = new MemoryCaches();
-    await (await caches.open("Download")).put("https://a/Download/c", new Response("abc"));
+    const copy = new Blob(["abc"], { type: "audio/mpeg" });
+    await (await caches.open("Download")).put("https://a/Download/c", new Response(copy));
     const reopened = new BrowserDownloader({
       tasks,
       caches,
@@ -202,7 +203,13 @@ describe("the browser downloader", () => {
     expect(tasks.records.get("a")?.status).toBe("failed");
   });
 
-  it("drops a complete task whose copy the browser evicted", async () => {
+  it.each<[string, (cache: Cache, key: string) => Promise<unknown>]>([
+    ["the browser evicted", (cache, key) => cache.delete(key)],
+    [
+      "is a page, not audio",
+      (cache, key) => cache.put(key, new Response("<html>", { headers: { "Content-Type": "text/html" } })),
+    ],
+  ])("drops a complete task whose copy %s", async (_case, spoil) => {
     const { downloader, caches, tasks, until } = setUp([
       { status: 200, bytes: 5 },
       { status: 200, bytes: 6 },
@@ -211,7 +218,7 @@ describe("the browser downloader", () => {
     await downloader.enqueue(request());
     await until("t1", "complete");
     await until("t2", "complete");
-    await (await caches.open("Download")).delete("https://app.example/downloaded/Download/t1");
+    await spoil(await caches.open("Download"), "https://app.example/downloaded/Download/t1");
     expect((await downloader.loadTasks()).map((t) => t.taskId)).toEqual(["t2"]);
     expect([...tasks.records.keys()]).toEqual(["t2"]);
     expect(await downloader.openFile("t1")).toBeUndefined();

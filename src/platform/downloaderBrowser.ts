@@ -102,10 +102,11 @@ export class BrowserDownloader implements Downloader {
   async loadTasks(): Promise<DownloadTask[]> {
     try {
       const tasks = await this.tasks();
-      // the browser may have evicted a stored copy: its task no longer stands for a download
+      // the browser may have evicted a stored copy, or an older build kept a page that was no
+      // audio: such a task no longer stands for a download
       for (const task of [...tasks.values()]) {
         if (task.status === "complete" && (await this.copyIsGone(task))) {
-          debugPrint(`[Downloader] the stored copy of ${task.taskId} is gone: the task is dropped`);
+          debugPrint(`[Downloader] no audio copy of ${task.taskId} is stored: the task is dropped`);
           await this.forget(task);
         }
       }
@@ -200,10 +201,14 @@ export class BrowserDownloader implements Downloader {
     return file;
   }
 
-  /** True only when the cache answers without the copy; a cache that cannot be read proves nothing. */
+  /**
+   * True only when the cache answers without an audio copy (its header is enough, the body is not
+   * read); a cache that cannot be read proves nothing.
+   */
   private async copyIsGone(task: DownloadTask): Promise<boolean> {
     try {
-      return (await (await this.deps.caches.open(task.savedDir)).match(this.keyOf(task))) === undefined;
+      const copy = await (await this.deps.caches.open(task.savedDir)).match(this.keyOf(task));
+      return !copy || !isAudioType(copy.headers.get("Content-Type"));
     } catch {
       return false;
     }
