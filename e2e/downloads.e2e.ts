@@ -159,3 +159,137 @@ describe("chapter downloads", () => {
     await page.context().close();
   });
 });
+
+const GONE = "下载的文件已不存在";
+
+/** Counts every toast put on screen with `text`, from the page's first script on. */
+async function countToasts(page: Page, text: string): Promise<void> {
+  await page.context().addInitScript((message) => {
+    const counted = window as Window & { __toasts?: number };
+    counted.__toasts = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof HTMLElement &&
+            node.classList.contains("app-toast") &&
+            node.textContent === message
+          )
+            counted.__toasts = (counted.__toasts ?? 0) + 1;
+    }).observe(document, { subtree: true, childList: true });
+  }, text);
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => (window as Window & { __toasts?: number }).__toasts);
+
+/** The stored copy of the one download, as the browser may leave it. */
+const spoil = {
+  /** bytes of the right length and type that no decoder reads */
+  damaged: (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open("Download");
+      const [key] = await cache.keys();
+      const size = (await (await cache.match(key))!.blob()).size;
+      await cache.put(
+        key,
+        new Response(new Uint8Array(size).fill(7), { headers: { "Content-Type": "audio/mpeg" } }),
+      );
+    }),
+  /** the entry gone from Cache Storage, the task record left */
+  evicted: (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open("Download");
+      for (const key of await cache.keys()) await cache.delete(key);
+    }),
+};
+
+describe("a download that cannot play", () => {
+  it("whose body is not audio does not complete, offers a retry and is not listed", async () => {
+    const page = await startApp(PHONE);
+    await control("next", { path: "/audio/chapter-1.mp3", code: 500, msg: "服务器内部错误" });
+    await openCatalogue(page);
+    await controlOf(page, "第1集", "下载").click();
+    await controlOf(page, "第1集", "重试").waitFor({ timeout: 20_000 });
+    expect(await controlOf(page, "第1集", "删除下载").count()).toBe(0);
+    expect(JSON.parse(await storedRecords(page)).keys).toEqual([]);
+    await page.evaluate(() => (window as TestWindow).__corvana!.openPage("MyDownloadFilePage"));
+    await page.getByText("暂无更多下载").waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ["damaged", "offline", false],
+    ["evicted", "online", true],
+  ] as const)(
+    "whose copy was %s says so once and is no longer a download (%s)",
+    async (how, _net, online) => {
+      const page = await startApp(PHONE);
+      await countToasts(page, GONE);
+      await openCatalogue(page);
+      await controlOf(page, "第1集", "下载").click();
+      await controlOf(page, "第1集", "删除下载").waitFor({ timeout: 20_000 });
+      await page.reload();
+      await passSplash(page);
+      await openMyDownloads(page, "390x844");
+      await page.getByText("已下载(1)").waitFor();
+      await spoil[how](page);
+
+      if (!online) await page.context().setOffline(true);
+      await page.locator(".download-entry").first().click();
+      const message = page.getByRole("status").filter({ hasText: GONE });
+      await message.waitFor();
+      const box = await message.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= PHONE.height && box.x >= 0).toBe(true);
+      await settled(page);
+      await page.screenshot({ path: `.test-results/downloads-${how}-390x844.png` });
+      if (online) {
+        // the chapter streams in its place
+        await page.locator(".player-page-wait").waitFor();
+        await page.waitForFunction(
+          () => {
+            const audio = document.querySelector("audio");
+            return (
+              !!audio &&
+              audio.src.includes("/audio/chapter-1.mp3") &&
+              !audio.paused &&
+              audio.currentTime > 0.3
+            );
+          },
+          undefined,
+          { timeout: 20_000 },
+        );
+        await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.pause());
+        await page.goBack();
+      } else {
+        await page.getByText("暂无更多下载").waitFor();
+        expect(await page.evaluate(() => document.querySelector("audio")?.paused ?? true)).toBe(true);
+        await page.context().setOffline(false);
+      }
+      await message.waitFor({ state: "detached" });
+      expect(await toastsShown(page)).toBe(1);
+
+      await page.evaluate(() => (window as TestWindow).__corvana!.openPage("MyDownloadFilePage"));
+      await page.getByText("暂无更多下载").last().waitFor();
+      await openCatalogue(page);
+      await controlOf(page, "第1集", "下载").waitFor();
+      expect(await controlOf(page, "第1集", "删除下载").count()).toBe(0);
+      expect(JSON.parse(await storedRecords(page))).toEqual({ tasks: [], keys: [] });
+      await page.context().close();
+    },
+  );
+
+  it("whose copy the browser evicted reads as not downloaded on the catalogue's row", async () => {
+    const page = await startApp(PHONE);
+    await openCatalogue(page);
+    await controlOf(page, "第1集", "下载").click();
+    await controlOf(page, "第1集", "删除下载").waitFor({ timeout: 20_000 });
+    await spoil.evicted(page);
+    await page.reload();
+    await passSplash(page);
+    await openCatalogue(page);
+    await controlOf(page, "第1集", "下载").waitFor();
+    await page.evaluate(() => (window as TestWindow).__corvana!.openPage("MyDownloadFilePage"));
+    await page.getByText("暂无更多下载").waitFor();
+    await page.context().close();
+  });
+});

@@ -57,6 +57,38 @@ async function scriptPages(...pages: Array<ReturnType<typeof records>>): Promise
   }
 }
 
+/** The stand-in keeps 三体 at 第3集 (300 s of 600) and, older, 明朝那些事儿 for the test account. */
+async function saveServerHistory(): Promise<void> {
+  const saved = await fetch(`${baseUrl()}/app/api/history/memberhistory/saveList`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      terminalType: "android",
+      appVersion: "1.0.0",
+      channel: "test",
+      timestamp: String(Date.now()),
+      accessToken: TOKEN,
+    },
+    body: JSON.stringify([
+      {
+        bookId: 101,
+        chapterId: 101003,
+        position: 600,
+        currentPosition: 300,
+        updateDate: "2024-05-02 09:00:00",
+      },
+      {
+        bookId: 102,
+        chapterId: 102002,
+        position: 400,
+        currentPosition: 100,
+        updateDate: "2024-05-01 09:00:00",
+      },
+    ]),
+  });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+}
+
 /** The app past consent with the play-history page on top; signed in unless told otherwise. */
 async function openHistoryPage(
   viewport: { width: number; height: number } = PHONE,
@@ -120,34 +152,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 describe("the play-history page", () => {
   it("shows the member's history as the stand-in keeps it", async () => {
-    const saved = await fetch(`${baseUrl()}/app/api/history/memberhistory/saveList`, {
-      method: "POST",
-      headers: {
-        "Content-Type": "application/json",
-        terminalType: "android",
-        appVersion: "1.0.0",
-        channel: "test",
-        timestamp: String(Date.now()),
-        accessToken: TOKEN,
-      },
-      body: JSON.stringify([
-        {
-          bookId: 101,
-          chapterId: 101003,
-          position: 600,
-          currentPosition: 300,
-          updateDate: "2024-05-02 09:00:00",
-        },
-        {
-          bookId: 102,
-          chapterId: 102002,
-          position: 400,
-          currentPosition: 100,
-          updateDate: "2024-05-01 09:00:00",
-        },
-      ]),
-    });
-    expect(((await saved.json()) as { code: number }).code).toBe(200);
+    await saveServerHistory();
     const { page } = await openHistoryPage();
     await rows(page).first().waitFor();
     expect(
@@ -157,6 +162,17 @@ describe("the play-history page", () => {
     ).toEqual(["三体", "明朝那些事儿"]);
     expect(await rows(page).first().getByTestId("book-progress").textContent()).toBe("50.00%");
     await page.screenshot({ path: ".test-results/play-history-390.png" });
+    await page.context().close();
+  });
+
+  it("opens a record's chapter in the player under the album's title", async () => {
+    await saveServerHistory();
+    const { page } = await openHistoryPage();
+    await rows(page).filter({ hasText: "三体" }).click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await page.locator(".player-chapter-title", { hasText: "第3集" }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator(".player-album-title").textContent()).toBe("三体");
+    await page.screenshot({ path: ".test-results/play-history-player-390.png" });
     await page.context().close();
   });
 
@@ -224,5 +240,54 @@ describe("the play-history page", () => {
     await empty.page.getByText("暂无更多数据").waitFor();
     await empty.page.screenshot({ path: ".test-results/play-history-empty-360.png" });
     await empty.page.context().close();
+  });
+});
+
+describe("the bookshelf's recent listening", () => {
+  it("shows the position a pause saved, and its row opens the player under the album's title", async () => {
+    const context = await openContext(PHONE);
+    const page = await context.newPage();
+    await openAppWithConsent(page);
+    await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+    await page.evaluate((token) => (window as TestWindow).__corvana!.signIn(token), TOKEN);
+    await page.locator(".section-content").first().getByText("三体", { exact: true }).first().click();
+    await page.getByRole("tab", { name: "目录" }).click();
+    await page.locator(".chapter-row").filter({ hasText: "第3集" }).locator(".chapter-row-main").click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await page.waitForFunction(
+      () => {
+        const audio = document.querySelector("audio");
+        const item = (window as TestWindow).__corvana!.audioHandler.currentMediaItem;
+        return (
+          item?.extras?.chapterId === 101003 && audio !== null && !audio.paused && audio.currentTime > 0.3
+        );
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.evaluate(() => (window as TestWindow).__corvana!.audioHandler.seek(5500));
+    await page.waitForFunction(() => (document.querySelector("audio")?.currentTime ?? 0) >= 5.5);
+    await page.getByRole("button", { name: "暂停播放" }).click();
+    await page.getByRole("button", { name: "开始播放" }).waitFor();
+
+    // back to the main page, where the bookshelf lists the album with the paused position
+    await page.goBack();
+    await page.getByRole("tab", { name: "目录" }).waitFor();
+    await page.goBack();
+    const menu = page.getByRole("navigation", { name: "主菜单" });
+    await menu.waitFor();
+    await menu.getByRole("button", { name: "书架" }).click();
+    const row = page.locator(".shelf-page .history-row").filter({ hasText: "三体" });
+    await expect
+      .poll(() => row.getByTestId("book-progress").textContent(), { timeout: 15_000 })
+      .toBe("45.45%");
+    await page.screenshot({ path: ".test-results/shelf-paused-progress-390.png" });
+
+    await row.click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await page.locator(".player-chapter-title", { hasText: "第3集" }).waitFor();
+    await expect.poll(() => page.locator(".player-album-title").textContent()).toBe("三体");
+    await page.screenshot({ path: ".test-results/shelf-history-player-390.png" });
+    await context.close();
   });
 });

@@ -1,6 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { acceptConsent, browserPerFile, passSplash } from "./harness";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { acceptConsent, browserPerFile, control, passSplash } from "./harness";
+
+type TestWindow = Window & { __corvana?: E2eHooks };
 
 const openContext = browserPerFile();
 
@@ -60,6 +63,39 @@ describe("a start without a working network", () => {
     const onScreen = await page.evaluate(() => document.body.innerText);
     expect(seen).toEqual([]);
     expect(onScreen).not.toMatch(/Error/);
+    await context.close();
+  });
+});
+
+describe("the bookshelf without a working network", () => {
+  it("lists the device's recent listening, whatever the service answers", async () => {
+    await control("reset");
+    const context = await openContext();
+    const page = await context.newPage();
+    await page.goto("/");
+    await acceptConsent(page);
+    await passSplash(page);
+    await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+    // a member whose history the service keeps: a start signed in brings it onto the device
+    await page.evaluate(() => (window as TestWindow).__corvana!.signIn("test-access-token-10005"));
+    await page.reload();
+    await passSplash(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as TestWindow).__corvana!.savedListening(101)), {
+        timeout: 15_000,
+      })
+      .toMatchObject({ chapterId: 101003 });
+
+    await cutTheService(page);
+    await page.reload();
+    await passSplash(page);
+    await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "书架" }).click();
+    const recent = page.locator(".shelf-page");
+    await recent.getByText("最近收听").waitFor();
+    await recent.locator(".history-row").filter({ hasText: "三体" }).waitFor({ timeout: 15_000 });
+    await recent.locator(".history-row").filter({ hasText: "福尔摩斯探案集" }).waitFor();
+    expect(await recent.getByText("暂无更多收听历史").count()).toBe(0);
+    await page.screenshot({ path: ".test-results/offline-shelf-history-390.png" });
     await context.close();
   });
 });

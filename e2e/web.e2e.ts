@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { baseUrl, browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import { baseUrl, browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
  * The in-app web hosts against the stand-in's H5 pages. No screen of this build opens them yet,
@@ -162,6 +162,27 @@ describe("errors of the general web host", () => {
     await expectNoTokenLeaked(lines);
     await page.context().close();
   });
+
+  it.each([404, 500])(
+    "reloads a first load answered %i on 重试, and one back then leaves",
+    async (status) => {
+      const { page } = await openApp();
+      const before = await historyState(page);
+      await control("next", { path: "/crvna-h5/", status });
+      await open(page, "WebViewPage", { url: ARTICLE });
+      await page.getByText(new RegExp(`^加载失败: HTTP Error: ${status} - `)).waitFor(WAIT);
+      await page.getByRole("button", { name: "重试" }).click();
+      await expect.poll(() => title(page).textContent(), WAIT).toBe("用户服务协议");
+      await waitSettled(page);
+      await frame(page).getByText("已登录").waitFor();
+      await shot(page, `web-retry-${status}-390x844`);
+
+      await page.getByRole("button", { name: "返回" }).click();
+      await page.locator(".web-page").waitFor({ state: "detached" });
+      await expect.poll(() => historyState(page), WAIT).toBe(before);
+      await page.context().close();
+    },
+  );
 });
 
 describe("the session web host", () => {

@@ -61,7 +61,7 @@ export interface EnqueueRequest extends DownloadOptions {
 export type DownloadCallback = (taskId: string, statusCode: number, progress: number) => void;
 
 export interface Downloader {
-  /** Every task; empty when the store cannot be read. */
+  /** Every task; empty when the store cannot be read. A complete task whose copy is gone is dropped. */
   loadTasks(): Promise<DownloadTask[]>;
   /** The new task's id; undefined when it could not be queued. */
   enqueue(request: EnqueueRequest): Promise<string | undefined>;
@@ -72,6 +72,6 @@ export interface Downloader {
   registerCallback(callback: DownloadCallback, step: number): void;
   /** Makes sure the directory exists; returns its path. */
   prepareDirectory(name: string): Promise<string>;
-  /** The stored file of a complete task. */
+  /** The stored file of a complete task; undefined when it is gone or not the file that was stored. */
   openFile(taskId: string): Promise<Blob | undefined>;
 }

@@ -40,7 +40,8 @@ function memoryTasks(): TaskStore & { records: Map<string, DownloadTask> } {
   };
 }
 
-type Answer = { status: number; bytes?: number } | "hang";
+/** An answer of the fake service: audio of its own length unless told otherwise. */
+type Answer = { status: number; bytes?: number; type?: string; announced?: number | null } | "hang";
 
 const AUDIO = "https://h5.example/audio/chapter-1.mp3";
 const TOKEN_HEADERS = { accessToken: "at-secret-token" };
@@ -69,9 +70,12 @@ function setUp(answers: Answer[], deps: Partial<BrowserDownloaderDeps> = {}) {
       });
     }
     const body = new Uint8Array(answer.bytes ?? 0).fill(7);
+    const headers: Record<string, string> = { "Content-Type": answer.type ?? "audio/mpeg" };
+    const announced = answer.announced === undefined ? body.length : answer.announced;
+    if (announced !== null) headers["Content-Length"] = String(announced);
     return new Response(answer.status === 200 ? body : "{}", {
       status: answer.status,
-      headers: answer.status === 200 ? { "Content-Length": String(body.length) } : {},
+      headers: answer.status === 200 ? headers : {},
     });
   });
   let id = 0;
@@ -132,6 +136,9 @@ describe("the browser downloader", () => {
     ["a refused request (403)", [{ status: 403 }], {}],
     ["a server error", [{ status: 500 }], {}],
     ["low storage", [], { estimate: async () => ({ quota: 1500, usage: 800 }) }],
+    ["an error page answered 200", [{ status: 200, bytes: 44, type: "application/json" }], {}],
+    ["a body shorter than announced", [{ status: 200, bytes: 40, announced: 1000 }], {}],
+    ["a body of no announced length", [{ status: 200, bytes: 40, announced: null }], {}],
   ])("fails on %s and stores nothing", async (_name, answers, deps) => {
     const { downloader, caches, until, seen } = setUp(answers, deps);
     await downloader.enqueue(request());
@@ -179,9 +186,12 @@ describe("the browser downloader", () => {
     await tasks.put({ ...base, taskId: "a", status: "running" });
     await tasks.put({ ...base, taskId: "b", status: "enqueued" });
     await tasks.put({ ...base, taskId: "c", status: "complete", size: 3, progress: 100 });
+    const caches = new MemoryCaches();
+    const copy = new Blob(["abc"], { type: "audio/mpeg" });
+    await (await caches.open("Download")).put("https://a/Download/c", new Response(copy));
     const reopened = new BrowserDownloader({
       tasks,
-      caches: new MemoryCaches(),
+      caches,
       fetch: vi.fn(),
       keyBase: "https://a/",
     });
@@ -191,6 +201,42 @@ describe("the browser downloader", () => {
       ["c", "complete"],
     ]);
     expect(tasks.records.get("a")?.status).toBe("failed");
+  });
+
+  it.each<[string, (cache: Cache, key: string) => Promise<unknown>]>([
+    ["the browser evicted", (cache, key) => cache.delete(key)],
+    [
+      "is a page, not audio",
+      (cache, key) => cache.put(key, new Response("<html>", { headers: { "Content-Type": "text/html" } })),
+    ],
+  ])("drops a complete task whose copy %s", async (_case, spoil) => {
+    const { downloader, caches, tasks, until } = setUp([
+      { status: 200, bytes: 5 },
+      { status: 200, bytes: 6 },
+    ]);
+    await downloader.enqueue(request());
+    await downloader.enqueue(request());
+    await until("t1", "complete");
+    await until("t2", "complete");
+    await spoil(await caches.open("Download"), "https://app.example/downloaded/Download/t1");
+    expect((await downloader.loadTasks()).map((t) => t.taskId)).toEqual(["t2"]);
+    expect([...tasks.records.keys()]).toEqual(["t2"]);
+    expect(await downloader.openFile("t1")).toBeUndefined();
+  });
+
+  it.each([
+    ["cut short", new Blob([new Uint8Array(4)], { type: "audio/mpeg" })],
+    ["replaced by a page", new Blob([new Uint8Array(10)], { type: "text/html" })],
+  ])("opens no stored copy that was %s", async (_case, copy) => {
+    const { downloader, caches, until } = setUp([{ status: 200, bytes: 10 }]);
+    await downloader.enqueue(request());
+    await until("t1", "complete");
+    expect((await downloader.openFile("t1"))?.size).toBe(10);
+    await (await caches.open("Download")).put(
+      "https://app.example/downloaded/Download/t1",
+      new Response(copy),
+    );
+    expect(await downloader.openFile("t1")).toBeUndefined();
   });
 
   it("yields no tasks when the store cannot be read", async () => {

@@ -60,10 +60,16 @@ function withBrowserDefaults(given: Partial<BrowserDownloaderDeps>): BrowserDown
 
 class DownloadFailure extends Error {}
 
+/** Only audio is a chapter's copy: a service's error page answered 200 is not. */
+function isAudioType(type: string | null): boolean {
+  return /^audio\//i.test((type ?? "").trim());
+}
+
 /**
  * Downloads with `fetch`, streamed into Cache Storage (one cache per directory), the task list in
  * IndexedDB. Downloads run while the app is open; a task that was still going when the app closed
- * reads as failed at the next start.
+ * reads as failed at the next start. A task completes only with an audio body of the length its
+ * answer announced.
  */
 export class BrowserDownloader implements Downloader {
   private readonly deps: BrowserDownloaderDeps;
@@ -95,7 +101,16 @@ export class BrowserDownloader implements Downloader {
 
   async loadTasks(): Promise<DownloadTask[]> {
     try {
-      return [...(await this.tasks()).values()];
+      const tasks = await this.tasks();
+      // the browser may have evicted a stored copy, or an older build kept a page that was no
+      // audio: such a task no longer stands for a download
+      for (const task of [...tasks.values()]) {
+        if (task.status === "complete" && (await this.copyIsGone(task))) {
+          debugPrint(`[Downloader] no audio copy of ${task.taskId} is stored: the task is dropped`);
+          await this.forget(task);
+        }
+      }
+      return [...tasks.values()];
     } catch (error) {
       debugPrint(`[Downloader] the task list cannot be read: ${String(error)}`);
       return [];
@@ -176,7 +191,27 @@ export class BrowserDownloader implements Downloader {
     const task = (await this.tasks()).get(taskId);
     if (task?.status !== "complete") return undefined;
     const response = await (await this.deps.caches.open(task.savedDir)).match(this.keyOf(task));
-    return response ? response.blob() : undefined;
+    if (!response) return undefined;
+    const file = await response.blob();
+    // a copy cut short or replaced is not the file that was stored
+    if (file.size !== task.size || !isAudioType(file.type)) {
+      debugPrint(`[Downloader] the stored copy of ${taskId} is not the file that was stored`);
+      return undefined;
+    }
+    return file;
+  }
+
+  /**
+   * True only when the cache answers without an audio copy (its header is enough, the body is not
+   * read); a cache that cannot be read proves nothing.
+   */
+  private async copyIsGone(task: DownloadTask): Promise<boolean> {
+    try {
+      const copy = await (await this.deps.caches.open(task.savedDir)).match(this.keyOf(task));
+      return !copy || !isAudioType(copy.headers.get("Content-Type"));
+    } catch {
+      return false;
+    }
   }
 
   private keyOf(task: DownloadTask): string {
@@ -251,7 +286,13 @@ export class BrowserDownloader implements Downloader {
         cache: "no-store",
       });
       if (!response.ok || !response.body) throw new DownloadFailure(`HTTP ${response.status}`);
+      const type = response.headers.get("Content-Type");
       const total = Number(response.headers.get("Content-Length") ?? 0);
+      // only audio of a length the answer announced can be checked to have arrived whole
+      if (!isAudioType(type) || !(total > 0)) {
+        await response.body.cancel().catch(() => undefined);
+        throw new DownloadFailure(`not an audio file of a known length: ${type ?? "no type"}, ${total}`);
+      }
       let received = 0;
       let reported = 0;
       const counted = response.body.pipeThrough(
@@ -269,10 +310,10 @@ export class BrowserDownloader implements Downloader {
         }),
         { signal: controller.signal },
       );
-      const headers = new Headers({ "Content-Type": response.headers.get("Content-Type") ?? "audio/mpeg" });
+      const headers = new Headers({ "Content-Type": type ?? "" });
       const cache = await this.deps.caches.open(task.savedDir);
       await cache.put(this.keyOf(task), new Response(counted, { headers }));
-      if (total > 0 && received !== total) throw new DownloadFailure("incomplete body");
+      if (received !== total) throw new DownloadFailure("incomplete body");
       const done = await this.update(running, "complete", { progress: 100, size: received });
       // removed while the file was written: the file goes as well
       if (!done) await cache.delete(this.keyOf(task));

@@ -36,7 +36,7 @@ export interface WebFrameController {
   rewind(done: () => void): void;
   /** Sends the frame to `url` as a new entry, without asking the override decision again. */
   loadUrl(url: string): void;
-  /** Loads `url` in place of the current entry (retry). */
+  /** Loads `url` in place of the current entry (retry); the frame's own address is reloaded. */
   replaceUrl(url: string): void;
   dispose(): void;
 }
@@ -101,6 +101,11 @@ function readableWindow(iframe: HTMLIFrameElement): Window | undefined {
   } catch {
     return undefined;
   }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf("#");
+  return hash < 0 ? url : url.slice(0, hash);
 }
 
 function messageText(args: unknown[]): string {
@@ -375,7 +380,15 @@ export function attachWebFrame(
       forwardPending = false;
       loading = false;
       loadStart(url);
-      win.location.replace(url);
+      // an address that differs from the document's only in its fragment (or not at all) is a
+      // same-document navigation: it would load nothing, so the document is reloaded instead
+      const current = readableWindow(iframe)?.location.href;
+      if (current === undefined || withoutFragment(current) !== withoutFragment(url)) {
+        win.location.replace(url);
+        return;
+      }
+      if (current !== url) win.location.replace(url);
+      win.location.reload();
     },
     dispose() {
       disposed = true;

@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePhoneScreen } from "../../common/components/testScreen";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
+import { clearPageRegistryForTests, registerPage } from "../../common/navigation/pageRegistry";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
+import { ToastUtil } from "../../common/toast/ToastUtil";
 import { FakeDownloader } from "../../platform/downloaderFake";
 import type { MediaItem } from "../../player/MediaItem";
 import { MyDownloadFilePage } from "./MyDownloadFilePage";
@@ -32,13 +34,23 @@ describe("my downloads", () => {
     usePhoneScreen();
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    clearPageRegistryForTests();
+    vi.restoreAllMocks();
+  });
 
   function show(
     downloader: FakeDownloader,
     player = { playMediaItem: vi.fn(async () => {}), play: vi.fn(async () => {}) },
+    streamInstead = vi.fn(async () => false),
   ) {
-    const page = <MyDownloadFilePage downloader={async () => downloader} player={() => player} />;
+    const page = (
+      <MyDownloadFilePage
+        downloader={async () => downloader}
+        player={() => player}
+        streamInstead={streamInstead}
+      />
+    );
     render(<NavigatorView navigator={new StackNavigator({ element: page, name: "MyDownloadFilePage" })} />);
     return player;
   }
@@ -72,4 +84,43 @@ describe("my downloads", () => {
     });
     expect(created.mock.calls[0][0].size).toBe(1048576);
   });
+
+  it.each([
+    ["is gone", false, "gone"],
+    ["is gone", true, "gone"],
+    ["the player cannot read", false, "unreadable"],
+    ["the player cannot read", true, "unreadable"],
+  ] as const)(
+    "a copy that %s (streaming instead: %s) is said so once and is no longer a download",
+    async (_case, streams, how) => {
+      const downloader = new FakeDownloader();
+      await stored(downloader, 1, "complete");
+      if (how === "gone") downloader.files.clear();
+      URL.createObjectURL = () => "blob:stored-1";
+      URL.revokeObjectURL = () => {};
+      const toasts = vi.spyOn(ToastUtil, "show").mockImplementation(() => {});
+      const opened: unknown[] = [];
+      registerPage("PlayerPageWait", (props) => {
+        opened.push(props);
+        return <p>player</p>;
+      });
+      const player = {
+        playMediaItem: vi.fn(async () => {
+          throw new Error("MEDIA_ERR_SRC_NOT_SUPPORTED");
+        }),
+        play: vi.fn(async () => {}),
+      };
+      const streamInstead = vi.fn(async () => streams);
+      show(downloader, player, streamInstead);
+      fireEvent.click(await screen.findByText("第1集"));
+      await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
+      expect(toasts).toHaveBeenCalledWith("下载的文件已不存在");
+      expect(await screen.findByText("暂无更多下载")).toBeTruthy();
+      expect(downloader.tasks.size).toBe(0);
+      expect(player.play).not.toHaveBeenCalled();
+      expect(streamInstead).toHaveBeenCalledWith(expect.objectContaining({ bookId: 101, chapterId: 1 }));
+      await waitFor(() => expect(opened).toHaveLength(streams ? 1 : 0));
+      if (streams) expect(opened[0]).toMatchObject({ bookId: 101, chapterId: 1, isPlaying: true });
+    },
+  );
 });

@@ -11,9 +11,14 @@ import { ToastUtil } from "../../common/toast/ToastUtil";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { getDownloader } from "../../platform/appDownloader";
+import { getConnectivity } from "../../platform/connectivity";
 import { debugPrintError } from "../../platform/console";
 import type { Downloader } from "../../platform/downloader";
 import { audioHandlerSlot } from "../../player/audioHandlerSlot";
+import type { ChapterRequester } from "../../player/chapterRequest";
+import { MusicControlVM } from "../../player/MusicControlVM";
+import { useAppProvided } from "../../services/provided";
+import { UserViewModel } from "../../services/session/UserViewModel";
 import {
   type DownloadedChapter,
   type LocalPlayer,
@@ -23,9 +28,32 @@ import {
 import "./downloads.css";
 
 export interface MyDownloadFilePageProps {
-  /** Tests give their own; the app uses its downloader and its audio handler. */
+  /** Tests give their own; the app uses its downloader, its audio handler and its chapter request. */
   downloader?: () => Promise<Downloader>;
   player?: () => LocalPlayer | undefined;
+  streamInstead?: (entry: DownloadedChapter) => Promise<boolean>;
+}
+
+/** Online and signed in, the chapter request streams the chapter of a copy that cannot play. */
+function streamThrough(
+  chapters: ChapterRequester | undefined,
+  accessToken: () => string | null | undefined,
+): (entry: DownloadedChapter) => Promise<boolean> {
+  return async (entry) => {
+    const token = accessToken();
+    if (!chapters || !token || !(await getConnectivity().isConnected())) return false;
+    await chapters.getChapterDetail({
+      accessToken: token,
+      bookId: entry.bookId,
+      chapterId: entry.chapterId,
+      albumTitle: entry.albumTitle,
+      speaker: entry.speaker,
+      coverUrl: entry.cover,
+      operation: "cur",
+      autoPlay: true,
+    });
+    return true;
+  };
 }
 
 function Entry({ entry, onTap }: { entry: DownloadedChapter; onTap: () => void }): ReactNode {
@@ -56,6 +84,8 @@ function Entry({ entry, onTap }: { entry: DownloadedChapter; onTap: () => void }
 export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
   const page = useBasePageState("MyDownloadFilePage");
   const navigator = useNavigator();
+  const users = useAppProvided(UserViewModel);
+  const music = useAppProvided(MusicControlVM);
   const model = useViewModel(
     () =>
       new MyDownloadsViewModel({
@@ -63,16 +93,16 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
         player: props.player ?? (() => audioHandlerSlot.get()),
         fileUrl: (file) => URL.createObjectURL(file),
         releaseUrl: (url) => URL.revokeObjectURL(url),
+        streamInstead: props.streamInstead ?? streamThrough(music, () => users?.user?.accessToken),
       }),
     (m) => void m.initData(),
   );
   const s = ScreenAdapter.scale;
 
   const play = async (entry: DownloadedChapter) => {
-    if (!(await model.play(entry))) {
-      ToastUtil.show("下载的文件已不存在");
-      return;
-    }
+    const outcome = await model.play(entry);
+    if (outcome !== "local") ToastUtil.show("下载的文件已不存在");
+    if (outcome === "gone") return;
     const player = createPage("PlayerPageWait", {
       bookId: entry.bookId,
       chapterId: entry.chapterId,

@@ -86,7 +86,15 @@ export interface MyDownloadsDeps {
   /** The address the player reads a stored file from, and its release. */
   fileUrl: (file: Blob) => string;
   releaseUrl: (url: string) => void;
+  /** Streams the chapter of a copy that cannot play; false when it cannot (offline, signed out). */
+  streamInstead: (entry: DownloadedChapter) => Promise<boolean>;
 }
+
+/**
+ * How a tap on a download ended: its stored copy plays; or the copy is gone (no longer listed nor
+ * downloaded) and the chapter streams in its place, or nothing plays.
+ */
+export type LocalPlayOutcome = "local" | "streamed" | "gone";
 
 // One stored copy plays at a time, whichever page started it: the one before is released.
 let playingFileUrl: string | undefined;
@@ -116,20 +124,43 @@ export class MyDownloadsViewModel extends BaseModel {
     else this.setViewState(ViewState.idle);
   }
 
-  /** False when the file is gone or nothing can play it. */
-  async play(entry: DownloadedChapter): Promise<boolean> {
+  /**
+   * Plays the stored copy. A copy that is gone, or that the player cannot read, is no longer a
+   * download: its task and file go, and the chapter streams instead when it can.
+   */
+  async play(entry: DownloadedChapter): Promise<LocalPlayOutcome> {
     const player = this.deps.player();
-    const file = await (await this.deps.downloader()).openFile(entry.taskId);
-    if (!player || !file) {
-      debugPrint(`[MyDownloadFilePage] cannot play ${entry.taskId}: ${player ? "no file" : "no player"}`);
-      return false;
+    if (!player) {
+      debugPrint(`[MyDownloadFilePage] cannot play ${entry.taskId}: no player`);
+      return "gone";
     }
+    const downloader = await this.deps.downloader();
+    const file = await downloader.openFile(entry.taskId);
+    if (file && (await this.playFile(player, entry, file))) return "local";
+    debugPrint(`[MyDownloadFilePage] the stored copy of ${entry.taskId} cannot play: it is dropped`);
+    await downloader.remove(entry.taskId, true);
+    this.entries = this.entries.filter((e) => e.taskId !== entry.taskId);
+    if (this.entries.length === 0) this.setEmpty();
+    else this.notifyListeners();
+    return (await this.deps.streamInstead(entry)) ? "streamed" : "gone";
+  }
+
+  /** False when the player could not read the file. */
+  private async playFile(player: LocalPlayer, entry: DownloadedChapter, file: Blob): Promise<boolean> {
     const url = this.deps.fileUrl(file);
     // the previous stored copy is no longer the player's source once the new one is set
     const previous = playingFileUrl;
     playingFileUrl = url;
-    await player.playMediaItem(localMediaItem(entry, url));
-    if (previous) this.deps.releaseUrl(previous);
+    try {
+      await player.playMediaItem(localMediaItem(entry, url));
+    } catch (error) {
+      debugPrint(`[MyDownloadFilePage] the player cannot read ${entry.taskId}: ${String(error)}`);
+      playingFileUrl = undefined;
+      this.deps.releaseUrl(url);
+      return false;
+    } finally {
+      if (previous) this.deps.releaseUrl(previous);
+    }
     await player.play();
     return true;
   }

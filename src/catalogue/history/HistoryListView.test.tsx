@@ -235,6 +235,20 @@ describe("following playback while the record service writes the rows", () => {
     );
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it("the position a pause saves shows on the paused chapter's row", async () => {
+    const records = new ListenRecordService(async () => detail, local);
+    await records.saveListenHistoryFromDetail(ref, "第3集", 11);
+    await model.refreshRecent();
+    show();
+    play({ ...chapter(101, 101003), duration: 11_000 }, 5_500);
+    await vi.waitFor(() => expect(progressOf("三体")).toBe("45.45%"));
+
+    pause();
+    expect(progressOf("三体")).toBe("0.00%");
+    await act(() => records.saveListenHistory(ref, "第3集", 11, 5.5));
+    await vi.waitFor(() => expect(progressOf("三体")).toBe("45.45%"));
+  });
 });
 
 describe("a tap on a row", () => {

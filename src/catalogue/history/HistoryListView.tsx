@@ -145,13 +145,15 @@ export function HistoryListView({
   }, [model, playingChapter, first]);
 
   // The row of the playing chapter may be written only after playback began: each write of it
-  // brings it to the front, once per write, until it is the first row.
+  // brings it to the front, once per write, until it is the first row (which then follows the
+  // player by itself). With nothing playing, every write is shown: a pause saves where it stopped.
   const following = useRef({ playingChapter, first });
   following.current = { playingChapter, first };
   useEffect(() => {
     const subscription = historyWrites.subscribe((written) => {
       const { playingChapter: playing, first: top } = following.current;
-      if (playing === undefined || String(written.chapterId) !== playing || sameChapter(top, playing)) return;
+      if (playing !== undefined && (String(written.chapterId) !== playing || sameChapter(top, playing)))
+        return;
       model
         .refreshRecent()
         .catch((error: unknown) =>

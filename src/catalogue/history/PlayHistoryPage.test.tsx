@@ -39,11 +39,12 @@ describe("PlayHistoryViewModel", () => {
 describe("a tap on a server record", () => {
   it.each([
     [
-      "its chapter title",
+      "its album's title",
       record(101, { currentPosition: 42, speaker: "主播" }),
-      { title: "第1集", seekSeconds: 42 },
+      { title: "专辑101", seekSeconds: 42 },
     ],
-    ["no chapter title", record(101, { chapterTitle: null }), { title: "暂未名称", seekSeconds: 0 }],
+    ["no chapter title", record(101, { chapterTitle: null }), { title: "专辑101", seekSeconds: 0 }],
+    ["no album title", record(101, { title: "" }), { title: "暂未名称", seekSeconds: 0 }],
   ])("with %s opens the player with it", (_case, r, expected) => {
     expect(recordPlayArgs(r)).toMatchObject({
       bookId: 101,
@@ -110,6 +111,6 @@ describe("PlayHistoryPage", () => {
     await screen.findByText("专辑101", { exact: false });
     expect(loads).toBe(2);
     act(() => fireEvent.click(screen.getByText("专辑101", { exact: false })));
-    expect(opened).toMatchObject([{ bookId: 101, title: "暂未名称", isPlaying: false, showBack: false }]);
+    expect(opened).toMatchObject([{ bookId: 101, title: "专辑101", isPlaying: false, showBack: false }]);
   });
 });

@@ -21,7 +21,10 @@ import "./history.css";
 
 const NO_TITLE = "暂未名称";
 
-/** What a tap on a server record opens; null for a record without its album or chapter. */
+/**
+ * What a tap on a server record opens; null for a record without its album or chapter. The
+ * player names the album under the chapter, as when it is opened from the catalogue.
+ */
 export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null {
   if (record.id === null || record.chapterId === null) return null;
   return {
@@ -31,7 +34,7 @@ export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null
     isPlaying: false,
     seekSeconds: record.currentPosition ?? 0,
     speaker: record.speaker,
-    title: record.chapterTitle ?? NO_TITLE,
+    title: record.title || NO_TITLE,
   };
 }
 

@@ -226,6 +226,18 @@ describe("pull", () => {
     expect(await dao.findById(101)).toMatchObject({ currentPosition: 95 });
   });
 
+  it.each([
+    ["a refusal", { code: 1, msg: "失败" }],
+    ["a server error", { status: 500 }],
+    ["a malformed body", { malformed: true }],
+  ])("after %s the device's rows are shown", async (_case, fault) => {
+    await dao.insert(listened({ isSync: 1 }));
+    const vm = new ListenHistoryViewModel(appHistoryDeps(local.listenHistory));
+    await control(service, "next", { path: MY_HISTORY, ...fault });
+    await vm.pullFromServer();
+    expect(vm.items.map((a) => [a.id, a.currentPosition])).toEqual([[101, 95]]);
+  });
+
   it("the server's record replaces a synced local row, and albums it does not name keep theirs", async () => {
     await dao.insert(listened({ isSync: 1 }));
     await dao.insert(historyRow(112, { chapterId: 112001, isSync: 0 }));

@@ -116,19 +116,25 @@ export class ListenHistoryViewModel extends RefreshListViewModel<AlbumDetailMode
   /**
    * Merges the server's newest 50 records into the table. The server wins for the albums it
    * names, except where the device still holds progress that was not uploaded: that row goes up
-   * with the next push instead of being lost. A failed or refused pull changes nothing.
+   * with the next push instead of being lost. A failed or refused pull changes nothing in the
+   * table; the device's rows are shown whatever the server answered (offline too).
    */
   pullFromServer(): Promise<void> {
     return ListenHistoryViewModel.enqueue(async () => {
       try {
         const records = await this.deps.api().getMyHistory({ ...SERVER_PAGE });
-        if (!records) return;
-        const rows = records.map(entityOfServerRecord).filter((row) => row !== null);
-        await this.deps.dao().upsertAll(rows, { keepUnsynced: true });
-        await this.refreshRecent();
+        if (records) {
+          const rows = records.map(entityOfServerRecord).filter((row) => row !== null);
+          await this.deps.dao().upsertAll(rows, { keepUnsynced: true });
+        }
       } catch (error) {
         // the HTTP layer has already told the user about a failed request
         debugPrintError("[ListenHistory] pull failed: ", error);
+      }
+      try {
+        await this.refreshRecent();
+      } catch (error) {
+        debugPrintError("[ListenHistory] reading the recent rows failed: ", error);
       }
     });
   }
