@@ -99,7 +99,6 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
       return;
     }
     void ChapterPurchaseSheet.show(navigator, {
-      bookId: albumId,
       param: { bookId: albumId, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
       onType: true,
       album: true,

@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
+import { type ReactNode, useState } from "react";
+import { useRoute } from "../../common/navigation/NavigatorView";
+import { usePageScope } from "../../common/page/PageScope";
+import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { useAppProvided } from "../../services/provided";
 import { SwitchViewModel } from "../../services/session/SwitchViewModel";
 import { ChapterPurchasePanel } from "./ChapterPurchasePanel";
@@ -10,26 +12,19 @@ export function ChapterPurchaseFrame({
   args,
   actions,
 }: {
-  args: Record<string, unknown>;
+  args: PurchaseSheetArgs;
   actions: PurchaseSheetActions;
 }): ReactNode {
-  const navigator = useNavigator();
+  const scope = usePageScope();
   const route = useRoute();
   const switches = useAppProvided(SwitchViewModel);
-  const [life] = useState(() => ({ mounted: true }));
-  useEffect(() => {
-    life.mounted = true;
-    return () => {
-      life.mounted = false;
-    };
-  }, [life]);
   // read once per opening, for the recharge log
   const [context] = useState<PurchaseSheetContext>(() => ({
-    navigator,
+    navigator: scope.navigator,
     routeId: route?.id ?? -1,
     args,
     keyPageCard: switches?.keyPageCard ?? null,
-    isMounted: () => life.mounted,
+    isMounted: () => scope.isMounted(),
   }));
   return (
     <div className="purchase-sheet">
@@ -37,7 +32,7 @@ export function ChapterPurchaseFrame({
         type="button"
         className="purchase-sheet-barrier"
         aria-label="关闭"
-        onClick={() => route && navigator.removeRoute(route.id)}
+        onClick={() => route && scope.navigator.removeRoute(route.id)}
       />
       <section className="purchase-panel" role="dialog" aria-modal="true" aria-label="购买章节">
         <ChapterPurchasePanel context={context} actions={actions} />

@@ -203,8 +203,8 @@ export function ChapterPurchasePanel({
     () => createModel?.() ?? new OrderPurchaseViewModel(),
     (model) => {
       LogService.instance.info("初始化购买页面视图模型", { tag: TAG, extra: { param: args.param } });
-      model.setPurchaseParams(args.param as Record<string, unknown> | undefined);
-      model.wholeAlbumOpening = args.album === true && args.onType === true;
+      model.setPurchaseParams(args.param);
+      model.wholeAlbumOpening = args.album && args.onType;
       void model.initData();
     },
   );

@@ -8,7 +8,11 @@ import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { BuyBookReply } from "../../net/api/OrderApi";
 import { LogService } from "../../telemetry/LogService";
-import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurchaseSheet";
+import {
+  type ChapterPurchaseResult,
+  ChapterPurchaseSheet,
+  type PurchaseSheetArgs,
+} from "./ChapterPurchaseSheet";
 
 const PACKAGES = [
   { divNum: 1, divTitle: "本集" },
@@ -29,7 +33,7 @@ const price = (init: Record<string, unknown> = {}) =>
     ...init,
   });
 
-const chapterArgs = (isSupportCoupon = 0) => ({
+const chapterArgs = (isSupportCoupon = 0): PurchaseSheetArgs => ({
   param: { bookId: 101, chapterId: 101006 },
   chapterTitle: "第6集",
   onType: true,
@@ -38,8 +42,7 @@ const chapterArgs = (isSupportCoupon = 0) => ({
   source: "catalog",
 });
 
-const wholeArgs = () => ({
-  bookId: 101,
+const wholeArgs = (): PurchaseSheetArgs => ({
   param: { bookId: 101, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
   onType: true,
   album: true,
@@ -62,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open(args: Record<string, unknown>) {
+function open(args: PurchaseSheetArgs) {
   const navigator = new StackNavigator({ element: <p>下层页面</p>, name: "Below" });
   render(<NavigatorView navigator={navigator} />);
   let result: { value: ChapterPurchaseResult } | undefined;

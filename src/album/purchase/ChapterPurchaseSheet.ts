@@ -3,6 +3,7 @@ import { formatCoinAmount } from "../../common/format/numberText";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { browserHaptics } from "../../platform/haptics";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { LogService } from "../../telemetry/LogService";
 import { ChapterPurchaseFrame } from "./ChapterPurchaseFrame";
 import { CouponPickerSheet } from "./CouponPickerSheet";
@@ -11,11 +12,7 @@ import { payStateOf } from "./PayBar";
 import { PayConfirmDialog } from "./PayConfirmDialog";
 import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
 
-/** What the sheet answers: a purchase, a close with its button, or nothing when dismissed. */
-export type ChapterPurchaseResult =
-  | { type: "buy"; success: true; data?: unknown; bookId?: unknown; chapterId?: unknown }
-  | { type: "close"; data?: unknown }
-  | undefined;
+export type { ChapterPurchaseResult, PurchaseSheetArgs };
 
 const TAG = "ChapterPurchase";
 const log = () => LogService.instance;
@@ -43,12 +40,11 @@ export const ChapterPurchaseSheet = {
     return formatCoinAmount(amount);
   },
 
-  show(navigator: StackNavigator, args: Record<string, unknown>): Promise<ChapterPurchaseResult> {
-    const param = (args.param ?? {}) as Record<string, unknown>;
+  show(navigator: StackNavigator, args: PurchaseSheetArgs): Promise<ChapterPurchaseResult> {
     log().info("显示章节购买页面", {
       tag: TAG,
       extra: {
-        bookId: param.bookId,
+        bookId: args.param.bookId,
         chapterTitle: args.chapterTitle,
         onType: args.onType,
         album: args.album,
@@ -74,7 +70,7 @@ export const ChapterPurchaseSheet = {
     void LinkRouter.openVipCentre(context.navigator);
   },
 
-  onPackageSelected(context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void {
+  onPackageSelected(_context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void {
     const pick = vm.priceData?.buyList?.[index];
     log().info("用户选择章节", {
       tag: TAG,
@@ -82,7 +78,6 @@ export const ChapterPurchaseSheet = {
     });
     browserHaptics.give("tick");
     vm.selectBuyWay(index);
-    context.args.onType = false;
     void vm.recalculatePrice(vm.orderFor(vm.selectedPackageCount()));
   },
 

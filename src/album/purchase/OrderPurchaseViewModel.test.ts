@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { UnhandledApiException } from "../../net/ApiException";
+import type { OrderParams } from "../../net/api/OrderApi";
 import { HttpFailure, type HttpFailureKind } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
 import {
@@ -38,8 +39,8 @@ interface Pending<T> {
 }
 
 function setUp() {
-  const computeCalls: Array<{ params: Record<string, unknown> } & Pending<OrderPriceModel | null>> = [];
-  const buyCalls: Array<{ params: Record<string, unknown> } & Pending<{ data: unknown } | null>> = [];
+  const computeCalls: Array<{ params: OrderParams } & Pending<OrderPriceModel | null>> = [];
+  const buyCalls: Array<{ params: OrderParams } & Pending<{ data: unknown } | null>> = [];
   const toasts: string[] = [];
   const overlays = { open: 0 };
   const deps: OrderPurchaseDeps = {
@@ -71,7 +72,7 @@ function setUp() {
 type Kit = ReturnType<typeof setUp>;
 
 /** Opens as the sheet does and answers the first price request with `first`. */
-async function opened(kit: Kit, params: Record<string, unknown>, first: OrderPriceModel, whole = false) {
+async function opened(kit: Kit, params: OrderParams, first: OrderPriceModel, whole = false) {
   kit.vm.setPurchaseParams(params);
   kit.vm.wholeAlbumOpening = whole;
   const load = kit.vm.initData();
@@ -115,7 +116,7 @@ describe("purchase failure messages", () => {
 });
 
 describe("OrderPurchaseViewModel", () => {
-  it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>, number]>([
+  it.each<[string, OrderParams, boolean, Record<string, unknown>, number]>([
     [
       "a whole-album opening",
       { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },

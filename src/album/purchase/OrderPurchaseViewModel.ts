@@ -13,7 +13,7 @@ export const WHOLE_ALBUM = -1;
 
 /** The body of a price request after the first one, and of the purchase. */
 export interface PurchaseOrder {
-  bookId: unknown;
+  bookId: number;
   chapterId: number | null;
   couponId: number | "";
   buyWay: "buy_way_whole" | "buy_way_chapter";
@@ -22,7 +22,7 @@ export interface PurchaseOrder {
 
 export interface OrderPurchaseDeps {
   /** The first request sends the opening's own arguments, which name the album and chapter. */
-  computePrice(params: OrderParams | Record<string, unknown>): Promise<OrderPriceModel | null>;
+  computePrice(params: OrderParams): Promise<OrderPriceModel | null>;
   buyBook(params: OrderParams): Promise<BuyBookReply | null>;
   log: Pick<LogService, "info" | "debug" | "warning" | "error">;
   showLoading(text: string): () => void;
@@ -30,7 +30,7 @@ export interface OrderPurchaseDeps {
 }
 
 const appDeps: OrderPurchaseDeps = {
-  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p as OrderParams),
+  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p),
   buyBook: (p) => ApiRegistry.instance.orderApi.buyBook(p),
   get log() {
     return LogService.instance;
@@ -67,7 +67,8 @@ const buyWayOf = (buyNum: number) => (buyNum === WHOLE_ALBUM ? "buy_way_whole" :
  * was computed for.
  */
 export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceModel> {
-  purchaseParams: Record<string, unknown> = {};
+  /** The opening's first price request; it names the album every later order is for. */
+  purchaseParams: OrderParams | undefined = undefined;
   priceData: OrderPriceModel | undefined = undefined;
   selectedCouponIndex = -1;
   selectedPackageIndex = 0;
@@ -83,9 +84,14 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
     super();
   }
 
-  setPurchaseParams(params: Record<string, unknown> | null | undefined): void {
+  setPurchaseParams(params: OrderParams): void {
     this.deps.log.debug("设置购买参数", TAG, { param: params });
-    this.purchaseParams = params ?? {};
+    this.purchaseParams = params;
+  }
+
+  private opening(): OrderParams {
+    if (!this.purchaseParams) throw new Error("the purchase was opened without its album");
+    return this.purchaseParams;
   }
 
   loadData(): Promise<OrderPriceModel | null> {
@@ -96,7 +102,7 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
     this.deps.log.info("开始加载价格计算数据", { tag: TAG, extra: { param: this.purchaseParams } });
     // a retry supersedes any recalculation still on its way
     this.latestRequest++;
-    return this.deps.computePrice(this.purchaseParams);
+    return this.deps.computePrice(this.opening());
   }
 
   override onDataLoaded(model: OrderPriceModel): void {
@@ -151,7 +157,7 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
   /** The body of a price request or purchase for `buyNum` chapters, with the selected coupon. */
   orderFor(buyNum: number): PurchaseOrder {
     return {
-      bookId: this.purchaseParams.bookId,
+      bookId: this.opening().bookId,
       chapterId: this.priceData?.startBuyChapterId ?? null,
       couponId: this.selectedCoupon?.id ?? "",
       buyWay: buyWayOf(buyNum),

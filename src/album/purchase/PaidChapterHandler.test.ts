@@ -6,7 +6,7 @@ import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
 import { NonVipPurchaseDecision, VipVideoUnlock } from "../unlock/VipVideoUnlock";
-import type { ChapterPurchaseResult } from "./ChapterPurchaseSheet";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "./ChapterPurchaseSheet";
 import { type PaidChapterDeps, PaidChapterHandler, type PaidChapterTap } from "./PaidChapterHandler";
 
 interface Setup {
@@ -19,7 +19,7 @@ interface Setup {
 
 function run({ decision = NonVipPurchaseDecision.continuePurchase, prompt, sheet, withList = true }: Setup) {
   const logged: string[] = [];
-  const sheetArgs: Array<Record<string, unknown>> = [];
+  const sheetArgs: PurchaseSheetArgs[] = [];
   const deps: PaidChapterDeps = {
     promptNonVipPurchase: prompt ?? (async () => decision),
     showSheet: async (_nav, args) => {
@@ -89,8 +89,8 @@ describe("a tap on a locked chapter", () => {
   it("a started reward video answers false at once and reports playable when the video unlocked", async () => {
     let unlocked: ((chapter: ChapterDetailModel) => unknown) | undefined;
     const r = run({
-      prompt: async (_book, _chapter, _context, _source, onUnlocked) => {
-        unlocked = onUnlocked;
+      prompt: async (question) => {
+        unlocked = question.onUnlocked;
         return NonVipPurchaseDecision.rewardFlowStarted;
       },
     });
@@ -109,7 +109,15 @@ describe("a tap on a locked chapter", () => {
       showDialog,
     });
     const r = run({
-      prompt: (...args) => VipVideoUnlock.promptNonVipPurchase(...args),
+      prompt: (q) =>
+        VipVideoUnlock.promptNonVipPurchase(
+          q.bookId,
+          q.chapterId,
+          q.context,
+          q.source,
+          q.onUnlocked,
+          q.chapter,
+        ),
       sheet: async () => ({ type: "close" }),
     });
     expect(await r.result).toBe(false);

@@ -1,9 +1,11 @@
 import { userErrorText } from "../../common/errors/userErrorText";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
 import { SnackBar } from "../../common/toast/SnackBar";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { debugPrint } from "../../platform/console";
 import { Haptics } from "../../platform/haptics";
+import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { LogService } from "../../telemetry/LogService";
 import {
   NonVipPurchaseDecision,
@@ -15,10 +17,8 @@ import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurch
 
 const TAG = "ChapterPurchase";
 
-/** Where the tap happened: the navigator, whether the list is still shown, and what sits above it. */
-export interface PaidChapterContext {
-  readonly navigator: StackNavigator;
-  isMounted(): boolean;
+/** Where the tap happened: the page's scope (the list is still shown), and what sits above it. */
+export interface PaidChapterContext extends PageScope {
   /** The chapter list the row belongs to; reloaded after a purchase or an unlock. */
   readonly chapterList?: UnlockChapterList;
   /** The session holder; its profile (balances) is reloaded after a purchase. */
@@ -38,22 +38,25 @@ export interface PaidChapterTap {
   isSupportCoupon?: number;
 }
 
+/** The unlock question for one locked chapter, and where a reward video reports its unlock. */
+export interface UnlockQuestion {
+  readonly bookId: number;
+  readonly chapterId: string;
+  readonly context: PaidChapterContext;
+  readonly source: string;
+  readonly onUnlocked: OnUnlocked;
+  readonly chapter: ChapterDetailModel;
+}
+
 export interface PaidChapterDeps {
-  promptNonVipPurchase(
-    bookId: number,
-    chapterId: string,
-    context: PaidChapterContext,
-    source: string,
-    onUnlocked: OnUnlocked,
-    chapter: ChapterDetailModel,
-  ): Promise<NonVipPurchaseDecision>;
-  showSheet(navigator: StackNavigator, args: Record<string, unknown>): Promise<ChapterPurchaseResult>;
+  promptNonVipPurchase(question: UnlockQuestion): Promise<NonVipPurchaseDecision>;
+  showSheet(navigator: StackNavigator, args: PurchaseSheetArgs): Promise<ChapterPurchaseResult>;
   log: Pick<LogService, "info" | "error" | "debug">;
 }
 
 const appDeps: PaidChapterDeps = {
-  promptNonVipPurchase: (bookId, chapterId, context, source, onUnlocked, chapter) =>
-    VipVideoUnlock.promptNonVipPurchase(bookId, chapterId, context, source, onUnlocked, chapter),
+  promptNonVipPurchase: (q) =>
+    VipVideoUnlock.promptNonVipPurchase(q.bookId, q.chapterId, q.context, q.source, q.onUnlocked, q.chapter),
   showSheet: (navigator, args) => ChapterPurchaseSheet.show(navigator, args),
   get log() {
     return LogService.instance;
@@ -96,14 +99,14 @@ export const PaidChapterHandler = {
     const chapterId = chapter.id === null ? "" : String(chapter.id);
     const log = deps.log;
     try {
-      const decision = await deps.promptNonVipPurchase(
+      const decision = await deps.promptNonVipPurchase({
         bookId,
         chapterId,
         context,
         source,
-        () => onDone(true),
+        onUnlocked: () => onDone(true),
         chapter,
-      );
+      });
       if (decision === NonVipPurchaseDecision.rewardFlowStarted) return false;
       if (decision === NonVipPurchaseDecision.cancelled) {
         onDone(false);
@@ -121,7 +124,7 @@ export const PaidChapterHandler = {
         },
       });
       Haptics.lightTap();
-      const args: Record<string, unknown> = {
+      const args: PurchaseSheetArgs = {
         param: { bookId, chapterId: chapter.id },
         chapterTitle: chapter.chapterTitle,
         albumTitle: tap.albumTitle,
@@ -135,7 +138,7 @@ export const PaidChapterHandler = {
       log.info("显示购买弹窗", { tag: TAG, extra: { purchaseParams: args } });
       const result = await deps.showSheet(context.navigator, args);
       if (result) log.info("购买弹窗返回结果", { tag: TAG, extra: { result } });
-      if (result && (result.type === "buy" || ("success" in result && result.success === true))) {
+      if (result?.type === "buy") {
         log.info("章节购买成功", {
           tag: TAG,
           extra: { chapterId, chapterTitle: chapter.chapterTitle, source },

@@ -1,15 +1,14 @@
-import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
+import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import type { OrderPurchaseViewModel, PurchaseOrder } from "./OrderPurchaseViewModel";
 
 /** The sheet as its actions see it: where it stands, what it was opened with, whether it is still up. */
-export interface PurchaseSheetContext {
-  readonly navigator: StackNavigator;
+export interface PurchaseSheetContext extends PageScope {
   readonly routeId: number;
-  /** The caller's map; the sheet writes "onType" into it. */
-  readonly args: Record<string, unknown>;
+  /** The caller's opening, read only; the listener's picks live in the sheet's view-model. */
+  readonly args: PurchaseSheetArgs;
   /** The feature switch kept for the recharge log. */
   readonly keyPageCard: string | null;
-  isMounted(): boolean;
 }
 
 /** What the panel's taps run. */

@@ -9,15 +9,18 @@ export interface BuyBookReply {
   data: unknown;
 }
 
-/** A price computation or a purchase; a sheet's first computation may carry only the ids. */
+/**
+ * A price computation or a purchase; a sheet's first computation may carry only the ids, or, for
+ * a whole album, the order's fields as empty texts.
+ */
 export type OrderParams = {
-  bookId: unknown;
+  readonly bookId: number;
   /** the first chapter of the package; empty or null for a whole album */
-  chapterId: number | "" | null;
+  readonly chapterId: number | string | null;
   /** the coupon's id, or the empty text */
-  couponId?: number | string;
-  buyWay?: "buy_way_whole" | "buy_way_chapter";
-  buyNum?: number;
+  readonly couponId?: number | "";
+  readonly buyWay?: "buy_way_whole" | "buy_way_chapter";
+  readonly buyNum?: number | "";
 };
 
 /** Price computation, buying chapters or an album, joining a flash sale. */
