@@ -1,5 +1,6 @@
 import { isJsonMap, JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
+import { CALLER_TELLS_LOST_REPLY } from "../ApiInterceptor";
 import { httpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
@@ -35,9 +36,15 @@ export class OrderApi {
     return OrderPriceModel.fromJson(data);
   }
 
-  /** Code 200 is a purchase made, with or without data; another code gives null. */
+  /**
+   * Code 200 is a purchase made, with or without data; another code gives null. A purchase whose
+   * reply is lost is told by the caller, who first finds out whether it was made.
+   */
   async buyBook(params: OrderParams): Promise<BuyBookReply | null> {
-    const envelope = await httpClient.post("/app/api/order/buyBook", { data: params });
+    const envelope = await httpClient.post("/app/api/order/buyBook", {
+      data: params,
+      extra: { [CALLER_TELLS_LOST_REPLY]: true },
+    });
     return isOk(envelope) ? { data: envelope.data ?? null } : null;
   }
 

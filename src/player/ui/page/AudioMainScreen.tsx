@@ -3,6 +3,7 @@ import { useNavigator } from "../../../common/navigation/NavigatorView";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import { AppUrlConfig } from "../../../net/AppUrlConfig";
 import { ApiRegistry } from "../../../net/api/ApiRegistry";
+import { QUIET_READ } from "../../../net/api/apiSupport";
 import { debugPrint } from "../../../platform/console";
 import { getWeChatSdk } from "../../../platform/wechatSdk";
 import { useAppProvided } from "../../../services/provided";
@@ -113,7 +114,8 @@ export function AudioMainScreen({ bookId, cover, showBack }: AudioMainScreenProp
     debugPrint(`🎯 [Audio Main Screen] Syncing subscription status for book ${id}`);
     if (subscriptions.knows(id) || seededAlbums.has(id)) return;
     seededAlbums.add(id);
-    ApiRegistry.instance.bookApi.albumDetail({ id }).then(
+    // a failed read is only logged: the page's own check tells the listener about the network
+    ApiRegistry.instance.bookApi.albumDetail({ id }, QUIET_READ).then(
       (album) => subscriptions.seedFromAlbum(id, album.isSubscribe),
       (error: unknown) => debugPrint(`Error syncing subscription status: ${String(error)}`),
     );
