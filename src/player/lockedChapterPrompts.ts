@@ -42,10 +42,14 @@ export interface PurchaseSheetArgs {
   readonly source?: string;
 }
 
-/** What the sheet answers: a purchase, a close with its button, or nothing when dismissed. */
+/**
+ * What the sheet answers: a purchase, a close with its button, nothing when dismissed, or, when
+ * it was left while a purchase's end could not be read, "unsettled" (it may have been made).
+ */
 export type ChapterPurchaseResult =
   | { type: "buy"; success: true; data?: unknown; bookId?: number; chapterId?: number | null }
   | { type: "close"; data?: unknown }
+  | { type: "unsettled" }
   | undefined;
 
 /** The sheet in which a listener buys the chapter; it answers what the listener did. */

@@ -81,7 +81,7 @@ export function PageViewChapterList(props: PageViewChapterListProps): ReactNode 
 
   const onPurchaseResult = (result: ChapterPurchaseResult) => {
     debugPrint(`${TAG} 购买弹窗返回结果: ${JSON.stringify(result) ?? "null"}`);
-    if (result?.type !== "buy") return;
+    if (result?.type !== "buy" && result?.type !== "unsettled") return;
     debugPrint(`${TAG} 购买成功，开始刷新数据`);
     services.user
       ?.updateUserModelInfo()

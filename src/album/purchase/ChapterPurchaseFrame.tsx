@@ -5,15 +5,19 @@ import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { useAppProvided } from "../../services/provided";
 import { SwitchViewModel } from "../../services/session/SwitchViewModel";
 import { ChapterPurchasePanel } from "./ChapterPurchasePanel";
-import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
+import type { OrderPurchaseViewModel } from "./OrderPurchaseViewModel";
+import { type PurchaseSheetActions, type PurchaseSheetContext, SheetOpenings } from "./purchaseContext";
 
 /** The sheet's route: a dimmed barrier (a tap dismisses it without a result) under the panel. */
 export function ChapterPurchaseFrame({
   args,
   actions,
+  model,
 }: {
   args: PurchaseSheetArgs;
   actions: PurchaseSheetActions;
+  /** The opening's state, which its opener reads once the sheet is gone. */
+  model: OrderPurchaseViewModel;
 }): ReactNode {
   const scope = usePageScope();
   const route = useRoute();
@@ -24,6 +28,7 @@ export function ChapterPurchaseFrame({
     routeId: route?.id ?? -1,
     args,
     keyPageCard: switches?.keyPageCard ?? null,
+    openings: new SheetOpenings(),
     isMounted: () => scope.isMounted(),
   }));
   return (
@@ -35,7 +40,7 @@ export function ChapterPurchaseFrame({
         onClick={() => route && scope.navigator.removeRoute(route.id)}
       />
       <section className="purchase-panel" role="dialog" aria-modal="true" aria-label="购买章节">
-        <ChapterPurchasePanel context={context} actions={actions} />
+        <ChapterPurchasePanel context={context} actions={actions} model={model} />
       </section>
     </div>
   );

@@ -7,7 +7,7 @@ import type { ChapterPurchaseResult, PurchaseSheetArgs } from "../../player/lock
 import { LogService } from "../../telemetry/LogService";
 import { ChapterPurchaseFrame } from "./ChapterPurchaseFrame";
 import { CouponPickerSheet } from "./CouponPickerSheet";
-import type { OrderPurchaseViewModel, PurchaseOrder } from "./OrderPurchaseViewModel";
+import { OrderPurchaseViewModel, type PurchaseOrder } from "./OrderPurchaseViewModel";
 import { payStateOf } from "./PayBar";
 import { PayConfirmDialog } from "./PayConfirmDialog";
 import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
@@ -50,12 +50,19 @@ export const ChapterPurchaseSheet = {
         album: args.album,
       },
     });
-    const element: ReactNode = createElement(ChapterPurchaseFrame, { args, actions: ChapterPurchaseSheet });
-    return navigator.push<ChapterPurchaseResult>(element, {
-      kind: "dialog",
-      name: "ChapterPurchaseSheet",
-      animation: "none",
+    const model = new OrderPurchaseViewModel();
+    const element: ReactNode = createElement(ChapterPurchaseFrame, {
+      args,
+      actions: ChapterPurchaseSheet,
+      model,
     });
+    return navigator
+      .push<ChapterPurchaseResult>(element, {
+        kind: "dialog",
+        name: "ChapterPurchaseSheet",
+        animation: "none",
+      })
+      .then((result) => (result?.type !== "buy" && model.unsettled ? { type: "unsettled" } : result));
   },
 
   close(context: PurchaseSheetContext): void {
@@ -65,9 +72,11 @@ export const ChapterPurchaseSheet = {
   },
 
   openVipCentre(context: PurchaseSheetContext): void {
-    log().info("用户点击开通会员", { tag: TAG });
-    browserHaptics.give("tap");
-    void LinkRouter.openVipCentre(context.navigator);
+    void context.openings.run(() => {
+      log().info("用户点击开通会员", { tag: TAG });
+      browserHaptics.give("tap");
+      return LinkRouter.openVipCentre(context.navigator);
+    });
   },
 
   onPackageSelected(_context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void {
@@ -84,9 +93,11 @@ export const ChapterPurchaseSheet = {
   async onCouponRowTap(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): Promise<void> {
     const coupons = vm.priceData?.couponList ?? [];
     if (coupons.length === 0) return;
-    log().info("用户查看听书券", { tag: TAG, extra: { couponCount: coupons.length } });
-    browserHaptics.give("tap");
-    const result = await CouponPickerSheet.show(context.navigator, coupons, vm);
+    const result = await context.openings.run(() => {
+      log().info("用户查看听书券", { tag: TAG, extra: { couponCount: coupons.length } });
+      browserHaptics.give("tap");
+      return CouponPickerSheet.show(context.navigator, coupons, vm);
+    });
     if (result?.type !== "swicthInt") return;
     await vm.recalculatePrice(vm.orderFor(vm.selectedPackageCount()));
   },
@@ -102,6 +113,8 @@ export const ChapterPurchaseSheet = {
       extra: { isInsufficientBalance: state === "insufficient", reallyPrice, balance },
     });
     if (state === "insufficient") {
+      // the sheet goes and the recharge page opens once, however often the button was tapped
+      if (!context.openings.leave()) return;
       log().info("用户余额不足，引导充值", { tag: TAG, extra: { reallyPrice, balance } });
       browserHaptics.give("alert");
       pop(context);
@@ -124,17 +137,18 @@ export const ChapterPurchaseSheet = {
       },
     });
     browserHaptics.give("toggle");
-    ChapterPurchaseSheet.showPayConfirmDialog(context, vm);
+    void context.openings.run(() => ChapterPurchaseSheet.showPayConfirmDialog(context, vm));
   },
 
-  showPayConfirmDialog(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): void {
+  /** Answers once the dialog is closed. */
+  async showPayConfirmDialog(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): Promise<void> {
     const price = vm.priceData;
     if (!price) return;
     log().info("显示支付确认对话框", {
       tag: TAG,
       extra: { reallyPrice: price.reallyPrice, balance: price.balance },
     });
-    void context.navigator.push(
+    await context.navigator.push(
       createElement(PayConfirmDialog, {
         price,
         buyNum: vm.buyNum ?? 1,

@@ -159,6 +159,22 @@ describe("a tap on a locked chapter", () => {
     expect(r.chapter.isBuy).toBe(0);
   });
 
+  it.each<[string, () => Promise<ChapterPurchaseResult>, number]>([
+    ["left while a purchase's end is unknown", async () => ({ type: "unsettled" }), 1],
+    ["closed", async () => ({ type: "close" }), 0],
+  ])(
+    "a sheet %s reloads balance and list %i times, and the chapter stays locked",
+    async (_name, sheet, reloads) => {
+      const r = run({ sheet });
+      expect(await r.result).toBe(false);
+      expect([r.updateUserModelInfo.mock.calls.length, r.refreshChapterList.mock.calls.length]).toEqual([
+        reloads,
+        reloads,
+      ]);
+      expect([r.chapter.isBuy, r.done]).toEqual([0, [false]]);
+    },
+  );
+
   it("a failing sheet says 购买失败 in the listener's words and reports false", async () => {
     const r = run({ sheet: () => Promise.reject(new TypeError("x is undefined")) });
     expect(await r.result).toBe(false);

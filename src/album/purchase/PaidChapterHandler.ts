@@ -149,6 +149,8 @@ export const PaidChapterHandler = {
         onDone(true);
         return true;
       }
+      // a purchase whose end could not be read may have been made: the rows and balance are read again
+      if (result?.type === "unsettled") startRefreshes(tap, log);
       if (result?.type === "close") log.info("用户关闭购买弹窗", { tag: TAG, extra: { chapterId, source } });
       else log.info("用户取消购买", { tag: TAG, extra: { chapterId, source } });
       onDone(false);
