@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import { browserPerFile, openAppWithConsent, PHONE, recordToasts, SMALL_PHONE } from "./harness";
 
 /*
  * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
@@ -140,5 +140,33 @@ describe("the full-screen player", () => {
     await page.evaluate(() => (window as TestWindow).__corvana!.signOut());
     await mini(page).getByRole("button", { name: "继续收听" }).click();
     await page.getByText("播放内容需要登录，是否前往登录？").waitFor();
+  });
+});
+
+describe("the player without a network", () => {
+  it("opened offline, it says so once", async () => {
+    const page = await openMain();
+    await page.evaluate(() => (window as TestWindow).__corvana!.signIn("test-access-token-10001"));
+    const seen = await recordToasts(page);
+    // the page also reads the album's subscription flag; that read's failure is noted in the console
+    const subscriptionRead = page.waitForEvent("console", (m) =>
+      m.text().includes("Error syncing subscription status"),
+    );
+    await page.context().setOffline(true);
+    await page.evaluate(() =>
+      (window as TestWindow).__corvana!.openPage("PlayerPageWait", {
+        bookId: 101,
+        chapterId: 101001,
+        cover: "",
+        isPlaying: false,
+        speaker: "声之韵",
+        title: "三体",
+      }),
+    );
+    await expect.poll(seen).toContain("网络不可用-播放器");
+    await subscriptionRead;
+    expect(await seen()).toEqual(["网络不可用-播放器"]);
+    await page.getByRole("status").filter({ hasText: "网络不可用-播放器" }).waitFor();
+    await page.context().close();
   });
 });
