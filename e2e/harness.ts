@@ -215,3 +215,18 @@ export async function openAlbumCatalogue(page: Page, albumId: number): Promise<v
   await page.getByRole("tab", { name: "目录" }).click();
   await page.locator(".chapter-row").first().waitFor();
 }
+
+/** Notes every toast text shown from now on, in order, however briefly it stayed; the returned call reads them. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as Window & { __toastsSeen?: string[] };
+    w.__toastsSeen = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.getAttribute("role") === "status")
+            w.__toastsSeen!.push(node.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as Window & { __toastsSeen?: string[] }).__toastsSeen ?? []);
+}

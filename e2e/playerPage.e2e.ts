@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { browserPerFile, chapterPlaying, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import {
+  browserPerFile,
+  chapterPlaying,
+  control,
+  openAppWithConsent,
+  PHONE,
+  recordToasts,
+  SMALL_PHONE,
+} from "./harness";
 
 /*
  * The full-screen player opened from an album's catalogue, and the mini player it leaves on the
@@ -191,7 +199,7 @@ describe("the full-screen player", () => {
 });
 
 /** Every toast text shown from the start, oldest first. */
-async function recordToasts(context: BrowserContext): Promise<void> {
+async function recordToastsFromStart(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const w = window as TestWindow;
     w.__toasts = [];
@@ -216,7 +224,7 @@ const buttonAndElement = (page: Page) =>
 describe("audio that fails or stalls", () => {
   it("a 404 of the chapter's audio shows 加载失败 and says so, and a retry that fails again leaves the player paused", async () => {
     await control("next", { path: "/audio/chapter-1.mp3", status: 404, count: 20 });
-    const page = await playFirstChapter(PHONE, recordToasts);
+    const page = await playFirstChapter(PHONE, recordToastsFromStart);
     await badge(page, "加载失败").waitFor({ timeout: 15_000 });
     await page.getByRole("status").filter({ hasText: "网络错误，请检查您的网络连接" }).waitFor();
     expect(await buttonAndElement(page)).toEqual({ label: "开始播放", paused: true });
@@ -234,7 +242,7 @@ describe("audio that fails or stalls", () => {
     // the first request of the chapter's audio hangs well past the limit the test build is given
     await control("next", { path: "/audio/chapter-1.mp3", delayMs: 50_000 });
     const page = await playFirstChapter(PHONE, async (context) => {
-      await recordToasts(context);
+      await recordToastsFromStart(context);
       await context.addInitScript(() => {
         window.__corvanaAudioLoadLimitMs = 2500;
       });
@@ -250,6 +258,34 @@ describe("audio that fails or stalls", () => {
     await chapterPlaying(page, 101001);
     await badge(page, "加载失败").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "暂停播放" }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("the player without a network", () => {
+  it("opened offline, it says so once", async () => {
+    const page = await openMain();
+    await page.evaluate(() => (window as TestWindow).__corvana!.signIn("test-access-token-10001"));
+    const seen = await recordToasts(page);
+    // the page also reads the album's subscription flag; that read's failure is noted in the console
+    const subscriptionRead = page.waitForEvent("console", (m) =>
+      m.text().includes("Error syncing subscription status"),
+    );
+    await page.context().setOffline(true);
+    await page.evaluate(() =>
+      (window as TestWindow).__corvana!.openPage("PlayerPageWait", {
+        bookId: 101,
+        chapterId: 101001,
+        cover: "",
+        isPlaying: false,
+        speaker: "声之韵",
+        title: "三体",
+      }),
+    );
+    await expect.poll(seen).toContain("网络不可用-播放器");
+    await subscriptionRead;
+    expect(await seen()).toEqual(["网络不可用-播放器"]);
+    await page.getByRole("status").filter({ hasText: "网络不可用-播放器" }).waitFor();
     await page.context().close();
   });
 });

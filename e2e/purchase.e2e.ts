@@ -7,6 +7,7 @@ import {
   openAlbumCatalogue,
   openAppWithConsent,
   PHONE,
+  recordToasts,
   SMALL_PHONE,
   sentBodies,
   settled,
@@ -193,6 +194,86 @@ describe("the purchase sheet", () => {
     await error.getByRole("button", { name: "重试" }).click();
     await row(page, "实付金额").waitFor();
     expect(await chosen(page).textContent()).toBe("1章");
+    await page.context().close();
+  });
+});
+
+const PROFILE = "/app/api/member/memberProfile";
+const lockOf = (page: Page, title: string) =>
+  page.locator(".chapter-row").filter({ hasText: title }).getByRole("button", { name: "未解锁" });
+
+describe.each<[string, number, string, (page: Page) => Promise<void>]>([
+  [
+    "本集 of a locked chapter",
+    101,
+    "第6集",
+    async (page) => {
+      await lockOf(page, "第6集").click();
+      await page
+        .getByRole("dialog", { name: "章节购买提醒" })
+        .getByRole("button", { name: "继续购买" })
+        .click();
+    },
+  ],
+  ["the whole album", 102, "第4集", (page) => page.getByRole("button", { name: "19.9金币 / 整本" }).click()],
+])(
+  "buying %s when the reply is lost after the service took the purchase",
+  (_name, album, locked, openSheet) => {
+    it("ends as bought: the sheet closes, the rows unlock and the balance is read again", async () => {
+      const page = await startApp(PHONE, "10001");
+      await page.evaluate(() => (window as TestWindow).__corvana!.loadProfile());
+      await openAlbumCatalogue(page, album);
+      await openSheet(page);
+      await sheet(page).getByRole("button", { name: "确认购买" }).click();
+      // the service carries the purchase out; its reply never reaches the phone
+      await page.route(`**${BUY}`, async (route) => {
+        await route.fetch();
+        await route.abort("internetdisconnected");
+      });
+      const toasts = await recordToasts(page);
+      const profileReads = (await sentBodies(PROFILE)).length;
+      await page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: "确认支付" }).click();
+      await sheet(page).waitFor({ state: "detached" });
+      expect(await toasts()).toEqual(["购买成功"]);
+      expect(await sentBodies(BUY)).toHaveLength(1);
+      await expect.poll(async () => (await sentBodies(PROFILE)).length).toBeGreaterThan(profileReads);
+      // a bought chapter opens the player over the list
+      if (album === 101) await page.evaluate(() => history.back());
+      await expect.poll(() => lockOf(page, locked).count(), { timeout: 10_000 }).toBe(0);
+      await page.context().close();
+    });
+  },
+);
+
+describe("the purchase sheet's refusals and taps", () => {
+  it("a refused purchase shows one message, and a burst of taps opens one page", async () => {
+    const page = await startApp(PHONE, "10001");
+    await openChapterSheet(page, 101, 101006);
+    const pay = sheet(page).getByRole("button", { name: "确认购买" });
+    await pay.waitFor();
+    const toasts = await recordToasts(page);
+    const overlay = page.locator(".loading-overlay");
+    for (const [fault, seen] of [
+      [{ code: 40001, msg: "余额不足，请先充值" }, ["余额不足，请先充值"]],
+      [{ status: 500 }, ["余额不足，请先充值", "服务器错误，请稍后重试"]],
+    ] as const) {
+      await control("next", { path: BUY, ...fault });
+      await pay.click();
+      await page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: "确认支付" }).click();
+      await page
+        .getByRole("status")
+        .filter({ hasText: seen[seen.length - 1] })
+        .waitFor();
+      await overlay.waitFor({ state: "detached" });
+      expect(await toasts()).toEqual(seen);
+    }
+    expect(await sheet(page).count()).toBe(1);
+
+    const vip = await sheet(page).locator(".purchase-row").filter({ hasText: "开通会员" }).boundingBox();
+    for (let i = 0; i < 20; i++) await page.mouse.click(vip!.x + vip!.width / 2, vip!.y + vip!.height / 2);
+    await page.frameLocator("iframe").getByText("开通会员，畅听全站").waitFor();
+    await settled(page);
+    expect(await page.locator("iframe").count()).toBe(1);
     await page.context().close();
   });
 });

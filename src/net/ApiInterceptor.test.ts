@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpUtil } from "../data/SpUtil";
 import { ApmService, browserApmDeps } from "../telemetry/ApmService";
-import { UserUnboundException } from "./ApiException";
-import { ApiInterceptor } from "./ApiInterceptor";
+import { UnhandledApiException, UserUnboundException } from "./ApiException";
+import { ApiInterceptor, CALLER_TELLS_LOST_REPLY } from "./ApiInterceptor";
 import { APM_START_TIME, ApmInterceptor } from "./ApmInterceptor";
 import { BaseHttpClient } from "./BaseHttpClient";
 import { DEFAULT_ERROR_MESSAGE } from "./failureMessages";
@@ -11,6 +11,8 @@ import { HttpRequest, type HttpResponse } from "./HttpTypes";
 import { type NetTestKit, setUpNetTest, signIn, tearDownNetTest } from "./netTestKit";
 
 let kit: NetTestKit;
+// a fresh map per request: the failure step marks a shown toast in it
+const tells = () => ({ [CALLER_TELLS_LOST_REPLY]: true });
 let interceptor: ApiInterceptor;
 
 beforeEach(async () => {
@@ -98,6 +100,24 @@ describe("failure step: one message per failure", () => {
     ],
     ["raised text", failure("other", "网络连接不可用"), "未知网络错误", "网络连接不可用"],
     [
+      "a refusal with the service's message",
+      failure("other", new UnhandledApiException("余额不足，请先充值")),
+      "未知网络错误",
+      "余额不足，请先充值",
+    ],
+    [
+      "a refusal of what is bought already",
+      failure("other", new UnhandledApiException("已购买，无需重复购买")),
+      "未知网络错误",
+      "已购买，无需重复购买",
+    ],
+    [
+      "a refusal without a message of its own",
+      failure("other", new UnhandledApiException("un handle exception")),
+      "未知网络错误",
+      DEFAULT_ERROR_MESSAGE,
+    ],
+    [
       "certificate",
       failure("certificateRejected", new Error("bad cert")),
       "未知网络错误",
@@ -108,6 +128,27 @@ describe("failure step: one message per failure", () => {
     expect(outcome).toEqual({ type: "next", value: f });
     expect(kit.toasts).toEqual([toast]);
     expect(kit.logsOf("logNetworkError").map((args) => args[1])).toEqual([recordMessage]);
+  });
+
+  it.each<[string, HttpFailure, string[]]>([
+    [
+      "a broken connection",
+      failure("connectionFailed", new TypeError("Failed to fetch"), undefined, tells()),
+      [],
+    ],
+    ["a time-out", failure("receiveTimedOut", undefined, undefined, tells()), []],
+    ["no network", failure("other", "网络连接不可用", undefined, tells()), []],
+    [
+      "a refusal",
+      failure("other", new UnhandledApiException("余额不足，请先充值"), undefined, tells()),
+      ["余额不足，请先充值"],
+    ],
+    ["a bad status", failure("badStatus", undefined, 503, tells()), ["服务器错误，请稍后重试"]],
+  ])("a call whose caller tells a lost reply: %s", async (_label, f, toasts) => {
+    await interceptor.onError(f);
+    expect(kit.toasts).toEqual(toasts);
+    // the record is written either way
+    expect(kit.logsOf("logNetworkError")).toHaveLength(1);
   });
 
   it("the DNS record carries the masked body and headers", async () => {

@@ -8,7 +8,7 @@ import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { dataTypeOf, isMap } from "../telemetry/valueText";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
 import type { BaseHttpClient } from "./BaseHttpClient";
-import { failureMessage } from "./failureMessages";
+import { endedWithoutReply, failureMessage, NO_CONNECTION_TEXT } from "./failureMessages";
 import { HttpFailure } from "./HttpFailure";
 import { HttpHeaders, type HttpRequest, type HttpResponse, type JsonMap } from "./HttpTypes";
 import { type Interceptor, passOn, rejectWith, resolveWith, type StepOutcome } from "./Interceptor";
@@ -18,11 +18,16 @@ import { ResponseEnvelope } from "./ResponseEnvelope";
 export const SKIP_RESPONSE_UI = "skipResponseUi";
 export const SKIP_SECTION_TYPE_HEADER = "skipSectionTypeHeader";
 export const TOAST_SHOWN = "_api_error_toast_shown";
+/**
+ * The caller tells the listener about a failure that brought no reply, once it has found out what
+ * became of the request (a purchase may have been made all the same): no toast for it here.
+ */
+export const CALLER_TELLS_LOST_REPLY = "callerTellsLostReply";
 /** Marks a resend after a token refresh; the NUL prefix keeps callers from setting it by accident. */
 export const RESEND_MARK = "\u0000pellmar_token_resend";
 export const REFRESH_PATH = "/auth/refresh-token";
 
-const NO_CONNECTION = "网络连接不可用";
+const NO_CONNECTION = NO_CONNECTION_TEXT;
 const BUSY = "服务器太火爆了";
 const RELOGIN_DELAY_MS = 1000;
 
@@ -406,7 +411,8 @@ export class ApiInterceptor implements Interceptor {
       else if (step.extra) quietly(log.logNetworkError(step.logged, step.context, method, url, step.extra));
       else quietly(log.logNetworkError(step.logged, step.context, method, url));
       const message = step.userText;
-      const toastAllowed = step.toast && request.extra[SKIP_RESPONSE_UI] !== true;
+      const toldByCaller = request.extra[CALLER_TELLS_LOST_REPLY] === true && endedWithoutReply(failure);
+      const toastAllowed = step.toast && request.extra[SKIP_RESPONSE_UI] !== true && !toldByCaller;
 
       // One toast per request: the mark is shared with a resend, so a refresh cycle shows one too.
       if (toastAllowed && request.extra[TOAST_SHOWN] !== true) {

@@ -1,6 +1,31 @@
+import { ApiException } from "./ApiException";
 import { type HttpFailure, type HttpFailureKind, SocketError } from "./HttpFailure";
 
 export const DEFAULT_ERROR_MESSAGE = "网络异常，请稍后重试";
+/** The failure of a request made, or answered, while the device has no connection. */
+export const NO_CONNECTION_TEXT = "网络连接不可用";
+
+const NO_REPLY_KINDS: ReadonlySet<HttpFailureKind> = new Set([
+  "connectTimedOut",
+  "sendTimedOut",
+  "receiveTimedOut",
+  "connectionFailed",
+]);
+
+/**
+ * A failure that brought no answer from the service (a time-out, a broken connection, no network):
+ * the request may or may not have been carried out there.
+ */
+export function endedWithoutReply(failure: HttpFailure): boolean {
+  return NO_REPLY_KINDS.has(failure.kind) || failure.error === NO_CONNECTION_TEXT;
+}
+
+/** The failure's own text: a raised text, or the service's message of a refused call. */
+function ownText(inner: unknown): string {
+  if (typeof inner === "string" && inner !== "") return inner;
+  if (inner instanceof ApiException && inner.serverMessage) return inner.serverMessage;
+  return DEFAULT_ERROR_MESSAGE;
+}
 
 /** What the failure step writes and shows for one failure. */
 export interface FailureMessage {
@@ -125,7 +150,7 @@ const OTHER_ROW: KindRow = {
 /** The record and the listener's text for a failed request. */
 export function failureMessage(failure: HttpFailure, masked: MaskedRequest): FailureMessage {
   const inner = failure.error;
-  const own = typeof inner === "string" && inner !== "" ? inner : DEFAULT_ERROR_MESSAGE;
+  const own = ownText(inner);
   if (inner instanceof SocketError) {
     const text = inner.message.toLowerCase();
     const row = SOCKET_ROWS.find((r) => r.matches(text)) ?? SOCKET_ROWS[SOCKET_ROWS.length - 1];

@@ -40,7 +40,9 @@ const VipVideoUnlock = {
   isPending: (chapterId: string) => pending.has(chapterId),
   markPending: (chapterId: string) => void pending.add(chapterId),
 };
-const ChapterPurchaseSheet = { show: async (..._args: unknown[]): Promise<unknown> => undefined };
+const ChapterPurchaseSheet = {
+  show: async (..._args: unknown[]): Promise<ChapterPurchaseResult> => undefined,
+};
 const NonVipPurchaseDecision = {
   continuePurchase: "continuePurchase",
   rewardFlowStarted: "rewardFlowStarted",

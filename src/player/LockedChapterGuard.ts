@@ -140,7 +140,7 @@ export class LockedChapterGuard {
     } else if (decision === "continuePurchase" && isMounted(context)) {
       if (respectPending) prompts.markPending(chapterId);
       const sheet = await prompts.purchaseSheet();
-      const result: unknown = await sheet.show(context, {
+      const result = await sheet.show(context, {
         param: { bookId: albumId, chapterId: parseInteger(chapterId) ?? chapterId },
         chapterTitle: LockedChapterGuard.currentItem()?.title ?? "",
         onType: true,
@@ -148,9 +148,7 @@ export class LockedChapterGuard {
         isSupportCoupon: 0,
         source: SOURCE,
       });
-      const answer =
-        typeof result === "object" && result !== null ? (result as Record<string, unknown>) : undefined;
-      if (answer && (answer.type === "buy" || answer.success === true) && isMounted(context)) {
+      if (result?.type === "buy" && isMounted(context)) {
         await LockedChapterGuard.replayAfterPurchase(context, albumId, chapterId);
       } else {
         PlaybackIntentState.clearPurchaseHold();

@@ -1,6 +1,7 @@
 import { createAudioPlayer } from "../platform/audioPlayerHtml";
 import type { AudioHandlerCollaborators, AudioPlayerHandler } from "../player/AudioPlayerHandler";
 import type { ChapterRequester } from "../player/chapterRequest";
+import type { PurchaseSheetArgs } from "../player/lockedChapterPrompts";
 import type { MusicControlVM } from "../player/MusicControlVM";
 import { PlaybackIntentState } from "../player/PlaybackIntentState";
 import type { SleepTimerService } from "../player/SleepTimerService";
@@ -48,7 +49,7 @@ export interface E2eHooks {
   /** Closes the toolkit's dialogs and toasts an earlier test of the same page left open. */
   closeOverlays(): Promise<void>;
   /** Opens the chapter purchase sheet with these arguments; answers its result once it closes. */
-  openPurchaseSheet(args: Record<string, unknown>): Promise<unknown>;
+  openPurchaseSheet(args: PurchaseSheetArgs): Promise<unknown>;
   /**
    * Until the unlock dialog and the purchase sheet exist: the listener chooses to buy, and the
    * sheet buys the chapter at the service and answers "bought".
@@ -189,7 +190,7 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       Dialog.clear();
       Toast.clear();
     },
-    async openPurchaseSheet(args: Record<string, unknown>) {
+    async openPurchaseSheet(args: PurchaseSheetArgs) {
       const { ChapterPurchaseSheet } = await import("../album/purchase/ChapterPurchaseSheet");
       const { GlobalKeys } = await import("../common/navigation/GlobalKeys");
       const navigator = GlobalKeys.navigatorKey.current;
@@ -204,8 +205,13 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const unlock = await unlockWiring.unlock();
       unlock.promptNonVipPurchase = async () => NonVipPurchaseDecision.continuePurchase;
       ChapterPurchaseSheet.show = async (_context, args) => {
-        const param = args.param as { bookId: number; chapterId: number };
-        await ApiRegistry.instance.orderApi.buyBook({ ...param, buyWay: "buy_way_chapter", buyNum: 1 });
+        const { bookId, chapterId } = args.param;
+        await ApiRegistry.instance.orderApi.buyBook({
+          bookId,
+          chapterId,
+          buyWay: "buy_way_chapter",
+          buyNum: 1,
+        });
         return { type: "buy", success: true };
       };
     },

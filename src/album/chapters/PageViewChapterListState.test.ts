@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import type { ChapterListParams } from "../../net/api/BookApi";
-import type { ChapterPurchaseResult } from "../purchase/ChapterPurchaseSheet";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "../purchase/ChapterPurchaseSheet";
 import { PageViewChapterListState } from "./PageViewChapterListState";
 
 let album: AlbumDetailModel | undefined;
 let signedIn: boolean;
 let seen: string[];
 let requests: ChapterListParams[];
-let sheetArgs: Array<Record<string, unknown>>;
+let sheetArgs: PurchaseSheetArgs[];
 let sheetResult: ChapterPurchaseResult;
 let state: PageViewChapterListState;
 
@@ -112,7 +112,6 @@ describe("buying the whole album", () => {
     await state.buyWholeAlbum();
     expect(sheetArgs).toEqual([
       {
-        bookId: 7,
         param: { bookId: 7, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
         onType: true,
         album: true,

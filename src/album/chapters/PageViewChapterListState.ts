@@ -2,7 +2,7 @@ import type { LoginQuestionKind } from "../../common/dialog/loginQuestion";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
-import type { ChapterPurchaseResult } from "../purchase/ChapterPurchaseSheet";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "../purchase/ChapterPurchaseSheet";
 import { BookChapterViewModel, type ChapterListLoader } from "./BookChapterViewModel";
 import { buildPageRanges, chapterPageSize } from "./chapterPaging";
 
@@ -19,7 +19,7 @@ export interface PageViewChapterListDeps {
       }
     | undefined;
   askToLogin(kind: LoginQuestionKind): void;
-  showPurchaseSheet(args: Record<string, unknown>): Promise<ChapterPurchaseResult>;
+  showPurchaseSheet(args: PurchaseSheetArgs): Promise<ChapterPurchaseResult>;
   /** Reloads the album without the busy state. */
   onAlbumChanged(): void;
   /** Tests give their own chapter source. */
@@ -97,7 +97,6 @@ export class PageViewChapterListState extends BaseModel {
     const albumId = this.chapters.albumId;
     return this.deps
       .showPurchaseSheet({
-        bookId: albumId,
         param: { bookId: albumId, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
         onType: true,
         album: true,
@@ -108,7 +107,7 @@ export class PageViewChapterListState extends BaseModel {
 
   private onPurchaseResult(result: ChapterPurchaseResult): void {
     debugPrint(`${TAG} 购买弹窗返回结果: ${JSON.stringify(result) ?? "null"}`);
-    if (result?.type !== "buy") return;
+    if (result?.type !== "buy" && result?.type !== "unsettled") return;
     debugPrint(`${TAG} 购买成功，开始刷新数据`);
     this.deps
       .user()

@@ -96,7 +96,6 @@ describe("AlbumDetailPage", () => {
     await screen.findByText("第1集", {}, WAIT);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "19.9金币 / 整本" })));
     expect(ChapterPurchaseSheet.show).toHaveBeenCalledWith(expect.anything(), {
-      bookId: 102,
       param: { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
       onType: true,
       album: true,

@@ -1,35 +1,35 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { useNavigator, useRoute } from "../../common/navigation/NavigatorView";
+import { type ReactNode, useState } from "react";
+import { useRoute } from "../../common/navigation/NavigatorView";
+import { usePageScope } from "../../common/page/PageScope";
+import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { useAppProvided } from "../../services/provided";
 import { SwitchViewModel } from "../../services/session/SwitchViewModel";
 import { ChapterPurchasePanel } from "./ChapterPurchasePanel";
-import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
+import type { OrderPurchaseViewModel } from "./OrderPurchaseViewModel";
+import { type PurchaseSheetActions, type PurchaseSheetContext, SheetOpenings } from "./purchaseContext";
 
 /** The sheet's route: a dimmed barrier (a tap dismisses it without a result) under the panel. */
 export function ChapterPurchaseFrame({
   args,
   actions,
+  model,
 }: {
-  args: Record<string, unknown>;
+  args: PurchaseSheetArgs;
   actions: PurchaseSheetActions;
+  /** The opening's state, which its opener reads once the sheet is gone. */
+  model: OrderPurchaseViewModel;
 }): ReactNode {
-  const navigator = useNavigator();
+  const scope = usePageScope();
   const route = useRoute();
   const switches = useAppProvided(SwitchViewModel);
-  const [life] = useState(() => ({ mounted: true }));
-  useEffect(() => {
-    life.mounted = true;
-    return () => {
-      life.mounted = false;
-    };
-  }, [life]);
   // read once per opening, for the recharge log
   const [context] = useState<PurchaseSheetContext>(() => ({
-    navigator,
+    navigator: scope.navigator,
     routeId: route?.id ?? -1,
     args,
     keyPageCard: switches?.keyPageCard ?? null,
-    isMounted: () => life.mounted,
+    openings: new SheetOpenings(),
+    isMounted: () => scope.isMounted(),
   }));
   return (
     <div className="purchase-sheet">
@@ -37,10 +37,10 @@ export function ChapterPurchaseFrame({
         type="button"
         className="purchase-sheet-barrier"
         aria-label="关闭"
-        onClick={() => route && navigator.removeRoute(route.id)}
+        onClick={() => route && scope.navigator.removeRoute(route.id)}
       />
       <section className="purchase-panel" role="dialog" aria-modal="true" aria-label="购买章节">
-        <ChapterPurchasePanel context={context} actions={actions} />
+        <ChapterPurchasePanel context={context} actions={actions} model={model} />
       </section>
     </div>
   );

@@ -7,7 +7,7 @@ import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { OrderPriceModel } from "../../models/OrderPriceModel";
 import { LogService } from "../../telemetry/LogService";
 import { LoadErrorView } from "../LoadErrorView";
-import { OrderPurchaseViewModel, WHOLE_ALBUM } from "./OrderPurchaseViewModel";
+import { type OrderPurchaseViewModel, WHOLE_ALBUM } from "./OrderPurchaseViewModel";
 import { PayBar } from "./PayBar";
 import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
 import { PurchaseIcon } from "./purchaseIcons";
@@ -188,23 +188,23 @@ function Notes(): ReactNode {
 export interface ChapterPurchasePanelProps {
   context: PurchaseSheetContext;
   actions: PurchaseSheetActions;
-  /** Tests give their own. */
-  createModel?: () => OrderPurchaseViewModel;
+  /** The opening's state, made by its opener. */
+  model: OrderPurchaseViewModel;
 }
 
 /** The sheet's content: loading, the failed load, or the purchase with its pay bar. */
 export function ChapterPurchasePanel({
   context,
   actions,
-  createModel,
+  model: opening,
 }: ChapterPurchasePanelProps): ReactNode {
   const { args } = context;
   const vm = useViewModel(
-    () => createModel?.() ?? new OrderPurchaseViewModel(),
+    () => opening,
     (model) => {
       LogService.instance.info("初始化购买页面视图模型", { tag: TAG, extra: { param: args.param } });
-      model.setPurchaseParams(args.param as Record<string, unknown> | undefined);
-      model.wholeAlbumOpening = args.album === true && args.onType === true;
+      model.setPurchaseParams(args.param);
+      model.wholeAlbumOpening = args.album && args.onType;
       void model.initData();
     },
   );

@@ -1,14 +1,22 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { usePhoneScreen } from "../../common/components/testScreen";
+import { LinkRouter } from "../../common/navigation/LinkRouter";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ToastUtil } from "../../common/toast/ToastUtil";
+import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { BuyBookReply } from "../../net/api/OrderApi";
+import { HttpFailure } from "../../net/HttpFailure";
+import { HttpRequest } from "../../net/HttpTypes";
 import { LogService } from "../../telemetry/LogService";
-import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurchaseSheet";
+import {
+  type ChapterPurchaseResult,
+  ChapterPurchaseSheet,
+  type PurchaseSheetArgs,
+} from "./ChapterPurchaseSheet";
 
 const PACKAGES = [
   { divNum: 1, divTitle: "本集" },
@@ -29,7 +37,7 @@ const price = (init: Record<string, unknown> = {}) =>
     ...init,
   });
 
-const chapterArgs = (isSupportCoupon = 0) => ({
+const chapterArgs = (isSupportCoupon = 0): PurchaseSheetArgs => ({
   param: { bookId: 101, chapterId: 101006 },
   chapterTitle: "第6集",
   onType: true,
@@ -38,8 +46,7 @@ const chapterArgs = (isSupportCoupon = 0) => ({
   source: "catalog",
 });
 
-const wholeArgs = () => ({
-  bookId: 101,
+const wholeArgs = (): PurchaseSheetArgs => ({
   param: { bookId: 101, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
   onType: true,
   album: true,
@@ -62,7 +69,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open(args: Record<string, unknown>) {
+function open(args: PurchaseSheetArgs) {
   const navigator = new StackNavigator({ element: <p>下层页面</p>, name: "Below" });
   render(<NavigatorView navigator={navigator} />);
   let result: { value: ChapterPurchaseResult } | undefined;
@@ -202,5 +209,103 @@ describe("ChapterPurchaseSheet", () => {
       expect(warning).toHaveBeenCalledWith("无法关闭弹窗", "ChapterPurchase", expect.anything()),
     );
     expect(result()?.value).toBeUndefined();
+  });
+});
+
+describe("ChapterPurchaseSheet taps", () => {
+  const burst = (button: HTMLElement) =>
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.click(button);
+    });
+
+  it("a burst of taps on 开通会员 opens the VIP centre once, and again after it is closed", async () => {
+    let closeVip: (value: boolean) => void = () => {};
+    const vip = vi
+      .spyOn(LinkRouter, "openVipCentre")
+      .mockImplementation(() => new Promise((resolve) => (closeVip = resolve)));
+    open(chapterArgs());
+    await ready();
+    const row = within(sheet()).getByRole("button", { name: /开通会员/ });
+    burst(row);
+    expect(vip).toHaveBeenCalledTimes(1);
+    await act(async () => closeVip(true));
+    burst(row);
+    expect(vip).toHaveBeenCalledTimes(2);
+  });
+
+  it("a burst of taps on 余额不足，前往充值 opens the recharge page once", async () => {
+    const recharge = vi.spyOn(LinkRouter, "openRecharge").mockResolvedValue(true);
+    compute.mockResolvedValueOnce(price({ balance: 0.0, reallyPrice: 0.5 }));
+    const { result } = open(chapterArgs());
+    await ready();
+    burst(within(sheet()).getByRole("button", { name: "余额不足，前往充值" }));
+    expect(recharge).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(result()).toBeDefined());
+    expect(result()?.value).toBeUndefined();
+  });
+
+  it("a burst of taps on 确认购买 opens one confirmation", async () => {
+    open(chapterArgs());
+    await ready();
+    burst(within(sheet()).getByRole("button", { name: "确认购买" }));
+    expect(screen.getAllByRole("dialog", { name: "确认支付" })).toHaveLength(1);
+  });
+});
+
+describe("ChapterPurchaseSheet after a purchase without reply", () => {
+  const lostReply = () =>
+    new HttpFailure({
+      request: new HttpRequest({
+        method: "POST",
+        path: "/app/api/order/buyBook",
+        baseUrl: "http://127.0.0.1",
+      }),
+      kind: "connectionFailed",
+      error: new TypeError("Failed to fetch"),
+    });
+
+  async function pay(): Promise<void> {
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认购买" })));
+    const dialog = screen.getByRole("dialog", { name: "确认支付" });
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "确认支付" })));
+  }
+
+  it.each<[string, () => Promise<ChapterDetailModel>, ChapterPurchaseResult | "open"]>([
+    [
+      "closes as bought when the chapter reads bought",
+      async () => new ChapterDetailModel({ id: 101006, isBuy: 1 }),
+      { success: true, type: "buy", data: null, bookId: 101, chapterId: 101006 },
+    ],
+    [
+      "stays open when the chapter reads not bought",
+      async () => new ChapterDetailModel({ isBuy: 0 }),
+      "open",
+    ],
+  ])("%s", async (_name, reread, expected) => {
+    buy.mockRejectedValueOnce(lostReply());
+    const reads = vi.spyOn(ApiRegistry.instance.bookApi, "requestChapterDetail").mockImplementation(reread);
+    const { result } = open(chapterArgs());
+    await ready();
+    await pay();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    if (expected === "open") {
+      await vi.waitFor(() => expect(ToastUtil.show).toHaveBeenCalledWith("网络连接异常，请重试"));
+      expect(sheet()).toBeTruthy();
+    } else {
+      await vi.waitFor(() => expect(result()).toBeDefined());
+      expect(result()?.value).toEqual(expected);
+    }
+  });
+
+  it("left while the purchase's end cannot be read, it answers unsettled", async () => {
+    buy.mockRejectedValueOnce(lostReply());
+    vi.spyOn(ApiRegistry.instance.bookApi, "requestChapterDetail").mockRejectedValue(lostReply());
+    const { result } = open(chapterArgs());
+    await ready();
+    await pay();
+    await vi.waitFor(() => expect(ToastUtil.show).toHaveBeenCalledWith("网络连接异常，请重试"));
+    await act(async () => fireEvent.click(screen.getAllByRole("button", { name: "关闭" })[0]));
+    await vi.waitFor(() => expect(result()).toBeDefined());
+    expect(result()?.value).toEqual({ type: "unsettled" });
   });
 });

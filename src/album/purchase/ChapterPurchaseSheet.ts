@@ -3,19 +3,16 @@ import { formatCoinAmount } from "../../common/format/numberText";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { browserHaptics } from "../../platform/haptics";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { LogService } from "../../telemetry/LogService";
 import { ChapterPurchaseFrame } from "./ChapterPurchaseFrame";
 import { CouponPickerSheet } from "./CouponPickerSheet";
-import type { OrderPurchaseViewModel, PurchaseOrder } from "./OrderPurchaseViewModel";
+import { OrderPurchaseViewModel, type PurchaseOrder } from "./OrderPurchaseViewModel";
 import { payStateOf } from "./PayBar";
 import { PayConfirmDialog } from "./PayConfirmDialog";
 import type { PurchaseSheetActions, PurchaseSheetContext } from "./purchaseContext";
 
-/** What the sheet answers: a purchase, a close with its button, or nothing when dismissed. */
-export type ChapterPurchaseResult =
-  | { type: "buy"; success: true; data?: unknown; bookId?: unknown; chapterId?: unknown }
-  | { type: "close"; data?: unknown }
-  | undefined;
+export type { ChapterPurchaseResult, PurchaseSheetArgs };
 
 const TAG = "ChapterPurchase";
 const log = () => LogService.instance;
@@ -43,23 +40,29 @@ export const ChapterPurchaseSheet = {
     return formatCoinAmount(amount);
   },
 
-  show(navigator: StackNavigator, args: Record<string, unknown>): Promise<ChapterPurchaseResult> {
-    const param = (args.param ?? {}) as Record<string, unknown>;
+  show(navigator: StackNavigator, args: PurchaseSheetArgs): Promise<ChapterPurchaseResult> {
     log().info("显示章节购买页面", {
       tag: TAG,
       extra: {
-        bookId: param.bookId,
+        bookId: args.param.bookId,
         chapterTitle: args.chapterTitle,
         onType: args.onType,
         album: args.album,
       },
     });
-    const element: ReactNode = createElement(ChapterPurchaseFrame, { args, actions: ChapterPurchaseSheet });
-    return navigator.push<ChapterPurchaseResult>(element, {
-      kind: "dialog",
-      name: "ChapterPurchaseSheet",
-      animation: "none",
+    const model = new OrderPurchaseViewModel();
+    const element: ReactNode = createElement(ChapterPurchaseFrame, {
+      args,
+      actions: ChapterPurchaseSheet,
+      model,
     });
+    return navigator
+      .push<ChapterPurchaseResult>(element, {
+        kind: "dialog",
+        name: "ChapterPurchaseSheet",
+        animation: "none",
+      })
+      .then((result) => (result?.type !== "buy" && model.unsettled ? { type: "unsettled" } : result));
   },
 
   close(context: PurchaseSheetContext): void {
@@ -69,12 +72,14 @@ export const ChapterPurchaseSheet = {
   },
 
   openVipCentre(context: PurchaseSheetContext): void {
-    log().info("用户点击开通会员", { tag: TAG });
-    browserHaptics.give("tap");
-    void LinkRouter.openVipCentre(context.navigator);
+    void context.openings.run(() => {
+      log().info("用户点击开通会员", { tag: TAG });
+      browserHaptics.give("tap");
+      return LinkRouter.openVipCentre(context.navigator);
+    });
   },
 
-  onPackageSelected(context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void {
+  onPackageSelected(_context: PurchaseSheetContext, vm: OrderPurchaseViewModel, index: number): void {
     const pick = vm.priceData?.buyList?.[index];
     log().info("用户选择章节", {
       tag: TAG,
@@ -82,16 +87,17 @@ export const ChapterPurchaseSheet = {
     });
     browserHaptics.give("tick");
     vm.selectBuyWay(index);
-    context.args.onType = false;
     void vm.recalculatePrice(vm.orderFor(vm.selectedPackageCount()));
   },
 
   async onCouponRowTap(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): Promise<void> {
     const coupons = vm.priceData?.couponList ?? [];
     if (coupons.length === 0) return;
-    log().info("用户查看听书券", { tag: TAG, extra: { couponCount: coupons.length } });
-    browserHaptics.give("tap");
-    const result = await CouponPickerSheet.show(context.navigator, coupons, vm);
+    const result = await context.openings.run(() => {
+      log().info("用户查看听书券", { tag: TAG, extra: { couponCount: coupons.length } });
+      browserHaptics.give("tap");
+      return CouponPickerSheet.show(context.navigator, coupons, vm);
+    });
     if (result?.type !== "swicthInt") return;
     await vm.recalculatePrice(vm.orderFor(vm.selectedPackageCount()));
   },
@@ -107,6 +113,8 @@ export const ChapterPurchaseSheet = {
       extra: { isInsufficientBalance: state === "insufficient", reallyPrice, balance },
     });
     if (state === "insufficient") {
+      // the sheet goes and the recharge page opens once, however often the button was tapped
+      if (!context.openings.leave()) return;
       log().info("用户余额不足，引导充值", { tag: TAG, extra: { reallyPrice, balance } });
       browserHaptics.give("alert");
       pop(context);
@@ -129,17 +137,18 @@ export const ChapterPurchaseSheet = {
       },
     });
     browserHaptics.give("toggle");
-    ChapterPurchaseSheet.showPayConfirmDialog(context, vm);
+    void context.openings.run(() => ChapterPurchaseSheet.showPayConfirmDialog(context, vm));
   },
 
-  showPayConfirmDialog(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): void {
+  /** Answers once the dialog is closed. */
+  async showPayConfirmDialog(context: PurchaseSheetContext, vm: OrderPurchaseViewModel): Promise<void> {
     const price = vm.priceData;
     if (!price) return;
     log().info("显示支付确认对话框", {
       tag: TAG,
       extra: { reallyPrice: price.reallyPrice, balance: price.balance },
     });
-    void context.navigator.push(
+    await context.navigator.push(
       createElement(PayConfirmDialog, {
         price,
         buyNum: vm.buyNum ?? 1,

@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { ViewState } from "../../common/viewmodel/BaseModel";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
 import { UnhandledApiException } from "../../net/ApiException";
+import { TOAST_SHOWN } from "../../net/ApiInterceptor";
+import { QUIET_READ } from "../../net/api/apiSupport";
+import type { OrderParams } from "../../net/api/OrderApi";
 import { HttpFailure, type HttpFailureKind } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
 import {
   type OrderPurchaseDeps,
   OrderPurchaseViewModel,
+  orderHeld,
+  type PurchaseOrder,
   purchaseErrorMessage,
   purchaseErrorText,
 } from "./OrderPurchaseViewModel";
@@ -37,10 +44,12 @@ interface Pending<T> {
   reject(error: unknown): void;
 }
 
-function setUp() {
-  const computeCalls: Array<{ params: Record<string, unknown> } & Pending<OrderPriceModel | null>> = [];
-  const buyCalls: Array<{ params: Record<string, unknown> } & Pending<{ data: unknown } | null>> = [];
+/** `held` answers the reading again after a purchase without reply; "not bought" unless told. */
+function setUp(held: (order: PurchaseOrder) => Promise<boolean> = async () => false) {
+  const computeCalls: Array<{ params: OrderParams } & Pending<OrderPriceModel | null>> = [];
+  const buyCalls: Array<{ params: OrderParams } & Pending<{ data: unknown } | null>> = [];
   const toasts: string[] = [];
+  const heldReads: PurchaseOrder[] = [];
   const overlays = { open: 0 };
   const deps: OrderPurchaseDeps = {
     computePrice: (params) =>
@@ -51,6 +60,10 @@ function setUp() {
       new Promise((resolve, reject) => {
         buyCalls.push({ params, resolve, reject });
       }),
+    wasBought: (order) => {
+      heldReads.push(order);
+      return held(order);
+    },
     log: { info: vi.fn(), debug: vi.fn(), warning: vi.fn(), error: vi.fn() },
     showLoading: () => {
       overlays.open++;
@@ -65,13 +78,13 @@ function setUp() {
     },
   };
   const vm = new OrderPurchaseViewModel(deps);
-  return { vm, deps, computeCalls, buyCalls, toasts, overlays };
+  return { vm, deps, computeCalls, buyCalls, toasts, overlays, heldReads };
 }
 
 type Kit = ReturnType<typeof setUp>;
 
 /** Opens as the sheet does and answers the first price request with `first`. */
-async function opened(kit: Kit, params: Record<string, unknown>, first: OrderPriceModel, whole = false) {
+async function opened(kit: Kit, params: OrderParams, first: OrderPriceModel, whole = false) {
   kit.vm.setPurchaseParams(params);
   kit.vm.wholeAlbumOpening = whole;
   const load = kit.vm.initData();
@@ -86,6 +99,13 @@ const request = new HttpRequest({
   baseUrl: "http://127.0.0.1",
 });
 const failure = (kind: HttpFailureKind, error?: unknown) => new HttpFailure({ request, kind, error });
+/** A refusal whose message the HTTP layer has shown already. */
+const toldRefusal = (message: string) =>
+  new HttpFailure({
+    request: new HttpRequest({ ...request, extra: { [TOAST_SHOWN]: true } }),
+    kind: "other",
+    error: new UnhandledApiException(message),
+  });
 
 describe("purchase failure messages", () => {
   it.each([
@@ -115,7 +135,7 @@ describe("purchase failure messages", () => {
 });
 
 describe("OrderPurchaseViewModel", () => {
-  it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>, number]>([
+  it.each<[string, OrderParams, boolean, Record<string, unknown>, number]>([
     [
       "a whole-album opening",
       { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: "" },
@@ -238,6 +258,20 @@ describe("OrderPurchaseViewModel", () => {
           "error",
           expect.any(HttpFailure),
         ],
+        [
+          "a refusal the HTTP layer has shown",
+          (c) => c.reject(toldRefusal("已购买，无需重复购买")),
+          [],
+          "error",
+          expect.any(HttpFailure),
+        ],
+        [
+          "a server error the HTTP layer has shown",
+          (c) => c.reject(toldRefusal("服务器太火爆了")),
+          [],
+          "error",
+          expect.any(HttpFailure),
+        ],
       ],
     )("%s", async (_name, answer, toasts, outcome, value) => {
       const kit = setUp();
@@ -265,5 +299,152 @@ describe("OrderPurchaseViewModel", () => {
       void kit.vm.buyAlbum(kit.vm.currentOrder(), vi.fn(), vi.fn());
       expect(kit.buyCalls).toHaveLength(2);
     });
+
+    it.each<[string, unknown, (read: Pending<boolean>) => void, string[], "success" | "error", boolean]>([
+      [
+        "a broken connection, bought",
+        failure("connectionFailed"),
+        (r) => r.resolve(true),
+        ["success:购买成功"],
+        "success",
+        false,
+      ],
+      [
+        "a time-out, bought",
+        failure("receiveTimedOut"),
+        (r) => r.resolve(true),
+        ["success:购买成功"],
+        "success",
+        false,
+      ],
+      [
+        "no network at the reply, bought",
+        failure("other", "网络连接不可用"),
+        (r) => r.resolve(true),
+        ["success:购买成功"],
+        "success",
+        false,
+      ],
+      [
+        "a broken connection, not bought",
+        failure("connectionFailed"),
+        (r) => r.resolve(false),
+        ["plain:网络连接异常，请重试"],
+        "error",
+        false,
+      ],
+      [
+        "a broken connection that cannot be read again",
+        failure("connectionFailed"),
+        (r) => r.reject(failure("other", "网络连接不可用")),
+        ["plain:网络连接异常，请重试"],
+        "error",
+        true,
+      ],
+    ])(
+      "a purchase without reply is read again before anything is said: %s",
+      async (_name, error, answer, toasts, outcome, unsettled) => {
+        const reads: Array<Pending<boolean>> = [];
+        const kit = setUp(() => new Promise((resolve, reject) => reads.push({ resolve, reject })));
+        await opened(kit, chapterParams, price());
+        const onError = vi.fn();
+        const onSuccess = vi.fn();
+        const buying = kit.vm.buyAlbum(kit.vm.currentOrder(), onError, onSuccess);
+        kit.buyCalls[0].reject(error);
+        await vi.waitFor(() => expect(reads).toHaveLength(1));
+        expect([kit.heldReads, kit.toasts, kit.overlays.open]).toEqual([[kit.vm.currentOrder()], [], 1]);
+        answer(reads[0]);
+        await buying;
+        expect([kit.toasts, kit.overlays.open, kit.vm.unsettled]).toEqual([toasts, 0, unsettled]);
+        if (outcome === "success") expect(onSuccess).toHaveBeenCalledWith(null);
+        else expect(onError).toHaveBeenCalledWith(error);
+      },
+    );
+
+    it.each<[string, () => Promise<boolean>, string[], number]>([
+      [
+        "bought meanwhile ends as a success without a second purchase",
+        async () => true,
+        ["success:购买成功"],
+        0,
+      ],
+      ["not bought places the order", async () => false, ["success:购买成功"], 1],
+      [
+        "still unreadable places nothing",
+        () => Promise.reject(new Error("offline")),
+        ["plain:网络连接异常，请重试"],
+        0,
+      ],
+    ])(
+      "after an end that could not be read, the next attempt reads first: %s",
+      async (_name, second, toasts, buys) => {
+        const answers = [() => Promise.reject(new Error("offline")), second];
+        const kit = setUp(() => (answers.shift() ?? second)());
+        await opened(kit, chapterParams, price());
+        const first = kit.vm.buyAlbum(kit.vm.currentOrder(), vi.fn(), vi.fn());
+        kit.buyCalls[0].reject(failure("connectionFailed"));
+        await first;
+        expect(kit.vm.unsettled).toBe(true);
+        kit.toasts.length = 0;
+        const retry = kit.vm.buyAlbum(kit.vm.currentOrder(), vi.fn(), vi.fn());
+        await vi.waitFor(() => expect(kit.heldReads).toHaveLength(2));
+        if (buys === 1) {
+          await vi.waitFor(() => expect(kit.buyCalls).toHaveLength(2));
+          kit.buyCalls[1].resolve({ data: { orderId: "O2" } });
+        }
+        await retry;
+        expect([kit.toasts, kit.buyCalls.length - 1, kit.overlays.open]).toEqual([toasts, buys, 0]);
+      },
+    );
+  });
+});
+
+describe("orderHeld", () => {
+  const books = (album: Record<string, unknown>, chapter: Record<string, unknown>) => ({
+    albumDetail: vi.fn(async () => AlbumDetailModel.fromJson(album)),
+    requestChapterDetail: vi.fn(async () => new ChapterDetailModel(chapter)),
+  });
+  const order = (init: Partial<PurchaseOrder>): PurchaseOrder => ({
+    bookId: 101,
+    chapterId: 101006,
+    couponId: "",
+    buyWay: "buy_way_chapter",
+    buyNum: 1,
+    ...init,
+  });
+
+  it.each<[string, PurchaseOrder, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["chapters by their first chapter, bought", order({}), { isBuy: 0 }, { isBuy: 1 }, true],
+    ["chapters by their first chapter, not bought", order({}), { isBuy: 1 }, { isBuy: 0 }, false],
+    [
+      "a whole album by its own flag",
+      order({ buyWay: "buy_way_whole", buyNum: -1 }),
+      { isBuy: 1 },
+      { isBuy: 0 },
+      true,
+    ],
+    [
+      "a whole album not bought",
+      order({ buyWay: "buy_way_whole", buyNum: -1 }),
+      { isBuy: 0 },
+      { isBuy: 1 },
+      false,
+    ],
+    ["chapters without a first chapter", order({ chapterId: null }), { isBuy: 1 }, { isBuy: 1 }, false],
+  ])("%s", async (_name, o, album, chapter, held) => {
+    const api = books(album, chapter);
+    expect(await orderHeld(api, o)).toBe(held);
+  });
+
+  it("reads quietly: the purchase tells its own failure", async () => {
+    const api = books({ isBuy: 1 }, { isBuy: 1 });
+    await orderHeld(api, order({}));
+    await orderHeld(api, order({ buyWay: "buy_way_whole", buyNum: -1 }));
+    expect(api.requestChapterDetail).toHaveBeenCalledWith(
+      { bookId: 101, chapterId: 101006, ops: "cur" },
+      undefined,
+      QUIET_READ,
+    );
+    expect(api.albumDetail).toHaveBeenCalledWith({ id: 101 }, QUIET_READ);
   });
 });

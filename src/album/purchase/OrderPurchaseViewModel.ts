@@ -2,8 +2,12 @@ import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
 import type { MemberCouponModel, OrderPriceModel } from "../../models/OrderPriceModel";
+import { TOAST_SHOWN } from "../../net/ApiInterceptor";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
+import { QUIET_READ } from "../../net/api/apiSupport";
+import type { BookApi } from "../../net/api/BookApi";
 import type { BuyBookReply, OrderParams } from "../../net/api/OrderApi";
+import { endedWithoutReply } from "../../net/failureMessages";
 import { HttpFailure } from "../../net/HttpFailure";
 import { LogService } from "../../telemetry/LogService";
 
@@ -13,7 +17,7 @@ export const WHOLE_ALBUM = -1;
 
 /** The body of a price request after the first one, and of the purchase. */
 export interface PurchaseOrder {
-  bookId: unknown;
+  bookId: number;
   chapterId: number | null;
   couponId: number | "";
   buyWay: "buy_way_whole" | "buy_way_chapter";
@@ -22,16 +26,19 @@ export interface PurchaseOrder {
 
 export interface OrderPurchaseDeps {
   /** The first request sends the opening's own arguments, which name the album and chapter. */
-  computePrice(params: OrderParams | Record<string, unknown>): Promise<OrderPriceModel | null>;
+  computePrice(params: OrderParams): Promise<OrderPriceModel | null>;
   buyBook(params: OrderParams): Promise<BuyBookReply | null>;
+  /** Reads again whether the service holds what `order` buys (after a purchase without reply). */
+  wasBought(order: PurchaseOrder): Promise<boolean>;
   log: Pick<LogService, "info" | "debug" | "warning" | "error">;
   showLoading(text: string): () => void;
   toast: Pick<typeof ToastUtil, "show" | "showSuccess" | "showWarning">;
 }
 
 const appDeps: OrderPurchaseDeps = {
-  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p as OrderParams),
+  computePrice: (p) => ApiRegistry.instance.orderApi.computePrice(p),
   buyBook: (p) => ApiRegistry.instance.orderApi.buyBook(p),
+  wasBought: (order) => orderHeld(ApiRegistry.instance.bookApi, order),
   get log() {
     return LogService.instance;
   },
@@ -40,6 +47,7 @@ const appDeps: OrderPurchaseDeps = {
 };
 
 export const PURCHASE_FAILED = "购买失败，请重试";
+const NETWORK_FAILED = "网络连接异常，请重试";
 
 const TRANSPORT_KINDS = new Set(["connectTimedOut", "sendTimedOut", "receiveTimedOut", "connectionFailed"]);
 
@@ -54,9 +62,30 @@ export function purchaseErrorText(error: unknown): string {
 /** The listener's message for a failed purchase; the first matching rule wins. */
 export function purchaseErrorMessage(text: string): string {
   if (text.includes("余额不足") || text.includes("insufficient")) return "余额不足，请先充值";
-  if (text.includes("网络") || text.includes("network")) return "网络连接异常，请重试";
+  if (text.includes("网络") || text.includes("network")) return NETWORK_FAILED;
   if (text.includes("已购买") || text.includes("purchased")) return "章节已购买";
   return "购买失败";
+}
+
+/**
+ * Whether the service holds `order`, read from the album's chapters: a whole album by the album's
+ * own flag, chapters by the first chapter the order buys. The reads tell no failure themselves.
+ */
+export async function orderHeld(
+  books: Pick<BookApi, "albumDetail" | "requestChapterDetail">,
+  order: PurchaseOrder,
+): Promise<boolean> {
+  if (order.buyWay === "buy_way_whole") {
+    return (await books.albumDetail({ id: order.bookId }, QUIET_READ)).isBuy === 1;
+  }
+  if (order.chapterId === null) return false;
+  const params = { bookId: order.bookId, chapterId: order.chapterId, ops: "cur" } as const;
+  return (await books.requestChapterDetail(params, undefined, QUIET_READ)).isBuy === 1;
+}
+
+/** Whether the HTTP layer has told the listener about this failure already. */
+function toldByHttpLayer(error: unknown): boolean {
+  return error instanceof HttpFailure && error.request.extra[TOAST_SHOWN] === true;
 }
 
 const buyWayOf = (buyNum: number) => (buyNum === WHOLE_ALBUM ? "buy_way_whole" : "buy_way_chapter");
@@ -67,7 +96,8 @@ const buyWayOf = (buyNum: number) => (buyNum === WHOLE_ALBUM ? "buy_way_whole" :
  * was computed for.
  */
 export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceModel> {
-  purchaseParams: Record<string, unknown> = {};
+  /** The opening's first price request; it names the album every later order is for. */
+  purchaseParams: OrderParams | undefined = undefined;
   priceData: OrderPriceModel | undefined = undefined;
   selectedCouponIndex = -1;
   selectedPackageIndex = 0;
@@ -77,15 +107,25 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
   wholeAlbumOpening = false;
   /** Whether a purchase request is running. */
   buying = false;
+  /**
+   * A purchase ended without reply and reading again could not tell whether it was made: the
+   * next attempt reads first, so one intent is never paid twice.
+   */
+  unsettled = false;
   private latestRequest = 0;
 
   constructor(private readonly deps: OrderPurchaseDeps = appDeps) {
     super();
   }
 
-  setPurchaseParams(params: Record<string, unknown> | null | undefined): void {
+  setPurchaseParams(params: OrderParams): void {
     this.deps.log.debug("设置购买参数", TAG, { param: params });
-    this.purchaseParams = params ?? {};
+    this.purchaseParams = params;
+  }
+
+  private opening(): OrderParams {
+    if (!this.purchaseParams) throw new Error("the purchase was opened without its album");
+    return this.purchaseParams;
   }
 
   loadData(): Promise<OrderPriceModel | null> {
@@ -96,7 +136,7 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
     this.deps.log.info("开始加载价格计算数据", { tag: TAG, extra: { param: this.purchaseParams } });
     // a retry supersedes any recalculation still on its way
     this.latestRequest++;
-    return this.deps.computePrice(this.purchaseParams);
+    return this.deps.computePrice(this.opening());
   }
 
   override onDataLoaded(model: OrderPriceModel): void {
@@ -151,7 +191,7 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
   /** The body of a price request or purchase for `buyNum` chapters, with the selected coupon. */
   orderFor(buyNum: number): PurchaseOrder {
     return {
-      bookId: this.purchaseParams.bookId,
+      bookId: this.opening().bookId,
       chapterId: this.priceData?.startBuyChapterId ?? null,
       couponId: this.selectedCoupon?.id ?? "",
       buyWay: buyWayOf(buyNum),
@@ -190,7 +230,10 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
     }
   }
 
-  /** Places the order; a second call while one runs is ignored. */
+  /**
+   * Places the order; a second call while one runs is ignored. A purchase that ends without reply
+   * is read again before anything is said: one that was made ends as a success.
+   */
   async buyAlbum(
     order: PurchaseOrder,
     onError: (error: unknown) => void,
@@ -201,33 +244,67 @@ export class OrderPurchaseViewModel extends SingleObjectViewModel<OrderPriceMode
     const { log, toast } = this.deps;
     log.info("开始购买专辑", { tag: TAG, extra: { param: order } });
     const closeLoading = this.deps.showLoading("购买中...");
+    // the end of a purchase that was made, by its reply or by reading again
+    const bought = (data: unknown) => {
+      closeLoading();
+      log.info("购买成功", { tag: TAG });
+      toast.showSuccess("购买成功");
+      onSuccess(data);
+    };
+    const unknownEnd = (error: unknown) => {
+      closeLoading();
+      toast.show(NETWORK_FAILED);
+      onError(error);
+    };
     try {
+      // an earlier attempt whose end is still unknown may have bought this order already
+      if (this.unsettled) {
+        const held = await this.readHeld(order);
+        if (held === true) return bought(null);
+        if (held === undefined) return unknownEnd(NETWORK_FAILED);
+      }
       let reply: BuyBookReply | null;
       try {
         reply = await this.deps.buyBook({ ...order });
       } catch (error) {
         log.error("专辑购买失败", { tag: TAG, error, extra: { param: order } });
+        if (error instanceof HttpFailure && endedWithoutReply(error)) {
+          if ((await this.readHeld(order)) === true) return bought(null);
+          return unknownEnd(error);
+        }
         const message = purchaseErrorMessage(purchaseErrorText(error));
         if (message === "余额不足，请先充值") log.info("检测到余额不足错误，建议用户充值", { tag: TAG });
         closeLoading();
-        // the HTTP layer has shown the server's own message already
-        toast.show(message);
+        // a refusal the HTTP layer has shown (the service's own message) is not told twice
+        if (!toldByHttpLayer(error)) toast.show(message);
         onError(error);
         return;
       }
       log.info("专辑购买API调用成功", { tag: TAG, extra: { param: order, response: reply?.data } });
-      closeLoading();
       if (reply === null) {
+        closeLoading();
         log.warning("购买API返回空结果", TAG);
         toast.showWarning(PURCHASE_FAILED);
         onError(PURCHASE_FAILED);
         return;
       }
-      log.info("购买成功", { tag: TAG });
-      toast.showSuccess("购买成功");
-      onSuccess(reply.data);
+      bought(reply.data);
     } finally {
       this.buying = false;
+    }
+  }
+
+  /** Whether the service holds `order`; undefined when that cannot be read now. */
+  private async readHeld(order: PurchaseOrder): Promise<boolean | undefined> {
+    try {
+      const held = await this.deps.wasBought(order);
+      this.unsettled = false;
+      this.deps.log.info("重新读取购买结果", { tag: TAG, extra: { param: order, held } });
+      return held;
+    } catch (error) {
+      this.unsettled = true;
+      this.deps.log.warning("购买结果未知", TAG, { error: String(error) });
+      return undefined;
     }
   }
 }

@@ -7,7 +7,7 @@ import { MemberProfile } from "../../models/MemberProfile";
 import { UserEntity } from "../../models/UserEntity";
 import { UnlockPending } from "../unlock/unlockPending";
 import { NonVipPurchaseDecision, VipVideoUnlock } from "../unlock/VipVideoUnlock";
-import type { ChapterPurchaseResult } from "./ChapterPurchaseSheet";
+import type { ChapterPurchaseResult, PurchaseSheetArgs } from "./ChapterPurchaseSheet";
 import { type PaidChapterDeps, PaidChapterHandler, type PaidChapterTap } from "./PaidChapterHandler";
 
 interface Setup {
@@ -20,7 +20,7 @@ interface Setup {
 
 function run({ decision = NonVipPurchaseDecision.continuePurchase, prompt, sheet, withList = true }: Setup) {
   const logged: string[] = [];
-  const sheetArgs: Array<Record<string, unknown>> = [];
+  const sheetArgs: PurchaseSheetArgs[] = [];
   const deps: PaidChapterDeps = {
     promptNonVipPurchase: prompt ?? (async () => decision),
     showSheet: async (_nav, args) => {
@@ -90,8 +90,8 @@ describe("a tap on a locked chapter", () => {
   it("a started reward video answers false at once and reports playable when the video unlocked", async () => {
     let unlocked: ((chapter: ChapterDetailModel) => unknown) | undefined;
     const r = run({
-      prompt: async (_book, _chapter, _context, _source, onUnlocked) => {
-        unlocked = onUnlocked;
+      prompt: async (question) => {
+        unlocked = question.onUnlocked;
         return NonVipPurchaseDecision.rewardFlowStarted;
       },
     });
@@ -118,8 +118,7 @@ describe("a tap on a locked chapter", () => {
       log: () => ({ info: () => {}, error: () => {} }),
     });
     const r = run({
-      prompt: (bookId, chapterId, context, source, onUnlocked, chapter) =>
-        unlock.promptNonVipPurchase({ bookId, chapterId, context, source, onUnlocked, chapter }),
+      prompt: (question) => unlock.promptNonVipPurchase(question),
       sheet: async () => ({ type: "close" }),
     });
     expect(await r.result).toBe(false);
@@ -160,6 +159,22 @@ describe("a tap on a locked chapter", () => {
     expect(r.logged).toContain(line);
     expect(r.chapter.isBuy).toBe(0);
   });
+
+  it.each<[string, () => Promise<ChapterPurchaseResult>, number]>([
+    ["left while a purchase's end is unknown", async () => ({ type: "unsettled" }), 1],
+    ["closed", async () => ({ type: "close" }), 0],
+  ])(
+    "a sheet %s reloads balance and list %i times, and the chapter stays locked",
+    async (_name, sheet, reloads) => {
+      const r = run({ sheet });
+      expect(await r.result).toBe(false);
+      expect([r.updateUserModelInfo.mock.calls.length, r.refreshChapterList.mock.calls.length]).toEqual([
+        reloads,
+        reloads,
+      ]);
+      expect([r.chapter.isBuy, r.done]).toEqual([0, [false]]);
+    },
+  );
 
   it("a failing sheet says 购买失败 in the listener's words and reports false", async () => {
     const r = run({ sheet: () => Promise.reject(new TypeError("x is undefined")) });

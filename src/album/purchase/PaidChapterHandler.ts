@@ -1,9 +1,11 @@
 import { userErrorText } from "../../common/errors/userErrorText";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
 import { SnackBar } from "../../common/toast/SnackBar";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import { debugPrint } from "../../platform/console";
 import { Haptics } from "../../platform/haptics";
+import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { LogService } from "../../telemetry/LogService";
 import { unlockWiring } from "../unlock/unlockWiring";
 import { NonVipPurchaseDecision, type OnUnlocked, type UnlockChapterList } from "../unlock/VipVideoUnlock";
@@ -11,10 +13,8 @@ import { type ChapterPurchaseResult, ChapterPurchaseSheet } from "./ChapterPurch
 
 const TAG = "ChapterPurchase";
 
-/** Where the tap happened: the navigator, whether the list is still shown, and what sits above it. */
-export interface PaidChapterContext {
-  readonly navigator: StackNavigator;
-  isMounted(): boolean;
+/** Where the tap happened: the page's scope (the list is still shown), and what sits above it. */
+export interface PaidChapterContext extends PageScope {
   /** The chapter list the row belongs to; reloaded after a purchase or an unlock. */
   readonly chapterList?: UnlockChapterList;
   /** The session holder; its profile (balances) is reloaded after a purchase. */
@@ -34,29 +34,24 @@ export interface PaidChapterTap {
   isSupportCoupon?: number;
 }
 
+/** The unlock question for one locked chapter, and where a reward video reports its unlock. */
+export interface UnlockQuestion {
+  readonly bookId: number;
+  readonly chapterId: string;
+  readonly context: PaidChapterContext;
+  readonly source: string;
+  readonly onUnlocked: OnUnlocked;
+  readonly chapter: ChapterDetailModel;
+}
+
 export interface PaidChapterDeps {
-  promptNonVipPurchase(
-    bookId: number,
-    chapterId: string,
-    context: PaidChapterContext,
-    source: string,
-    onUnlocked: OnUnlocked,
-    chapter: ChapterDetailModel,
-  ): Promise<NonVipPurchaseDecision>;
-  showSheet(navigator: StackNavigator, args: Record<string, unknown>): Promise<ChapterPurchaseResult>;
+  promptNonVipPurchase(question: UnlockQuestion): Promise<NonVipPurchaseDecision>;
+  showSheet(navigator: StackNavigator, args: PurchaseSheetArgs): Promise<ChapterPurchaseResult>;
   log: Pick<LogService, "info" | "error" | "debug">;
 }
 
 const appDeps: PaidChapterDeps = {
-  promptNonVipPurchase: async (bookId, chapterId, context, source, onUnlocked, chapter) =>
-    (await unlockWiring.unlock()).promptNonVipPurchase({
-      bookId,
-      chapterId,
-      context,
-      source,
-      onUnlocked,
-      chapter,
-    }),
+  promptNonVipPurchase: async (question) => (await unlockWiring.unlock()).promptNonVipPurchase(question),
   showSheet: (navigator, args) => ChapterPurchaseSheet.show(navigator, args),
   get log() {
     return LogService.instance;
@@ -99,14 +94,14 @@ export const PaidChapterHandler = {
     const chapterId = chapter.id === null ? "" : String(chapter.id);
     const log = deps.log;
     try {
-      const decision = await deps.promptNonVipPurchase(
+      const decision = await deps.promptNonVipPurchase({
         bookId,
         chapterId,
         context,
         source,
-        () => onDone(true),
+        onUnlocked: () => onDone(true),
         chapter,
-      );
+      });
       if (decision === NonVipPurchaseDecision.rewardFlowStarted) return false;
       if (decision === NonVipPurchaseDecision.cancelled) {
         onDone(false);
@@ -124,7 +119,7 @@ export const PaidChapterHandler = {
         },
       });
       Haptics.lightTap();
-      const args: Record<string, unknown> = {
+      const args: PurchaseSheetArgs = {
         param: { bookId, chapterId: chapter.id },
         chapterTitle: chapter.chapterTitle,
         albumTitle: tap.albumTitle,
@@ -138,7 +133,7 @@ export const PaidChapterHandler = {
       log.info("显示购买弹窗", { tag: TAG, extra: { purchaseParams: args } });
       const result = await deps.showSheet(context.navigator, args);
       if (result) log.info("购买弹窗返回结果", { tag: TAG, extra: { result } });
-      if (result && (result.type === "buy" || ("success" in result && result.success === true))) {
+      if (result?.type === "buy") {
         log.info("章节购买成功", {
           tag: TAG,
           extra: { chapterId, chapterTitle: chapter.chapterTitle, source },
@@ -149,6 +144,8 @@ export const PaidChapterHandler = {
         onDone(true);
         return true;
       }
+      // a purchase whose end could not be read may have been made: the rows and balance are read again
+      if (result?.type === "unsettled") startRefreshes(tap, log);
       if (result?.type === "close") log.info("用户关闭购买弹窗", { tag: TAG, extra: { chapterId, source } });
       else log.info("用户取消购买", { tag: TAG, extra: { chapterId, source } });
       onDone(false);

@@ -210,7 +210,8 @@ describe("business codes", () => {
     expect(failure.kind).toBe("other");
     expect(failure.error).toBeInstanceOf(type);
     expect((failure.error as ApiException).message).toBe(message);
-    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    // the service's own message, once
+    expect(ctx.kit.toasts).toEqual([message]);
   });
 
   it("code 500 fails with badStatus and shows its one toast in the response step", async () => {
@@ -355,7 +356,7 @@ describe("login and busy codes", () => {
     await control("next", { path: ECHO, code: 40001, msg: "参数错误" });
     const failure = await failureOf(ctx.kit.client().get(ECHO));
     expect(failure.error).toBeInstanceOf(UnhandledApiException);
-    expect(ctx.kit.toasts).toEqual(["网络异常，请稍后重试"]);
+    expect(ctx.kit.toasts).toEqual(["参数错误"]);
     await sleep(20);
     expect(signInUi.prompts).toEqual([]);
     expect(SpUtil.getString("accessToken")).toMatch(/^at-/);

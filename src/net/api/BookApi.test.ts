@@ -7,6 +7,7 @@ import { HttpFailure } from "../HttpFailure";
 import { signIn } from "../netTestKit";
 import { ApiRegistry } from "./ApiRegistry";
 import { ApiRequestError } from "./ApiResult";
+import { QUIET_READ } from "./apiSupport";
 import {
   apiTestContext,
   check,
@@ -293,5 +294,70 @@ describe("ApiRegistry", () => {
     ] as const;
     expect(new Set(getters.map((g) => registry[g])).size).toBe(17);
     for (const g of getters) expect(registry[g]).toBe(registry[g]);
+  });
+});
+
+describe("one message per failed call", () => {
+  const whole = { bookId: 102, chapterId: "", couponId: "", buyWay: "buy_way_whole", buyNum: -1 } as const;
+  const chapterOrder = {
+    bookId: 101,
+    chapterId: 101006,
+    couponId: "",
+    buyWay: "buy_way_chapter",
+    buyNum: 1,
+  } as const;
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      "a purchase refused for the balance shows the service's message",
+      async () => {
+        await signIn({ accessToken: "test-access-token-10002" });
+        return api().orderApi.buyBook(chapterOrder);
+      },
+      ["余额不足，请先充值"],
+    ],
+    [
+      "a purchase of what is bought already shows the service's message",
+      async () => {
+        await api().orderApi.buyBook(whole);
+        return api().orderApi.buyBook(whole);
+      },
+      ["已购买，无需重复购买"],
+    ],
+    [
+      "a purchase answered 500 shows the status text",
+      async () => {
+        await control(ctx.service, "next", { path: "/app/api/order/buyBook", status: 500 });
+        return api().orderApi.buyBook(chapterOrder);
+      },
+      ["服务器错误，请稍后重试"],
+    ],
+    [
+      "a purchase without network leaves the telling to its caller",
+      async () => {
+        ctx.kit.connectivity.connected = false;
+        return api().orderApi.buyBook(chapterOrder);
+      },
+      [],
+    ],
+    [
+      "a quiet read without network shows nothing",
+      async () => {
+        ctx.kit.connectivity.connected = false;
+        return api().bookApi.albumDetail({ id: 101 }, QUIET_READ);
+      },
+      [],
+    ],
+    [
+      "a read without network says so",
+      async () => {
+        ctx.kit.connectivity.connected = false;
+        return api().bookApi.albumDetail({ id: 101 });
+      },
+      ["网络连接不可用"],
+    ],
+  ])("%s", async (_name, call, toasts) => {
+    await expect(call()).rejects.toBeInstanceOf(HttpFailure);
+    expect(ctx.kit.toasts).toEqual(toasts);
   });
 });

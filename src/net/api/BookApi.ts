@@ -1,6 +1,6 @@
 import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ChapterDetailModel } from "../../models/ChapterDetailModel";
-import { isJsonMap, readModelList } from "../../models/json";
+import { isJsonMap, type JsonMap, readModelList } from "../../models/json";
 import { debugPrint } from "../../platform/console";
 import { printable } from "../../telemetry/valueText";
 import type { ApiHttpClient } from "../PellmarHttpClient";
@@ -59,8 +59,9 @@ export class BookApi {
     ].join("-");
   }
 
-  async albumDetail(params: ApiParams): Promise<AlbumDetailModel> {
-    const envelope = await this.http.post("/app/api/book/detail", { data: params });
+  /** `extra` steers the interceptors (e.g. a quiet read). */
+  async albumDetail(params: ApiParams, extra?: JsonMap): Promise<AlbumDetailModel> {
+    const envelope = await this.http.post("/app/api/book/detail", { data: params, extra });
     debugPrint("========== albumDetail 接口返回数据 ==========");
     debugPrint(`完整响应: ${printable(envelope)}`);
     debugPrint(BAR);
@@ -90,10 +91,12 @@ export class BookApi {
   async requestChapterDetail(
     params: ChapterDetailParams,
     cancelToken?: AbortSignal,
+    extra?: JsonMap,
   ): Promise<ChapterDetailModel> {
     const envelope = await this.http.post("/app/api/book/audioChapterDetail", {
       data: params,
       signal: cancelToken,
+      extra,
     });
     const data = strictEnvelope(envelope, "getChapterDetail").data;
     if (data === undefined || data === null) throw new ApiFormatError("getChapterDetail 响应 data 为空");

@@ -1,5 +1,6 @@
 import { isJsonMap, JsonFormatError } from "../../models/json";
 import { OrderPriceModel } from "../../models/OrderPriceModel";
+import { CALLER_TELLS_LOST_REPLY } from "../ApiInterceptor";
 import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataOrNull, isOk } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
@@ -9,15 +10,18 @@ export interface BuyBookReply {
   data: unknown;
 }
 
-/** A price computation or a purchase; a sheet's first computation may carry only the ids. */
+/**
+ * A price computation or a purchase; a sheet's first computation may carry only the ids, or, for
+ * a whole album, the order's fields as empty texts.
+ */
 export type OrderParams = {
-  bookId: unknown;
+  readonly bookId: number;
   /** the first chapter of the package; empty or null for a whole album */
-  chapterId: number | "" | null;
+  readonly chapterId: number | string | null;
   /** the coupon's id, or the empty text */
-  couponId?: number | string;
-  buyWay?: "buy_way_whole" | "buy_way_chapter";
-  buyNum?: number;
+  readonly couponId?: number | "";
+  readonly buyWay?: "buy_way_whole" | "buy_way_chapter";
+  readonly buyNum?: number | "";
 };
 
 /** Price computation, buying chapters or an album, joining a flash sale. */
@@ -34,9 +38,15 @@ export class OrderApi {
     return OrderPriceModel.fromJson(data);
   }
 
-  /** Code 200 is a purchase made, with or without data; another code gives null. */
+  /**
+   * Code 200 is a purchase made, with or without data; another code gives null. A purchase whose
+   * reply is lost is told by the caller, who first finds out whether it was made.
+   */
   async buyBook(params: OrderParams): Promise<BuyBookReply | null> {
-    const envelope = await this.http.post("/app/api/order/buyBook", { data: params });
+    const envelope = await this.http.post("/app/api/order/buyBook", {
+      data: params,
+      extra: { [CALLER_TELLS_LOST_REPLY]: true },
+    });
     return isOk(envelope) ? { data: envelope.data ?? null } : null;
   }
 

@@ -6,6 +6,9 @@ export type ApiParams = JsonMap;
 /** The request extras of the section list call: no section header, no overlay or toast. */
 export const SECTIONS_EXTRA: JsonMap = { skipSectionTypeHeader: true, skipResponseUi: true };
 
+/** The request extras of a read whose failure its caller tells, or that nobody waits for: no overlay or toast. */
+export const QUIET_READ: JsonMap = { skipResponseUi: true };
+
 export const JSON_HEADER: Record<string, string> = { "Content-Type": "application/json" };
 
 /**

@@ -3,6 +3,7 @@ import { usePageScope } from "../../../common/page/PageScope";
 import { useViewModel } from "../../../common/viewmodel/ViewModelProvider";
 import { AppUrlConfig } from "../../../net/AppUrlConfig";
 import { ApiRegistry } from "../../../net/api/ApiRegistry";
+import { QUIET_READ } from "../../../net/api/apiSupport";
 import { getWeChatSdk } from "../../../platform/wechatSdk";
 import { useAppProvided } from "../../../services/provided";
 import { UserViewModel } from "../../../services/session/UserViewModel";
@@ -54,7 +55,9 @@ function useScreenState({ bookId, cover }: AudioMainScreenProps): AudioMainScree
         sleepTimer,
         musicControl,
         handlers: audioHandlerSlot.changes(),
-        albumSubscription: async (id) => (await ApiRegistry.instance.bookApi.albumDetail({ id })).isSubscribe,
+        // a failed read is only logged: the page's own check tells the listener about the network
+        albumSubscription: async (id) =>
+          (await ApiRegistry.instance.bookApi.albumDetail({ id }, QUIET_READ)).isSubscribe,
         seededAlbums,
         promptUnlock: (navigator, chapterId, albumId) =>
           LockedChapterGuard.promptUnlock(navigator, chapterId, albumId, true),
