@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe("AppProviders.all", () => {
-  it("provides the twenty-six app-wide instances in their order, the managers first in their lists", () => {
+  it("provides the twenty-seven app-wide instances in their order, the managers first in their lists", () => {
     expect(AppProviders.all.map((e) => e.type.name)).toEqual([
       "YouthModeManager",
       "YouthModeUsageTracker",
@@ -64,6 +64,7 @@ describe("AppProviders.all", () => {
       "RegionViewModel",
       "SectionTypeViewModel",
       "BookshelfViewModel",
+      "HomeTabsSlot",
     ]);
     expect(AppProviders.core[3].instance).toBe(StateManagerRegistry.get(CoreStateManager));
     expect(AppProviders.player[0].instance).toBe(StateManagerRegistry.get(PlayerStateManager));

@@ -1,4 +1,5 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
+import { HomeTabsSlot } from "../catalogue/home/HomeTabsSlot";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
@@ -99,6 +100,7 @@ export class AppProviders {
       entry(RegionViewModel, new RegionViewModel()),
       entry(SectionTypeViewModel, new SectionTypeViewModel(appServices().sections)),
       entry(BookshelfViewModel, new BookshelfViewModel()),
+      entry(HomeTabsSlot, new HomeTabsSlot()),
     ];
     return AppProviders._content;
   }
