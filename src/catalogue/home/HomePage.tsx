@@ -17,7 +17,6 @@ import { debugPrint } from "../../platform/console";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
 import { RegionViewModel } from "../../services/region/RegionViewModel";
-import { showSectionTypeDialog } from "../../services/section/SectionTypeDialog";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { YouthModeManager } from "../../services/youth/YouthModeManager";
@@ -29,11 +28,11 @@ import { DEFAULT_HEADER_COLOR } from "./HomeViewModels";
 import { SectionContentView } from "./SectionContentView";
 import "./home.css";
 
-function chooseSection(
-  navigator: StackNavigator,
-  sections: SectionTypeViewModel | undefined,
-): Promise<SectionTypeItem | undefined> {
-  return sections ? showSectionTypeDialog(navigator, sections) : Promise.resolve(undefined);
+function chooseSection(navigator: StackNavigator): Promise<SectionTypeItem | undefined> {
+  const page = createPage("SectionTypeDialog", {});
+  return page
+    ? navigator.push<SectionTypeItem>(page, { name: "SectionTypeDialog" })
+    : Promise.resolve(undefined);
 }
 
 function chooseCity(navigator: StackNavigator, props: PageArguments["CitySelectPage"]): Promise<unknown> {
@@ -65,7 +64,7 @@ function useHomePageState(scope: PageScope) {
         bookshelf,
         youth,
         slot,
-        chooseSection: () => chooseSection(navigator, sections),
+        chooseSection: () => chooseSection(navigator),
         chooseCity: (headerColor, list) => chooseCity(navigator, { headerColor, regions: list }),
       }),
     (model) => model.start(),
