@@ -164,3 +164,37 @@ describe("WeChat login", () => {
     },
   );
 });
+
+describe("pasted numbers", () => {
+  /** Text put into the focused field the way a paste does, through the browser's editing. */
+  async function paste(page: Page, label: string, text: string): Promise<string> {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill("");
+    await field.focus();
+    await page.keyboard.insertText(text);
+    return field.inputValue();
+  }
+
+  const PASTES: Array<[string, string]> = [
+    ["138 0000 0001", "13800000001"],
+    ["+86 138 0000 0001", "13800000001"],
+  ];
+
+  it("the login's fields keep every digit of a pasted number and code", async () => {
+    const { page } = await openLogin(PHONE);
+    for (const [text, kept] of PASTES) expect(await paste(page, "手机号", text)).toBe(kept);
+    expect(await paste(page, "验证码", "123 456")).toBe("123456");
+    await page.context().close();
+  });
+
+  it("the binding page's fields do the same", async () => {
+    const { page } = await openLogin(PHONE);
+    await page.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByText("绑定手机号后体验更多精彩内容").waitFor();
+    await settled(page);
+    for (const [text, kept] of PASTES) expect(await paste(page, "手机号输入框", text)).toBe(kept);
+    expect(await paste(page, "验证码输入框", "123 456")).toBe("123456");
+    await page.context().close();
+  });
+});

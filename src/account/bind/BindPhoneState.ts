@@ -1,3 +1,4 @@
+import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import type { LoginToasts } from "../login/LoginPageState";
@@ -65,14 +66,15 @@ export class BindPhoneState extends BaseModel {
     );
   }
 
+  /** Typed or pasted text; the field keeps its digits (no country code), at most 11. */
   setPhone(text: string): void {
-    this.phone = text;
+    this.phone = phoneDigits(text);
     this.phoneErrorText = "";
     this.notifyListeners();
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.code = codeDigits(text);
     this.codeErrorText = "";
     this.notifyListeners();
   }

@@ -80,7 +80,6 @@ function CodeSection({ state, focus, onFocus, sms }: FieldProps & { sms: SmsCode
             className="bind-input"
             type="text"
             inputMode="numeric"
-            maxLength={6}
             placeholder="请输入验证码"
             aria-label="验证码输入框"
             aria-description={state.codeError ? state.codeErrorText : "请输入6位数字验证码"}

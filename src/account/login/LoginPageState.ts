@@ -1,4 +1,5 @@
 import { distinctUntilChanged, type Subscription } from "rxjs";
+import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import { debugPrint } from "../../platform/console";
@@ -65,13 +66,14 @@ export class LoginPageState extends BaseModel {
       .subscribe((response) => this.onWeChatAuthResponse(response));
   }
 
+  /** Typed or pasted text; the field keeps its digits (no country code), at most 11. */
   setPhone(text: string): void {
-    this.phone = text;
+    this.phone = phoneDigits(text);
     this.updateCanSubmit();
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.code = codeDigits(text);
     this.updateCanSubmit();
   }
 
