@@ -27,7 +27,7 @@ export interface BindPhoneDeps {
   toasts: LoginToasts;
   haptic(): void;
   /** The after-login sequence, ending on the main page. */
-  afterLogin(user: UserEntity): void;
+  afterLogin(user: UserEntity): Promise<void>;
 }
 
 /** The state and actions of the phone-binding page; the page draws it. */
@@ -148,7 +148,7 @@ export class BindPhoneState extends BaseModel {
         socialId: this.socialId,
       });
       if (user) {
-        this.deps.afterLogin(user);
+        await this.deps.afterLogin(user);
         haptic();
       }
     } catch {
