@@ -67,7 +67,7 @@ export class HomePageState extends BaseModel {
     this.tabs = deps.tabs ?? new HomeTabrViewModel();
   }
 
-  /** After the first frame: fills the slot, loads the tabs, follows youth mode and section changes. */
+  /** Once the page is up: fills the slot, loads the tabs, follows youth mode and section changes. */
   start(): void {
     if (this.started) return;
     this.started = true;
