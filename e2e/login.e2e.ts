@@ -10,6 +10,7 @@ import { baseUrl, browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHON
  */
 
 const PHONE_LOGIN = "/app/api/login/phone/phoneLogin";
+const APP_HEADERS = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
 const PROFILE = "/app/api/member/memberProfile";
 
 type TestWindow = Window & { __corvana?: E2eHooks; __toasts?: string[] };
@@ -163,4 +164,72 @@ describe("WeChat login", () => {
       await page.context().close();
     },
   );
+});
+
+describe("pasted numbers", () => {
+  /** Text put into the focused field the way a paste does, through the browser's editing. */
+  async function paste(page: Page, label: string, text: string): Promise<string> {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill("");
+    await field.focus();
+    await page.keyboard.insertText(text);
+    return field.inputValue();
+  }
+
+  const PASTES: Array<[string, string]> = [
+    ["138 0000 0001", "13800000001"],
+    ["+86 138 0000 0001", "13800000001"],
+  ];
+
+  it("the login's fields keep every digit of a pasted number and code", async () => {
+    const { page } = await openLogin(PHONE);
+    for (const [text, kept] of PASTES) expect(await paste(page, "手机号", text)).toBe(kept);
+    expect(await paste(page, "验证码", "123 456")).toBe("123456");
+    await page.context().close();
+  });
+
+  it("the binding page's fields do the same", async () => {
+    const { page } = await openLogin(PHONE);
+    await page.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByText("绑定手机号后体验更多精彩内容").waitFor();
+    await settled(page);
+    for (const [text, kept] of PASTES) expect(await paste(page, "手机号输入框", text)).toBe(kept);
+    expect(await paste(page, "验证码输入框", "123 456")).toBe("123456");
+    await page.context().close();
+  });
+});
+
+describe("youth mode at sign-in", () => {
+  /** The service's youth mode of the stand-in's youth account (13800000002), turned on by its first parent password. */
+  async function youthModeOnAtService(): Promise<void> {
+    const res = await fetch(`${baseUrl()}/app/api/teen-mode/settingPassword`, {
+      method: "POST",
+      headers: { ...APP_HEADERS, "Content-Type": "application/json", accessToken: "test-access-token-10002" },
+      body: JSON.stringify({ password: "abc123" }),
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(200);
+  }
+
+  const bottomTab = (page: Page, label: string) =>
+    page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: label });
+
+  it("an account whose youth mode is on lands on the youth section's home tabs and ranking", async () => {
+    await youthModeOnAtService();
+    const { page } = await openLogin(PHONE);
+    await fillLogin(page, "13800000002", "123456");
+    await page.getByRole("button", { name: "验证登录" }).click();
+    await expectOnlyMainPage(page);
+    const home = page.locator(".home-page");
+    await home.getByRole("tab").first().waitFor();
+    expect(await home.getByRole("tab").allTextContents()).toEqual(["启蒙", "故事"]);
+    expect(await page.getByRole("button", { name: "选择板块" }).count()).toBe(0);
+    await page.screenshot({ path: ".test-results/login-youth-home.png" });
+
+    await bottomTab(page, "排行").click();
+    const day = page.locator('.ranking-pager-page[data-rank-type="rank_audio_day"] .rank-item-title');
+    await day.first().waitFor();
+    expect(await day.allTextContents()).toEqual(["睡前故事", "小王子"]);
+    await page.context().close();
+  });
 });

@@ -1,4 +1,5 @@
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
+import { HomeTabsSlot } from "../catalogue/home/HomeTabsSlot";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import type { ListenRecordService } from "../data/ListenRecordService";
@@ -131,6 +132,7 @@ export class AppProviders {
       entry(RegionViewModel, this.own(new RegionViewModel())),
       entry(SectionTypeViewModel, this.own(new SectionTypeViewModel(this.sources.sections))),
       entry(BookshelfViewModel, this.own(new BookshelfViewModel())),
+      entry(HomeTabsSlot, this.own(new HomeTabsSlot())),
     ];
     return this._content;
   }

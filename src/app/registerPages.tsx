@@ -1,4 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
+// on a first visit's road: in the start-up's own files, never a round trip of its own
+import { SectionTypeDialog } from "../catalogue/section/SectionTypeDialog";
 import {
   type PageArguments,
   type PageFactory,
@@ -60,6 +62,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MainTabPage: () => later(<LoadedComponent of={mainTabPage} />),
   LoginPage: () => later(<LoginPage />),
   LoginBindPhone: ({ socialId }) => later(<LoginBindPhone socialId={socialId ?? null} />),
+  SectionTypeDialog: () => <SectionTypeDialog />,
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),

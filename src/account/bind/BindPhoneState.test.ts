@@ -8,7 +8,7 @@ import { BindPhoneState, codeError, phoneError } from "./BindPhoneState";
 
 let bindPhone: ReturnType<typeof vi.fn<LoginApi["bindPhone"]>>;
 let toasts: string[];
-let afterLogin: ReturnType<typeof vi.fn<(user: UserEntity) => void>>;
+let afterLogin: ReturnType<typeof vi.fn<(user: UserEntity) => Promise<void>>>;
 let sms: SmsCodeViewModel;
 
 function page(socialId: number | null = 9001): BindPhoneState {
@@ -25,7 +25,7 @@ function page(socialId: number | null = 9001): BindPhoneState {
 beforeEach(() => {
   bindPhone = vi.fn(async () => new UserEntity({ accessToken: "tok" }));
   toasts = [];
-  afterLogin = vi.fn();
+  afterLogin = vi.fn(async () => {});
   sms = new SmsCodeViewModel(async () => null);
 });
 afterEach(() => sms.dispose());

@@ -1,3 +1,4 @@
+import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import type { LoginToasts } from "../login/LoginPageState";
@@ -26,7 +27,7 @@ export interface BindPhoneDeps {
   toasts: LoginToasts;
   haptic(): void;
   /** The after-login sequence, ending on the main page. */
-  afterLogin(user: UserEntity): void;
+  afterLogin(user: UserEntity): Promise<void>;
 }
 
 /** The state and actions of the phone-binding page; the page draws it. */
@@ -65,14 +66,15 @@ export class BindPhoneState extends BaseModel {
     );
   }
 
+  /** Typed or pasted text; the field keeps its digits (no country code), at most 11. */
   setPhone(text: string): void {
-    this.phone = text;
+    this.phone = phoneDigits(text);
     this.phoneErrorText = "";
     this.notifyListeners();
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.code = codeDigits(text);
     this.codeErrorText = "";
     this.notifyListeners();
   }
@@ -146,7 +148,7 @@ export class BindPhoneState extends BaseModel {
         socialId: this.socialId,
       });
       if (user) {
-        this.deps.afterLogin(user);
+        await this.deps.afterLogin(user);
         haptic();
       }
     } catch {

@@ -6,6 +6,7 @@ import { Haptics } from "../../platform/haptics";
 import { AgreementRow, openAgreement } from "../login/agreement";
 import { loginToasts } from "../login/loginDeps";
 import { useLoginModels } from "../login/useLoginModels";
+import type { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { SliderVerifyField } from "../widgets/SliderCaptcha";
 import { BindPhoneState } from "./BindPhoneState";
 import "../login/login.css";
@@ -25,6 +26,87 @@ function ErrorRow({ text }: { text: string }): ReactNode {
   );
 }
 
+type Field = "phone" | "code";
+
+interface FieldProps {
+  state: BindPhoneState;
+  focus: Field | null;
+  onFocus(field: Field | null): void;
+}
+
+function boxClass(field: Field, error: boolean, focus: Field | null): string {
+  return `bind-input-box${error ? " is-error" : focus === field ? " is-focused" : ""}`;
+}
+
+function PhoneSection({ state, focus, onFocus }: FieldProps): ReactNode {
+  return (
+    <section className="bind-section">
+      <label className="bind-label" htmlFor="bind-phone">
+        手机号
+      </label>
+      <div className={boxClass("phone", state.phoneError, focus)}>
+        <input
+          id="bind-phone"
+          className="bind-input"
+          type="tel"
+          inputMode="numeric"
+          placeholder="请输入手机号"
+          aria-label="手机号输入框"
+          aria-description={state.phoneError ? state.phoneErrorText : "请输入11位手机号码"}
+          value={state.phone}
+          onChange={(e) => state.setPhone(e.target.value)}
+          onFocus={() => onFocus("phone")}
+          onBlur={() => {
+            onFocus(null);
+            state.phoneBlurred();
+          }}
+        />
+      </div>
+      {state.phoneError && <ErrorRow text={state.phoneErrorText} />}
+    </section>
+  );
+}
+
+function CodeSection({ state, focus, onFocus, sms }: FieldProps & { sms: SmsCodeViewModel }): ReactNode {
+  return (
+    <section className="bind-section">
+      <label className="bind-label" htmlFor="bind-code">
+        验证码
+      </label>
+      <div className="bind-code-row">
+        <div className={boxClass("code", state.codeError, focus)}>
+          <input
+            id="bind-code"
+            className="bind-input"
+            type="text"
+            inputMode="numeric"
+            placeholder="请输入验证码"
+            aria-label="验证码输入框"
+            aria-description={state.codeError ? state.codeErrorText : "请输入6位数字验证码"}
+            value={state.code}
+            onChange={(e) => state.setCode(e.target.value)}
+            onFocus={() => onFocus("code")}
+            onBlur={() => {
+              onFocus(null);
+              state.codeBlurred();
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className={`bind-send-code${sms.sending ? " is-sending" : ""}`}
+          aria-label="获取验证码按钮"
+          aria-description={sms.sending ? "验证码已发送，请等待" : "点击获取手机验证码"}
+          onClick={() => state.onSendCode()}
+        >
+          {sms.label}
+        </button>
+      </div>
+      {state.codeError && <ErrorRow text={state.codeErrorText} />}
+    </section>
+  );
+}
+
 /** Binds a phone number to a new WeChat account (or, without a social id, to the signed-in user). */
 export function LoginBindPhone({ socialId = null }: { socialId?: number | null }): ReactNode {
   useBasePageState("LoginBindPhone");
@@ -39,9 +121,7 @@ export function LoginBindPhone({ socialId = null }: { socialId?: number | null }
         afterLogin,
       }),
   );
-  const [focus, setFocus] = useState<"phone" | "code" | null>(null);
-  const fieldClass = (name: "phone" | "code", error: boolean) =>
-    `bind-input-box${error ? " is-error" : focus === name ? " is-focused" : ""}`;
+  const [focus, setFocus] = useState<Field | null>(null);
 
   return (
     <div className="bind-page">
@@ -63,66 +143,8 @@ export function LoginBindPhone({ socialId = null }: { socialId?: number | null }
           <h1 className="bind-title">绑定手机号</h1>
           <p className="bind-subtitle">绑定手机号后体验更多精彩内容</p>
         </section>
-        <section className="bind-section">
-          <label className="bind-label" htmlFor="bind-phone">
-            手机号
-          </label>
-          <div className={fieldClass("phone", state.phoneError)}>
-            <input
-              id="bind-phone"
-              className="bind-input"
-              type="tel"
-              inputMode="numeric"
-              placeholder="请输入手机号"
-              aria-label="手机号输入框"
-              aria-description={state.phoneError ? state.phoneErrorText : "请输入11位手机号码"}
-              value={state.phone}
-              onChange={(e) => state.setPhone(e.target.value)}
-              onFocus={() => setFocus("phone")}
-              onBlur={() => {
-                setFocus(null);
-                state.phoneBlurred();
-              }}
-            />
-          </div>
-          {state.phoneError && <ErrorRow text={state.phoneErrorText} />}
-        </section>
-        <section className="bind-section">
-          <label className="bind-label" htmlFor="bind-code">
-            验证码
-          </label>
-          <div className="bind-code-row">
-            <div className={fieldClass("code", state.codeError)}>
-              <input
-                id="bind-code"
-                className="bind-input"
-                type="text"
-                inputMode="numeric"
-                maxLength={6}
-                placeholder="请输入验证码"
-                aria-label="验证码输入框"
-                aria-description={state.codeError ? state.codeErrorText : "请输入6位数字验证码"}
-                value={state.code}
-                onChange={(e) => state.setCode(e.target.value)}
-                onFocus={() => setFocus("code")}
-                onBlur={() => {
-                  setFocus(null);
-                  state.codeBlurred();
-                }}
-              />
-            </div>
-            <button
-              type="button"
-              className={`bind-send-code${sms.sending ? " is-sending" : ""}`}
-              aria-label="获取验证码按钮"
-              aria-description={sms.sending ? "验证码已发送，请等待" : "点击获取手机验证码"}
-              onClick={() => state.onSendCode()}
-            >
-              {sms.label}
-            </button>
-          </div>
-          {state.codeError && <ErrorRow text={state.codeErrorText} />}
-        </section>
+        <PhoneSection state={state} focus={focus} onFocus={setFocus} />
+        <CodeSection state={state} focus={focus} onFocus={setFocus} sms={sms} />
         <section className="bind-section">
           <p className="bind-label">安全验证</p>
           <div className={state.sliderVerified ? "bind-slider is-done" : "bind-slider"}>

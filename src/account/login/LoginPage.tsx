@@ -14,8 +14,6 @@ import { loginToasts, showLoading } from "./loginDeps";
 import { useLoginModels } from "./useLoginModels";
 import "./login.css";
 
-const digits = (text: string, max: number) => text.replace(/[^0-9]/g, "").slice(0, max);
-
 function PhoneIcon(): ReactNode {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -86,9 +84,8 @@ export function LoginPage(): ReactNode {
             enterKeyHint="next"
             aria-label="手机号"
             placeholder="请输入手机号"
-            maxLength={11}
             value={state.phone}
-            onChange={(e) => state.setPhone(digits(e.target.value, 11))}
+            onChange={(e) => state.setPhone(e.target.value)}
             onKeyDown={(e) => e.key === "Enter" && codeInput.current?.focus()}
           />
           {state.phone !== "" && (
@@ -116,9 +113,8 @@ export function LoginPage(): ReactNode {
             enterKeyHint="done"
             aria-label="验证码"
             placeholder="请输入验证码"
-            maxLength={6}
             value={state.code}
-            onChange={(e) => state.setCode(digits(e.target.value, 6))}
+            onChange={(e) => state.setCode(e.target.value)}
             onKeyDown={(e) => e.key === "Enter" && void state.onLogin()}
           />
           <button type="button" className="login-send-code" onClick={() => state.onSendCode()}>

@@ -12,7 +12,7 @@ let overlays: { open: number; shown: string[] };
 let wechat: FakeWeChatSdk;
 let sms: SmsCodeViewModel;
 let deps: LoginPageDeps & {
-  afterLogin: ReturnType<typeof vi.fn<(user: UserEntity) => void>>;
+  afterLogin: ReturnType<typeof vi.fn<(user: UserEntity) => Promise<void>>>;
   openBindPhone: ReturnType<typeof vi.fn<(socialId: number | null) => void>>;
 };
 let page: LoginPageState;
@@ -51,7 +51,7 @@ beforeEach(() => {
     },
     wechat,
     newState: () => `state-${++states}`,
-    afterLogin: vi.fn(),
+    afterLogin: vi.fn(async () => {}),
     openBindPhone: vi.fn(),
   };
   page = new LoginPageState(deps);

@@ -1,4 +1,5 @@
 import { distinctUntilChanged, type Subscription } from "rxjs";
+import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import { debugPrint } from "../../platform/console";
@@ -31,7 +32,7 @@ export interface LoginPageDeps {
   /** A fresh unguessable text for each authorisation request. */
   newState(): string;
   /** The after-login sequence, ending on the main page. */
-  afterLogin(user: UserEntity): void;
+  afterLogin(user: UserEntity): Promise<void>;
   /** The login page gives way to the binding page of this social account. */
   openBindPhone(socialId: number | null): void;
 }
@@ -65,13 +66,14 @@ export class LoginPageState extends BaseModel {
       .subscribe((response) => this.onWeChatAuthResponse(response));
   }
 
+  /** Typed or pasted text; the field keeps its digits (no country code), at most 11. */
   setPhone(text: string): void {
-    this.phone = text;
+    this.phone = phoneDigits(text);
     this.updateCanSubmit();
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.code = codeDigits(text);
     this.updateCanSubmit();
   }
 
@@ -138,7 +140,7 @@ export class LoginPageState extends BaseModel {
     try {
       const user = await this.deps.login.phoneNumberLogin({ telephone: phone, captcha: code, zone: "" });
       // a success envelope without a user is a failed login too, and says so
-      if (user) this.deps.afterLogin(user);
+      if (user) await this.deps.afterLogin(user);
       else toasts.error("登录失败，请重试");
     } catch {
       toasts.error("登录失败，请重试");
@@ -182,10 +184,10 @@ export class LoginPageState extends BaseModel {
       // closed whatever the outcome, a time-out included
       closeLoading();
     }
-    this.onWeChatLoginResult(user);
+    await this.onWeChatLoginResult(user);
   }
 
-  private onWeChatLoginResult(user: UserEntity | null): void {
+  private async onWeChatLoginResult(user: UserEntity | null): Promise<void> {
     if (!user) return;
     if (user.isNeedVarifyPhone === 1) {
       debugPrint(
@@ -196,7 +198,7 @@ export class LoginPageState extends BaseModel {
       return;
     }
     debugPrint("WeChat Login: Verification not needed, saving user and navigating to main");
-    this.deps.afterLogin(user);
+    await this.deps.afterLogin(user);
     debugPrint("WeChat Login: User saved, data updated, and navigated to main page");
   }
 

@@ -9,6 +9,8 @@ export interface AfterLoginDeps {
   users: {
     saveUser(user: UserEntity): Promise<void>;
     updateUserModelInfo(): Promise<void>;
+    /** Settles once the youth-mode read that saving the user started is done. */
+    youthModeSettled(): Promise<void>;
   };
   investmentPanel: { loadInvestmentPanel(): Promise<void> } | undefined;
   history: { pushToServer(): Promise<void>; pullFromServer(): Promise<void> } | undefined;
@@ -25,11 +27,24 @@ function started(what: string, work: () => Promise<unknown>): void {
   }
 }
 
+/** How long a sign-in waits for the account's youth mode before it shows the main page anyway. */
+export const YOUTH_MODE_WAIT_MS = 5000;
+
+function settledWithin(work: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  return Promise.race([work.then(() => true), limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * What every finished login runs (phone, WeChat, binding): the steps start in order and none is
- * waited for; the main page then replaces the whole stack, so back never returns to the login.
+ * waited for but the account's youth mode, which decides the section the main page's first
+ * requests ask for (as at start-up); the main page then replaces the whole stack, so back never
+ * returns to the login.
  */
-export function runAfterLogin(user: UserEntity, deps: AfterLoginDeps): void {
+export async function runAfterLogin(user: UserEntity, deps: AfterLoginDeps): Promise<void> {
   started("saving the user", () => deps.users.saveUser(user));
   const panel = deps.investmentPanel;
   if (user.authorization && panel) started("the investment panel", () => panel.loadInvestmentPanel());
@@ -39,6 +54,8 @@ export function runAfterLogin(user: UserEntity, deps: AfterLoginDeps): void {
     started("the history fetch", () => history.pullFromServer());
   }
   started("the profile refresh", () => deps.users.updateUserModelInfo());
+  if (!(await settledWithin(deps.users.youthModeSettled(), YOUTH_MODE_WAIT_MS)))
+    debugPrint(`[AfterLogin] youth mode not read within ${YOUTH_MODE_WAIT_MS} ms; the main page opens`);
   deps.openMain();
 }
 

@@ -24,10 +24,10 @@ export interface AppHolders {
 
 /** The after-login sequence over the app-wide holders the page found. */
 export function afterLoginWith(holders: AppHolders, navigator: StackNavigator | undefined) {
-  return (user: UserEntity): void => {
+  return (user: UserEntity): Promise<void> => {
     const users = holders.users;
     if (!users) throw new Error("no UserViewModel to sign in with");
-    runAfterLogin(user, {
+    return runAfterLogin(user, {
       users,
       investmentPanel: holders.investmentPanel,
       history: holders.history,

@@ -16,7 +16,7 @@ export interface LoginModels {
   /** The page's send-code button; the page rebuilds on its label. */
   sms: SmsCodeViewModel;
   /** The after-login sequence over the app-wide holders, ending on the main page. */
-  afterLogin(user: UserEntity): void;
+  afterLogin(user: UserEntity): Promise<void>;
 }
 
 /** What each sign-in page owns (its login and send-code view-models) and the holders it signs in with. */

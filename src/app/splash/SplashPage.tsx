@@ -13,12 +13,11 @@ import { px } from "../../common/ScreenAdapter";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { SpUtil } from "../../data/SpUtil";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
-import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
+import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { buildSettings } from "../../platform/buildSettings";
 import { AppConfig } from "../../services/config/AppConfig";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
-import { showSectionTypeDialog } from "../../services/section/SectionTypeDialog";
 import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { AppBootstrap } from "../AppBootstrap";
@@ -72,8 +71,10 @@ export function splashDeps(
     sectionItems: () => SectionTypeRegistry.items,
     showSectionTypeDialog: async () => {
       const model = sections();
-      if (!navigator || !model) throw new Error("no navigator or SectionTypeViewModel for the choice page");
-      return showSectionTypeDialog(navigator, model);
+      // the choice page reads the provided sections
+      const page = model ? createPage("SectionTypeDialog", {}) : undefined;
+      if (!navigator || !page) throw new Error("no navigator or SectionTypeViewModel for the choice page");
+      return navigator.push<SectionTypeItem>(page, { name: "SectionTypeDialog" });
     },
     replaceWithMain: () => {
       void NavigatorUtil.pushReplacement(mainPage(), navigator, { name: MAIN_PAGE });

@@ -74,15 +74,3 @@ export class HomeTabIndexViewModel extends BaseModel {
     this.notifyListenersSafe();
   }
 }
-
-/** The live home page's tabs, for a section switch started outside the home page. */
-export const homeTabsSlot = {
-  current: undefined as HomeTabrViewModel | undefined,
-  set(model: HomeTabrViewModel): void {
-    homeTabsSlot.current = model;
-  },
-  /** Cleared only by the page that set it. */
-  clear(model: HomeTabrViewModel): void {
-    if (homeTabsSlot.current === model) homeTabsSlot.current = undefined;
-  },
-};

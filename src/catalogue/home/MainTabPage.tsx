@@ -1,9 +1,9 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { DialogUtil } from "../../common/dialog/DialogUtil";
-import { useNavigator } from "../../common/navigation/NavigatorView";
 import { createPage, type MineMenuItem } from "../../common/navigation/pageRegistry";
 import { BackGesture } from "../../common/navigation/StackNavigator";
 import { useBasePageState } from "../../common/page/BasePageState";
+import { usePageScope } from "../../common/page/PageScope";
 import { exitApp } from "../../platform/appExit";
 import { getAppLinks } from "../../platform/appLinks";
 import { afterNextFrame } from "../../platform/frames";
@@ -34,7 +34,8 @@ export const SERVICE_MENU: readonly MineMenuItem[] = [
 /** The app's main page: four tab bodies kept alive, the bottom bar and the mini player. */
 export function MainTabPage(): ReactNode {
   const page = useBasePageState("MainTabPage");
-  const navigator = useNavigator();
+  const scope = usePageScope();
+  const { navigator } = scope;
   const [currentIndex, setCurrentIndex] = useState(0);
   const bookshelfShown = useRef(false);
   const [myPage] = useState(() => createPage("MyPage", { serviceMenu: SERVICE_MENU }) ?? null);
@@ -53,8 +54,8 @@ export function MainTabPage(): ReactNode {
 
   // the quiet update check once the page has settled, and the app links
   useEffect(
-    () => runStartupSteps(navigator, { links: getAppLinks(), checkUpdate: () => AppConfig.checkUpdate() }),
-    [navigator],
+    () => runStartupSteps(scope, { links: getAppLinks(), checkUpdate: () => AppConfig.checkUpdate() }),
+    [scope],
   );
 
   const onTabChanged = (index: number) => {

@@ -3,12 +3,8 @@ import { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { MarketingCategoryModel } from "../../models/CatalogueModels";
 import * as consoleModule from "../../platform/console";
 import { regionFromCityResult } from "./cityResult";
-import {
-  HomeHeaderColorViewModel,
-  HomeTabIndexViewModel,
-  HomeTabrViewModel,
-  homeTabsSlot,
-} from "./HomeViewModels";
+import { HomeTabsSlot } from "./HomeTabsSlot";
+import { HomeHeaderColorViewModel, HomeTabIndexViewModel, HomeTabrViewModel } from "./HomeViewModels";
 import { plateRendering, titleBarHeight } from "./plateRendering";
 import { reloadShelf, SectionSwitchCoordinator } from "./SectionSwitchCoordinator";
 import { TabHeaderColor } from "./TabHeaderColor";
@@ -164,7 +160,6 @@ describe("the section switch", () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    homeTabsSlot.current = undefined;
   });
 
   const tabsModel = () =>
@@ -206,15 +201,16 @@ describe("the section switch", () => {
 
   it("finds the live home page's tabs through the slot when the caller has none", async () => {
     const model = tabsModel();
-    homeTabsSlot.set(model);
-    const run = SectionSwitchCoordinator.refreshAfterSectionChange({});
+    const slot = new HomeTabsSlot();
+    slot.set(model);
+    const run = SectionSwitchCoordinator.refreshAfterSectionChange({ slot });
     await vi.advanceTimersByTimeAsync(200);
     await run;
     expect(model.tabs).toHaveLength(1);
-    homeTabsSlot.clear(tabsModel());
-    expect(homeTabsSlot.current).toBe(model);
-    homeTabsSlot.clear(model);
-    expect(homeTabsSlot.current).toBeUndefined();
+    slot.clear(tabsModel());
+    expect(slot.current).toBe(model);
+    slot.clear(model);
+    expect(slot.current).toBeUndefined();
   });
 
   it("without a home page prints the registry message and the failure, and changes nothing", async () => {

@@ -1,5 +1,6 @@
 import { RoutePathDispatcher } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
 import type { JsonMap } from "../../models/json";
 import type { AppLinks } from "../../platform/appLinks";
 import { debugPrint, errorText } from "../../platform/console";
@@ -19,18 +20,14 @@ function dispatch(navigator: StackNavigator, link: string): void {
 
 /**
  * Opens the launch link, then every later link, on the main page's navigator (also while another
- * page is on top). Returns the stop of the later links.
+ * page is on top), while the main page is there. Returns the stop of the later links.
  */
-export function listenLinks(
-  links: AppLinks,
-  navigator: StackNavigator,
-  isMounted: () => boolean,
-): () => void {
+export function listenLinks(links: AppLinks, scope: PageScope): () => void {
   void links.getInitialLink().then(
     (link) => {
-      if (!link || !isMounted()) return;
+      if (!link || !scope.isMounted()) return;
       try {
-        dispatch(navigator, link);
+        dispatch(scope.navigator, link);
       } catch {
         debugPrint("Failed to parse the initial link as Uri");
       }
@@ -39,9 +36,9 @@ export function listenLinks(
   );
   const subscription = links.linkStream.subscribe({
     next: (link) => {
-      if (!link || !isMounted()) return;
+      if (!link || !scope.isMounted()) return;
       try {
-        dispatch(navigator, link);
+        dispatch(scope.navigator, link);
       } catch (error) {
         debugPrint(`Error in uriLinkStream: ${errorText(error)}`);
       }
@@ -53,16 +50,14 @@ export function listenLinks(
 
 /** The main page's start-up steps: the quiet update check 800 ms in, and the app links. */
 export function runStartupSteps(
-  navigator: StackNavigator,
+  scope: PageScope,
   steps: { links: AppLinks; checkUpdate: () => unknown },
 ): () => void {
-  let mounted = true;
   const timer = setTimeout(() => {
-    if (mounted) void steps.checkUpdate();
+    if (scope.isMounted()) void steps.checkUpdate();
   }, 800);
-  const stopLinks = listenLinks(steps.links, navigator, () => mounted);
+  const stopLinks = listenLinks(steps.links, scope);
   return () => {
-    mounted = false;
     clearTimeout(timer);
     stopLinks();
   };

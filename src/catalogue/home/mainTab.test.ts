@@ -7,6 +7,7 @@ import { BookshelfStatics, loadAdOnce, PullThrottle, shelfAdverts } from "../she
 import { listenLinks, parseAppLink, runStartupSteps, tabChange } from "./mainPageSteps";
 
 const navigator = { name: "main" } as unknown as StackNavigator;
+const scope = { navigator, isMounted: () => true };
 let lines: string[];
 
 beforeEach(() => {
@@ -106,7 +107,7 @@ describe("app links", () => {
   it("opens the launch link and every later link on the main page's navigator", async () => {
     const open = vi.spyOn(RoutePathDispatcher, "open").mockImplementation(() => {});
     const links = new FakeAppLinks("/albumDetail?id=101");
-    const stop = listenLinks(links, navigator, () => true);
+    const stop = listenLinks(links, scope);
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(navigator, "/albumDetail", { id: 101 }, ""));
     links.later.next("/anchorDetail?id=7");
     expect(open).toHaveBeenLastCalledWith(navigator, "/anchorDetail", { id: 7 }, "");
@@ -118,7 +119,7 @@ describe("app links", () => {
   it("prints a failed launch link and still hears later links; a broken link or a stream error is printed", async () => {
     const open = vi.spyOn(RoutePathDispatcher, "open").mockImplementation(() => {});
     const links = new FakeAppLinks(null, new Error("no launch data"));
-    listenLinks(links, navigator, () => true);
+    listenLinks(links, scope);
     await vi.waitFor(() => expect(lines).toContain("Failed to get initial link"));
     links.later.next("http://[broken");
     links.later.next("/albumDetail?id=103");
@@ -134,14 +135,14 @@ describe("the main page's start-up steps", () => {
     vi.useFakeTimers();
     const check = vi.fn();
     const links = new FakeAppLinks();
-    runStartupSteps(navigator, { links, checkUpdate: check });
+    runStartupSteps(scope, { links, checkUpdate: check });
     vi.advanceTimersByTime(799);
     expect(check).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
     expect(check).toHaveBeenCalledTimes(1);
 
     const later = vi.fn();
-    const stop = runStartupSteps(navigator, { links, checkUpdate: later });
+    const stop = runStartupSteps(scope, { links, checkUpdate: later });
     vi.advanceTimersByTime(400);
     stop();
     vi.advanceTimersByTime(5000);

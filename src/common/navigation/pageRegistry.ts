@@ -71,6 +71,8 @@ export interface PageArguments {
   MyFollowsPage: { initialIndex: number };
   OnlineServicePage: Record<string, never>;
   LoginBindPhone: { socialId?: number | null };
+  /** The section choice; closes with the chosen section, or without a result. */
+  SectionTypeDialog: Record<string, never>;
 }
 
 /** The names pages are opened by; the app's page list covers every one of them. */

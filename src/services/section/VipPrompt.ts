@@ -1,20 +1,14 @@
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
-import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import type { PageScope } from "../../common/page/PageScope";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { debugPrintError } from "../../platform/console";
 import { wait } from "../../platform/timers";
 
-/** Where the question is asked: the navigator to open pages on, and whether the asking view is still shown. */
-export interface VipPromptContext {
-  readonly navigator: StackNavigator;
-  isMounted(): boolean;
-}
-
 export const VIP_CENTRE_OPEN_DELAY_MS = 300;
 export const VIP_RETURN_DELAY_MS = 500;
 
-async function openVipCentre(context: VipPromptContext, sectionValue: string, onReturn: () => void) {
+async function openVipCentre(context: PageScope, sectionValue: string, onReturn: () => void) {
   // the dialog's closing animation ends first
   await wait(VIP_CENTRE_OPEN_DELAY_MS);
   if (!context.isMounted()) return;
@@ -28,7 +22,7 @@ async function openVipCentre(context: VipPromptContext, sectionValue: string, on
 /** The section VIP question: a locked section sends the user to its VIP centre. */
 export const VipPrompt = {
   /** Asks and returns at once; `onReturn` runs after the user came back from the VIP centre. */
-  show(context: VipPromptContext, sectionValue: string, onReturn: () => void): void {
+  show(context: PageScope, sectionValue: string, onReturn: () => void): void {
     const label = SectionTypeRegistry.findByValue(sectionValue)?.label ?? "该板块";
     DialogUtil.showConfirmDialog(
       context.navigator,

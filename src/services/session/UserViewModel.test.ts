@@ -68,6 +68,21 @@ describe("UserViewModel session storage", () => {
     expect(lines).toContain("[YouthMode] Failed to refresh after login: Error: teen mode down");
   });
 
+  it("the youth-mode read a sign-in starts is what the sign-in can wait for", async () => {
+    let read = () => {};
+    deps.refreshYouthMode = () => new Promise<void>((resolve) => (read = resolve));
+    const vm = create();
+    const saved = vm.saveUser(signedIn());
+    let settled = false;
+    void vm.youthModeSettled().then(() => (settled = true));
+    await saved;
+    await settle();
+    expect(settled).toBe(false);
+    read();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it("logout clears the user and every credential, and leaves the other preferences", async () => {
     await SpUtil.setString("accessToken", "tok-1");
     await SpUtil.setString("refreshToken", "rt-1");

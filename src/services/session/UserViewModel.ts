@@ -67,6 +67,7 @@ export class UserViewModel extends BaseModel {
   user: UserEntity | null;
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly receipts: RechargeReceipts;
+  private youthRefresh: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: UserViewModelDeps) {
     super();
@@ -107,11 +108,22 @@ export class UserViewModel extends BaseModel {
     unawaited("saving the session", SpUtil.saveUserEntity(user));
     if (refreshToken)
       unawaited("saving the refresh token", SpUtil.setString(REFRESH_TOKEN_KEY, refreshToken));
-    this.deps
-      .refreshYouthMode()
-      .catch((error: unknown) => debugPrint(`[YouthMode] Failed to refresh after login: ${String(error)}`));
+    void this.refreshYouthMode();
     const box = await this.deps.openBox();
     unawaited("saving the token", box.put(UserInfoBox.tokenKey, user.accessToken));
+  }
+
+  /** Reads the signed-in account's youth mode from the service; never fails outward. */
+  refreshYouthMode(): Promise<void> {
+    this.youthRefresh = this.deps
+      .refreshYouthMode()
+      .catch((error: unknown) => debugPrint(`[YouthMode] Failed to refresh after login: ${String(error)}`));
+    return this.youthRefresh;
+  }
+
+  /** Settles once the youth-mode read of the last sign-in is done (at once without one). */
+  youthModeSettled(): Promise<void> {
+    return this.youthRefresh;
   }
 
   /** Signs out; no credential of the signed-out user stays on the device. */

@@ -9,14 +9,18 @@ import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { UserEntity } from "../../models/UserEntity";
 import { noHttpClient } from "../../net/netTestKit";
-import { AppProvidersScope } from "../provided";
-import { UserViewModel, type UserViewModelDeps } from "../session/UserViewModel";
-import { TeenModeService } from "../youth/TeenModeService";
-import { YouthModeManager } from "../youth/YouthModeManager";
-import { showSectionTypeDialog } from "./SectionTypeDialog";
-import { SECTION_CONFIRMED_KEY, SELECTED_SECTION_KEY, SectionTypeStore } from "./SectionTypeStore";
-import { SectionTypeViewModel } from "./SectionTypeViewModel";
-import { VipPrompt } from "./VipPrompt";
+import { AppProvidersScope } from "../../services/provided";
+import {
+  SECTION_CONFIRMED_KEY,
+  SELECTED_SECTION_KEY,
+  SectionTypeStore,
+} from "../../services/section/SectionTypeStore";
+import { SectionTypeViewModel } from "../../services/section/SectionTypeViewModel";
+import { VipPrompt } from "../../services/section/VipPrompt";
+import { UserViewModel, type UserViewModelDeps } from "../../services/session/UserViewModel";
+import { TeenModeService } from "../../services/youth/TeenModeService";
+import { YouthModeManager } from "../../services/youth/YouthModeManager";
+import { SectionTypeDialog } from "./SectionTypeDialog";
 
 const quietDeps: UserViewModelDeps = {
   openBox: async () => {
@@ -46,6 +50,7 @@ async function openChoice(): Promise<{ result: Promise<SectionTypeItem | undefin
       entries={[
         { type: UserViewModel, instance: users },
         { type: YouthModeManager, instance: youth },
+        { type: SectionTypeViewModel, instance: new SectionTypeViewModel(store) },
       ]}
     >
       <NavigatorView navigator={navigator} />
@@ -53,7 +58,7 @@ async function openChoice(): Promise<{ result: Promise<SectionTypeItem | undefin
   );
   let result!: Promise<SectionTypeItem | undefined>;
   act(() => {
-    result = showSectionTypeDialog(navigator, new SectionTypeViewModel(store));
+    result = navigator.push<SectionTypeItem>(<SectionTypeDialog />, { name: "SectionTypeDialog" });
   });
   await screen.findByRole("button", { name: "教育板块" }, { timeout: 2000 });
   return { result };
@@ -176,32 +181,5 @@ describe("SectionTypeDialog", () => {
     await screen.findByRole("button", { name: "教育板块" });
     expect(screen.queryByRole("button", { name: "公共板块" })).toBeNull();
     expect(screen.queryByRole("button", { name: "职场板块" })).toBeNull();
-  });
-});
-
-describe("VipPrompt.show", () => {
-  it("falls back to 该板块 for a section the registry does not know", async () => {
-    navigator = new StackNavigator({ element: <p>专辑页</p> });
-    render(<NavigatorView navigator={navigator} />);
-    act(() => VipPrompt.show({ navigator, isMounted: () => true }, "unknown", () => {}));
-    expect(
-      await screen.findByRole("dialog", { name: "此内容需要开通该板块VIP，是否前往开通？" }),
-    ).toBeTruthy();
-  });
-
-  it("after confirming: the VIP centre of the section, then the return callback once the user is back", async () => {
-    registerPage("H5Page", ({ url, sectionType }) => <h1>{`${url}|${sectionType}`}</h1>);
-    navigator = new StackNavigator({ element: <p>专辑页</p> });
-    render(<NavigatorView navigator={navigator} />);
-    const back = vi.fn();
-    act(() => VipPrompt.show({ navigator, isMounted: () => true }, "workplace", back));
-    fireEvent.click(await screen.findByRole("button", { name: "前往开通" }));
-    await screen.findByText(/vipCentre.*\|workplace$/, undefined, { timeout: 2000 });
-    expect(back).not.toHaveBeenCalled();
-    act(() => {
-      navigator.pop();
-    });
-    await waitFor(() => expect(back).toHaveBeenCalledOnce(), { timeout: 2000 });
-    expect(SectionTypeRegistry.items).toHaveLength(3);
   });
 });
