@@ -1,6 +1,6 @@
 /**
- * The one test command: lint, type check, the layer rules, the class names of the style sheets, unit and
- * component tests, the app build with its size budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
+ * The one test command: lint, type check, the layer rules, the class names of the style sheets, the
+ * components' length, unit and component tests, the app build with its size budget, and the browser tests. Ends with one "N passed, N failed" line over both test runners.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -55,6 +55,7 @@ if (!only || only === "static") {
     "err",
   ]);
   step("class names (one style sheet each)", "npx", ["tsx", "scripts/css-classes.ts"]);
+  step("component size (120 lines at most)", "npx", ["tsx", "scripts/component-size.ts"]);
 }
 if (!only || only === "unit") {
   step("unit and component tests", "npx", [
