@@ -1,3 +1,4 @@
+import { PlayingStoredCopy } from "../album/downloads/PlayingStoredCopy";
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
@@ -99,6 +100,7 @@ export class AppProviders {
       ...this.playerUi(),
       entry(PlayerSettingsStore, this.own(new PlayerSettingsStore())),
       entry(PlayerThemeNotifier, this.own(new PlayerThemeNotifier())),
+      entry(PlayingStoredCopy, new PlayingStoredCopy()),
     ];
     return this._player;
   }
