@@ -2,11 +2,12 @@
 import type { StackNavigator } from "../common/navigation/StackNavigator";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { albumChapters } from "../player/ui/chapters/albumChapters";
-import { UnlockPending } from "./unlock/unlockPending";
+import type { UnlockPending } from "./unlock/unlockPending";
 import { unlockWiring } from "./unlock/unlockWiring";
 import type { VipUnlockAction } from "./unlock/VipUnlockDialog";
 import type { VipVideoUnlock } from "./unlock/VipVideoUnlock";
 
+export { UnlockPending } from "./unlock/unlockPending";
 export type { VipVideoUnlock, VipVideoUnlockDeps } from "./unlock/VipVideoUnlock";
 
 /** The unlock's code, fetched with the first locked chapter; the app makes its one unlock from it. */
@@ -21,13 +22,14 @@ export const unlockCode = {
 
 /**
  * Hands the player the album's unlock and purchase prompts, its chapter list and its paid-chapter
- * handler, each loaded only when first needed; `unlock` gives the app's one chapter unlock.
+ * handler, each loaded only when first needed; `unlock` gives the app's one chapter unlock, and
+ * `pending` the pending chapters that unlock was made with.
  */
-export function registerAlbumWithPlayer(unlock: () => Promise<VipVideoUnlock>): void {
+export function registerAlbumWithPlayer(unlock: () => Promise<VipVideoUnlock>, pending: UnlockPending): void {
   unlockWiring.set(unlock);
   LockedChapterGuard.setPrompts({
-    isPending: UnlockPending.isPending,
-    markPending: UnlockPending.markPending,
+    isPending: pending.isPending,
+    markPending: pending.markPending,
     unlock,
     purchaseSheet: async () => (await import("./purchase/ChapterPurchaseSheet")).ChapterPurchaseSheet,
   });

@@ -1,3 +1,4 @@
+import { PlayingStoredCopy } from "../album/downloads/PlayingStoredCopy";
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { HomeTabsSlot } from "../catalogue/home/HomeTabsSlot";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
@@ -7,6 +8,7 @@ import type { LocalData } from "../data/LocalData";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { type MusicControlDeps, MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
+import { PlayerGestureDetector, playerGestureDetector } from "../player/ui/gestures/PlayerGestureDetector";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
 import { SubscriptionManager } from "../player/ui/SubscriptionManager";
 import { PlayerSettingsStore } from "../player/ui/state/PlayerSettingsStore";
@@ -96,9 +98,10 @@ export class AppProviders {
       entry(SleepTimerService, this.own(new SleepTimerService())),
       entry(FavoriteManager, this.own(new FavoriteManager())),
       entry(SubscriptionManager, this.own(new SubscriptionManager({ currentUser: this.signedInUser }))),
-      entry(PlayerUiState, this.own(new PlayerUiState())),
+      ...this.playerUi(),
       entry(PlayerSettingsStore, this.own(new PlayerSettingsStore())),
       entry(PlayerThemeNotifier, this.own(new PlayerThemeNotifier())),
+      entry(PlayingStoredCopy, new PlayingStoredCopy()),
     ];
     return this._player;
   }
@@ -164,6 +167,12 @@ export class AppProviders {
     const requester = new MusicControlVM(chapterRequestDeps(this.sources));
     LockedChapterGuard.setChapterRequester(requester);
     return requester;
+  }
+
+  /** The player pages' UI state, and the cover's gesture detector that gives its haptics. */
+  private playerUi(): ProviderEntry[] {
+    const uiState = this.own(new PlayerUiState());
+    return [entry(PlayerUiState, uiState), entry(PlayerGestureDetector, playerGestureDetector(uiState))];
   }
 
   private lastListen(): LastListenViewModel {

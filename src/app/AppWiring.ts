@@ -1,5 +1,6 @@
 import {
   registerAlbumWithPlayer,
+  UnlockPending,
   unlockCode,
   type VipVideoUnlock,
   type VipVideoUnlockDeps,
@@ -34,11 +35,13 @@ export function wireLayers(services: AppServices): void {
   wireNet({ headers, ui: appNetworkUi, signIn: new AppSignInPolicy() });
   setNetworkInfoSource(() => networkInfo.getNetworkInfo());
   LinkRouter.setYouthModeSource(headers.youthMode);
-  registerAlbumWithPlayer(appChapterUnlock(unlockDeps(services)));
+  // the unlock marks the chapters it asked about; the player's guard reads the same marks
+  const pending = new UnlockPending();
+  registerAlbumWithPlayer(appChapterUnlock(unlockDeps(services, pending)), pending);
 }
 
 /** What the chapter unlock reads of the app: the signed-in user, the player, the service, adverts. */
-function unlockDeps(services: AppServices): VipVideoUnlockDeps {
+function unlockDeps(services: AppServices, pending: UnlockPending): VipVideoUnlockDeps {
   const { providers, adverts, api, log } = services;
   return {
     currentUser: () => provided(providers.user, UserViewModel)?.user,
@@ -49,6 +52,7 @@ function unlockDeps(services: AppServices): VipVideoUnlockDeps {
     showDialog: (navigator, adsOn) => unlockCode.showDialog(navigator, adsOn),
     wait,
     log: () => log,
+    pending,
   };
 }
 

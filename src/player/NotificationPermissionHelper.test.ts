@@ -4,13 +4,11 @@ import { FakeNotificationPermission } from "../platform/notificationPermission";
 import {
   NOTIFICATION_TOAST_TEXT,
   type NotificationDialogUi,
-  NotificationPermissionHelper,
   NotificationPermissionStep,
 } from "./NotificationPermissionHelper";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  NotificationPermissionHelper.resetForTests();
 });
 afterEach(() => {
   vi.useRealTimers();

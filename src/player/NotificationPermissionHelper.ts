@@ -12,36 +12,31 @@ export const NOTIFICATION_TOAST_TEXT = "请在系统设置中开启通知权限�
 /** Nothing to ask where the browser has no notifications: the lock-screen controls work anyway. */
 const allowed = (status: NotificationPermissionStatus) => status === "granted" || status === "unsupported";
 
-const inFlight = new Map<string, Promise<boolean>>();
-let lastOperation: Promise<unknown> = Promise.resolve();
+/** The permission checks of one handler: its requests are serialised and shared per key. */
+export class NotificationPermissionHelper {
+  private readonly inFlight = new Map<string, Promise<boolean>>();
+  private lastOperation: Promise<unknown> = Promise.resolve();
 
-/** The permission checks, process-wide: requests are serialised and shared per key. */
-export const NotificationPermissionHelper = {
   async isGranted(port: NotificationPermissionPort = browserNotificationPermission): Promise<boolean> {
     return allowed(await port.status());
-  },
+  }
 
   /** Concurrent callers share one request and one answer; a failure reaches each of them. */
   request(port: NotificationPermissionPort = browserNotificationPermission): Promise<boolean> {
-    const running = inFlight.get(KEY);
+    const running = this.inFlight.get(KEY);
     if (running) return running;
-    const operation = lastOperation
+    const operation = this.lastOperation
       .catch(() => undefined)
       .then(async () => {
         if (allowed(await port.status())) return true;
         return allowed(await port.request());
       });
-    lastOperation = operation.catch(() => undefined);
-    const shared = operation.finally(() => inFlight.delete(KEY));
-    inFlight.set(KEY, shared);
+    this.lastOperation = operation.catch(() => undefined);
+    const shared = operation.finally(() => this.inFlight.delete(KEY));
+    this.inFlight.set(KEY, shared);
     return shared;
-  },
-
-  resetForTests(): void {
-    inFlight.clear();
-    lastOperation = Promise.resolve();
-  },
-};
+  }
+}
 
 export interface PermissionLog {
   debug(message: string, extra?: Record<string, unknown>): void;
@@ -67,6 +62,8 @@ async function defaultDialogUi(): Promise<NotificationDialogUi> {
  */
 export class NotificationPermissionStep {
   dialogShown = false;
+  // the handler has one step, so the plays of the app share its requests
+  private readonly permissions = new NotificationPermissionHelper();
 
   constructor(
     private readonly log: PermissionLog,
@@ -78,7 +75,7 @@ export class NotificationPermissionStep {
   ensure(): void {
     try {
       this.log.debug("Checking notification permission");
-      NotificationPermissionHelper.isGranted(this.port).then(
+      this.permissions.isGranted(this.port).then(
         (granted) => {
           if (granted) {
             this.log.debug("Notification permission granted");
@@ -95,7 +92,7 @@ export class NotificationPermissionStep {
   }
 
   private request(): void {
-    NotificationPermissionHelper.request(this.port).then(
+    this.permissions.request(this.port).then(
       (granted) => {
         this.log.info("Notification permission request result", { granted });
         if (granted) {

@@ -16,9 +16,6 @@ export const DOWNLOAD_DIR_NAME = "Download";
 const TIMEOUT_MS = 15_000;
 const PROGRESS_STEP = 10;
 
-/** The download directory of the process, once a list has prepared it. */
-export let downloadDir: string | undefined;
-
 export interface DownloadTaskRow {
   readonly label: string;
   /** The chapter's play source URL; absent without one. */
@@ -82,6 +79,8 @@ function isProgress(message: unknown): message is [string, DownloadStatus, numbe
 export class ChapterDownloadListState {
   readonly rowsModel = new DownloadRowsViewModel();
   downloadDirReady = false;
+  /** The download directory, once this list has prepared it. */
+  private downloadDir: string | undefined;
   private port: ReceivePort | undefined;
   private chapters: readonly ChapterDetailModel[] = [];
   private loads = 0;
@@ -164,13 +163,13 @@ export class ChapterDownloadListState {
       return { label, task, chapter };
     });
     this.rowsModel.setRows(rows);
-    if (this.downloadDirReady && downloadDir)
-      await (await this.deps.downloader()).prepareDirectory(downloadDir);
+    if (this.downloadDirReady && this.downloadDir)
+      await (await this.deps.downloader()).prepareDirectory(this.downloadDir);
   }
 
   async prepareDownloadDir(): Promise<void> {
     if (this.downloadDirReady) return;
-    downloadDir = await (await this.deps.downloader()).prepareDirectory(DOWNLOAD_DIR_NAME);
+    this.downloadDir = await (await this.deps.downloader()).prepareDirectory(DOWNLOAD_DIR_NAME);
     this.downloadDirReady = true;
   }
 
@@ -186,7 +185,7 @@ export class ChapterDownloadListState {
     const taskId = await (await this.deps.downloader()).enqueue({
       ...options,
       url: downloadUrlOf(row.url, this.deps.h5Host()),
-      savedDir: downloadDir ?? DOWNLOAD_DIR_NAME,
+      savedDir: this.downloadDir ?? DOWNLOAD_DIR_NAME,
       info: this.deps.info(row.chapter),
     });
     if (taskId) this.replaceTask(row, taskId);

@@ -25,6 +25,7 @@ import {
   MyDownloadsViewModel,
   sizeText,
 } from "./MyDownloadsViewModel";
+import { PlayingStoredCopy } from "./PlayingStoredCopy";
 import "./downloads.css";
 
 export interface MyDownloadFilePageProps {
@@ -86,6 +87,7 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
   const navigator = useNavigator();
   const users = useAppProvided(UserViewModel);
   const music = useAppProvided(MusicControlVM);
+  const playing = useAppProvided(PlayingStoredCopy);
   const model = useViewModel(
     () =>
       new MyDownloadsViewModel({
@@ -94,6 +96,8 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
         fileUrl: (file) => URL.createObjectURL(file),
         releaseUrl: (url) => URL.revokeObjectURL(url),
         streamInstead: props.streamInstead ?? streamThrough(music, () => users?.user?.accessToken),
+        // a page shown without the app's providers keeps its own
+        playing: playing ?? new PlayingStoredCopy(),
       }),
     (m) => void m.initData(),
   );

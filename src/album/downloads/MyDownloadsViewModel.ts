@@ -2,6 +2,7 @@ import { BaseModel, ViewState } from "../../common/viewmodel/BaseModel";
 import { debugPrint } from "../../platform/console";
 import type { Downloader, DownloadTask } from "../../platform/downloader";
 import type { MediaItem } from "../../player/MediaItem";
+import type { PlayingStoredCopy } from "./PlayingStoredCopy";
 
 /** One finished download as the downloads page lists it. */
 export interface DownloadedChapter {
@@ -88,6 +89,8 @@ export interface MyDownloadsDeps {
   releaseUrl: (url: string) => void;
   /** Streams the chapter of a copy that cannot play; false when it cannot (offline, signed out). */
   streamInstead: (entry: DownloadedChapter) => Promise<boolean>;
+  /** The copy playing now, shared by every downloads page. */
+  playing: PlayingStoredCopy;
 }
 
 /**
@@ -95,9 +98,6 @@ export interface MyDownloadsDeps {
  * downloaded) and the chapter streams in its place, or nothing plays.
  */
 export type LocalPlayOutcome = "local" | "streamed" | "gone";
-
-// One stored copy plays at a time, whichever page started it: the one before is released.
-let playingFileUrl: string | undefined;
 
 /** The finished downloads, newest first, and playing one of them from its stored file. */
 export class MyDownloadsViewModel extends BaseModel {
@@ -149,13 +149,14 @@ export class MyDownloadsViewModel extends BaseModel {
   private async playFile(player: LocalPlayer, entry: DownloadedChapter, file: Blob): Promise<boolean> {
     const url = this.deps.fileUrl(file);
     // the previous stored copy is no longer the player's source once the new one is set
-    const previous = playingFileUrl;
-    playingFileUrl = url;
+    const { playing } = this.deps;
+    const previous = playing.fileUrl;
+    playing.fileUrl = url;
     try {
       await player.playMediaItem(localMediaItem(entry, url));
     } catch (error) {
       debugPrint(`[MyDownloadFilePage] the player cannot read ${entry.taskId}: ${String(error)}`);
-      playingFileUrl = undefined;
+      playing.fileUrl = undefined;
       this.deps.releaseUrl(url);
       return false;
     } finally {

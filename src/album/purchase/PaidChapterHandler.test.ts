@@ -69,7 +69,6 @@ beforeEach(() => {
   vi.spyOn(SnackBar, "showError").mockImplementation(() => {});
 });
 afterEach(() => {
-  UnlockPending.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -116,6 +115,7 @@ describe("a tap on a locked chapter", () => {
       chapterRequester: () => undefined,
       wait: async () => {},
       log: () => ({ info: () => {}, error: () => {} }),
+      pending: new UnlockPending(),
     });
     const r = run({
       prompt: (question) => unlock.promptNonVipPurchase(question),

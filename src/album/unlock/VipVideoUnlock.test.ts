@@ -144,14 +144,13 @@ beforeEach(() => {
     showDialog: async () => undefined,
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     log: () => ({ info: () => {}, error: () => {} }),
+    pending: new UnlockPending(),
   };
   unlock = new VipVideoUnlock(deps);
-  UnlockPending.resetForTests();
   PlaybackIntentState.resetForTests();
   AdSwitch.resetForTests();
 });
 afterEach(() => {
-  UnlockPending.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -11,7 +11,7 @@ import { PlaybackIntentState } from "../../player/PlaybackIntentState";
 import type { AdManager, RewardVideoCallbacks } from "../../services/advert/AdManager";
 import type { LogService } from "../../telemetry/LogService";
 import { maskSecretValue } from "../../telemetry/SensitiveMask";
-import { UnlockPending } from "./unlockPending";
+import type { UnlockPending } from "./unlockPending";
 import type { VipUnlockAction } from "./VipUnlockDialog";
 
 /** What the caller does after the unlock question. */
@@ -46,6 +46,8 @@ export interface VipVideoUnlockDeps {
   showDialog(navigator: StackNavigator, adsOn: boolean): Promise<VipUnlockAction | undefined>;
   wait(ms: number): Promise<void>;
   log(): Pick<LogService, "info" | "error">;
+  /** The pending chapters the player's locked-chapter guard reads too. */
+  readonly pending: UnlockPending;
 }
 
 const TAG = "VipVideoUnlock";
@@ -103,11 +105,19 @@ function fields(flow: RewardFlow, more: Record<string, unknown> = {}): Record<st
  * composition root; which chapters are pending is shared with the player (`UnlockPending`).
  */
 export class VipVideoUnlock {
-  readonly isPending = UnlockPending.isPending;
-  readonly markPending = UnlockPending.markPending;
-  readonly clearPending = UnlockPending.clearPending;
-
   constructor(private readonly deps: VipVideoUnlockDeps) {}
+
+  isPending(chapterId: string): boolean {
+    return this.deps.pending.isPending(chapterId);
+  }
+
+  markPending(chapterId: string): void {
+    this.deps.pending.markPending(chapterId);
+  }
+
+  clearPending(chapterId: string): void {
+    this.deps.pending.clearPending(chapterId);
+  }
 
   static isVipType(type: string | null | undefined): boolean {
     const text = (type ?? "").trim().toLowerCase();
@@ -156,7 +166,7 @@ export class VipVideoUnlock {
 
   /** Starts the advert and returns at once: true when it was started. */
   startRewardFlow(request: RewardFlow): boolean {
-    if (UnlockPending.flowInProgress) {
+    if (this.deps.pending.flowInProgress) {
       ToastUtil.showWarning("激励视频加载中，请稍候");
       return false;
     }
@@ -174,9 +184,9 @@ export class VipVideoUnlock {
       rewardVerified: false,
       finalized: false,
     };
-    UnlockPending.markPending(chapterId);
+    this.deps.pending.markPending(chapterId);
     PlaybackIntentState.setPurchaseHold();
-    UnlockPending.setFlowInProgress(true);
+    this.deps.pending.setFlowInProgress(true);
     const log = this.deps.log();
     log.info("Start loading reward video", {
       tag: TAG,
@@ -194,7 +204,7 @@ export class VipVideoUnlock {
       },
       onClick: () => log.info("Reward video clicked", { tag: TAG, extra: fields(flow) }),
       onClose: () => {
-        UnlockPending.setFlowInProgress(false);
+        this.deps.pending.setFlowInProgress(false);
         log.info("Reward video closed", {
           tag: TAG,
           extra: fields(flow, { rewardVerified: flow.rewardVerified }),
@@ -213,8 +223,8 @@ export class VipVideoUnlock {
           });
       },
       onFail: (message) => {
-        UnlockPending.setFlowInProgress(false);
-        UnlockPending.clearPending(chapterId);
+        this.deps.pending.setFlowInProgress(false);
+        this.deps.pending.clearPending(chapterId);
         PlaybackIntentState.clearPurchaseHold();
         ToastUtil.showError(`激励视频加载失败：${message}`);
         log.error("Reward video failed", { tag: TAG, error: message, extra: fields(flow) });
@@ -265,7 +275,7 @@ export class VipVideoUnlock {
       VipVideoUnlock.notifyChapterList(page, bookId);
       if (unlocked) {
         // also for a page that has gone: nothing may stay held or pending behind an unlocked chapter
-        UnlockPending.clearPending(chapterId);
+        this.deps.pending.clearPending(chapterId);
         PlaybackIntentState.clearPurchaseHold();
       }
       if (!page.isMounted()) return unlocked;

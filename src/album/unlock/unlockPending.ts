@@ -1,33 +1,28 @@
 /**
  * Chapters whose unlock question was already answered, and whether a reward video runs. Kept
- * apart from the unlock dialog so the player can read it before that code loads.
+ * apart from the unlock dialog so the player can read it before that code loads; the app makes
+ * one and hands it to both the unlock and the player's locked-chapter guard.
  */
-const pendingChapterIds = new Set<string>();
-let flowInProgress = false;
+export class UnlockPending {
+  private readonly chapterIds = new Set<string>();
+  private running = false;
 
-export const UnlockPending = {
-  isPending(chapterId: string): boolean {
-    return flowInProgress || pendingChapterIds.has(chapterId);
-  },
+  // bound, since the player's guard is handed these functions on their own
+  readonly isPending = (chapterId: string): boolean => this.running || this.chapterIds.has(chapterId);
 
-  markPending(chapterId: string): void {
-    if (chapterId !== "") pendingChapterIds.add(chapterId);
-  },
+  readonly markPending = (chapterId: string): void => {
+    if (chapterId !== "") this.chapterIds.add(chapterId);
+  };
 
-  clearPending(chapterId: string): void {
-    if (chapterId !== "") pendingChapterIds.delete(chapterId);
-  },
+  readonly clearPending = (chapterId: string): void => {
+    if (chapterId !== "") this.chapterIds.delete(chapterId);
+  };
 
   get flowInProgress(): boolean {
-    return flowInProgress;
-  },
+    return this.running;
+  }
 
   setFlowInProgress(running: boolean): void {
-    flowInProgress = running;
-  },
-
-  resetForTests(): void {
-    pendingChapterIds.clear();
-    flowInProgress = false;
-  },
-};
+    this.running = running;
+  }
+}

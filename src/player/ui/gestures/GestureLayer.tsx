@@ -1,26 +1,16 @@
 import { type ReactNode, useRef, useState } from "react";
+import { useAppProvided } from "../../../services/provided";
 import type { PlayerUiState } from "../state/PlayerUiState";
-import { speak } from "./announcer";
-import { type GestureCallbacks, PlayerGestureDetector, type Point } from "./PlayerGestureDetector";
+import {
+  type GestureCallbacks,
+  PlayerGestureDetector,
+  type Point,
+  playerGestureDetector,
+} from "./PlayerGestureDetector";
 
 const LONG_PRESS_MS = 500;
 /** Movement a finger may make and still count as a tap or a press. */
 const TOUCH_SLOP = 10;
-
-let shared: PlayerGestureDetector | undefined;
-let sharedUiState: PlayerUiState | undefined;
-
-/** The page-wide detector: made on first use, it outlives the player pages. */
-export function playerGestureDetector(uiState: PlayerUiState): PlayerGestureDetector {
-  sharedUiState = uiState;
-  shared ??= new PlayerGestureDetector({
-    haptic: (kind) => sharedUiState?.haptic(kind),
-    speak,
-    now: () => performance.now(),
-    setTimer: (run, ms) => void setTimeout(run, ms),
-  });
-  return shared;
-}
 
 interface Track {
   start: Point;
@@ -50,7 +40,9 @@ export function GestureLayer({
   label: string;
   children?: ReactNode;
 }): ReactNode {
-  const [detector] = useState(() => playerGestureDetector(uiState));
+  // the app's detector; a layer shown without the app's providers makes its own
+  const provided = useAppProvided(PlayerGestureDetector);
+  const [detector] = useState(() => provided ?? playerGestureDetector(uiState));
   const pointers = useRef(new Map<number, Point>());
   const track = useRef<Track | undefined>(undefined);
   const pinchStart = useRef<number | undefined>(undefined);

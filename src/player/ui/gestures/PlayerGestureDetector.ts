@@ -1,4 +1,6 @@
 import type { HapticKind } from "../../../platform/haptics";
+import type { PlayerUiState } from "../state/PlayerUiState";
+import { speak } from "./announcer";
 
 export interface Point {
   x: number;
@@ -121,4 +123,17 @@ export class PlayerGestureDetector {
     this.panActive = false;
     this.panStart = undefined;
   }
+}
+
+/**
+ * The cover's detector of the app, made with the player pages' UI state: it outlives the player
+ * pages, so a tap sequence is counted across them, and gives its haptics while they are on.
+ */
+export function playerGestureDetector(uiState: Pick<PlayerUiState, "haptic">): PlayerGestureDetector {
+  return new PlayerGestureDetector({
+    haptic: (kind) => uiState.haptic(kind),
+    speak,
+    now: () => performance.now(),
+    setTimer: (run, ms) => void setTimeout(run, ms),
+  });
 }
