@@ -18,20 +18,20 @@ export const goodsRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/app/api/goods/mallGoods/showGoodsDetail", async (c, store) => {
     const goods = await goodsFor(c, store);
-    if (!goods) return fail(c, 1, "商品不存在");
+    if (!goods) return fail(c, 500, "商品不存在");
     return ok(c, { goods: detailJson(goods) });
   });
 
   // the lines come grouped, as the service keeps them per batch; one batch here
   api.post("/app/api/goods/mallGoods/findGoodsSkuData", async (c, store) => {
     const goods = await goodsFor(c, store);
-    if (!goods) return fail(c, 1, "商品不存在");
+    if (!goods) return fail(c, 500, "商品不存在");
     return ok(c, [{ goodsId: goods.id, list: goods.skus }]);
   });
 
   api.post("/app/api/goods/mallGoods/findGoodsSku", async (c, store) => {
     const goods = await goodsFor(c, store);
-    if (!goods) return fail(c, 1, "商品不存在");
+    if (!goods) return fail(c, 500, "商品不存在");
     return ok(c, goods.attrGroups);
   });
 

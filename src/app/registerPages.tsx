@@ -41,6 +41,9 @@ const OnlineServicePage = lazy(() =>
 const MyDownloadFilePage = lazy(() =>
   import("../album/downloads/MyDownloadFilePage").then((m) => ({ default: m.MyDownloadFilePage })),
 );
+const GoodsDetailPage = lazy(() =>
+  import("../shop/detail/GoodsDetailPage").then((m) => ({ default: m.GoodsDetailPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -67,7 +70,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: undefined,
-  GoodsDetailPage: undefined,
+  GoodsDetailPage: ({ goodsId }) => later(<GoodsDetailPage goodsId={goodsId} />),
   SeckillActivityPage: () => later(<SeckillActivityPage />),
   MallPage: undefined,
   AnchorListPage: undefined,
