@@ -27,7 +27,11 @@ describe("BrowserShareSheet", () => {
     ["no sheet and a refused copy", undefined, true, "copyFailed", 0],
   ])("with %s", async (_case, share, refuse, outcome, copies) => {
     const shared: unknown[] = [];
-    vi.stubGlobal("navigator", share ? { share: (d: unknown) => (shared.push(d), share()) } : {});
+    const sheet = (data: unknown) => {
+      shared.push(data);
+      return share?.();
+    };
+    vi.stubGlobal("navigator", share ? { share: sheet } : {});
     const clipboard = new FakeClipboard();
     clipboard.refuse = refuse;
     expect(await new BrowserShareSheet(clipboard).share(content)).toBe(outcome);

@@ -1,6 +1,7 @@
 import { Image, Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
+import { occurrenceKeys } from "../../common/components/listKeys";
 import { StyledButton } from "../../common/components/StyledButton";
 import { formatShortDecimal } from "../../common/format/numberText";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
@@ -13,6 +14,7 @@ const PLACEHOLDER = (
 
 export function PictureCarousel({ pictures }: { pictures: readonly string[] }): ReactNode {
   const slides = pictures.length > 0 ? pictures : [""];
+  const keys = occurrenceKeys(slides);
   return (
     <Swiper
       className="goods-detail-carousel"
@@ -22,7 +24,7 @@ export function PictureCarousel({ pictures }: { pictures: readonly string[] }): 
       indicator={slides.length > 1 ? undefined : () => null}
     >
       {slides.map((url, i) => (
-        <Swiper.Item key={`${i}:${url}`}>
+        <Swiper.Item key={keys[i]}>
           {url ? (
             <Image
               src={url}

@@ -39,9 +39,9 @@ export function QuantityStepper({
       >
         {"\u2212"}
       </button>
-      <span className="quantity-stepper-value" aria-label="购买数量">
+      <output className="quantity-stepper-value" aria-label="购买数量">
         {current.value}
-      </span>
+      </output>
       <button
         type="button"
         className="quantity-stepper-button"

@@ -46,12 +46,12 @@ export class SkuPurchaseSheetState {
   onConfirm(): void {
     const { selector, callbacks } = this;
     const line = selector.currentLine;
-    if (!line) return callbacks.toasts.warning("请先选择商品");
-    if (line.count < selector.quantity) return callbacks.toasts.show("库存不足");
-    if (selector.quantity < (line.standardPurchaseQuantity ?? DEFAULT_MIN_QUANTITY))
-      return callbacks.toasts.show("当前购买小于最小购买数量");
-    if (selector.selectionKey !== line.sku) return callbacks.toasts.warning("请选择正确的商品规格");
-    if (!callbacks.isSignedIn()) return callbacks.onSignIn();
-    callbacks.onBuy(line.skuId, selector.quantity);
+    if (!line) callbacks.toasts.warning("请先选择商品");
+    else if (line.count < selector.quantity) callbacks.toasts.show("库存不足");
+    else if (selector.quantity < (line.standardPurchaseQuantity ?? DEFAULT_MIN_QUANTITY))
+      callbacks.toasts.show("当前购买小于最小购买数量");
+    else if (selector.selectionKey !== line.sku) callbacks.toasts.warning("请选择正确的商品规格");
+    else if (!callbacks.isSignedIn()) callbacks.onSignIn();
+    else callbacks.onBuy(line.skuId, selector.quantity);
   }
 }
