@@ -44,6 +44,10 @@ const MyDownloadFilePage = lazy(() =>
 const GoodsDetailPage = lazy(() =>
   import("../shop/detail/GoodsDetailPage").then((m) => ({ default: m.GoodsDetailPage })),
 );
+const MallPage = lazy(() => import("../shop/mall/MallPage").then((m) => ({ default: m.MallPage })));
+const AnchorShopPage = lazy(() =>
+  import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -72,7 +76,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   ArticleDetailPage: undefined,
   GoodsDetailPage: ({ goodsId }) => later(<GoodsDetailPage goodsId={goodsId} />),
   SeckillActivityPage: () => later(<SeckillActivityPage />),
-  MallPage: undefined,
+  MallPage: ({ keywords }) => later(<MallPage keywords={keywords} />),
+  AnchorShopPage: (props) => later(<AnchorShopPage {...props} />),
   AnchorListPage: undefined,
   AnchorDetailPage: undefined,
   SearchPage: undefined,

@@ -1,6 +1,7 @@
 import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
+import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { AlbumCover } from "../../common/components/CoverWidgets";
 import { formatShortDecimal } from "../../common/format/numberText";
 import { px } from "../../common/ScreenAdapter";
@@ -70,11 +71,7 @@ export const GoodsWidgets = {
     return <GoodsCover coverImage={coverImage} />;
   },
   mallAppBar(title: string): ReactNode {
-    return (
-      <header className="goods-mall-bar" style={{ height: px(80), fontSize: px(34) }}>
-        {title}
-      </header>
-    );
+    return <CommonAppBar title={title} backgroundColor={0xfff4a460} titleColor={0xffffffff} elevation={0} />;
   },
 };
 
