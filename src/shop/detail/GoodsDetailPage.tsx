@@ -37,11 +37,7 @@ function Body({ state }: { state: GoodsDetailPageState }): ReactNode {
       <div className="goods-detail-scroll">
         <PictureCarousel pictures={goods.coverImage} />
         <PriceCard goods={goods} onShare={state.showShare ? () => void state.shareGoods() : null} />
-        <SkuRow
-          hasLine={selector?.currentLine != null}
-          summary={selector?.summary ?? ""}
-          onTap={() => state.openSkuSheet()}
-        />
+        <SkuRow selector={selector} onTap={() => state.openSkuSheet()} />
         <DeliveryRow
           region={model.deliveryRegion}
           deliverable={model.deliverable}

@@ -1,5 +1,5 @@
 import { Image, Swiper } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { StyledButton } from "../../common/components/StyledButton";
@@ -7,6 +7,7 @@ import { formatShortDecimal } from "../../common/format/numberText";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import type { GoodsDetailModel } from "../../models/GoodsModels";
 import type { RegionPick } from "../region/RegionPick";
+import type { SkuSelectorModel } from "../sku/SkuSelectorModel";
 
 const PLACEHOLDER = (
   <img className="goods-detail-slide-img" src={assetUrl(ImageAssets.path("perch_image"))} alt="" />
@@ -94,16 +95,13 @@ function Arrow(): ReactNode {
   );
 }
 
-/** "选择   " and the choice's summary; "  请选择：" before it while no line is chosen. */
-export function SkuRow({
-  hasLine,
-  summary,
-  onTap,
-}: {
-  hasLine: boolean;
-  summary: string;
-  onTap(): void;
-}): ReactNode {
+const noSubscribe = () => () => {};
+const noCount = () => 0;
+
+/** "选择   " and the choice's summary, following the selector; "  请选择：" before it while no line is chosen. */
+export function SkuRow({ selector, onTap }: { selector: SkuSelectorModel | null; onTap(): void }): ReactNode {
+  useSyncExternalStore(selector?.subscribe ?? noSubscribe, selector?.getNotifyCount ?? noCount);
+  const prefix = selector?.currentLine ? "" : "  请选择：";
   return (
     <button
       type="button"
@@ -111,7 +109,7 @@ export function SkuRow({
       style={{ padding: px(24) }}
       onClick={onTap}
     >
-      <span className="goods-detail-row-text">{`选择   ${hasLine ? "" : "  请选择："} ${summary}`}</span>
+      <span className="goods-detail-row-text">{`选择   ${prefix} ${selector?.summary ?? ""}`}</span>
       <Arrow />
     </button>
   );

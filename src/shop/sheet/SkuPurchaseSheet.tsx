@@ -122,7 +122,10 @@ export function SkuPurchaseSheet({
   const limits = state.limits;
   return (
     <SheetFrame label="选择商品规格" className="sku-sheet">
-      <div className="sku-sheet-body" style={{ padding: `${px(30)} ${px(30)} 0` }}>
+      <div
+        className="sku-sheet-body"
+        style={{ paddingTop: px(30), paddingLeft: px(30), paddingRight: px(30) }}
+      >
         <SheetHeader selector={selector} defaultPicture={defaultPicture} goodsStock={goodsStock} />
         <hr className="sku-divider" />
         {selector.groups.map((g) => (
