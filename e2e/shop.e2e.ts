@@ -73,6 +73,7 @@ describe.each([
       { keywords: "", pageNumber: 1, pageSize: 30 },
     ]);
 
+    await shot(page, `shop-mall-grid-${size}`);
     await page.getByRole("button", { name: "列表显示" }).click();
     const search = page.getByPlaceholder("搜索主播店铺 , 主播商品");
     await search.fill("三体");

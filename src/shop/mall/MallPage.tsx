@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { SearchInputBar } from "../../common/components/SearchInputBar";
 import { EmptyView } from "../../common/empty/EmptyView";
@@ -30,6 +30,24 @@ function LayoutIcon({ grid }: { grid: boolean }): ReactNode {
     </svg>
   );
 }
+
+/** One goods of the list; drawn again only when its goods or layout changes, not when the list grows. */
+const MallCell = memo(function MallCell({
+  goods,
+  grid,
+  open,
+}: {
+  goods: ArticleGoodsModel;
+  grid: boolean;
+  open(g: ArticleGoodsModel): void;
+}): ReactNode {
+  const onTap = () => open(goods);
+  return grid ? (
+    <MallGoodsCard goods={goods} onTap={onTap} />
+  ) : (
+    <ArticleGoodsItem goods={goods} onTap={onTap} />
+  );
+});
 
 function GoodsList({
   model,
@@ -77,7 +95,7 @@ function GoodsList({
       ) : (
         <div className="mall-rows">
           {items.map((g, i) => (
-            <ArticleGoodsItem key={keys[i]} goods={g} onTap={() => open(g)} />
+            <MallCell key={keys[i]} goods={g} grid={false} open={open} />
           ))}
         </div>
       )}
@@ -96,7 +114,10 @@ export function MallPage({ keywords = "" }: { keywords?: string }): ReactNode {
       void m.initData();
     },
   );
-  const open = (g: ArticleGoodsModel) => openPageByName(navigator, "GoodsDetailPage", { goodsId: g.id });
+  const open = useCallback(
+    (g: ArticleGoodsModel) => openPageByName(navigator, "GoodsDetailPage", { goodsId: g.id }),
+    [navigator],
+  );
   return page.buildPage(
     <div className="mall-page">
       {GoodsWidgets.mallAppBar("商城")}
