@@ -16,7 +16,14 @@ export default async function setup(project: TestProject) {
   const build = spawnSync("npx", ["vite", "build", "--outDir", E2E_DIST, "--emptyOutDir"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_E2E_HOOKS: "1", VITE_WECHAT_STAND_IN: "1" },
+    env: {
+      ...process.env,
+      VITE_E2E_HOOKS: "1",
+      VITE_WECHAT_STAND_IN: "1",
+      // the shop's WeCom chat: the stand-in's chat page
+      VITE_WECOM_CORP_ID: "ww0123456789abcdef",
+      VITE_WECOM_SERVICE_URL: "/customer-service/chat.html?kfid=kfc0123456789abcdef",
+    },
   });
   if (build.status !== 0) throw new Error("test build failed");
   project.provide("distDir", `${root}${E2E_DIST}`);

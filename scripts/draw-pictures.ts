@@ -185,6 +185,17 @@ function avatar(seed: string): string {
   );
 }
 
+/** The avatar of an anchor or a member without one: a plain grey figure. */
+function defaultAvatar(): string {
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#dfe5e8"/>
+<circle cx="100" cy="228" r="92" fill="#a7b4bb"/>
+<circle cx="100" cy="86" r="42" fill="#a7b4bb"/>`,
+  );
+}
+
 /** A product photo stand-in: the object drawn on a light studio background with a soft shadow. */
 function goods(kind: "books" | "speaker" | "headphones", seed: string): string {
   const h = hueOf(seed);
@@ -308,6 +319,7 @@ function pictures(): Picture[] {
   add("static/official-qrcode.png", 240, 240, qrPattern());
   add("static/id-front.png", 600, 380, idCard(true));
   add("static/id-back.png", 600, 380, idCard(false));
+  add("public/assets/images/admin.png", 200, 200, defaultAvatar());
   // the home-screen icons fill their square (the launcher rounds them); the favicon is rounded
   add("public/icon-192.png", 192, 192, headphoneMark(192, false));
   add("public/icon-512.png", 512, 512, headphoneMark(512, false));

@@ -40,10 +40,10 @@ export const anchorRoutes: RouteFamily = (app, ctx) => {
   });
 
   api.post("/app/api/anchor/allGoodsList", async (c, store) => {
-    const body = await jsonBody(c, { anchorId: "integer", pageNumber: "integer?", pageSize: "integer?" });
-    const goods = store.seed.goods
-      .filter((g) => g.anchorId === Number(body.anchorId))
-      .map((g) => store.goodsCard(g));
+    const body = await jsonBody(c, { anchorId: "integer", pageNumber: "integer", pageSize: "integer" });
+    if (!store.anchor(body.anchorId)) return fail(c, 1, "主播不存在");
+    const own = store.seed.goods.filter((g) => g.anchorId === Number(body.anchorId));
+    const goods = store.goodsListing(own).map((g) => store.goodsCard(g));
     return ok(c, paged(goods, body));
   });
 

@@ -68,7 +68,10 @@ export interface SeedPlate {
 export interface SeedGoods {
   id: number;
   anchorId: number;
+  /** the SKU lines, each with its attribute values as JSON text ("skuAttrValues") */
   skus: Array<Record<string, unknown>>;
+  /** {"name", "list": [{"attributeOptionValue"}]} in display order */
+  attrGroups: Array<Record<string, unknown>>;
   [key: string]: unknown;
 }
 
@@ -95,8 +98,6 @@ export interface CatalogueSeed {
   plates: SeedPlate[];
   seckill: Array<Record<string, unknown> & { beginOffsetMs: number; endOffsetMs: number }>;
   goods: SeedGoods[];
-  addresses: Array<Record<string, unknown>>;
-  deliveryAreas: string[];
   articleCategories: Array<{ id: number; categoryName: string; slug: string; articleIds: number[] }>;
   articles: SeedArticle[];
   couponCentre: Array<Record<string, unknown> & { id: number; store: number }>;
@@ -173,6 +174,8 @@ export function chapterIdOf(albumId: number, chapterNo: number): number {
   return albumId * 1000 + chapterNo;
 }
 
+const GENERATED_GOODS_ID = 96001;
+
 const stores = new WeakMap<DevState, CatalogueStore>();
 
 /** The catalogue (read-only seed) and each member's catalogue state; reset with the service. */
@@ -185,6 +188,8 @@ export class CatalogueStore {
   uploads = new Map<string, { type: string; bytes: Uint8Array }>();
   /** test mode: rankings, searches and category pages list this many generated albums instead */
   generatedCount = 0;
+  /** test mode: the mall and the anchor shops list this many generated goods instead */
+  generatedGoodsCount = 0;
   /** test mode: how long a reward confirmation takes to count, so the first polls still see the lock */
   rewardDelayMs = 0;
 
@@ -207,6 +212,7 @@ export class CatalogueStore {
     this.scripted = [];
     this.uploads.clear();
     this.generatedCount = 0;
+    this.generatedGoodsCount = 0;
     this.rewardDelayMs = 0;
   }
 
@@ -438,9 +444,39 @@ export class CatalogueStore {
     return null;
   }
 
+  /** A goods card of lists, searches and articles: the card's members only. */
   goodsCard(goods: SeedGoods): Record<string, unknown> {
-    const { skus: _skus, desc: _desc, ...card } = goods;
-    return card;
+    const keys = ["coverImage", "goodsPrice", "isPinkage", "goodsCode", "id", "title", "goodsName"] as const;
+    const card: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, goods[k]]));
+    return {
+      ...card,
+      stocks: goods.stocks,
+      sales: goods.sales,
+      anchorName: goods.anchorName,
+      anchorId: goods.anchorId,
+    };
+  }
+
+  /**
+   * A goods listing, or while a test asked for them, `generatedGoodsCount` goods made from the
+   * seed (numbered names, their own ids, each opening the detail of the goods it was made from).
+   */
+  goodsListing(goods: SeedGoods[]): SeedGoods[] {
+    if (this.generatedGoodsCount <= 0) return goods;
+    const base = this.seed.goods;
+    return Array.from({ length: this.generatedGoodsCount }, (_, i) => {
+      const from = base[i % base.length] as SeedGoods;
+      return { ...from, id: GENERATED_GOODS_ID + i, goodsName: `${String(from.goodsName)}（${i + 1}）` };
+    });
+  }
+
+  /** The seed goods, or a generated one (its own id and name, the rest of the goods it copies). */
+  goodsById(id: number): SeedGoods | undefined {
+    const seeded = this.seed.goods.find((g) => g.id === id);
+    if (seeded || this.generatedGoodsCount <= 0) return seeded;
+    const index = id - GENERATED_GOODS_ID;
+    if (!Number.isInteger(index) || index < 0 || index >= this.generatedGoodsCount) return undefined;
+    return this.goodsListing(this.seed.goods)[index];
   }
 
   /** Consumes a scripted reply for this path, if a test set one. */

@@ -43,6 +43,13 @@ const OnlineServicePage = lazy(() =>
 const MyDownloadFilePage = lazy(() =>
   import("../album/downloads/MyDownloadFilePage").then((m) => ({ default: m.MyDownloadFilePage })),
 );
+const GoodsDetailPage = lazy(() =>
+  import("../shop/detail/GoodsDetailPage").then((m) => ({ default: m.GoodsDetailPage })),
+);
+const MallPage = lazy(() => import("../shop/mall/MallPage").then((m) => ({ default: m.MallPage })));
+const AnchorShopPage = lazy(() =>
+  import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -70,9 +77,10 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: undefined,
-  GoodsDetailPage: undefined,
+  GoodsDetailPage: ({ goodsId }) => later(<GoodsDetailPage goodsId={goodsId} />),
   SeckillActivityPage: () => later(<SeckillActivityPage />),
-  MallPage: undefined,
+  MallPage: ({ keywords }) => later(<MallPage keywords={keywords} />),
+  AnchorShopPage: (props) => later(<AnchorShopPage {...props} />),
   AnchorListPage: undefined,
   AnchorDetailPage: undefined,
   SearchPage: undefined,

@@ -36,6 +36,12 @@ export interface BuildSettings {
   customerServiceAccessId: string;
   /** Fixed "auth" header value sent with chapter downloads. */
   downloadAuthHeader: string;
+  /** The shop's WeCom corporation id ("ww" and 16 hex digits). Empty: no "客服" on goods pages. */
+  wecomCorpId: string;
+  /** The shop's WeCom customer-service link; a path is on the service origin. Empty: no "客服". */
+  wecomServiceUrl: string;
+  /** Path of the H5 goods page that a shared goods link opens. */
+  goodsSharePath: string;
   /** Application id used for the app-store links of the update check. */
   applicationId: string;
   appVersion: string;
@@ -77,6 +83,9 @@ export function readBuildSettings(env: Env): BuildSettings {
       "6d1e04a3-5b92-4c07-b3e8-92f07c5a16b4",
     ),
     downloadAuthHeader: text(env, "VITE_DOWNLOAD_AUTH_HEADER", ""),
+    wecomCorpId: text(env, "VITE_WECOM_CORP_ID", ""),
+    wecomServiceUrl: text(env, "VITE_WECOM_SERVICE_URL", ""),
+    goodsSharePath: text(env, "VITE_GOODS_SHARE_PATH", "/crvna_goods/#/pages/goods/detail"),
     applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     buildNumber: text(env, "VITE_BUILD_NUMBER", "1"),

@@ -1,5 +1,6 @@
 import { type Observable, Subject } from "rxjs";
 import { buildSettings } from "./buildSettings";
+import { getUrlLauncher } from "./urlLauncher";
 
 /** The registration the app makes with the WeChat SDK. */
 export interface WeChatRegistration {
@@ -40,6 +41,12 @@ export interface WeChatMiniProgramCard {
   compressThumbnail: true;
 }
 
+/** A WeCom customer-service chat: the corporation's id and the chat account's link. */
+export interface WeChatCustomerServiceChat {
+  corpId: string;
+  url: string;
+}
+
 export interface WeChatSdk {
   /** Registers the app; answers whether the SDK took the registration. */
   registerApi(registration: WeChatRegistration): Promise<boolean>;
@@ -50,6 +57,8 @@ export interface WeChatSdk {
   readonly responses: Observable<WeChatAuthResponse>;
   /** Hands the card to WeChat; fails when WeChat cannot take it. */
   shareMiniProgram(card: WeChatMiniProgramCard): Promise<void>;
+  /** Opens the chat; answers whether anything opened it. */
+  openWeChatCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean>;
 }
 
 /** A browser has no WeChat app to hand over to: registration is refused without an id, WeChat is never installed. */
@@ -71,6 +80,11 @@ export class BrowserWeChatSdk implements WeChatSdk {
 
   async shareMiniProgram(): Promise<void> {
     throw new Error("WeChat is not installed");
+  }
+
+  /** Without WeChat the chat's link is a web page: it opens in the browser. */
+  async openWeChatCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean> {
+    return getUrlLauncher().launch(chat.url);
   }
 }
 
@@ -129,6 +143,10 @@ export class StandInWeChatSdk implements WeChatSdk {
     sheet.append(title, path, close);
     document.body.append(sheet);
   }
+
+  async openWeChatCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean> {
+    return getUrlLauncher().launch(chat.url);
+  }
 }
 
 /** Controllable stand-in for tests: the test decides what WeChat answers, and when. */
@@ -160,6 +178,13 @@ export class FakeWeChatSdk implements WeChatSdk {
   async shareMiniProgram(card: WeChatMiniProgramCard): Promise<void> {
     if (this.failShare) throw this.failShare;
     this.shared.push(card);
+  }
+
+  chats: WeChatCustomerServiceChat[] = [];
+
+  async openWeChatCustomerServiceChat(chat: WeChatCustomerServiceChat): Promise<boolean> {
+    this.chats.push(chat);
+    return this.installed;
   }
 
   /** Answers the last request with a code (or any response), as often as asked. */

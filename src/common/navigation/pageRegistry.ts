@@ -66,6 +66,7 @@ export interface PageArguments {
   CategoryPage: Record<string, never>;
   CitySelectPage: { headerColor: number; regions: readonly RegionEntity[] };
   MallPage: { keywords: string };
+  AnchorShopPage: { anchorId: number; avatar: string; nickname: string };
   MainTabPage: Record<string, never>;
   MyPage: { serviceMenu: readonly MineMenuItem[] };
   MyFollowsPage: { initialIndex: number };

@@ -3,8 +3,8 @@ import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, dataOrEmptyList, dataOrNull, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
-/** One page of goods; "keywords" is the empty text for the whole mall. */
-export type GoodsSearchParams = { keywords: string; pageNumber: number; pageSize: number };
+/** One page of goods; "keywords" is the empty text for the whole mall, "empty" marks a search. */
+export type GoodsSearchParams = { keywords: string; empty?: boolean; pageNumber: number; pageSize: number };
 
 /** Goods detail, SKU data and goods search. */
 export class GoodsApi {
