@@ -22,6 +22,12 @@ export const SHARED_CLASSES: Readonly<Record<string, readonly string[]>> = {
   "album-load-error": ["src/album/loadError.css", "src/album/purchase/purchase.css"],
   // the album load error lays out the shared empty view it holds
   "empty-view": ["src/common/empty/empty.css", "src/album/loadError.css"],
+  // the shop's sheets are the shared sheet panel, sized and rounded by their own class beside it
+  "player-sheet-panel": [
+    "src/player/ui/sheets/sheets.css",
+    "src/shop/region/regionPicker.css",
+    "src/shop/sheet/skuSheet.css",
+  ],
 };
 
 export interface ClassClash {
