@@ -21,59 +21,28 @@ interface Finding {
   nodes: string[];
 }
 
-/**
- * Colours the design fixes, kept although text on them or in them reads below 4.5:1: the app's
- * oranges (selected tabs, prices, links, filled buttons), the corner-label colours the service
- * sends (and the model's default one) and the album tags' strong colours. A contrast finding is
- * kept only when one of its two colours is one of these.
- */
-const DESIGN_COLOURS = [
-  "#ffab40",
-  "#ff9800",
-  "#ff910f",
-  "#ff8c00",
-  "#f89742",
-  "#e8553e",
-  "#c7a978",
-  "#6d82be",
-  "#f4a460",
-  "#ff6347",
-];
-
-/** Greys still drawn by a sheet of their own, kept where they are only. */
-const KEPT_GREYS = [{ colour: "#999999", within: ".chapter-row-meta" }];
-
 const openContext = browserPerFile({ reset: true });
 
 /** The serious and critical findings of axe-core on the page as it is on screen now. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   await settled(page);
   if (!(await page.evaluate(() => (window as TestWindow).axe !== undefined))) await page.evaluate(axe.source);
-  return page.evaluate(
-    async ({ designColours, keptGreys }) => {
-      const kept = (rule: string, node: { target: unknown[]; any: Array<{ data: unknown }> }) => {
-        if (rule !== "color-contrast") return false;
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        const colours = [data?.fgColor, data?.bgColor];
-        if (colours.some((c) => c !== undefined && designColours.includes(c))) return true;
-        const element = document.querySelector(String(node.target[0]));
-        return keptGreys.some((g) => colours.includes(g.colour) && element?.closest(g.within) != null);
-      };
-      const results = await (window as TestWindow).axe!.run(document, { resultTypes: ["violations"] });
-      return results.violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .map((v) => ({
-          rule: v.id,
-          impact: v.impact ?? "",
-          help: v.help,
-          nodes: v.nodes
-            .filter((n) => !kept(v.id, n))
-            .map((n) => `${n.target.join(" ")}  ${n.html.slice(0, 160)}`),
-        }))
-        .filter((v) => v.nodes.length > 0);
-    },
-    { designColours: DESIGN_COLOURS, keptGreys: KEPT_GREYS },
-  );
+  return page.evaluate(async () => {
+    // A contrast finding names its two colours and ratio, so the failure says what to change.
+    const contrastOf = (node: { any: Array<{ data: unknown }> }) => {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+      return data?.fgColor ? `${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : "";
+    };
+    const results = await (window as TestWindow).axe!.run(document, { resultTypes: ["violations"] });
+    return results.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? "",
+        help: v.help,
+        nodes: v.nodes.map((n) => `${n.target.join(" ")}  ${n.html.slice(0, 160)}  ${contrastOf(n)}`.trim()),
+      }));
+  });
 }
 
 /** Checks the page, going on to the next one when it fails, so one run names every page's findings. */

@@ -139,8 +139,9 @@ describe.each<[string, Viewport]>([
     const chips = page.locator(".page-range-chip");
     expect(await chips.allTextContents()).toEqual(["1-50", "51-60"]);
     expect(await chips.first().getAttribute("aria-pressed")).toBe("true");
+    // the deeper orange, under which the white text reads
     expect(await chips.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      "rgb(255, 171, 64)",
+      "rgb(194, 84, 0)",
     );
     await settled(page);
     await page.screenshot({ path: `.test-results/album-ranges-${size}.png` });

@@ -146,8 +146,9 @@ describe("the home tab", () => {
     await scrollListTo(page, 900);
     await expect.poll(() => headerColor(page)).toBe("rgb(255, 255, 255)");
     const searchButton = page.getByTestId("home-search-button");
+    // the orange under its white text, deep enough to read
     expect(await searchButton.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
-      "rgb(255, 171, 64)",
+      "rgb(194, 84, 0)",
     );
     expect(await page.locator(".home-tab.selected").evaluate((el) => getComputedStyle(el).color)).toBe(
       "rgb(0, 0, 0)",

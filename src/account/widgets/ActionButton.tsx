@@ -32,9 +32,10 @@ interface TypeStyle {
   elevation: ElevationLevel;
 }
 
+// White text sits on the deeper orange and orange text is the readable one; outlines stay light.
 export const BUTTON_TYPES: Readonly<Record<ButtonType, TypeStyle>> = {
   primary: {
-    background: "var(--adm-color-primary)",
+    background: "var(--app-color-accent-fill)",
     color: "#ffffff",
     border: "none",
     elevation: ElevationLevel.light,
@@ -47,13 +48,13 @@ export const BUTTON_TYPES: Readonly<Record<ButtonType, TypeStyle>> = {
   },
   outline: {
     background: "transparent",
-    color: "var(--adm-color-primary)",
+    color: "var(--app-color-accent-text)",
     border: "1px solid var(--adm-color-primary)",
     elevation: ElevationLevel.none,
   },
   text: {
     background: "transparent",
-    color: "var(--adm-color-primary)",
+    color: "var(--app-color-accent-text)",
     border: "none",
     elevation: ElevationLevel.none,
   },

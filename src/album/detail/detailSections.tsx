@@ -18,6 +18,8 @@ import { albumExtends, albumGoods, priceLine, purchaseHint, serialLine, tagColou
 
 const GREY = cssColor(AppColors.textMuted);
 export const DETAIL_ORANGE = "#FF9800";
+/** Prices in the orange deepened to read on white; the icons beside them keep the light one. */
+const PRICE_ORANGE = cssColor(AppColors.accentText);
 
 /** A small rounded red bar before a title, in a line 50 units high. */
 export function SectionHeading({ title }: { title: string }): ReactNode {
@@ -109,7 +111,7 @@ export function PurchaseBar({ album }: { album: AlbumDetailModel }): ReactNode {
   const coupon = album.isSupportCoupon === 1;
   return (
     <div className="detail-purchase" style={{ padding: `${px(20)} ${px(30)}` }}>
-      <div className="detail-price" style={{ color: DETAIL_ORANGE }}>
+      <div className="detail-price" style={{ color: PRICE_ORANGE }}>
         <span style={{ fontSize: px(35) }}>{price.amount}</span>
         <span style={{ fontSize: px(price.unit === " / 整本" ? 21 : 25) }}>{price.unit}</span>
       </div>
@@ -183,7 +185,7 @@ export function GoodsStrip({ list }: { list: readonly unknown[] }): ReactNode {
                   {item.name}
                 </p>
                 <p className="detail-goods-price-line">
-                  <span style={{ color: DETAIL_ORANGE, fontSize: px(28) }}>{item.price}</span>
+                  <span style={{ color: PRICE_ORANGE, fontSize: px(28) }}>{item.price}</span>
                   <span style={{ color: GREY, fontSize: px(20) }}>{item.stock}</span>
                 </p>
               </div>

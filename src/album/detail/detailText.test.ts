@@ -52,11 +52,11 @@ describe("the purchase bar's texts", () => {
 });
 
 describe("the header and tags", () => {
-  it("colours four tags blue-grey, sandy, tomato, then light grey with black text", () => {
+  it("colours four tags blue-grey, sandy, tomato (deepened for the white text), then light grey with black text", () => {
     expect([0, 1, 2, 3, 4].map(tagColours)).toEqual([
-      { background: 0xff6d82be, text: 0xffffffff },
-      { background: 0xfff4a460, text: 0xffffffff },
-      { background: 0xffff6347, text: 0xffffffff },
+      { background: 0xff6275ac, text: 0xffffffff },
+      { background: 0xff9f6b3e, text: 0xffffffff },
+      { background: 0xffca4e38, text: 0xffffffff },
       { background: 0xfff5f5f5, text: 0xff000000 },
       { background: 0xfff5f5f5, text: 0xff000000 },
     ]);

@@ -1,4 +1,5 @@
 import type { Argb } from "../../common/theme/AppTheme";
+import { readableUnderWhite } from "../../common/theme/contrast";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import type { JsonMap } from "../../models/json";
 
@@ -36,7 +37,10 @@ export interface ChipColours {
   text: Argb;
 }
 
-const LEADING_TAG_COLOURS: readonly Argb[] = [0xff6d82be, 0xfff4a460, 0xffff6347];
+// blue-grey, sandy and tomato, each deepened in its own hue so the white text reads
+const LEADING_TAG_COLOURS: readonly Argb[] = [0xff6d82be, 0xfff4a460, 0xffff6347].map((c) =>
+  readableUnderWhite(c),
+);
 
 /** The tag chip colours by position: three strong colours with white text, then light grey with black. */
 export function tagColours(index: number): ChipColours {

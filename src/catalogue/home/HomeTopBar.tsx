@@ -4,13 +4,19 @@ import { SearchIcon } from "../../common/components/icons";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
-import { cssColor } from "../../common/theme/AppTheme";
+import { AppColors, cssColor } from "../../common/theme/AppTheme";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import { DEFAULT_HEADER_COLOR, type HomeHeaderColorViewModel } from "./HomeViewModels";
 
-/** The search button's background: orange once the header is white, else the header's own colour. */
+/**
+ * The search button's background: orange once the header is white (stops deep enough for the
+ * white text), else the header's own colour.
+ */
 export function searchButtonBackground(dark: boolean, color: number | null): string {
-  if (dark) return "linear-gradient(to right, #F4C268, #FFAB40, #FF9800)";
+  if (dark) {
+    const [light, fill] = [AppColors.accentFillLight, AppColors.accentFill].map(cssColor);
+    return `linear-gradient(to right, ${light}, ${fill}, ${fill})`;
+  }
   const c = cssColor(color ?? 0xff000000);
   return `linear-gradient(to right, ${c}, ${c}, ${c})`;
 }

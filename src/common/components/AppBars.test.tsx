@@ -68,7 +68,8 @@ describe("TabAppBar tabs", () => {
     render(<TabAppBar labels={["专辑", "主播", "商品"]} selectedIndex={1} onTap={onTap} />);
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
-    expect(tabs[1].style).toMatchObject({ color: "rgb(255, 171, 64)", fontWeight: "700" });
+    // the selected label in the readable orange
+    expect(tabs[1].style).toMatchObject({ color: "rgb(176, 78, 0)", fontWeight: "700" });
     expect(tabs[0].style).toMatchObject({ color: "rgb(110, 110, 110)", fontWeight: "400" });
     expect(screen.getAllByTestId("tab-indicator")).toHaveLength(1);
     expect(tabs[1].querySelector("[data-testid=tab-indicator]")).not.toBeNull();

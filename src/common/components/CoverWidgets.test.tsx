@@ -11,7 +11,8 @@ beforeEach(usePhoneScreen);
 describe("status badge", () => {
   it.each([
     [true, "完结", "rgb(255, 255, 255)", "rgb(120, 193, 11)", "1px solid rgb(120, 193, 11)"],
-    [false, "连载", "rgb(248, 151, 66)", "rgb(255, 255, 255)", "1px solid rgb(248, 151, 66)"],
+    // the orange text deepened to read on white; the frame keeps the light orange
+    [false, "连载", "rgb(176, 78, 0)", "rgb(255, 255, 255)", "1px solid rgb(248, 151, 66)"],
   ])("finished %s shows %s", (finished, text, color, background, border) => {
     render(CoverWidgets.statusBadge(finished));
     const badge = screen.getByText(text);
@@ -20,10 +21,15 @@ describe("status badge", () => {
 });
 
 describe("label tag", () => {
-  it("fills with the ARGB colour, white text, rounded at top-left and bottom-right only", () => {
-    render(CoverWidgets.labelTag(0xffc7a978, "精品"));
+  it.each([
+    // the model's default tan and the service's red, deepened in their own hue for the white text
+    ["a light colour, deepened", 0xffc7a978, "rgb(136, 115, 82)"],
+    ["the service's red, deepened", 0xffe8553e, "rgb(205, 75, 55)"],
+    ["a colour dark enough, as sent", 0xff3366ff, "rgb(51, 102, 255)"],
+  ])("%s: fills, white text, rounded at top-left and bottom-right only", (_name, colour, background) => {
+    render(CoverWidgets.labelTag(colour, "精品"));
     const tag = screen.getByText("精品");
-    expect(tag.style.background).toBe("rgb(199, 169, 120)");
+    expect(tag.style.background).toBe(background);
     expect(tag.style.borderRadius).toBe(`${12 * 0.52}px 0 ${12 * 0.52}px 0`);
   });
 });

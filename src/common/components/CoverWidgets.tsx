@@ -2,7 +2,8 @@ import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../assets/ImageAssets";
 import { px, ScreenAdapter } from "../ScreenAdapter";
-import { type Argb, cssColor } from "../theme/AppTheme";
+import { AppColors, type Argb, cssColor } from "../theme/AppTheme";
+import { readableUnderWhite } from "../theme/contrast";
 import "./components.css";
 
 /** Resize parameters the picture service understands; covers never need more than 240 px. */
@@ -79,7 +80,7 @@ export function StatusBadge({ finished }: { finished: boolean }): ReactNode {
     <span
       className="cw-status-badge"
       style={{
-        color: finished ? "#fff" : orange,
+        color: finished ? "#fff" : cssColor(AppColors.accentText),
         background: finished ? green : "#fff",
         border: `1px solid ${finished ? green : orange}`,
         borderRadius: px(5),
@@ -98,8 +99,9 @@ export const CoverWidgets = {
   cover(coverUrl: string): ReactNode {
     return <AlbumCover coverUrl={coverUrl} />;
   },
+  /** A corner label in the service's colour, deepened where needed so its white text reads. */
   labelTag(color: Argb, text: string): ReactNode {
-    return CoverWidgets.labelTagWithColor(cssColor(color), text);
+    return CoverWidgets.labelTagWithColor(cssColor(readableUnderWhite(color)), text);
   },
   labelTagWithColor(color: string, text: string): ReactNode {
     return <LabelTag color={color} text={text} />;

@@ -29,13 +29,13 @@ describe("StyledButton", () => {
     [
       "default orange",
       { type: "default" },
-      "linear-gradient(to right, rgb(255, 204, 101), rgb(255, 171, 64), rgb(255, 152, 0))",
+      "linear-gradient(to right, rgb(178, 95, 0), rgb(194, 84, 0), rgb(194, 84, 0))",
       "rgb(255, 171, 64)",
     ],
     [
       "default with red",
       { type: "default", gradientColor: 0xffff0000 },
-      "linear-gradient(to right, rgb(255, 204, 101), rgb(255, 0, 0), rgb(255, 0, 0))",
+      "linear-gradient(to right, rgb(178, 95, 0), rgb(255, 0, 0), rgb(255, 0, 0))",
       "rgb(255, 171, 64)",
     ],
     [

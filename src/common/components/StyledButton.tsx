@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Argb, cssColor } from "../theme/AppTheme";
+import { AppColors, type Argb, cssColor } from "../theme/AppTheme";
 import "./components.css";
 
 export interface StyledButtonProps {
@@ -25,8 +25,10 @@ interface ButtonStyle {
 
 export function styledButtonStyle(type: string, gradientColor?: Argb | null): ButtonStyle {
   if (type === "default") {
+    // every stop deep enough for the white text; the glow under it keeps the light orange
+    const end = gradientColor ?? AppColors.accentFill;
     return {
-      gradient: [0xffffcc65, gradientColor ?? 0xffffab40, gradientColor ?? 0xffff9800],
+      gradient: [AppColors.accentFillLight, end, end],
       shadow: 0xffffab40,
     };
   }

@@ -7,7 +7,9 @@ import { BackIconNew } from "./icons";
 import { RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
 import "./components.css";
 
+// the selected label in the readable orange; its dash keeps the light one
 const selectedColor = 0xffffab40;
+const selectedText = AppColors.accentText;
 const plainColor = AppColors.textMuted;
 
 export interface TabAppBarProps {
@@ -35,7 +37,7 @@ export function TabRow({ labels, selectedIndex, onTap }: TabAppBarProps): ReactN
               height: px(56),
               padding: `${px(8)} ${px(30)}`,
               fontSize: px(26),
-              color: cssColor(selected ? selectedColor : plainColor),
+              color: cssColor(selected ? selectedText : plainColor),
               fontWeight: selected ? 700 : 400,
             }}
             onClick={() => onTap(index)}

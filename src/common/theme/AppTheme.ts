@@ -22,6 +22,15 @@ export const AppColors = {
   textMuted: 0xff6e6e6e,
   /** The app's orange (refresh indicators, warning toasts, the styled button's end colour). */
   accent: 0xffff9800,
+  /**
+   * The orange of text (selected tabs, prices, links, highlighted counts): the brand's orange
+   * deepened to read at 4.5:1 on white, the page greys and the light orange tint of chips.
+   */
+  accentText: 0xffb04e00,
+  /** The orange under white text (filled buttons, selected tiles, badges): 4.5:1 for the white. */
+  accentFill: 0xffc25400,
+  /** The lighter, yellower start of an orange gradient under white text; still 4.5:1 for the white. */
+  accentFillLight: 0xffb25f00,
 } as const;
 
 /** CSS colour text of an 0xAARRGGBB value. */
@@ -114,6 +123,9 @@ export function antdThemeVariables(): Record<string, string> {
     "--app-color-primary-light": cssColor(swatch.get(100) as Argb),
     "--app-color-page": cssColor(AppColors.background),
     "--app-color-text-muted": cssColor(AppColors.textMuted),
+    "--app-color-accent-text": cssColor(AppColors.accentText),
+    "--app-color-accent-fill": cssColor(AppColors.accentFill),
+    "--app-color-accent-fill-light": cssColor(AppColors.accentFillLight),
   };
 }
 

@@ -1,9 +1,12 @@
 import type { CSSProperties } from "react";
+import { AppColors, cssColor } from "../../../common/theme/AppTheme";
 import type { Brightness } from "./PlayerThemeNotifier";
 
 /** The player page's fixed colours, one column per brightness. */
 export interface PlayerColours {
   primary: string;
+  /** Text in the primary colour (the page title, the elapsed time): readable on the page. */
+  primaryText: string;
   secondary: string;
   visualiser: string;
   gradientTop: string;
@@ -23,6 +26,7 @@ const NOTICES = { noticeError: "#F44336", noticeHint: "#FF9800", noticeSuccess: 
 export const PLAYER_COLOURS: Readonly<Record<Brightness, PlayerColours>> = {
   light: {
     primary: "#FF910F",
+    primaryText: cssColor(AppColors.accentText),
     secondary: "#F6BF66",
     visualiser: "#F6BF66",
     gradientTop: "#FFF3E6",
@@ -36,6 +40,7 @@ export const PLAYER_COLOURS: Readonly<Record<Brightness, PlayerColours>> = {
   },
   dark: {
     primary: "#FF9500",
+    primaryText: "#FF9500",
     secondary: "#E67E00",
     visualiser: "rgba(230, 126, 0, 0.6)",
     gradientTop: "#000000",
