@@ -346,7 +346,7 @@ describe("the album page", () => {
           artist: "声之韵",
           extras: {
             id: 101000 + n,
-            bookId: 101,
+            albumId: 101,
             chapterId: 101000 + n,
             chapterNo: n,
             url,

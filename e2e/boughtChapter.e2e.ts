@@ -98,7 +98,7 @@ it("a chapter bought from the catalogue while the player holds its locked placeh
     await hooks.signIn(token);
     await hooks.loadProfile();
     await hooks.openPage("PlayerPageWait", {
-      bookId: 101,
+      albumId: 101,
       chapterId: 101005,
       cover: "/static/album-101.png",
       isPlaying: false,

@@ -86,7 +86,7 @@ describe("local database in the browser", () => {
         new ListenHistoryEntity({ id: 1, title: "本地专辑", chapterId: 11, currentPosition: 43, updateDate }),
       ]);
       await new ListenRecordService(async () => null, data).savePlayRecord(
-        { bookId: 1, chapterId: 11 },
+        { albumId: 1, chapterId: 11 },
         600,
         43,
       );

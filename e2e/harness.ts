@@ -150,7 +150,7 @@ export function sampleChapter(n: number, token: string, options: { artUri?: stri
     album: "测试专辑",
     artist: "测试主播",
     ...(options.artUri ? { artUri: `${origin}${options.artUri}` } : {}),
-    extras: { id: n, bookId: 1, chapterId: n, url, seekPosition: 0, token, isCanListen: 1 },
+    extras: { id: n, albumId: 1, chapterId: n, url, seekPosition: 0, token, isCanListen: 1 },
   };
 }
 
@@ -175,7 +175,7 @@ export function requestChapter(
       const vm = await (window as HooksWindow).__corvana!.chapterRequest();
       await vm.getChapterDetail({
         accessToken: token,
-        bookId: album,
+        albumId: album,
         albumTitle: "三体",
         speaker: "主播",
         coverUrl: "",

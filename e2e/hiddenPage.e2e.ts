@@ -101,7 +101,7 @@ it("the position heard when the page was hidden survives the page being killed",
         artist: "主播",
         extras: {
           id: chapter,
-          bookId: album,
+          albumId: album,
           chapterId: chapter,
           url,
           seekPosition: 0,

@@ -274,7 +274,7 @@ describe("the player without a network", () => {
     await page.context().setOffline(true);
     await page.evaluate(() =>
       (window as TestWindow).__corvana!.openPage("PlayerPageWait", {
-        bookId: 101,
+        albumId: 101,
         chapterId: 101001,
         cover: "",
         isPlaying: false,

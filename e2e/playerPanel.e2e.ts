@@ -51,7 +51,7 @@ async function openPanel(viewport: { width: number; height: number }) {
       const vm = await hooks.chapterRequest();
       await vm.getChapterDetail({
         accessToken: token,
-        bookId: album,
+        albumId: album,
         albumTitle: "三体",
         speaker: "声之韵",
         coverUrl: "",

@@ -39,14 +39,14 @@ async function startApp(viewport: Viewport, userId: string): Promise<Page> {
 }
 
 /** Opens the sheet as the paid-chapter handler does; the result lands in `purchaseResult`. */
-async function openChapterSheet(page: Page, bookId: number, chapterId: number): Promise<void> {
+async function openChapterSheet(page: Page, albumId: number, chapterId: number): Promise<void> {
   await page.evaluate(
-    ({ bookId, chapterId }) => {
+    ({ albumId, chapterId }) => {
       const w = window as TestWindow;
       w.purchaseDone = false;
       void w
         .__corvana!.openPurchaseSheet({
-          param: { bookId, chapterId },
+          param: { bookId: albumId, chapterId },
           chapterTitle: "第6集",
           albumTitle: "三体",
           speaker: "",
@@ -61,7 +61,7 @@ async function openChapterSheet(page: Page, bookId: number, chapterId: number): 
           w.purchaseDone = true;
         });
     },
-    { bookId, chapterId },
+    { albumId, chapterId },
   );
 }
 

@@ -166,7 +166,7 @@ describe("the reward video", () => {
     const page = await startApp();
     await page.evaluate(() =>
       (window as TestWindow).__corvana!.openPage("PlayerPageWait", {
-        bookId: 101,
+        albumId: 101,
         chapterId: 101005,
         cover: "/static/album-101.png",
         isPlaying: false,

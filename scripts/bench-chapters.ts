@@ -76,7 +76,7 @@ try {
     const vm = await hooks.chapterRequest();
     await vm.getChapterDetail({
       accessToken: token,
-      bookId: 101,
+      albumId: 101,
       albumTitle: "三体",
       speaker: "声之韵",
       coverUrl: "",

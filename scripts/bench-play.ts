@@ -45,7 +45,7 @@ function appRun(page: Page, chapterId: number): Promise<number> {
       });
       await vm.getChapterDetail({
         accessToken: token,
-        bookId: album,
+        albumId: album,
         albumTitle: "三体",
         speaker: "主播",
         chapterId,

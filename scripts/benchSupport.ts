@@ -46,7 +46,7 @@ export function benchChapter(origin: string, chapter: number, token: string): Me
     title: `第${chapter}章`,
     extras: {
       id: chapter,
-      bookId: 900 + chapter,
+      albumId: 900 + chapter,
       chapterId: chapter,
       url,
       seekPosition: 0,

@@ -115,7 +115,7 @@ describe("AppProviders", () => {
       title: "第6集",
       album: "专辑",
       artist: "主播",
-      extras: { bookId: 101, chapterId: 101006, token: "tok" },
+      extras: { albumId: 101, chapterId: 101006, token: "tok" },
     };
     LockedChapterGuard.attach(() => ({ currentMediaItem: item, stop: async () => {} }));
     await LockedChapterGuard.replayAfterPurchase(

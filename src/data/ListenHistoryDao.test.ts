@@ -81,7 +81,7 @@ describe("ListenHistoryDao writes", () => {
     await dao.insert(before);
     expect(
       await dao.updateProgress(
-        { bookId: 1, chapterId: 777, chapterNo: 9, subChapterNo: 2 },
+        { albumId: 1, chapterId: 777, chapterNo: 9, subChapterNo: 2 },
         "第九章",
         120,
         1800,
@@ -106,7 +106,7 @@ describe("ListenHistoryDao writes", () => {
 
   it("reports no change for an album without a row and writes nothing", async () => {
     expect(
-      await dao.updateProgress({ bookId: 5, chapterId: 1, chapterNo: 1, subChapterNo: 0 }, "章", 1, 1),
+      await dao.updateProgress({ albumId: 5, chapterId: 1, chapterNo: 1, subChapterNo: 0 }, "章", 1, 1),
     ).toBe(false);
     expect(await dao.queryPage(0, 20)).toEqual([]);
   });

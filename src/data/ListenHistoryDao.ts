@@ -51,7 +51,7 @@ export class ListenHistoryDao extends TableDao {
     currentPosition: number,
     chapterLength: number,
   ): Promise<boolean> {
-    const { bookId, chapterId, chapterNo, subChapterNo } = chapter;
+    const { albumId, chapterId, chapterNo, subChapterNo } = chapter;
     const db = await this.database();
     const args: SqlValue[] = [
       chapterLength,
@@ -62,7 +62,7 @@ export class ListenHistoryDao extends TableDao {
       subChapterNo,
       formatListenHistoryDate(new Date()),
       0,
-      bookId,
+      albumId,
     ];
     const changed = await this.exclusive(() => db.rawUpdate(UPDATE_PROGRESS, args));
     return changed > 0;

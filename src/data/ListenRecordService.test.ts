@@ -41,8 +41,8 @@ describe("ListenRecordService.savePlayRecord", () => {
 
   it("keeps one row, for the chapter saved last, with 60 credited seconds", async () => {
     const service = new ListenRecordService(online, local);
-    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
-    await service.savePlayRecord({ bookId: 9, chapterId: 101 }, 700, 5);
+    await service.savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 61);
+    await service.savePlayRecord({ albumId: 9, chapterId: 101 }, 700, 5);
     const rows = await (await local.database.database()).query("SELECT id, chapterId FROM play_record");
     expect(rows).toEqual([{ id: 1, chapterId: 101 }]);
     expect(await record()).toMatchObject({
@@ -57,24 +57,24 @@ describe("ListenRecordService.savePlayRecord", () => {
 
   it("keeps the first save's credited seconds for the same chapter and takes the new position", async () => {
     const service = new ListenRecordService(online, local);
-    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
-    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 122);
+    await service.savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 61);
+    await service.savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 122);
     expect(await record()).toMatchObject({ chapterId: 100, playDuration: 60, currentPosition: 122 });
   });
 
   it("keeps 0 after an upload and queues the record for upload again", async () => {
     const service = new ListenRecordService(online, local);
-    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
+    await service.savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
     await local.playRecords.update(new PlayRecordEntity({ ...saved, playDuration: 0, isSync: 1 }));
     expect(await record()).toBeNull();
-    await service.savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 130);
+    await service.savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 130);
     expect(await record()).toMatchObject({ playDuration: 0, isSync: 0, currentPosition: 130 });
   });
 
   it("writes both dates as the time of the save", async () => {
     const before = Date.now();
-    await new ListenRecordService(online, local).savePlayRecord({ bookId: 9, chapterId: 100 }, 600, 61);
+    await new ListenRecordService(online, local).savePlayRecord({ albumId: 9, chapterId: 100 }, 600, 61);
     const saved = await record();
     expect(saved?.entryDate?.getTime()).toBe(saved?.updateDate?.getTime());
     expect(saved?.updateDate?.getTime()).toBeGreaterThanOrEqual(before);
@@ -85,7 +85,7 @@ describe("ListenRecordService.saveListenHistory", () => {
   it("leaves the table unchanged and raises nothing when a new album's detail cannot be had", async () => {
     await expect(
       new ListenRecordService(offline, local).saveListenHistory(
-        { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+        { albumId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
         "第一章",
         600,
         30,
@@ -96,7 +96,7 @@ describe("ListenRecordService.saveListenHistory", () => {
 
   it("creates a new album's row from its detail", async () => {
     await new ListenRecordService(online, local).saveListenHistory(
-      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      { albumId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
       30,
@@ -122,7 +122,7 @@ describe("ListenRecordService.saveListenHistory", () => {
     const existing = historyRow(9, { isSync: 1 });
     await local.listenHistory.insert(existing);
     await new ListenRecordService(loader, local).saveListenHistory(
-      { bookId: 9, chapterId: 901, chapterNo: 5, subChapterNo: 1 },
+      { albumId: 9, chapterId: 901, chapterNo: 5, subChapterNo: 1 },
       "第五章",
       1200,
       45.7,
@@ -148,7 +148,7 @@ describe("ListenRecordService.saveListenHistory", () => {
     await db.execute("DROP TABLE listen_history");
     await expect(
       new ListenRecordService(online, local).saveListenHistory(
-        { bookId: 9, chapterId: 1, chapterNo: 1, subChapterNo: 0 },
+        { albumId: 9, chapterId: 1, chapterNo: 1, subChapterNo: 0 },
         "章",
         1,
         1,
@@ -165,7 +165,7 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
   ])("starts at %s → position %i", async (_case, existing, position) => {
     if (existing) await local.listenHistory.insert(existing);
     await new ListenRecordService(online, local).saveListenHistoryFromDetail(
-      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      { albumId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
     );
@@ -182,7 +182,7 @@ describe("ListenRecordService.saveListenHistoryFromDetail", () => {
   it("never fails", async () => {
     await expect(
       new ListenRecordService(offline, local).saveListenHistoryFromDetail(
-        { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+        { albumId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
         "第一章",
         600,
       ),
@@ -202,24 +202,24 @@ describe("statement texts", () => {
     const title = "x'); DROP TABLE listen_history; --";
     const service = new ListenRecordService(async () => ({ ...detail, title }), local);
     await service.saveListenHistory(
-      { bookId: 424242, chapterId: 515151, chapterNo: 61, subChapterNo: 0 },
+      { albumId: 424242, chapterId: 515151, chapterNo: 61, subChapterNo: 0 },
       title,
       3636,
       1717,
     );
     await service.saveListenHistory(
-      { bookId: 424242, chapterId: 515152, chapterNo: 62, subChapterNo: 0 },
+      { albumId: 424242, chapterId: 515152, chapterNo: 62, subChapterNo: 0 },
       title,
       3636,
       1818,
     );
     await service.saveListenHistoryFromDetail(
-      { bookId: 434343, chapterId: 525252, chapterNo: 63, subChapterNo: 0 },
+      { albumId: 434343, chapterId: 525252, chapterNo: 63, subChapterNo: 0 },
       title,
       3737,
     );
-    await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1717);
-    await service.savePlayRecord({ bookId: 424242, chapterId: 515151 }, 3636, 1919);
+    await service.savePlayRecord({ albumId: 424242, chapterId: 515151 }, 3636, 1717);
+    await service.savePlayRecord({ albumId: 424242, chapterId: 515151 }, 3636, 1919);
     const dao = local.listenHistory;
     await dao.upsertAll([historyRow(454545, { title }), historyRow(424242, { title })]);
     await dao.updateAll([historyRow(454545, { title })]);

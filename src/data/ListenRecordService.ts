@@ -40,7 +40,7 @@ export function albumColumnsOf(
   };
 }
 
-/** Fetches the album detail (`BookApi.albumDetail` with {"id": bookId}); rejects on any failure. */
+/** Fetches the album detail (`BookApi.albumDetail` with {"id": albumId}); rejects on any failure. */
 export type AlbumDetailLoader = (params: { id: number }) => Promise<AlbumDetailFields | null>;
 
 const written = new Subject<ChapterRef>();
@@ -53,7 +53,7 @@ export const listenHistoryWritten: Observable<ChapterRef> = written.asObservable
 
 function announce(chapter: ChapterRef): void {
   written.next({
-    bookId: chapter.bookId,
+    albumId: chapter.albumId,
     chapterId: chapter.chapterId,
     chapterNo: chapter.chapterNo,
     subChapterNo: chapter.subChapterNo,
@@ -105,7 +105,7 @@ export class ListenRecordService {
       return;
     }
     try {
-      const detail = await this.loadAlbumDetail({ id: chapter.bookId });
+      const detail = await this.loadAlbumDetail({ id: chapter.albumId });
       if (!detail) return;
       await dao.insert(this.newRow(detail, chapter, chapterTitle, chapterLength, position));
       announce(chapter);
@@ -125,10 +125,10 @@ export class ListenRecordService {
     chapterLength: number,
   ): Promise<void> {
     try {
-      const detail = await this.loadAlbumDetail({ id: chapter.bookId });
+      const detail = await this.loadAlbumDetail({ id: chapter.albumId });
       if (!detail) return;
       const dao = this.tables.listenHistory;
-      const existing = await dao.findById(chapter.bookId);
+      const existing = await dao.findById(chapter.albumId);
       const position = existing?.chapterId === chapter.chapterId ? (existing.currentPosition ?? 0) : 0;
       await dao.insert(this.newRow(detail, chapter, chapterTitle, chapterLength, position));
       announce(chapter);
@@ -143,17 +143,17 @@ export class ListenRecordService {
    * errors reach the caller.
    */
   async savePlayRecord(
-    chapter: Pick<ChapterRef, "bookId" | "chapterId">,
+    chapter: Pick<ChapterRef, "albumId" | "chapterId">,
     chapterDuration: number,
     currentPosition: number,
   ): Promise<void> {
-    const { bookId, chapterId } = chapter;
+    const { albumId, chapterId } = chapter;
     const dao = this.tables.playRecords;
     const found = await dao.findByChapterId(chapterId);
     const now = new Date();
     const record = new PlayRecordEntity({
       id: PLAY_RECORD_ID,
-      bookId,
+      bookId: albumId,
       chapterId,
       chapterDuration: whole(chapterDuration),
       playDuration: found ? (found.playDuration ?? NEW_RECORD_PLAY_DURATION) : NEW_RECORD_PLAY_DURATION,
@@ -174,10 +174,10 @@ export class ListenRecordService {
     chapterLength: number,
     position: number,
   ): ListenHistoryEntity {
-    const { bookId, chapterId, chapterNo, subChapterNo } = chapter;
+    const { albumId, chapterId, chapterNo, subChapterNo } = chapter;
     const now = new Date();
     return new ListenHistoryEntity({
-      id: bookId,
+      id: albumId,
       ...albumColumnsOf(detail),
       position: whole(chapterLength),
       currentPosition: whole(position),

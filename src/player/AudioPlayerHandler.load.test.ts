@@ -13,8 +13,8 @@ afterEach(() => {
 
 describe("mediaKeyOf", () => {
   it.each([
-    ["album and chapter ids", chapterItem(345, { extras: { bookId: 12, chapterId: 345 } }), "12:345"],
-    ["chapter id falls back to id", chapterItem(1, { extras: { bookId: 12, id: 9 } }), "12:9"],
+    ["album and chapter ids", chapterItem(345, { extras: { albumId: 12, chapterId: 345 } }), "12:345"],
+    ["chapter id falls back to id", chapterItem(1, { extras: { albumId: 12, id: 9 } }), "12:9"],
     ["no ids: the item id", chapterItem(1, { id: "http://x/a.mp3", extras: {} }), "http://x/a.mp3"],
     ["no item", undefined, undefined],
   ])("%s", (_name, item, key) => {

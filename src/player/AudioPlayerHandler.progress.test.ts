@@ -80,8 +80,8 @@ describe("progress saving", () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     vi.spyOn(kit.progress, "saveListenHistory").mockImplementation(
-      async ({ bookId, chapterId }, _title, _length, position) => {
-        kit.progress.writes.push(`history ${bookId}:${chapterId} @${position}`);
+      async ({ albumId, chapterId }, _title, _length, position) => {
+        kit.progress.writes.push(`history ${albumId}:${chapterId} @${position}`);
         await held;
       },
     );

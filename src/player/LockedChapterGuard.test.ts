@@ -20,7 +20,7 @@ function lockedItem(extras: Record<string, unknown> = {}): MediaItem {
     artUri: "http://h/c.png",
     extras: {
       id: 101006,
-      bookId: 101,
+      albumId: 101,
       chapterId: 101006,
       url: null,
       token: TOKEN,
@@ -95,8 +95,8 @@ describe("LockedChapterGuard.blockIfLocked", () => {
     ["an item without extras", { id: "x", title: "t" }],
     ["a playable item", lockedItem({ isCanListen: 1 })],
     ["an item without isCanListen", lockedItem({ isCanListen: undefined })],
-    ["a locked item without album id", lockedItem({ bookId: null })],
-    ["a locked item whose album id is not a number", lockedItem({ bookId: "101x" })],
+    ["a locked item without album id", lockedItem({ albumId: null })],
+    ["a locked item whose album id is not a number", lockedItem({ albumId: "101x" })],
     ["a locked item with an empty chapter id", lockedItem({ chapterId: "" })],
   ])("lets %s through", (_name, item) => {
     current = item;
@@ -106,7 +106,7 @@ describe("LockedChapterGuard.blockIfLocked", () => {
   });
 
   it("blocks a locked item (also with ids as text): stops, holds, prompts once 500 ms later", async () => {
-    current = lockedItem({ bookId: "101", isCanListen: "0" });
+    current = lockedItem({ albumId: "101", isCanListen: "0" });
     expect(LockedChapterGuard.blockIfLocked(navigator)).toBe(true);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(PlaybackIntentState.purchaseHold).toBe(true);
@@ -116,7 +116,7 @@ describe("LockedChapterGuard.blockIfLocked", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(prompt).toHaveBeenCalledWith({
-      bookId: 101,
+      albumId: 101,
       chapterId: "101006",
       context: navigator,
       source: "playback_detail",
@@ -178,7 +178,7 @@ describe("LockedChapterGuard.promptUnlock outcomes", () => {
     });
     expect(replayRequest).toHaveBeenCalledWith({
       accessToken: TOKEN,
-      bookId: 101,
+      albumId: 101,
       albumTitle: "三体",
       speaker: "主播",
       coverUrl: "http://h/c.png",

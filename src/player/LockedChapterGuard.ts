@@ -66,7 +66,7 @@ export class LockedChapterGuard {
   }
 
   static albumIdOf(item: MediaItem): number | undefined {
-    const raw = item.extras?.bookId;
+    const raw = item.extras?.albumId;
     if (typeof raw === "number" && Number.isInteger(raw)) return raw;
     return raw === undefined || raw === null ? undefined : parseInteger(String(raw));
   }
@@ -129,7 +129,7 @@ export class LockedChapterGuard {
     const prompts = LockedChapterGuard.prompts();
     const unlock = await prompts.unlock();
     const decision = await unlock.promptNonVipPurchase({
-      bookId: albumId,
+      albumId,
       chapterId,
       context,
       source: SOURCE,
@@ -192,7 +192,7 @@ export class LockedChapterGuard {
     PlaybackIntentState.clearPurchaseHold();
     await chapterRequester.getChapterDetail({
       accessToken: token,
-      bookId: albumId,
+      albumId,
       albumTitle: item.album,
       speaker: item.artist,
       coverUrl: item.artUri ?? "",

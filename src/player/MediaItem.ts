@@ -20,7 +20,7 @@ export type ItemId = number | string | null;
 export interface ChapterExtras {
   /** the chapter id again; the media key falls back to it */
   id?: ItemId;
-  bookId?: ItemId;
+  albumId?: ItemId;
   chapterId?: ItemId;
   /** the play URL; null for a chapter that cannot be played */
   url?: string | null;

@@ -89,7 +89,7 @@ function newVm(overrides: Pick<MusicControlDeps, "now"> = {}): MusicControlVM {
 }
 
 function request(
-  bookId: ChapterRequest["bookId"],
+  albumId: ChapterRequest["albumId"],
   chapterId: ChapterRequest["chapterId"],
   operation: ChapterOperation = "cur",
   options: ChapterRequestOptions = {},
@@ -97,7 +97,7 @@ function request(
 ): Promise<void> {
   return vm.getChapterDetail({
     accessToken: token,
-    bookId,
+    albumId,
     albumTitle: "专辑",
     speaker: "主播",
     coverUrl: "",
@@ -160,8 +160,8 @@ describe("MusicControlVM.getChapterDetail input checks", () => {
     ],
   ])(
     "%s shows its error toast for 3 s and sends nothing",
-    async (_name, bookId, chapterId, token, line, toast) => {
-      await request(bookId, chapterId, "cur", {}, token);
+    async (_name, albumId, chapterId, token, line, toast) => {
+      await request(albumId, chapterId, "cur", {}, token);
       expect(lines).toContain(line);
       expect(toasts).toEqual([{ message: toast, duration: 3, type: 3 }]);
       expect(await sentBodies()).toEqual([]);
@@ -210,9 +210,9 @@ describe("MusicControlVM.getChapterDetail branches against the stand-in", () => 
     ["a bought chapter", 101, 101006, () => buyChapter(101006), ["playMediaItem", "play"], "第6集", true],
     ["a locked chapter", 101, 101006, undefined, ["playMediaItem"], `第6集${SUFFIX}`, false],
     ["a stopped chapter", 112, 112003, () => buyChapter(112003), ["playMediaItem", "stop"], "第3集", true],
-  ])("%s", async (_name, bookId, chapterId, prepare, calls, title, hasUrl) => {
+  ])("%s", async (_name, albumId, chapterId, prepare, calls, title, hasUrl) => {
     prepare?.();
-    await request(bookId, chapterId, "cur", { autoPlay: true });
+    await request(albumId, chapterId, "cur", { autoPlay: true });
     expect(handler.calls).toEqual(calls);
     const [item] = handler.items;
     expect(item.title).toBe(title);
@@ -238,7 +238,7 @@ describe("MusicControlVM.getChapterDetail branches against the stand-in", () => 
     expect(start).toHaveBeenCalledWith("101", "101002", "第2集", "direct");
     expect(logged("Audio play tracked")[0]?.extra).toEqual({ chapter_no: 2, duration: 11, speaker: "主播" });
     expect(histories).toEqual([
-      [{ bookId: 101, chapterId: 101002, chapterNo: 2, subChapterNo: 0 }, "第2集", 11],
+      [{ albumId: 101, chapterId: 101002, chapterNo: 2, subChapterNo: 0 }, "第2集", 11],
     ]);
   });
 

@@ -97,7 +97,7 @@ function hasPlayUrl(detail: ChapterDetailModel): boolean {
  * when it does not.
  */
 const ID_CHECKS = [
-  { key: "bookId", name: "Book ID", missing: "专辑ID缺失，无法播放", wrongType: "专辑ID类型错误，无法播放" },
+  { key: "albumId", name: "Book ID", missing: "专辑ID缺失，无法播放", wrongType: "专辑ID类型错误，无法播放" },
   {
     key: "chapterId",
     name: "Chapter ID",
@@ -189,7 +189,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     const startedAt = this.now();
     this.requestSeq += 1;
     const seq = this.requestSeq;
-    const { accessToken, bookId, chapterId, albumTitle, speaker, operation } = request;
+    const { accessToken, albumId, chapterId, albumTitle, speaker, operation } = request;
     const { coverUrl = "", seekPosition = 0 } = request;
     const { autoPlay = false, advertFlag = 0, cancelToken, staleGuard } = request;
 
@@ -202,7 +202,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
           ? "NULL"
           : `Present (${typeName(accessToken, "runtime")})`;
     this.say(`   - Token: ${tokenText}`);
-    this.say(`   - Book ID: ${String(bookId)} (type: ${typeName(bookId, "runtime")})`);
+    this.say(`   - Book ID: ${String(albumId)} (type: ${typeName(albumId, "runtime")})`);
     this.say(`   - Book Title: ${String(albumTitle)}`);
     this.say(`   - Speaker: ${String(speaker)}`);
     this.say(`   - Book Cover: ${coverUrl}`);
@@ -216,8 +216,8 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       ToastUtil.showError(refusal.toast, 3);
       return;
     }
-    if (!isInteger(bookId) || !isInteger(chapterId) || typeof accessToken !== "string") return;
-    this.say(`🎵 [MusicControlVM] Validated IDs - Book: ${bookId}, Chapter: ${chapterId}`);
+    if (!isInteger(albumId) || !isInteger(chapterId) || typeof accessToken !== "string") return;
+    this.say(`🎵 [MusicControlVM] Validated IDs - Book: ${albumId}, Chapter: ${chapterId}`);
 
     let network: NetworkStatus;
     try {
@@ -240,9 +240,9 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     }
 
     const ops = operation === "direct" ? "next" : operation;
-    const params: ChapterDetailParams = { bookId, chapterId, ops, advertFlag };
+    const params: ChapterDetailParams = { bookId: albumId, chapterId, ops, advertFlag };
     this.say("🎵 [MusicControlVM] Final API parameters with validated IDs:");
-    this.say(`   - bookId: ${bookId} (type: ${typeName(bookId, "runtime")})`);
+    this.say(`   - bookId: ${albumId} (type: ${typeName(albumId, "runtime")})`);
     this.say(`   - chapterId: ${chapterId} (type: ${typeName(chapterId, "runtime")})`);
     this.say(`   - ops: ${ops}`);
     this.say(`   - advertFlag: ${advertFlag}`);
@@ -253,7 +253,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       if (!staleForCaller && seq === this.requestSeq) return;
       this.log.warning("Skip applying stale chapter switch result", {
         stage,
-        bookId,
+        bookId: albumId,
         chapterId,
         ops: operation,
       });
@@ -270,7 +270,12 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         !hasPlayUrl(reply) &&
         (reply.isFree === 1 || reply.isBuy === 1)
       ) {
-        const fallback: ChapterDetailParams = { bookId, chapterId: reply.id, ops: "cur", advertFlag };
+        const fallback: ChapterDetailParams = {
+          bookId: albumId,
+          chapterId: reply.id,
+          ops: "cur",
+          advertFlag,
+        };
         this.log.warning("Playable chapter missing source after switch, refetch current chapter", {
           requestParams: params,
           fallbackParams: fallback,
@@ -303,7 +308,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       if (!handler) throw new Error("AudioHandler 未初始化");
       const build = (detail: ChapterDetailModel) =>
         buildChapterMediaItem({
-          bookId,
+          albumId,
           albumTitle,
           speaker,
           coverUrl,
@@ -340,7 +345,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
         } else {
           this.say("🎵 [MusicControlVM] 保持暂停状态");
         }
-        this.recordPlayStart(bookId, reply, item, speaker, operation);
+        this.recordPlayStart(albumId, reply, item, speaker, operation);
         this.startHistorySave(item);
         this.notifyDebounced();
       } else {
@@ -360,10 +365,10 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     } catch (error) {
       if (error instanceof StaleResult) return;
       if (error instanceof HttpFailure && error.kind === "cancelled") {
-        this.log.warning("Chapter detail request cancelled", { bookId, chapterId, operation });
+        this.log.warning("Chapter detail request cancelled", { bookId: albumId, chapterId, operation });
         return;
       }
-      this.reportFailure(error, bookId, chapterId, operation);
+      this.reportFailure(error, albumId, chapterId, operation);
     }
     try {
       handler ??= await this.handler();
@@ -374,7 +379,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
   }
 
   private recordPlayStart(
-    bookId: number,
+    albumId: number,
     reply: ChapterDetailModel,
     item: MediaItem,
     speaker: string | undefined,
@@ -382,7 +387,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
   ): void {
     try {
       this.analytics.trackAudioPlayStart(
-        String(bookId),
+        String(albumId),
         String(reply.id),
         reply.chapterTitle ?? "",
         operation,
@@ -403,13 +408,13 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
 
   private startHistorySave(item: MediaItem): void {
     const extras = item.extras ?? {};
-    const bookId = extras.bookId;
+    const albumId = extras.albumId;
     const chapterId = extras.chapterId;
-    if (typeof bookId !== "number" || typeof chapterId !== "number") return;
+    if (typeof albumId !== "number" || typeof chapterId !== "number") return;
     const chapterNo = typeof extras.chapterNo === "number" ? extras.chapterNo : 0;
     const subChapterNo = typeof extras.subChapterNo === "number" ? extras.subChapterNo : 0;
     void this.saveHistoryAsync(
-      { bookId, chapterId, chapterNo, subChapterNo },
+      { albumId, chapterId, chapterNo, subChapterNo },
       item.title,
       Math.trunc((item.duration ?? 0) / 1000),
     );
@@ -424,7 +429,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
     }
   }
 
-  private reportFailure(error: unknown, bookId: number, chapterId: number, operation: string): void {
+  private reportFailure(error: unknown, albumId: number, chapterId: number, operation: string): void {
     const text = maskMediaId(errorText(error, "full"));
     const type = typeName(error, "runtime");
     this.say(`❌ [MusicControlVM] Error during API request: ${text}`);
@@ -435,7 +440,7 @@ export class MusicControlVM extends BaseModel implements ChapterRequester {
       const masked = maskError(error);
       this.apm.captureException(
         masked,
-        { book_id: bookId, chapter_id: chapterId, operation, error_type: "audio_load_failed" },
+        { book_id: albumId, chapter_id: chapterId, operation, error_type: "audio_load_failed" },
         new Error().stack,
       );
     } catch (apmError) {

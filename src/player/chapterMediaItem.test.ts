@@ -21,7 +21,7 @@ function detail(changes: Partial<ChapterDetailModel> = {}): ChapterDetailModel {
 
 function build(d: ChapterDetailModel, lines: string[] = []) {
   return buildChapterMediaItem({
-    bookId: 101,
+    albumId: 101,
     albumTitle: "三体",
     speaker: "主播",
     coverUrl: `${ORIGIN}/c.png`,
@@ -82,7 +82,7 @@ describe("buildChapterMediaItem", () => {
     const item = build(detail({ isCanListen: null }));
     expect(Object.entries(item.extras ?? {})).toEqual([
       ["id", 101003],
-      ["bookId", 101],
+      ["albumId", 101],
       ["chapterId", 101003],
       ["url", item.id],
       ["seekPosition", 42],

@@ -30,7 +30,7 @@ export function playUrlWithToken(
 
 /** What a chapter's media item is made of: the album it belongs to, the detail, the listener's token. */
 export interface ChapterMediaItemSource {
-  readonly bookId: number;
+  readonly albumId: number;
   readonly albumTitle: string | null | undefined;
   readonly speaker: string | null | undefined;
   readonly coverUrl: string;
@@ -47,7 +47,7 @@ export interface ChapterMediaItemSource {
  * the handler never plays. `duration` is in ms like every media item; the detail gives seconds.
  */
 export function buildChapterMediaItem({
-  bookId,
+  albumId,
   albumTitle,
   speaker,
   coverUrl,
@@ -79,7 +79,7 @@ export function buildChapterMediaItem({
     playable: true,
     extras: {
       id: detail.id,
-      bookId,
+      albumId,
       chapterId: detail.id,
       url: playUrl,
       seekPosition,

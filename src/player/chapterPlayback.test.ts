@@ -40,10 +40,10 @@ function buyChapter(id: number): void {
   CatalogueStore.of(ctx.service.state).member(account).boughtChapters.add(id);
 }
 
-function ask(bookId: number, chapterId: number, operation: ChapterRequest["operation"] = "cur") {
+function ask(albumId: number, chapterId: number, operation: ChapterRequest["operation"] = "cur") {
   return vm.getChapterDetail({
     accessToken: TEST_TOKEN,
-    bookId,
+    albumId,
     chapterId,
     albumTitle: "专辑",
     speaker: "主播",
@@ -53,8 +53,8 @@ function ask(bookId: number, chapterId: number, operation: ChapterRequest["opera
 }
 
 /** Plays `chapterId` and lets the player report `seconds` of listening. */
-async function listenTo(bookId: number, chapterId: number, seconds: number): Promise<void> {
-  await ask(bookId, chapterId);
+async function listenTo(albumId: number, chapterId: number, seconds: number): Promise<void> {
+  await ask(albumId, chapterId);
   kit.player.emitPosition(seconds * 1000 + 500);
 }
 

@@ -7,7 +7,7 @@ export type ChapterOperation = "cur" | "next" | "pre" | "direct";
  */
 export interface ChapterRequest {
   accessToken: string | null | undefined;
-  bookId: number | string | null | undefined;
+  albumId: number | string | null | undefined;
   chapterId: number | string | null | undefined;
   albumTitle?: string;
   speaker?: string;

@@ -34,7 +34,7 @@ export function chapterItem(
     artUri: "http://127.0.0.1/cover.png",
     extras: {
       id: chapterId,
-      bookId: BOOK,
+      albumId: BOOK,
       chapterId,
       url,
       seekPosition,
@@ -114,11 +114,11 @@ export function recordingProgressWriter(): ProgressWriter & { writes: string[] }
   const writes: string[] = [];
   return {
     writes,
-    async saveListenHistory({ bookId, chapterId }, _title, _length, position) {
-      writes.push(`history ${bookId}:${chapterId} @${position}`);
+    async saveListenHistory({ albumId, chapterId }, _title, _length, position) {
+      writes.push(`history ${albumId}:${chapterId} @${position}`);
     },
-    async savePlayRecord({ bookId, chapterId }, _duration, position) {
-      writes.push(`record ${bookId}:${chapterId} @${position}`);
+    async savePlayRecord({ albumId, chapterId }, _duration, position) {
+      writes.push(`record ${albumId}:${chapterId} @${position}`);
     },
   };
 }

@@ -6,7 +6,7 @@ export type UnlockDecision = "continuePurchase" | "rewardFlowStarted" | "cancell
 /** The unlock question: a reward video, a purchase, or neither. */
 export interface UnlockPrompt {
   promptNonVipPurchase(flow: {
-    readonly bookId: number;
+    readonly albumId: number;
     readonly chapterId: string;
     readonly context: StackNavigator;
     readonly source: string;

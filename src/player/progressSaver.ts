@@ -54,18 +54,18 @@ export class ProgressSaver {
     if (item.extras?.isStop === 1) return;
 
     const extras = item.extras ?? {};
-    const bookId = idOf(extras.bookId);
+    const albumId = idOf(extras.albumId);
     const chapterId = idOf(extras.chapterId);
     const chapter: ChapterRef | undefined =
-      bookId === undefined || chapterId === undefined
+      albumId === undefined || chapterId === undefined
         ? undefined
         : {
-            bookId,
+            albumId,
             chapterId,
             chapterNo: numberOr0(extras.chapterNo),
             subChapterNo: numberOr0(extras.subChapterNo),
           };
-    const fields = { bookId: extras.bookId, chapterId: extras.chapterId, position: seconds(position) };
+    const fields = { bookId: extras.albumId, chapterId: extras.chapterId, position: seconds(position) };
     const duration = seconds(item.duration);
     // The clocks are taken before the writes are awaited: two saves close together write once.
     const now = Date.now();

@@ -56,9 +56,9 @@ export interface E2eHooks {
    */
   answerUnlockWithPurchase(): Promise<void>;
   /** A chapter's play URL as the chapter request would build it, through the app's own API client. */
-  chapterPlayUrl(bookId: number, chapterId: number, token: string): Promise<string | null>;
+  chapterPlayUrl(albumId: number, chapterId: number, token: string): Promise<string | null>;
   /** The album's row of the local listening history: its chapter and position in seconds. */
-  savedListening(bookId: number): Promise<{ chapterId: number | null; position: number | null } | null>;
+  savedListening(albumId: number): Promise<{ chapterId: number | null; position: number | null } | null>;
 }
 
 declare global {
@@ -74,7 +74,7 @@ let standIn: ChapterRequester | undefined;
 function standInChapters(handler: () => AudioPlayerHandler, count: number): ChapterRequester {
   return {
     async getChapterDetail(o) {
-      const { accessToken: token, bookId, albumTitle: album, speaker: artist, coverUrl: cover } = o;
+      const { accessToken: token, albumId, albumTitle: album, speaker: artist, coverUrl: cover } = o;
       const { chapterId, operation } = o;
       if (o.cancelToken?.signal.aborted || o.staleGuard?.("after_response")) return;
       const current = Number(chapterId);
@@ -89,7 +89,7 @@ function standInChapters(handler: () => AudioPlayerHandler, count: number): Chap
         artUri: cover,
         extras: {
           id: target,
-          bookId,
+          albumId,
           chapterId: target,
           url: url.toString(),
           seekPosition: 0,
@@ -215,16 +215,20 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
         return { type: "buy", success: true };
       };
     },
-    async chapterPlayUrl(bookId: number, chapterId: number, token: string) {
+    async chapterPlayUrl(albumId: number, chapterId: number, token: string) {
       const { ApiRegistry } = await import("../net/api/ApiRegistry");
       const { playUrlWithToken } = await import("../player/chapterMediaItem");
-      const detail = await ApiRegistry.instance.bookApi.getChapterDetail({ bookId, chapterId, ops: "cur" });
+      const detail = await ApiRegistry.instance.bookApi.getChapterDetail({
+        bookId: albumId,
+        chapterId,
+        ops: "cur",
+      });
       const url = detail.playSource?.url;
       return url ? playUrlWithToken(url, token, () => {}) : null;
     },
-    async savedListening(bookId: number) {
+    async savedListening(albumId: number) {
       const { appServices } = await import("../app/AppServices");
-      const row = await appServices().local.listenHistory.findById(bookId);
+      const row = await appServices().local.listenHistory.findById(albumId);
       return row ? { chapterId: row.chapterId, position: row.currentPosition } : null;
     },
     async sleepTimer() {

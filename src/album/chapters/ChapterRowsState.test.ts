@@ -133,7 +133,7 @@ describe("a tap on a chapter row", () => {
     await state.onRowTap(locked);
     expect(taps[0]).toMatchObject({
       albumTitle: "三体",
-      bookId: 7,
+      albumId: 7,
       chapter: locked,
       cover: "/static/album-7.png",
       source: "catalog",

@@ -126,7 +126,7 @@ export class ChapterRowsState extends BaseModel {
     const album = this.deps.album();
     void this.deps.paidChapterTap({
       albumTitle: album.title,
-      bookId: album.albumId,
+      albumId: album.albumId,
       chapter,
       context: {
         navigator: scope.navigator,
@@ -162,7 +162,7 @@ export class ChapterRowsState extends BaseModel {
     if (chapter.id === null) return;
     const album = this.deps.album();
     this.deps.openPlayer({
-      bookId: album.albumId,
+      albumId: album.albumId,
       chapterId: chapter.id,
       cover: album.cover,
       isPlaying,

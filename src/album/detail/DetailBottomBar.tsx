@@ -87,11 +87,11 @@ function SubscribeButton({ model, album: given, user }: Omit<BottomBarProps, "on
   const album = model.album ?? given;
   const subscribed = isSubscribed(album);
   const flag = album?.isSubscribe;
-  const id = album?.id;
+  const albumId = album?.id;
   // the player's subscribe button shows what this one shows
   useEffect(() => {
-    if (id !== null && id !== undefined) subscriptions?.seedFromAlbum(id, flag ?? "0");
-  }, [subscriptions, id, flag]);
+    if (albumId !== null && albumId !== undefined) subscriptions?.seedFromAlbum(albumId, flag ?? "0");
+  }, [subscriptions, albumId, flag]);
   return (
     <IconLabel
       icon={

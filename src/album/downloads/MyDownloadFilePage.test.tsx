@@ -80,7 +80,7 @@ describe("my downloads", () => {
     expect(item).toMatchObject({
       id: "blob:stored-1",
       title: "第1集",
-      extras: { chapterId: 1, bookId: 101, isLocal: 1 },
+      extras: { chapterId: 1, albumId: 101, isLocal: 1 },
     });
     expect(created.mock.calls[0][0].size).toBe(1048576);
   });
@@ -118,9 +118,9 @@ describe("my downloads", () => {
       expect(await screen.findByText("暂无更多下载")).toBeTruthy();
       expect(downloader.tasks.size).toBe(0);
       expect(player.play).not.toHaveBeenCalled();
-      expect(streamInstead).toHaveBeenCalledWith(expect.objectContaining({ bookId: 101, chapterId: 1 }));
+      expect(streamInstead).toHaveBeenCalledWith(expect.objectContaining({ albumId: 101, chapterId: 1 }));
       await waitFor(() => expect(opened).toHaveLength(streams ? 1 : 0));
-      if (streams) expect(opened[0]).toMatchObject({ bookId: 101, chapterId: 1, isPlaying: true });
+      if (streams) expect(opened[0]).toMatchObject({ albumId: 101, chapterId: 1, isPlaying: true });
     },
   );
 });

@@ -45,7 +45,7 @@ function streamThrough(
     if (!chapters || !token || !(await getConnectivity().isConnected())) return false;
     await chapters.getChapterDetail({
       accessToken: token,
-      bookId: entry.bookId,
+      albumId: entry.albumId,
       chapterId: entry.chapterId,
       albumTitle: entry.albumTitle,
       speaker: entry.speaker,
@@ -108,7 +108,7 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
     if (outcome !== "local") ToastUtil.show("下载的文件已不存在");
     if (outcome === "gone") return;
     const player = createPage("PlayerPageWait", {
-      bookId: entry.bookId,
+      albumId: entry.albumId,
       chapterId: entry.chapterId,
       cover: entry.cover,
       isPlaying: true,

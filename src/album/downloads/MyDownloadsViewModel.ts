@@ -8,7 +8,7 @@ import type { PlayingStoredCopy } from "./PlayingStoredCopy";
 export interface DownloadedChapter {
   readonly taskId: string;
   readonly chapterId: number;
-  readonly bookId: number;
+  readonly albumId: number;
   readonly chapterTitle: string;
   readonly albumTitle: string;
   readonly cover: string;
@@ -41,12 +41,12 @@ function count(value: unknown): number | undefined {
 export function downloadedChapterOf(task: DownloadTask): DownloadedChapter | undefined {
   const { info } = task;
   const chapterId = count(info.chapterId);
-  const bookId = count(info.bookId);
-  if (task.status !== "complete" || chapterId === undefined || bookId === undefined) return undefined;
+  const albumId = count(info.bookId);
+  if (task.status !== "complete" || chapterId === undefined || albumId === undefined) return undefined;
   return {
     taskId: task.taskId,
     chapterId,
-    bookId,
+    albumId,
     chapterTitle: text(info.chapterTitle),
     albumTitle: text(info.albumTitle),
     cover: text(info.cover),
@@ -68,7 +68,7 @@ export function localMediaItem(entry: DownloadedChapter, fileUrl: string): Media
     playable: true,
     extras: {
       id: entry.chapterId,
-      bookId: entry.bookId,
+      albumId: entry.albumId,
       chapterId: entry.chapterId,
       url: fileUrl,
       seekPosition: 0,

@@ -39,7 +39,7 @@ function run({ decision = NonVipPurchaseDecision.continuePurchase, prompt, sheet
   const done: boolean[] = [];
   const tap: PaidChapterTap = {
     albumTitle: "三体",
-    bookId: 101,
+    albumId: 101,
     chapter,
     context: {
       navigator: new StackNavigator(),

@@ -23,7 +23,7 @@ export interface PaidChapterContext extends PageScope {
 
 export interface PaidChapterTap {
   albumTitle: string;
-  bookId: number;
+  albumId: number;
   chapter: ChapterDetailModel;
   context: PaidChapterContext;
   cover: string;
@@ -36,7 +36,7 @@ export interface PaidChapterTap {
 
 /** The unlock question for one locked chapter, and where a reward video reports its unlock. */
 export interface UnlockQuestion {
-  readonly bookId: number;
+  readonly albumId: number;
   readonly chapterId: string;
   readonly context: PaidChapterContext;
   readonly source: string;
@@ -90,12 +90,12 @@ function startRefreshes(tap: PaidChapterTap, log: PaidChapterDeps["log"]): void 
  */
 export const PaidChapterHandler = {
   async onPaidChapterTap(tap: PaidChapterTap, deps: PaidChapterDeps = appDeps): Promise<boolean> {
-    const { chapter, bookId, source, context, onDone } = tap;
+    const { chapter, albumId, source, context, onDone } = tap;
     const chapterId = chapter.id === null ? "" : String(chapter.id);
     const log = deps.log;
     try {
       const decision = await deps.promptNonVipPurchase({
-        bookId,
+        albumId,
         chapterId,
         context,
         source,
@@ -112,7 +112,7 @@ export const PaidChapterHandler = {
         extra: {
           chapterId,
           chapterTitle: chapter.chapterTitle,
-          bookId,
+          bookId: albumId,
           albumTitle: tap.albumTitle,
           source,
           timestamp: Date.now(),
@@ -120,7 +120,7 @@ export const PaidChapterHandler = {
       });
       Haptics.lightTap();
       const args: PurchaseSheetArgs = {
-        param: { bookId, chapterId: chapter.id },
+        param: { bookId: albumId, chapterId: chapter.id },
         chapterTitle: chapter.chapterTitle,
         albumTitle: tap.albumTitle,
         speaker: tap.speaker,
@@ -154,7 +154,7 @@ export const PaidChapterHandler = {
       log.error("处理付费章节点击异常", {
         tag: TAG,
         error,
-        extra: { chapterId, chapterTitle: chapter.chapterTitle, bookId, source },
+        extra: { chapterId, chapterTitle: chapter.chapterTitle, bookId: albumId, source },
       });
       if (context.isMounted()) SnackBar.showError(`购买失败：${userErrorText(error)}`, 3);
       onDone(false);

@@ -74,7 +74,7 @@ function withDeps(given: Partial<VipVideoUnlockDeps>): void {
 }
 
 const flow = (changes: Partial<RewardFlow> = {}): RewardFlow => ({
-  bookId: BOOK,
+  albumId: BOOK,
   chapterId: CHAPTER,
   context,
   source: "catalog",
@@ -349,14 +349,14 @@ describe("the reward flow", () => {
         album: "三体",
         artist: "声之韵",
         artUri: "/static/album-101.png",
-        extras: { bookId: BOOK, chapterId: 101006, token: "tok", isCanListen: 0 },
+        extras: { albumId: BOOK, chapterId: 101006, token: "tok", isCanListen: 0 },
       }),
       chapterRequester: () => ({ getChapterDetail }),
     });
     expect(await unlock.refreshChapterAfterReward(flow({ source: "playback_detail" }))).toBe(true);
     expect(getChapterDetail).toHaveBeenCalledWith({
       accessToken: "tok",
-      bookId: BOOK,
+      albumId: BOOK,
       albumTitle: "三体",
       speaker: "声之韵",
       coverUrl: "/static/album-101.png",

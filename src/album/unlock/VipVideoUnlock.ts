@@ -79,7 +79,7 @@ function sameId(value: unknown, id: number): boolean {
  * unlocked, and the row model whose state is brought up to date.
  */
 export interface RewardFlow {
-  readonly bookId: number;
+  readonly albumId: number;
   readonly chapterId: string;
   readonly context: StackNavigator | UnlockPageContext;
   readonly source: string;
@@ -95,7 +95,7 @@ interface RunningRewardFlow extends RewardFlow {
 }
 
 function fields(flow: RewardFlow, more: Record<string, unknown> = {}): Record<string, unknown> {
-  return { bookId: flow.bookId, chapterId: flow.chapterId, source: flow.source, ...more };
+  return { bookId: flow.albumId, chapterId: flow.chapterId, source: flow.source, ...more };
 }
 
 /**
@@ -140,8 +140,8 @@ export class VipVideoUnlock {
     return id !== "" ? id : "guest";
   }
 
-  static rewardExtra(bookId: number, chapterId: string, source: string): string {
-    return `bookId=${bookId}&chapterId=${chapterId}&source=${source}`;
+  static rewardExtra(albumId: number, chapterId: string, source: string): string {
+    return `bookId=${albumId}&chapterId=${chapterId}&source=${source}`;
   }
 
   isNonVip(): boolean {
@@ -175,9 +175,9 @@ export class VipVideoUnlock {
       ToastUtil.showWarning("当前暂无可用激励视频，请稍后重试");
       return false;
     }
-    const { bookId, chapterId, source } = request;
+    const { albumId, chapterId, source } = request;
     const userId = VipVideoUnlock.rewardUserId(this.deps.currentUser());
-    const extra = VipVideoUnlock.rewardExtra(bookId, chapterId, source);
+    const extra = VipVideoUnlock.rewardExtra(albumId, chapterId, source);
     const flow: RunningRewardFlow = {
       ...request,
       context: pageOf(request.context),
@@ -235,7 +235,7 @@ export class VipVideoUnlock {
   }
 
   async refreshChapterAfterReward(flow: RewardFlow): Promise<boolean> {
-    const { bookId, chapterId, onUnlocked, source, chapter } = flow;
+    const { albumId, chapterId, onUnlocked, source, chapter } = flow;
     const page = pageOf(flow.context);
     const id = parseId(chapterId);
     if (id === undefined) {
@@ -247,11 +247,11 @@ export class VipVideoUnlock {
       const token = item?.extras?.token;
       const isCurrent =
         item !== undefined &&
-        sameId(item.extras?.bookId, bookId) &&
+        sameId(item.extras?.albumId, albumId) &&
         sameId(item.extras?.chapterId, id) &&
         token !== undefined &&
         token !== null;
-      const detail = await this.fetchChapterStateWithRetry(bookId, id, source);
+      const detail = await this.fetchChapterStateWithRetry(albumId, id, source);
       if (!detail) {
         ToastUtil.showError("章节状态刷新失败，请稍后重试");
         return false;
@@ -260,7 +260,7 @@ export class VipVideoUnlock {
       if (unlocked && isCurrent && page.isMounted()) {
         await this.deps.chapterRequester()?.getChapterDetail({
           accessToken: String(token),
-          bookId,
+          albumId,
           albumTitle: item.album ?? "",
           speaker: item.artist ?? "",
           coverUrl: item.artUri ?? "",
@@ -272,7 +272,7 @@ export class VipVideoUnlock {
         });
       }
       VipVideoUnlock.copyChapterState(chapter, detail);
-      VipVideoUnlock.notifyChapterList(page, bookId);
+      VipVideoUnlock.notifyChapterList(page, albumId);
       if (unlocked) {
         // also for a page that has gone: nothing may stay held or pending behind an unlocked chapter
         this.deps.pending.clearPending(chapterId);
@@ -284,14 +284,14 @@ export class VipVideoUnlock {
         return false;
       }
       await onUnlocked?.(detail);
-      void this.refreshChapterListLater(page, bookId);
+      void this.refreshChapterListLater(page, albumId);
       ToastUtil.showSuccess("视频观看完成，章节已解锁");
       return true;
     } catch (error) {
       this.deps.log().error("Refresh chapter state after reward failed", {
         tag: TAG,
         error,
-        extra: { bookId, chapterId, source },
+        extra: { bookId: albumId, chapterId, source },
       });
       ToastUtil.showError("章节状态刷新失败，请稍后重试");
       return false;
@@ -300,19 +300,19 @@ export class VipVideoUnlock {
 
   /** At most four asks; the first unlocked answer, else the last. A failing ask ends it. */
   async fetchChapterStateWithRetry(
-    bookId: number,
+    albumId: number,
     chapterId: number,
     source: string,
   ): Promise<ChapterDetailModel | undefined> {
     let answer: ChapterDetailModel | undefined;
     for (const [index, pause] of POLL_WAITS_MS.entries()) {
       if (pause > 0) await this.deps.wait(pause);
-      answer = await this.deps.getChapterDetail({ bookId, chapterId, ops: "cur", advertFlag: 1 });
+      answer = await this.deps.getChapterDetail({ bookId: albumId, chapterId, ops: "cur", advertFlag: 1 });
       this.deps.log().info("Reward chapter refresh attempt", {
         tag: TAG,
         extra: {
           attempt: index + 1,
-          bookId,
+          bookId: albumId,
           chapterId,
           source,
           trigger: "ad_close",
@@ -347,20 +347,20 @@ export class VipVideoUnlock {
   }
 
   /** Redraws the album's rows with the copied state. */
-  static notifyChapterList(context: UnlockPageContext, bookId: number): void {
+  static notifyChapterList(context: UnlockPageContext, albumId: number): void {
     try {
       const list = context.isMounted() ? context.chapterList : undefined;
-      if (list?.albumId === bookId) list.notifyListeners?.();
+      if (list?.albumId === albumId) list.notifyListeners?.();
     } catch {
       // a redraw that fails leaves the reload below to fix the rows
     }
   }
 
-  async refreshChapterListLater(context: UnlockPageContext, bookId: number): Promise<void> {
+  async refreshChapterListLater(context: UnlockPageContext, albumId: number): Promise<void> {
     try {
       await this.deps.wait(LIST_RELOAD_DELAY_MS);
       const list = context.isMounted() ? context.chapterList : undefined;
-      if (list?.albumId === bookId) await list.refreshChapterList();
+      if (list?.albumId === albumId) await list.refreshChapterList();
     } catch {
       // the rows already show the copied state
     }

@@ -35,13 +35,13 @@ const album = (id: number, chapterId: number, currentPosition = 30) =>
     publishQty: 20,
   });
 
-const chapter = (bookId: number, chapterId: number): MediaItem => ({
+const chapter = (albumId: number, chapterId: number): MediaItem => ({
   id: `https://audio.test/${chapterId}.mp3?x=1&accessToken=t`,
   title: `第${chapterId % 1000}集`,
   artist: "播音员",
-  artUri: `/static/album-${bookId}.png`,
+  artUri: `/static/album-${albumId}.png`,
   duration: 600_000,
-  extras: { id: chapterId, bookId, chapterId },
+  extras: { id: chapterId, albumId, chapterId },
 });
 
 let table: AlbumDetailModel[];
@@ -172,7 +172,7 @@ describe("following playback", () => {
     act(() => fireEvent.click(screen.getByText("专辑101", { exact: false })));
     expect(opened).toEqual([
       {
-        bookId: 101,
+        albumId: 101,
         chapterId: 101003,
         cover: "/static/album-101.png",
         isPlaying: true,
@@ -200,7 +200,7 @@ describe("following playback while the record service writes the rows", () => {
     classesStatus: null,
     viewCount: null,
   };
-  const ref = { bookId: 101, chapterId: 101003, chapterNo: 3, subChapterNo: 0 };
+  const ref = { albumId: 101, chapterId: 101003, chapterNo: 3, subChapterNo: 0 };
 
   beforeEach(async () => {
     local = await freshLocalData();
@@ -259,7 +259,7 @@ describe("a tap on a row", () => {
     act(() => fireEvent.click(screen.getByText("专辑102", { exact: false })));
     expect(opened).toEqual([
       {
-        bookId: 102,
+        albumId: 102,
         chapterId: 102001,
         cover: "/static/album-102.png",
         isPlaying: false,

@@ -45,7 +45,7 @@ function numberOf(value: unknown): number {
 
 function plainArgs(album: AlbumDetailModel): PlayerEntryArgs {
   return {
-    bookId: album.id ?? 0,
+    albumId: album.id ?? 0,
     chapterId: album.chapterId ?? 0,
     cover: album.cover,
     isPlaying: false,
@@ -57,7 +57,7 @@ function plainArgs(album: AlbumDetailModel): PlayerEntryArgs {
 
 function liveArgs(item: MediaItem, seconds: number): PlayerEntryArgs {
   return {
-    bookId: numberOf(item.extras?.bookId),
+    albumId: numberOf(item.extras?.albumId),
     chapterId: numberOf(item.extras?.chapterId),
     cover: item.artUri ?? "",
     isPlaying: true,

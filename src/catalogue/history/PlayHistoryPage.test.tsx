@@ -47,7 +47,7 @@ describe("a tap on a server record", () => {
     ["no album title", record(101, { title: "" }), { title: "暂未名称", seekSeconds: 0 }],
   ])("with %s opens the player with it", (_case, r, expected) => {
     expect(recordPlayArgs(r)).toMatchObject({
-      bookId: 101,
+      albumId: 101,
       chapterId: 101001,
       isPlaying: false,
       ...expected,
@@ -111,6 +111,6 @@ describe("PlayHistoryPage", () => {
     await screen.findByText("专辑101", { exact: false });
     expect(loads).toBe(2);
     act(() => fireEvent.click(screen.getByText("专辑101", { exact: false })));
-    expect(opened).toMatchObject([{ bookId: 101, title: "专辑101", isPlaying: false, showBack: false }]);
+    expect(opened).toMatchObject([{ albumId: 101, title: "专辑101", isPlaying: false, showBack: false }]);
   });
 });

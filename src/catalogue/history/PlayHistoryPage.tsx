@@ -28,7 +28,7 @@ const NO_TITLE = "暂未名称";
 export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null {
   if (record.id === null || record.chapterId === null) return null;
   return {
-    bookId: record.id,
+    albumId: record.id,
     chapterId: record.chapterId,
     cover: record.cover,
     isPlaying: false,

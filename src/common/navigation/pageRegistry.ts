@@ -52,7 +52,7 @@ export interface PageArguments {
   MyCertificationInfoPage: Record<string, never>;
   InvestorCertificationPage: Record<string, never>;
   PlayerPageWait: {
-    bookId: number;
+    albumId: number;
     chapterId: number;
     cover: string;
     isPlaying: boolean;

@@ -21,7 +21,7 @@ describe("fetchAlbumDetail", () => {
       .spyOn(ApiRegistry.instance.bookApi, "albumDetail")
       .mockResolvedValue(new AlbumDetailModel({ id: 9, title: "三体", cover: "https://img.test/9.jpg" }));
     await new ListenRecordService(fetchAlbumDetail, local).saveListenHistoryFromDetail(
-      { bookId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
+      { albumId: 9, chapterId: 100, chapterNo: 1, subChapterNo: 0 },
       "第一章",
       600,
     );

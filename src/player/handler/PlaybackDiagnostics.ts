@@ -48,7 +48,7 @@ export class PlaybackDiagnostics {
       reason,
       mediaId: mediaKeyOf(item) ?? null,
       title: item?.title ?? null,
-      bookId: extras.bookId ?? null,
+      bookId: extras.albumId ?? null,
       chapterId: extras.chapterId ?? null,
       chapterNo: extras.chapterNo ?? null,
       subChapterNo: extras.subChapterNo ?? null,

@@ -144,12 +144,12 @@ export class TrackSwitcher {
     const extras = item.extras ?? {};
     log.debug("Current song info", { title: item.title, isCanListen: extras.isCanListen });
     const chapterId = extras.chapterId;
-    const bookId = extras.bookId;
-    if (chapterId === undefined || chapterId === null || bookId === undefined || bookId === null) {
+    const albumId = extras.albumId;
+    if (chapterId === undefined || chapterId === null || albumId === undefined || albumId === null) {
       log.warning("Track switch skipped: current media item is missing ids", {
         operation,
         chapterId,
-        bookId,
+        bookId: albumId,
         isCanListen: extras.isCanListen,
       });
       return;
@@ -158,15 +158,15 @@ export class TrackSwitcher {
       log.info("Current media item is locked, but track switch is allowed", {
         title: item.title,
         chapterId,
-        bookId,
+        bookId: albumId,
         operation,
       });
     }
-    log.info("Getting chapter detail", { bookId, chapterId, operation });
+    log.info("Getting chapter detail", { bookId: albumId, chapterId, operation });
     const requester = await this.deps.createChapterRequester();
     const request = requester.getChapterDetail({
       accessToken: extras.token,
-      bookId,
+      albumId,
       chapterId,
       albumTitle: item.album,
       speaker: item.artist,
@@ -181,7 +181,7 @@ export class TrackSwitcher {
       staleGuard: isStale,
     });
     const outcome = await withTimeout(request, SWITCH_TIMEOUT_MS);
-    const fields: LogExtra = { operation, bookId, chapterId };
+    const fields: LogExtra = { operation, bookId: albumId, chapterId };
     if (outcome === TIMED_OUT) {
       markTimedOut();
       if (!cancelToken.signal.aborted) cancelToken.abort(abortReason("Track switch request timed out"));

@@ -11,10 +11,10 @@ export const TAG = "AudioPlayer";
 export function mediaKeyOf(item: MediaItem | undefined | null): string | undefined {
   if (!item) return undefined;
   const extras = item.extras ?? {};
-  const bookId = extras.bookId;
+  const albumId = extras.albumId;
   const chapterId = extras.chapterId ?? extras.id;
-  if (bookId !== undefined && bookId !== null && chapterId !== undefined && chapterId !== null) {
-    return `${String(bookId)}:${String(chapterId)}`;
+  if (albumId !== undefined && albumId !== null && chapterId !== undefined && chapterId !== null) {
+    return `${String(albumId)}:${String(chapterId)}`;
   }
   return item.id;
 }

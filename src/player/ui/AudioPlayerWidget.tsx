@@ -75,7 +75,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
     const extras = item.extras ?? {};
     cover = item.artUri ?? "";
     target = {
-      bookId: Number(extras.bookId),
+      albumId: Number(extras.albumId),
       chapterId: Number(extras.chapterId),
       cover,
       isPlaying: playing.playing,
@@ -86,7 +86,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
   } else if (latest) {
     cover = latest.cover ?? "";
     target = {
-      bookId: latest.id,
+      albumId: latest.id,
       chapterId: latest.chapterId ?? 0,
       cover,
       isPlaying: playing.playing,

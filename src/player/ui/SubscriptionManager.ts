@@ -87,67 +87,72 @@ export class SubscriptionManager extends ChangeNotifier {
     this.askLogin = deps.askLogin ?? defaultAskLogin;
   }
 
-  getState(bookId: number): SubscriptionState {
-    return this.states.get(bookId) ?? SubscriptionState.notSubscribed;
+  getState(albumId: number): SubscriptionState {
+    return this.states.get(albumId) ?? SubscriptionState.notSubscribed;
   }
 
   /** Whether anything (a toggle or an album's own flag) has told it this album's state. */
-  knows(bookId: number): boolean {
-    return this.states.has(bookId) || this.inFlight.has(bookId);
+  knows(albumId: number): boolean {
+    return this.states.has(albumId) || this.inFlight.has(albumId);
   }
 
-  isSubscribed(bookId: number): boolean {
-    return this.getState(bookId) === SubscriptionState.subscribed;
+  isSubscribed(albumId: number): boolean {
+    return this.getState(albumId) === SubscriptionState.subscribed;
   }
 
   /** Stores without notifying. */
-  setState(bookId: number, state: SubscriptionState): void {
+  setState(albumId: number, state: SubscriptionState): void {
     this.log.debug("设置订阅状态", TAG, {
-      bookId,
-      previousState: subscriptionStateText(this.states.get(bookId)),
+      bookId: albumId,
+      previousState: subscriptionStateText(this.states.get(albumId)),
       newState: subscriptionStateText(state),
     });
-    this.states.set(bookId, state);
+    this.states.set(albumId, state);
   }
 
   /** The album's own flag ("isSubscribe" "1" is subscribed); ignored while a toggle of it runs. */
-  seedFromAlbum(bookId: number, isSubscribe: unknown): void {
-    if (this.inFlight.has(bookId)) return;
+  seedFromAlbum(albumId: number, isSubscribe: unknown): void {
+    if (this.inFlight.has(albumId)) return;
     const state =
       String(isSubscribe) === "1" ? SubscriptionState.subscribed : SubscriptionState.notSubscribed;
-    if (this.states.get(bookId) === state) return;
-    this.setState(bookId, state);
+    if (this.states.get(albumId) === state) return;
+    this.setState(albumId, state);
     this.afterFrame(() => this.notifyListeners());
   }
 
   async toggleSubscription(
     cover: string,
-    bookId: number,
+    albumId: number,
     title: string,
     context?: StackNavigator,
   ): Promise<boolean> {
-    const previous = this.getState(bookId);
+    const previous = this.getState(albumId);
     this.log.info("开始切换订阅状态", {
       tag: TAG,
-      extra: { bookId, bookTitle: title, bookCover: cover, currentState: subscriptionStateText(previous) },
+      extra: {
+        bookId: albumId,
+        bookTitle: title,
+        bookCover: cover,
+        currentState: subscriptionStateText(previous),
+      },
     });
-    if (this.inFlight.has(bookId)) {
-      this.log.info("订阅请求进行中，忽略本次点击", { tag: TAG, extra: { bookId } });
+    if (this.inFlight.has(albumId)) {
+      this.log.info("订阅请求进行中，忽略本次点击", { tag: TAG, extra: { bookId: albumId } });
       return false;
     }
     const user = this.currentUser();
     if (!user) {
-      this.log.warning("用户未登录，显示登录对话框", TAG, { bookId });
+      this.log.warning("用户未登录，显示登录对话框", TAG, { bookId: albumId });
       this.showLoginDialog(context);
       return false;
     }
-    this.log.debug("用户已登录，继续订阅操作", TAG, { userId: userIdOf(user), bookId });
-    this.inFlight.add(bookId);
+    this.log.debug("用户已登录，继续订阅操作", TAG, { userId: userIdOf(user), bookId: albumId });
+    this.inFlight.add(albumId);
     this.afterFrame(() => {
       // a request answered within the frame already stored its result
-      if (!this.inFlight.has(bookId)) return;
-      this.setState(bookId, SubscriptionState.loading);
-      this.log.debug("设置订阅状态为加载中", TAG, { bookId });
+      if (!this.inFlight.has(albumId)) return;
+      this.setState(albumId, SubscriptionState.loading);
+      this.log.debug("设置订阅状态为加载中", TAG, { bookId: albumId });
       this.notifyListeners();
     });
     const wasSubscribed = previous === SubscriptionState.subscribed;
@@ -156,10 +161,10 @@ export class SubscriptionManager extends ChangeNotifier {
       this.haptics.give("tap");
       this.log.info("准备发送订阅请求", {
         tag: TAG,
-        extra: { bookId, isCurrentlySubscribed: wasSubscribed, operation },
+        extra: { bookId: albumId, isCurrentlySubscribed: wasSubscribed, operation },
       });
       const body: AttentionBookParams = {
-        id: bookId,
+        id: albumId,
         bookType: "book_inner",
         operateType: wasSubscribed ? "0" : "1",
         outerUrl: "",
@@ -168,17 +173,17 @@ export class SubscriptionManager extends ChangeNotifier {
       };
       this.log.debug("API请求参数", TAG, { params: body });
       await this.attentionBook(body);
-      this.inFlight.delete(bookId);
-      this.log.info("订阅API调用成功", { tag: TAG, extra: { bookId, operation } });
+      this.inFlight.delete(albumId);
+      this.log.info("订阅API调用成功", { tag: TAG, extra: { bookId: albumId, operation } });
       const newState = wasSubscribed ? SubscriptionState.notSubscribed : SubscriptionState.subscribed;
-      this.setState(bookId, newState);
+      this.setState(albumId, newState);
       this.haptics.give("toggle");
       const message = wasSubscribed ? "已取消订阅" : "已成功订阅";
       this.showSuccessMessage(context, message);
       this.log.info("订阅状态切换成功", {
         tag: TAG,
         extra: {
-          bookId,
+          bookId: albumId,
           previousState: subscriptionStateText(previous),
           newState: subscriptionStateText(newState),
           message,
@@ -187,15 +192,19 @@ export class SubscriptionManager extends ChangeNotifier {
       this.afterFrame(() => this.notifyListeners());
       return true;
     } catch (error) {
-      this.inFlight.delete(bookId);
+      this.inFlight.delete(albumId);
       this.log.error("订阅操作失败", {
         tag: TAG,
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
-        extra: { bookId, bookTitle: title, operation: this.isSubscribed(bookId) ? "取消订阅" : "订阅" },
+        extra: {
+          bookId: albumId,
+          bookTitle: title,
+          operation: this.isSubscribed(albumId) ? "取消订阅" : "订阅",
+        },
       });
       this.afterFrame(() => {
-        this.setState(bookId, SubscriptionState.error);
+        this.setState(albumId, SubscriptionState.error);
         this.notifyListeners();
       });
       this.showErrorMessage(context, `操作失败: ${userErrorText(error)}`);

@@ -8,7 +8,7 @@ export const LOGIN_TO_PLAY = "播放内容需要登录，是否前往登录？";
 
 /** What the mini player and the history rows hand to the player's entry page. */
 export interface PlayerEntryArgs {
-  bookId: number;
+  albumId: number;
   chapterId: number;
   cover: string;
   isPlaying: boolean;

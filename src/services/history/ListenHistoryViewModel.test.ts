@@ -140,7 +140,7 @@ describe("push and pull between two profiles", () => {
     const push = vm.pushToServer();
     await vi.waitFor(async () => expect(await sentBodies(SAVE_LIST)).toHaveLength(1));
     await dao.updateProgress(
-      { bookId: 101, chapterId: 101005, chapterNo: 5, subChapterNo: 0 },
+      { albumId: 101, chapterId: 101005, chapterNo: 5, subChapterNo: 0 },
       "第5集",
       40,
       600,

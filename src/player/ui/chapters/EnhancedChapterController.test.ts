@@ -69,7 +69,7 @@ describe("EnhancedChapterController.switchToChapter", () => {
             [
               {
                 accessToken: token,
-                bookId: 101,
+                albumId: 101,
                 albumTitle: "三体",
                 speaker: "声之韵",
                 coverUrl: "/cover.png",

@@ -77,11 +77,11 @@ export class EnhancedChapterController extends ChangeNotifier {
   }
 
   /** The whole list, each chapter carrying the album's id; an empty list on any failure. */
-  async loadChapters(bookId: number): Promise<ChapterDetailModel[]> {
+  async loadChapters(albumId: number): Promise<ChapterDetailModel[]> {
     this.set({ loading: true, error: undefined });
     try {
-      const chapters = await (await this.chapterList()).fetchAllChapters(bookId);
-      for (const chapter of chapters) chapter.bookId ??= bookId;
+      const chapters = await (await this.chapterList()).fetchAllChapters(albumId);
+      for (const chapter of chapters) chapter.bookId ??= albumId;
       this._chapters = chapters;
       this.set({ loading: false });
       return chapters;
@@ -195,7 +195,7 @@ export class EnhancedChapterController extends ChangeNotifier {
       p("   - Operation: cur");
       await context.musicControl.getChapterDetail({
         accessToken: token,
-        bookId: chapter.bookId,
+        albumId: chapter.bookId,
         albumTitle,
         speaker,
         coverUrl: cover,

@@ -3,7 +3,7 @@ import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 
 /** The album's whole chapter list, loaded in one call; an empty list when that fails. */
 export interface AllChaptersLoader {
-  fetchAllChapters(bookId: number): Promise<ChapterDetailModel[]>;
+  fetchAllChapters(albumId: number): Promise<ChapterDetailModel[]>;
 }
 
 /**
@@ -12,7 +12,7 @@ export interface AllChaptersLoader {
  */
 export interface PlayerPaidChapterTap extends PageScope {
   albumTitle: string;
-  bookId: number;
+  albumId: number;
   chapter: ChapterDetailModel;
   cover: string;
   speaker: string;

@@ -24,7 +24,7 @@ import { PlayerPageHeader } from "./PlayerPageHeader";
 import "./playerPage.css";
 
 export interface AudioMainScreenProps {
-  bookId: number | null;
+  albumId: number | null;
   cover: string;
   showBack: boolean;
 }
@@ -32,7 +32,7 @@ export interface AudioMainScreenProps {
 // albums whose detail was read for their subscription flag, once per run
 const seededAlbums = new Set<number>();
 
-function useScreenState({ bookId, cover }: AudioMainScreenProps): AudioMainScreenState {
+function useScreenState({ albumId, cover }: AudioMainScreenProps): AudioMainScreenState {
   const scope = usePageScope();
   const ui = useAppProvided(PlayerUiState) ?? fallbackUi;
   const store = useAppProvided(PlayerSettingsStore);
@@ -45,7 +45,7 @@ function useScreenState({ bookId, cover }: AudioMainScreenProps): AudioMainScree
     () =>
       new AudioMainScreenState({
         scope,
-        bookId,
+        albumId,
         cover,
         ui,
         store,
@@ -56,8 +56,8 @@ function useScreenState({ bookId, cover }: AudioMainScreenProps): AudioMainScree
         musicControl,
         handlers: audioHandlerSlot.changes(),
         // a failed read is only logged: the page's own check tells the listener about the network
-        albumSubscription: async (id) =>
-          (await ApiRegistry.instance.bookApi.albumDetail({ id }, QUIET_READ)).isSubscribe,
+        albumSubscription: async (albumId) =>
+          (await ApiRegistry.instance.bookApi.albumDetail({ id: albumId }, QUIET_READ)).isSubscribe,
         seededAlbums,
         promptUnlock: (navigator, chapterId, albumId) =>
           LockedChapterGuard.promptUnlock(navigator, chapterId, albumId, true),

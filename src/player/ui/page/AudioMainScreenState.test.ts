@@ -21,7 +21,7 @@ const chapter = (chapterId: number, isCanListen = 1, more: Partial<MediaItem> = 
   title: `第${chapterId % 1000}集`,
   album: "三体",
   artUri: "https://h/cover.png",
-  extras: { bookId: 101, chapterId, isCanListen },
+  extras: { albumId: 101, chapterId, isCanListen },
   ...more,
 });
 
@@ -45,7 +45,7 @@ function setup(overrides: Partial<AudioMainScreenDeps> = {}) {
   const albumSubscription = vi.fn(async (_id: number): Promise<unknown> => 1);
   const deps: AudioMainScreenDeps = {
     scope,
-    bookId: 101,
+    albumId: 101,
     cover: "/page-cover.png",
     ui,
     store: undefined,
@@ -140,7 +140,7 @@ describe("AudioMainScreenState", () => {
   });
 
   it("offers no unlock without the page's album", () => {
-    const { handlers, prompts } = setup({ bookId: null });
+    const { handlers, prompts } = setup({ albumId: null });
     handlers.next(fakeHandler(chapter(101006, 0)).handler);
     expect(prompts).toEqual([]);
   });
@@ -152,7 +152,7 @@ describe("AudioMainScreenState", () => {
     first.state.afterBuild();
     first.state.afterBuild();
     await vi.waitFor(() => expect(first.subscriptions.getState(101)).toBe(SubscriptionState.subscribed));
-    const second = setup({ seededAlbums, bookId: 102 });
+    const second = setup({ seededAlbums, albumId: 102 });
     second.state.afterBuild();
     second.handlers.next(fakeHandler(chapter(101001)).handler);
     second.state.afterBuild();

@@ -21,7 +21,7 @@ import { shareToWeChat } from "./shareToWeChat";
 export interface AudioMainScreenDeps {
   scope: PageLifetime;
   /** The album the page was opened for; the current item's own album wins. */
-  bookId: number | null;
+  albumId: number | null;
   /** The page's cover, for an item without its own. */
   cover: string;
   ui: PlayerUiState;
@@ -147,21 +147,21 @@ export class AudioMainScreenState extends BaseModel {
     const key = `${locked}:${String(chapterId)}`;
     if (key === this.lockKey) return;
     this.lockKey = key;
-    const { bookId, scope } = this.deps;
-    if (locked && chapterId !== undefined && bookId !== null)
-      this.deps.promptUnlock(scope.navigator, String(chapterId), bookId);
+    const { albumId, scope } = this.deps;
+    if (locked && chapterId !== undefined && albumId !== null)
+      this.deps.promptUnlock(scope.navigator, String(chapterId), albumId);
   }
 
   /** After each build: the subscription sync, seeded once from the album when nothing else told it. */
   afterBuild(): void {
     const { subscriptions, seededAlbums } = this.deps;
-    const id = Number(this.item?.extras?.bookId ?? this.deps.bookId);
-    if (!id || !subscriptions) return;
-    this.print(`🎯 [Audio Main Screen] Syncing subscription status for book ${id}`);
-    if (subscriptions.knows(id) || seededAlbums.has(id)) return;
-    seededAlbums.add(id);
-    this.deps.albumSubscription(id).then(
-      (isSubscribe) => subscriptions.seedFromAlbum(id, isSubscribe),
+    const albumId = Number(this.item?.extras?.albumId ?? this.deps.albumId);
+    if (!albumId || !subscriptions) return;
+    this.print(`🎯 [Audio Main Screen] Syncing subscription status for book ${albumId}`);
+    if (subscriptions.knows(albumId) || seededAlbums.has(albumId)) return;
+    seededAlbums.add(albumId);
+    this.deps.albumSubscription(albumId).then(
+      (isSubscribe) => subscriptions.seedFromAlbum(albumId, isSubscribe),
       (error: unknown) => this.print(`Error syncing subscription status: ${String(error)}`),
     );
   }

@@ -52,7 +52,7 @@ export function PlayerPageWait(props: PlayerPageWaitProps): ReactNode {
     };
     void detailChapter(
       {
-        bookId: props.bookId,
+        albumId: props.albumId,
         chapterId: props.chapterId,
         cover: props.cover,
         isPlaying: props.isPlaying,
@@ -72,7 +72,7 @@ export function PlayerPageWait(props: PlayerPageWaitProps): ReactNode {
 
   return page.buildPage(
     <div className="player-page-wait" style={{ position: "absolute", inset: 0, background: "#fff" }}>
-      <AudioMainScreen bookId={props.bookId} cover={props.cover} showBack={props.showBack ?? true} />
+      <AudioMainScreen albumId={props.albumId} cover={props.cover} showBack={props.showBack ?? true} />
     </div>,
     { padding: 0 },
   );

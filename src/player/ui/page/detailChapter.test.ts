@@ -4,7 +4,7 @@ import { type DetailChapterDeps, detailChapter, type EntryPageArgs } from "./det
 
 const TOKEN = "secret-token-value-12345";
 const args: EntryPageArgs = {
-  bookId: 101,
+  albumId: 101,
   chapterId: 101001,
   cover: "/c.png",
   isPlaying: false,
@@ -54,7 +54,7 @@ describe("the player entry page's chapter request", () => {
     ["locked: no play", { isCanListen: 0 }, false, false, 0],
   ])("the same chapter sends no request; %s", async (_case, flags, callerPlaying, handlerPlaying, plays) => {
     const d = deps({
-      currentItem: () => current({ bookId: 101, chapterId: 101001, ...flags }),
+      currentItem: () => current({ albumId: 101, chapterId: 101001, ...flags }),
       isPlaying: () => handlerPlaying,
     });
     await detailChapter({ ...args, isPlaying: callerPlaying }, d, { asked: false });
@@ -84,7 +84,7 @@ describe("the player entry page's chapter request", () => {
     const placeholder: MediaItem = {
       id: "-1",
       title: "第1集(此章节为付费章节，请购买后收听)",
-      extras: { bookId: 101, chapterId: 101001, isCanListen: 0, url: null },
+      extras: { albumId: 101, chapterId: 101001, isCanListen: 0, url: null },
     };
     const d = deps({ currentItem: () => placeholder });
     await detailChapter(args, d, { asked: false });

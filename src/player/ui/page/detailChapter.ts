@@ -4,7 +4,7 @@ import type { MediaItem } from "../../MediaItem";
 /** What the entry page asks the chapter request for. */
 export interface EntryChapterRequest {
   accessToken: string;
-  bookId: number;
+  albumId: number;
   chapterId: number;
   albumTitle: string;
   speaker: string;
@@ -15,7 +15,7 @@ export interface EntryChapterRequest {
 }
 
 export interface EntryPageArgs {
-  bookId: number | null;
+  albumId: number | null;
   chapterId: number | null;
   cover: string;
   isPlaying: boolean;
@@ -47,10 +47,10 @@ function kindOf(error: unknown): string {
  * Whether the current item already is this chapter: its extras name the same album and chapter.
  * A locked placeholder never is: the chapter may have been bought since, so it is asked for again.
  */
-function isSameChapter(item: MediaItem | undefined, bookId: number, chapterId: number): boolean {
+function isSameChapter(item: MediaItem | undefined, albumId: number, chapterId: number): boolean {
   const extras = item?.extras;
   if (!extras || isPlaceholder(item)) return false;
-  return Number(extras.bookId) === bookId && Number(extras.chapterId) === chapterId;
+  return Number(extras.albumId) === albumId && Number(extras.chapterId) === chapterId;
 }
 
 /**
@@ -67,7 +67,7 @@ export async function detailChapter(
   const log = deps.log;
   try {
     log("PlayerPageWait: Starting _detailChapter");
-    log(`Parameters: bookId=${args.bookId}, chapterId=${args.chapterId}, title=${args.title}`);
+    log(`Parameters: bookId=${args.albumId}, chapterId=${args.chapterId}, title=${args.title}`);
     const network = await deps.connectivity();
     if (network === "none") {
       log("PlayerPageWait: No network connection available");
@@ -82,7 +82,7 @@ export async function detailChapter(
       throw new Error("Access token is missing or invalid.");
     }
     log("PlayerPageWait: Access token: ***");
-    if (args.bookId === null) {
+    if (args.albumId === null) {
       log("PlayerPageWait: bookId is null");
       throw new Error("Book ID is required but null");
     }
@@ -91,7 +91,7 @@ export async function detailChapter(
       throw new Error("Chapter ID is required but null");
     }
     const item = deps.currentItem();
-    if (isSameChapter(item, args.bookId, args.chapterId)) {
+    if (isSameChapter(item, args.albumId, args.chapterId)) {
       log(
         "PlayerPageWait: Current media item already matches target chapter, skipping duplicate audioChapterDetail request",
       );
@@ -102,7 +102,7 @@ export async function detailChapter(
     }
     log("PlayerPageWait: Arguments for getChapterDetail:");
     log("  - accessToken: ***");
-    log(`  - bookId: ${args.bookId}`);
+    log(`  - bookId: ${args.albumId}`);
     log(`  - title: ${args.title}`);
     log(`  - speaker: ${args.speaker}`);
     log(`  - cover: ${args.cover}`);
@@ -115,7 +115,7 @@ export async function detailChapter(
     try {
       await deps.requestChapter({
         accessToken: token,
-        bookId: args.bookId,
+        albumId: args.albumId,
         chapterId: args.chapterId,
         albumTitle: args.title,
         speaker: args.speaker,

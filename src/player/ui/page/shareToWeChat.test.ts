@@ -9,7 +9,7 @@ const item: MediaItem = {
   title: "第1集",
   album: "三体",
   artUri: "https://img.example/101.png",
-  extras: { bookId: 101, chapterId: 101001 },
+  extras: { albumId: 101, chapterId: 101001 },
 };
 const base = "https://svc.example";
 

@@ -25,7 +25,7 @@ export function shareCard(
   const extras = item.extras ?? {};
   const cover = item.artUri ? String(item.artUri) : deps.pageCover;
   const path =
-    `${MINI_PROGRAM_DETAIL_PATH}?id=${String(extras.bookId ?? null)}&chapterId=${String(extras.chapterId ?? null)}` +
+    `${MINI_PROGRAM_DETAIL_PATH}?id=${String(extras.albumId ?? null)}&chapterId=${String(extras.chapterId ?? null)}` +
     `&promoterCode=${promoterCode}&isBack=1`;
   return miniProgramCard({
     serviceBase: deps.serviceBase,

@@ -44,7 +44,7 @@ function setup(options: { item?: MediaItem; position?: number; chapters?: Chapte
     updateTime: NOW,
   });
   const mediaItem = new BehaviorSubject<MediaItem | undefined>(
-    "item" in options ? options.item : item({ bookId: 101, chapterId: 101001, token: TOKEN }),
+    "item" in options ? options.item : item({ albumId: 101, chapterId: 101001, token: TOKEN }),
   );
   const deps: BottomPanelDeps = {
     handler: {
@@ -119,7 +119,7 @@ describe("seekRelative", () => {
 
   it("an item of unknown length bounds only at 0", async () => {
     const { actions, seeks } = setup({
-      item: item({ bookId: 101 }, { duration: undefined }),
+      item: item({ albumId: 101 }, { duration: undefined }),
       position: 5_000,
     });
     await actions.seekRelative(30);
@@ -186,7 +186,7 @@ describe("showChapterList", () => {
         [
           {
             accessToken: TOKEN,
-            bookId: 101,
+            albumId: 101,
             albumTitle: "三体",
             speaker: "声之韵",
             coverUrl: "https://example.test/cover.png",
@@ -212,7 +212,7 @@ describe("showChapterList", () => {
     sheets[0].onLocked(locked);
     await expect.poll(() => paidTaps.length).toBe(1);
     const tap = paidTaps[0];
-    expect([tap.source, tap.bookId, tap.albumTitle, tap.speaker, tap.chapter]).toEqual([
+    expect([tap.source, tap.albumId, tap.albumTitle, tap.speaker, tap.chapter]).toEqual([
       "playback_detail",
       101,
       "三体",
@@ -248,13 +248,13 @@ describe("toggleSubscription", () => {
     ["no album id", item({ chapterId: 1 }), ["red 无法获取专辑信息"], []],
     [
       "the item's cover, id and album",
-      item({ bookId: 101 }),
+      item({ albumId: 101 }),
       [],
       ['toggle ["https://example.test/cover.png",101,"三体"]'],
     ],
     [
       "no cover or album: the page's cover and 未知专辑",
-      item({ bookId: 101 }, { artUri: undefined, album: undefined }),
+      item({ albumId: 101 }, { artUri: undefined, album: undefined }),
       [],
       ['toggle ["/page-cover.png",101,"未知专辑"]'],
     ],

@@ -132,7 +132,7 @@ export class BottomPanelActions {
     const item = deps.handler.mediaItem.value;
     const extras = item?.extras;
     if (!item || !extras) return;
-    const albumId = idOf(extras.bookId);
+    const albumId = idOf(extras.albumId);
     if (albumId === undefined) return;
     const currentChapterId = idOf(extras.chapterId);
     const token = text(extras.token);
@@ -167,7 +167,7 @@ export class BottomPanelActions {
         onLocked: (chapter) =>
           void paidTap({
             albumTitle,
-            bookId: albumId,
+            albumId,
             chapter,
             navigator: scope.navigator,
             isMounted: () => scope.isMounted(),
@@ -195,7 +195,7 @@ export class BottomPanelActions {
       this.notices.error("无法获取当前播放信息");
       return;
     }
-    const albumId = idOf(item.extras?.bookId);
+    const albumId = idOf(item.extras?.albumId);
     if (albumId === undefined) {
       this.notices.error("无法获取专辑信息");
       return;

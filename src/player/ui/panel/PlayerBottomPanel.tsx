@@ -181,8 +181,8 @@ function SubscriptionButton({
   const manager: SubscriptionManager = deps.subscriptions;
   useSyncExternalStore(manager.subscribe, manager.getNotifyCount);
   const item = useObservable(() => deps.handler.mediaItem, [deps.handler]);
-  const bookId = item?.extras?.bookId;
-  const state = typeof bookId === "number" ? manager.getState(bookId) : SubscriptionState.notSubscribed;
+  const albumId = item?.extras?.albumId;
+  const state = typeof albumId === "number" ? manager.getState(albumId) : SubscriptionState.notSubscribed;
   const look = SUBSCRIPTION_LOOKS[state];
   return <ActionButton label={look.label} icon={look.icon} onTap={() => void actions.toggleSubscription()} />;
 }
