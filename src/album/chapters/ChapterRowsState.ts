@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from "rxjs";
 import type { LoginQuestionKind } from "../../common/dialog/loginQuestion";
 import type { PageArguments } from "../../common/navigation/pageRegistry";
-import type { PageScope } from "../../common/page/PageScope";
+import { type PageScope, scopeWith } from "../../common/page/PageScope";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
 import type { PaidChapterTap } from "../purchase/PaidChapterHandler";
@@ -128,12 +128,7 @@ export class ChapterRowsState extends BaseModel {
       albumTitle: album.title,
       albumId: album.albumId,
       chapter,
-      context: {
-        navigator: scope.navigator,
-        isMounted: () => scope.isMounted(),
-        chapterList,
-        user: this.deps.user(),
-      },
+      context: scopeWith(scope, { chapterList, user: this.deps.user() }),
       cover: album.cover,
       onDone: (playable) => {
         if (!scope.isMounted()) return;

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useRoute } from "../../common/navigation/NavigatorView";
-import { usePageScope } from "../../common/page/PageScope";
+import { scopeWith, usePageScope } from "../../common/page/PageScope";
 import type { PurchaseSheetArgs } from "../../player/lockedChapterPrompts";
 import { useAppProvided } from "../../services/provided";
 import { SwitchViewModel } from "../../services/session/SwitchViewModel";
@@ -23,14 +23,14 @@ export function ChapterPurchaseFrame({
   const route = useRoute();
   const switches = useAppProvided(SwitchViewModel);
   // read once per opening, for the recharge log
-  const [context] = useState<PurchaseSheetContext>(() => ({
-    navigator: scope.navigator,
-    routeId: route?.id ?? -1,
-    args,
-    keyPageCard: switches?.keyPageCard ?? null,
-    openings: new SheetOpenings(),
-    isMounted: () => scope.isMounted(),
-  }));
+  const [context] = useState<PurchaseSheetContext>(() =>
+    scopeWith(scope, {
+      routeId: route?.id ?? -1,
+      args,
+      keyPageCard: switches?.keyPageCard ?? null,
+      openings: new SheetOpenings(),
+    }),
+  );
   return (
     <div className="purchase-sheet">
       <button

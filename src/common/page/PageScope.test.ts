@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { StackNavigator } from "../navigation/StackNavigator";
-import { PageScopeHandle } from "./PageScope";
+import { PageScopeHandle, scopeWith } from "./PageScope";
 
 describe("PageScopeHandle", () => {
   const navigator = {} as StackNavigator;
@@ -23,5 +23,18 @@ describe("PageScopeHandle", () => {
     const release = vi.fn();
     scope.onDispose(release);
     expect(release).toHaveBeenCalledOnce();
+  });
+
+  it("gives a flow's context the page's live still-mounted check", () => {
+    const scope = new PageScopeHandle(navigator);
+    const context = scopeWith<{ navigator: StackNavigator; isMounted(): boolean; chapterList: string }>(
+      scope,
+      {
+        chapterList: "rows",
+      },
+    );
+    expect([context.isMounted(), context.navigator, context.chapterList]).toEqual([true, navigator, "rows"]);
+    scope.dispose();
+    expect(context.isMounted()).toBe(false);
   });
 });

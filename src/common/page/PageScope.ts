@@ -11,6 +11,14 @@ export interface PageScope {
   isMounted(): boolean;
 }
 
+/**
+ * A flow's context: `scope`'s navigator and live still-mounted check with the flow's own fields
+ * beside them.
+ */
+export function scopeWith<T extends PageScope>(scope: PageScope, more: Omit<T, keyof PageScope>): T {
+  return { ...more, navigator: scope.navigator, isMounted: () => scope.isMounted() } as T;
+}
+
 /** A page's scope plus clean-up registration: what the page's state class is handed. */
 export interface PageLifetime extends PageScope {
   /** Runs `release` when the page goes away (at once if it has gone already). */

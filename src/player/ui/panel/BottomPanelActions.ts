@@ -3,7 +3,7 @@ import { askToLogin } from "../../../common/dialog/loginQuestion";
 import { userErrorText } from "../../../common/errors/userErrorText";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { NoticeBar } from "../../../common/notice/NoticeBar";
-import type { PageScope } from "../../../common/page/PageScope";
+import { type PageScope, scopeWith } from "../../../common/page/PageScope";
 import type { ChapterDetailModel } from "../../../models/ChapterDetailModel";
 import { debugPrint } from "../../../platform/console";
 import type { UserViewModel } from "../../../services/session/UserViewModel";
@@ -12,7 +12,10 @@ import type { ChapterRequester } from "../../MusicControlVM";
 import type { SleepTimerService } from "../../SleepTimerService";
 import { albumChapters, type PlayerPaidChapterTap } from "../chapters/albumChapters";
 import { type ChapterListSheetArgs, showChapterListSheet } from "../chapters/ChapterListSheet";
-import { EnhancedChapterController } from "../chapters/EnhancedChapterController";
+import {
+  type ChapterControllerContext,
+  EnhancedChapterController,
+} from "../chapters/EnhancedChapterController";
 import type { SubscriptionManager } from "../SubscriptionManager";
 import { showPlaybackSpeedSheet } from "../sheets/PlaybackSpeedSheet";
 import { showSleepTimerSheet } from "../sheets/SleepTimerSheet";
@@ -142,11 +145,7 @@ export class BottomPanelActions {
     const isPlaying = deps.handler.playbackState.value.playing;
     try {
       const controller = deps.createController?.() ?? new EnhancedChapterController();
-      controller.context = {
-        navigator: scope.navigator,
-        isMounted: () => scope.isMounted(),
-        musicControl: deps.musicControl,
-      };
+      controller.context = scopeWith<ChapterControllerContext>(scope, { musicControl: deps.musicControl });
       const chapters = await controller.loadChapters(albumId);
       if (chapters.length === 0) {
         this.notices.hint("暂无可用章节");
@@ -165,21 +164,21 @@ export class BottomPanelActions {
         isPlaying,
         onPlay: (chapter) => void switchTo(chapter),
         onLocked: (chapter) =>
-          void paidTap({
-            albumTitle,
-            albumId,
-            chapter,
-            navigator: scope.navigator,
-            isMounted: () => scope.isMounted(),
-            cover,
-            speaker,
-            source: "playback_detail",
-            user: deps.user,
-            chapterList: { refreshChapterList: () => controller.loadChapters(albumId) },
-            onDone: (playable) => {
-              if (playable) void switchTo(chapter);
-            },
-          }),
+          void paidTap(
+            scopeWith(scope, {
+              albumTitle,
+              albumId,
+              chapter,
+              cover,
+              speaker,
+              source: "playback_detail",
+              user: deps.user,
+              chapterList: { refreshChapterList: () => controller.loadChapters(albumId) },
+              onDone: (playable) => {
+                if (playable) void switchTo(chapter);
+              },
+            }),
+          ),
         isSignedIn: () => deps.user?.isSignedIn ?? false,
         askLogin: deps.askLogin ?? ((navigator) => askToLogin(navigator)),
       });
