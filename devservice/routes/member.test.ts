@@ -26,7 +26,7 @@ describe("the stand-in's coupon pick", () => {
     ["a sold-out coupon", 703, "优惠券已抢光"],
   ])("refuses %s", async (_name, couponId, msg) => {
     const reply = await post("/app/api/coupon/pick", { couponId, idempotentToken: await token() });
-    expect([reply.code, reply.msg]).toEqual([1, msg]);
+    expect([reply.code, reply.msg]).toEqual([40003, msg]);
   });
 
   it("refuses a body without the coupon key", async () => {
@@ -80,11 +80,11 @@ describe("the stand-in's gift cards", () => {
     expect(records.list[0]).toMatchObject(record);
     expect(records.list[0].entryDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const again = await post("/app/api/channel/pick", { CardNumber: card, ExchangeCode: code });
-    expect([again.code, again.msg]).toEqual([1, "该礼品卡已被兑换"]);
+    expect([again.code, again.msg]).toEqual([40003, "该礼品卡已被兑换"]);
   });
 
   it("a wrong code is refused", async () => {
     const reply = await post("/app/api/channel/pick", { CardNumber: "GC0002", ExchangeCode: "000000" });
-    expect([reply.code, reply.msg]).toEqual([1, "卡号或兑换码错误"]);
+    expect([reply.code, reply.msg]).toEqual([40003, "卡号或兑换码错误"]);
   });
 });

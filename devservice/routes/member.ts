@@ -31,6 +31,12 @@ function articleJson(store: CatalogueStore, article: SeedArticle, account: Accou
 }
 
 /**
+ * A refused pick or exchange: a business code, so the app's HTTP layer tells the listener why
+ * (code 1 would pass as a quiet failure).
+ */
+const REFUSED = 40003;
+
+/**
  * The coupon centre's offer: the seed's coupons, or while a test asked for them, `generatedCoupons`
  * pickable ones of its own ids.
  */
@@ -78,14 +84,15 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
     if (!Object.hasOwn(body, "couponId")) throw new BadRequest("缺少参数: couponId");
     const member = store.member(account);
     // Each generated token serves one pick, so a repeated tap cannot pick twice.
-    if (!member.idempotentTokens.delete(body.idempotentToken as string)) return fail(c, 1, "请勿重复提交");
+    if (!member.idempotentTokens.delete(body.idempotentToken as string))
+      return fail(c, REFUSED, "请勿重复提交");
     const wanted = body.couponId === null ? null : Number(body.couponId);
     const coupon = centreCoupons(store).find((k) => k.id === wanted);
-    if (!coupon) return fail(c, 1, "优惠券不存在");
-    if (Number(coupon.countdown ?? 0) > 0) return fail(c, 1, "活动尚未开始");
-    if (member.pickedCoupons.has(coupon.id)) return fail(c, 1, "已领取过该优惠券");
+    if (!coupon) return fail(c, REFUSED, "优惠券不存在");
+    if (Number(coupon.countdown ?? 0) > 0) return fail(c, REFUSED, "活动尚未开始");
+    if (member.pickedCoupons.has(coupon.id)) return fail(c, REFUSED, "已领取过该优惠券");
     const stock = store.couponStock.get(coupon.id) ?? coupon.store;
-    if (stock <= 0) return fail(c, 1, "优惠券已抢光");
+    if (stock <= 0) return fail(c, REFUSED, "优惠券已抢光");
     store.couponStock.set(coupon.id, stock - 1);
     member.pickedCoupons.add(coupon.id);
     member.coupons.unshift({
@@ -165,11 +172,11 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, { CardNumber: "string", ExchangeCode: "string" });
     const card = store.seed.channelCards.find((k) => k.CardNumber === body.CardNumber);
-    if (!card || card.ExchangeCode !== body.ExchangeCode) return fail(c, 1, "卡号或兑换码错误");
+    if (!card || card.ExchangeCode !== body.ExchangeCode) return fail(c, REFUSED, "卡号或兑换码错误");
     const used = [...store.members.values()].some((m) =>
       m.channelPicks.some((p) => p.CardNumber === card.CardNumber),
     );
-    if (used) return fail(c, 1, "该礼品卡已被兑换");
+    if (used) return fail(c, REFUSED, "该礼品卡已被兑换");
     const member = store.member(account);
     const content: Record<string, unknown> = {};
     if (card.vip) {

@@ -420,9 +420,11 @@ describe("account, member and history services against the stand-in", () => {
       isNoData,
     );
     expect(await mine()).toHaveLength(1);
-    // The repeated pick is refused with code 1, which gives the same empty result.
-    await expect(api().memberApi.pickCoupon({ couponId: 701, idempotentToken: token })).resolves.toSatisfy(
-      isNoData,
+    // The repeated pick is refused with a business code: the call fails with the service's message.
+    await expect(api().memberApi.pickCoupon({ couponId: 701, idempotentToken: token })).rejects.toMatchObject(
+      {
+        error: { message: "请勿重复提交" },
+      },
     );
     expect(await mine()).toHaveLength(1);
   });
