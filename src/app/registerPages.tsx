@@ -18,6 +18,12 @@ const SeckillActivityPage = lazy(() =>
 const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
+const CouponCenterPage = lazy(() =>
+  import("../settings/coupon/CouponCenterPage").then((m) => ({ default: m.CouponCenterPage })),
+);
+const MyCouponIndexPage = lazy(() =>
+  import("../settings/coupon/MyCouponIndexPage").then((m) => ({ default: m.MyCouponIndexPage })),
+);
 
 const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then((m) => m.MainTabPage));
 
@@ -81,8 +87,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyPage: undefined,
   MyFollowsPage: undefined,
   MyGiftBagtConversionPage: undefined,
-  MyCouponIndexPage: undefined,
-  CouponCenterPage: undefined,
+  MyCouponIndexPage: () => later(<MyCouponIndexPage />),
+  CouponCenterPage: () => later(<CouponCenterPage />),
   SettingIndexPage: undefined,
   MyServicePage: undefined,
   HelpCenterPage: undefined,
