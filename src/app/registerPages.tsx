@@ -24,6 +24,14 @@ const CouponCenterPage = lazy(() =>
 const MyCouponIndexPage = lazy(() =>
   import("../settings/coupon/MyCouponIndexPage").then((m) => ({ default: m.MyCouponIndexPage })),
 );
+const MyGiftBagtConversionPage = lazy(() =>
+  import("../settings/giftcard/MyGiftBagtConversionPage").then((m) => ({
+    default: m.MyGiftBagtConversionPage,
+  })),
+);
+const MyGifBagListPage = lazy(() =>
+  import("../settings/giftcard/MyGifBagListPage").then((m) => ({ default: m.MyGifBagListPage })),
+);
 
 const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then((m) => m.MainTabPage));
 
@@ -86,14 +94,14 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CitySelectPage: undefined,
   MyPage: undefined,
   MyFollowsPage: undefined,
-  MyGiftBagtConversionPage: undefined,
+  MyGiftBagtConversionPage: () => later(<MyGiftBagtConversionPage />),
   MyCouponIndexPage: () => later(<MyCouponIndexPage />),
   CouponCenterPage: () => later(<CouponCenterPage />),
   SettingIndexPage: undefined,
   MyServicePage: undefined,
   HelpCenterPage: undefined,
   MyFeedbackPage: undefined,
-  MyGifBagListPage: undefined,
+  MyGifBagListPage: () => later(<MyGifBagListPage />),
   MypurchasedPage: undefined,
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
   MyCertificationInfoPage: undefined,
