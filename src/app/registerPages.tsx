@@ -32,6 +32,15 @@ const MyGiftBagtConversionPage = lazy(() =>
 const MyGifBagListPage = lazy(() =>
   import("../settings/giftcard/MyGifBagListPage").then((m) => ({ default: m.MyGifBagListPage })),
 );
+const MyFeedbackPage = lazy(() =>
+  import("../settings/help/MyFeedbackPage").then((m) => ({ default: m.MyFeedbackPage })),
+);
+const HelpCenterPage = lazy(() =>
+  import("../settings/help/HelpCenterPage").then((m) => ({ default: m.HelpCenterPage })),
+);
+const MyServicePage = lazy(() =>
+  import("../settings/help/MyServicePage").then((m) => ({ default: m.MyServicePage })),
+);
 
 const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then((m) => m.MainTabPage));
 
@@ -98,9 +107,9 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyCouponIndexPage: () => later(<MyCouponIndexPage />),
   CouponCenterPage: () => later(<CouponCenterPage />),
   SettingIndexPage: undefined,
-  MyServicePage: undefined,
-  HelpCenterPage: undefined,
-  MyFeedbackPage: undefined,
+  MyServicePage: () => later(<MyServicePage />),
+  HelpCenterPage: () => later(<HelpCenterPage />),
+  MyFeedbackPage: () => later(<MyFeedbackPage />),
   MyGifBagListPage: () => later(<MyGifBagListPage />),
   MypurchasedPage: undefined,
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
