@@ -53,7 +53,8 @@ export function CouponCenterCard({ coupon, onPick }: CouponCenterCardProps): Rea
         text={coupon.label ?? "领取"}
         width={ScreenAdapter.scale(110)}
         height={ScreenAdapter.scale(56)}
-        textSize={ScreenAdapter.scale(28)}
+        // four characters ("立即领取") fit the 110 units only below the design's 28
+        textSize={ScreenAdapter.scale(24)}
         radius={ScreenAdapter.scale(28)}
         onPressed={onPick}
       />
