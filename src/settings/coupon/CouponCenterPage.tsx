@@ -3,7 +3,7 @@ import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { px } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
@@ -26,7 +26,11 @@ function CouponList({
 }): ReactNode {
   useListen(list);
   // a page of 50 cards is built ten per task, not in one long task on a slow phone
-  const shown = useStagedCount(list.list.length, CARDS_PER_TASK);
+  const { rows, drawing } = useStagedRows(list.list, CARDS_PER_TASK, (coupon, i) => (
+    <div key={coupon.id ?? `i${i}`} style={{ marginBottom: px(24) }}>
+      <CouponCenterCard coupon={coupon} onPick={() => void state.onPick(coupon)} />
+    </div>
+  ));
   switch (list.viewState) {
     case ViewState.busy:
       return LoadingUtil.loadingView();
@@ -38,13 +42,9 @@ function CouponList({
       break;
   }
   return (
-    <RefreshList model={list} drawing={shown < list.list.length}>
+    <RefreshList model={list} drawing={drawing}>
       <div className="coupon-list" style={{ padding: `${px(24)} ${px(30)}` }}>
-        {list.list.slice(0, shown).map((coupon, i) => (
-          <div key={coupon.id ?? `i${i}`} style={{ marginBottom: px(24) }}>
-            <CouponCenterCard coupon={coupon} onPick={() => void state.onPick(coupon)} />
-          </div>
-        ))}
+        {rows}
       </div>
     </RefreshList>
   );

@@ -4,7 +4,7 @@ import { EmptyView } from "../../common/empty/EmptyView";
 import { formatShortDecimal } from "../../common/format/numberText";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
@@ -44,7 +44,11 @@ function CouponList({
   list: MyCouponListViewModel;
 }): ReactNode {
   useListen(list);
-  const shown = useStagedCount(list.list.length, CARDS_PER_TASK);
+  const { rows, drawing } = useStagedRows(list.list, CARDS_PER_TASK, (coupon, i) => (
+    <div key={coupon.id ?? `i${i}`} style={{ marginBottom: px(24) }}>
+      <MemberCouponCard coupon={coupon} mode="" selected={false} onUse={() => state.onUseCoupon(coupon)} />
+    </div>
+  ));
   const empty = (error: boolean) => (
     <EmptyView
       image="assets/images/not_data.png"
@@ -68,19 +72,8 @@ function CouponList({
       break;
   }
   return (
-    <RefreshList model={list} drawing={shown < list.list.length}>
-      <div style={{ padding: `0 ${px(30)} ${px(30)}` }}>
-        {list.list.slice(0, shown).map((coupon, i) => (
-          <div key={coupon.id ?? `i${i}`} style={{ marginBottom: px(24) }}>
-            <MemberCouponCard
-              coupon={coupon}
-              mode=""
-              selected={false}
-              onUse={() => state.onUseCoupon(coupon)}
-            />
-          </div>
-        ))}
-      </div>
+    <RefreshList model={list} drawing={drawing}>
+      <div style={{ padding: `0 ${px(30)} ${px(30)}` }}>{rows}</div>
     </RefreshList>
   );
 }
