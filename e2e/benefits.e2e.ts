@@ -177,7 +177,10 @@ describe("feedback, help and contact", () => {
     expect(await page.getByRole("heading", { name: "其他问题" }).count()).toBe(0);
     await shot(page, "help", size);
     await page.getByRole("button", { name: "如何收听有声书" }).click();
-    await page.frameLocator("iframe").getByText("在首页选择专辑，点击章节即可收听。").waitFor({ timeout: 15_000 });
+    await page
+      .frameLocator("iframe")
+      .getByText("在首页选择专辑，点击章节即可收听。")
+      .waitFor({ timeout: 15_000 });
     await settled(page);
     await shot(page, "help-article", size);
     await page.goBack();
