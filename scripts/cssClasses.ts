@@ -22,6 +22,10 @@ export const SHARED_CLASSES: Readonly<Record<string, readonly string[]>> = {
   "album-load-error": ["src/album/loadError.css", "src/album/purchase/purchase.css"],
   // the album load error lays out the shared empty view it holds
   "empty-view": ["src/common/empty/empty.css", "src/album/loadError.css"],
+  // the owned-coupons page is the benefit pages' frame on a white ground
+  "settings-page": ["src/settings/settingsPages.css", "src/settings/coupon/coupon.css"],
+  // the gift-card dialogs space the paragraphs of the general dialog's content
+  "app-dialog-content": ["src/common/dialog/dialog.css", "src/settings/giftcard/giftcard.css"],
   // the shop's sheets are the shared sheet panel, sized and rounded by their own class beside it
   "player-sheet-panel": [
     "src/player/ui/sheets/sheets.css",

@@ -316,6 +316,7 @@ function pictures(): Picture[] {
   add("static/coupon-1.png", 600, 240, coupon("¥5", "新人专享", "c1"));
   add("static/coupon-2.png", 600, 240, coupon("¥2", "三体专享", "c2"));
   add("static/coupon-3.png", 600, 240, coupon("¥1", "悬疑专享", "c3"));
+  add("static/coupon-4.png", 600, 240, coupon("¥8", "周末限时", "c4"));
   add("static/official-qrcode.png", 240, 240, qrPattern());
   add("static/id-front.png", 600, 380, idCard(true));
   add("static/id-back.png", 600, 380, idCard(false));

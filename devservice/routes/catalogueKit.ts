@@ -65,6 +65,14 @@ export const catalogueTestRoutes: RouteFamily = (app, ctx) => {
     store.generatedGoodsCount = count;
     return ok(c);
   });
+  // {"count"}: the coupon centre offers `count` generated pickable coupons; 0 ends it.
+  app.post("/__test/generated-coupons", async (c) => {
+    const body = await jsonBody(c, { count: "integer" });
+    const count = body.count as number;
+    if (count < 0 || count > 1000) throw new BadRequest("count 必须在 0 到 1000 之间");
+    store.generatedCoupons = count;
+    return ok(c);
+  });
 };
 
 const STATIC_DIR = fileURLToPath(new URL("../static", import.meta.url));

@@ -103,7 +103,16 @@ export interface CatalogueSeed {
   couponCentre: Array<Record<string, unknown> & { id: number; store: number }>;
   memberCoupons: Record<string, Array<Record<string, unknown>>>;
   messages: Record<string, Array<Record<string, unknown>>>;
-  channelCards: Array<{ CardNumber: string; ExchangeCode: string; cardName: string; vipDays: number }>;
+  /** a card carries a section's VIP membership, books, or both */
+  channelCards: Array<{
+    CardNumber: string;
+    ExchangeCode: string;
+    channelCardName: string;
+    vip?: { sectionType: string; sectionTypeLabel: string; vipSectionName: string; vipName: string };
+    bookIds?: number[];
+  }>;
+  /** the feedback a member starts with, newest first; "processingResults" is the service's reply */
+  feedback: Record<string, Array<Record<string, unknown>>>;
   hotWords: string[];
   searchHistory: Record<string, string[]>;
   /** server history a member starts with: album, chapter number, position in seconds */
@@ -190,6 +199,8 @@ export class CatalogueStore {
   generatedCount = 0;
   /** test mode: the mall and the anchor shops list this many generated goods instead */
   generatedGoodsCount = 0;
+  /** test mode: the coupon centre offers this many generated coupons instead */
+  generatedCoupons = 0;
   /** test mode: how long a reward confirmation takes to count, so the first polls still see the lock */
   rewardDelayMs = 0;
 
@@ -213,6 +224,7 @@ export class CatalogueStore {
     this.uploads.clear();
     this.generatedCount = 0;
     this.generatedGoodsCount = 0;
+    this.generatedCoupons = 0;
     this.rewardDelayMs = 0;
   }
 
@@ -269,7 +281,7 @@ export class CatalogueStore {
         pickedCoupons: new Set(),
         idempotentTokens: new Set(),
         messages: structuredClone(this.seed.messages[account.userId] ?? []),
-        feedback: [],
+        feedback: structuredClone(this.seed.feedback[account.userId] ?? []),
         channelPicks: [],
         history: this.seededHistory(account.userId),
         playRecord: null,

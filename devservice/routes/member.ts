@@ -5,7 +5,7 @@ import { BadRequest, fail, intParam, jsonBody, ok, paged } from "../http";
 import type { Account } from "../state";
 import { profileJson } from "./account";
 import { catalogueRoutes } from "./catalogueKit";
-import type { CatalogueStore, SeedArticle } from "./catalogueStore";
+import type { CatalogueSeed, CatalogueStore, SeedArticle } from "./catalogueStore";
 
 function articleJson(store: CatalogueStore, article: SeedArticle, account: Account | undefined) {
   const { slug: _slug, categoryId: _categoryId, goodsIds, bookIds, readQty, ...fields } = article;
@@ -30,6 +30,34 @@ function articleJson(store: CatalogueStore, article: SeedArticle, account: Accou
   return json;
 }
 
+/**
+ * A refused pick or exchange: a business code, so the app's HTTP layer tells the listener why
+ * (code 1 would pass as a quiet failure).
+ */
+const REFUSED = 40003;
+
+/**
+ * The coupon centre's offer: the seed's coupons, or while a test asked for them, `generatedCoupons`
+ * pickable ones of its own ids.
+ */
+function centreCoupons(store: CatalogueStore): CatalogueSeed["couponCentre"] {
+  if (store.generatedCoupons <= 0) return store.seed.couponCentre;
+  return Array.from({ length: store.generatedCoupons }, (_, i) => ({
+    id: 20001 + i,
+    couponName: `畅听${(i % 5) + 1}元券（${i + 1}）`,
+    couponType: i % 2 === 0 ? "no_threshold" : "has_threshold",
+    thresholdAmount: i % 2 === 0 ? 0 : 10,
+    couponBalance: (i % 5) + 1,
+    store: 100,
+    label: "立即领取",
+    bookId: null,
+    couponCover: `/static/coupon-${(i % 3) + 1}.png`,
+    pickBeginDate: "2024-01-01 00:00:00",
+    pickEndDate: "2099-12-31 23:59:59",
+    countdown: 0,
+  }));
+}
+
 /** Member profile, coupons, feedback, gift cards, account cancellation, articles, idempotency token. */
 export const memberRoutes: RouteFamily = (app, ctx) => {
   const api = catalogueRoutes(app, ctx);
@@ -51,18 +79,23 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/app/api/coupon/pick", async (c, store) => {
     const account = requireUser(c, state);
-    const body = await jsonBody(c, { couponId: "integer", idempotentToken: "string" });
+    const body = await jsonBody(c, { couponId: "integer?", idempotentToken: "string" });
+    // the app sends the key even for a coupon that came without an id: null then
+    if (!Object.hasOwn(body, "couponId")) throw new BadRequest("缺少参数: couponId");
     const member = store.member(account);
     // Each generated token serves one pick, so a repeated tap cannot pick twice.
-    if (!member.idempotentTokens.delete(body.idempotentToken as string)) return fail(c, 1, "请勿重复提交");
-    const coupon = store.seed.couponCentre.find((k) => k.id === Number(body.couponId));
-    if (!coupon) return fail(c, 1, "优惠券不存在");
-    if (member.pickedCoupons.has(coupon.id)) return fail(c, 1, "已领取过该优惠券");
-    const stock = store.couponStock.get(coupon.id) ?? 0;
-    if (stock <= 0) return fail(c, 1, "优惠券已抢光");
+    if (!member.idempotentTokens.delete(body.idempotentToken as string))
+      return fail(c, REFUSED, "请勿重复提交");
+    const wanted = body.couponId === null ? null : Number(body.couponId);
+    const coupon = centreCoupons(store).find((k) => k.id === wanted);
+    if (!coupon) return fail(c, REFUSED, "优惠券不存在");
+    if (Number(coupon.countdown ?? 0) > 0) return fail(c, REFUSED, "活动尚未开始");
+    if (member.pickedCoupons.has(coupon.id)) return fail(c, REFUSED, "已领取过该优惠券");
+    const stock = store.couponStock.get(coupon.id) ?? coupon.store;
+    if (stock <= 0) return fail(c, REFUSED, "优惠券已抢光");
     store.couponStock.set(coupon.id, stock - 1);
     member.pickedCoupons.add(coupon.id);
-    member.coupons.push({
+    member.coupons.unshift({
       id: 8000 + coupon.id,
       couponName: coupon.couponName,
       useDate: "",
@@ -84,12 +117,13 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
     const account = optionalUser(c, state);
     const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
     const picked = account ? store.member(account).pickedCoupons : new Set<number>();
-    const list = store.seed.couponCentre.map(({ store: _seedStore, ...k }) => {
-      const left = store.couponStock.get(k.id) ?? 0;
+    const list = centreCoupons(store).map(({ store: seedStock, ...k }) => {
+      const left = store.couponStock.get(k.id) ?? seedStock;
+      const notYet = Number(k.countdown ?? 0) > 0;
       return {
         ...k,
         store: left,
-        canPick: left > 0 && !picked.has(k.id),
+        canPick: !notYet && left > 0 && !picked.has(k.id),
         label: picked.has(k.id) ? "已领取" : k.label,
       };
     });
@@ -118,11 +152,12 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
     const content = (body.feedbackContent as string).trim();
     if (content.length > 500) throw new BadRequest("反馈内容不能超过500字");
     const feedback = store.member(account).feedback;
+    if (content === "") throw new BadRequest("反馈内容不能为空");
+    // a new item has no "processingResults" until the service answers it
     feedback.unshift({
       id: feedback.length + 1,
       feedbackContent: content,
-      entryDate: new Date().toISOString(),
-      reply: "",
+      entryDate: new Date().toISOString().slice(0, 19).replace("T", " "),
     });
     return ok(c, { id: feedback.length }, "提交成功");
   });
@@ -137,20 +172,35 @@ export const memberRoutes: RouteFamily = (app, ctx) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, { CardNumber: "string", ExchangeCode: "string" });
     const card = store.seed.channelCards.find((k) => k.CardNumber === body.CardNumber);
-    if (!card || card.ExchangeCode !== body.ExchangeCode) return fail(c, 1, "卡号或兑换码错误");
+    if (!card || card.ExchangeCode !== body.ExchangeCode) return fail(c, REFUSED, "卡号或兑换码错误");
     const used = [...store.members.values()].some((m) =>
       m.channelPicks.some((p) => p.CardNumber === card.CardNumber),
     );
-    if (used) return fail(c, 1, "该礼品卡已被兑换");
-    account.vipType = "vip_card";
-    const pick = {
+    if (used) return fail(c, REFUSED, "该礼品卡已被兑换");
+    const member = store.member(account);
+    const content: Record<string, unknown> = {};
+    if (card.vip) {
+      account.vipType = "vip_card";
+      content.vip = { vipSectionName: card.vip.vipSectionName, vipName: card.vip.vipName };
+    }
+    if (card.bookIds) {
+      const books = card.bookIds.map((id) => store.album(id)).filter((a) => a !== undefined);
+      for (const book of books) member.boughtAlbums.add(book.id);
+      content.bookList = books.map((a) => ({
+        bookCover: `/static/album-${a.coverOf ?? a.id}.png`,
+        bookName: a.title,
+      }));
+    }
+    member.channelPicks.unshift({
       CardNumber: card.CardNumber,
-      cardName: card.cardName,
-      vipDays: card.vipDays,
-      pickDate: new Date().toISOString(),
-    };
-    store.member(account).channelPicks.unshift(pick);
-    return ok(c, pick, "兑换成功");
+      channelCardName: card.channelCardName,
+      entryDate: new Date().toISOString().slice(0, 19).replace("T", " "),
+      channelCardContent: content,
+    });
+    const vip = card.vip
+      ? { sectionType: card.vip.sectionType, sectionTypeLabel: card.vip.sectionTypeLabel }
+      : null;
+    return ok(c, { vip }, "兑换成功");
   });
 
   api.post("/app/api/channel/pickList", async (c, store) => {

@@ -20,6 +20,29 @@ const SeckillActivityPage = lazy(() =>
 const PlayHistoryPage = lazy(() =>
   import("../catalogue/history/PlayHistoryPage").then((m) => ({ default: m.PlayHistoryPage })),
 );
+const CouponCenterPage = lazy(() =>
+  import("../settings/coupon/CouponCenterPage").then((m) => ({ default: m.CouponCenterPage })),
+);
+const MyCouponIndexPage = lazy(() =>
+  import("../settings/coupon/MyCouponIndexPage").then((m) => ({ default: m.MyCouponIndexPage })),
+);
+const MyGiftBagtConversionPage = lazy(() =>
+  import("../settings/giftcard/MyGiftBagtConversionPage").then((m) => ({
+    default: m.MyGiftBagtConversionPage,
+  })),
+);
+const MyGifBagListPage = lazy(() =>
+  import("../settings/giftcard/MyGifBagListPage").then((m) => ({ default: m.MyGifBagListPage })),
+);
+const MyFeedbackPage = lazy(() =>
+  import("../settings/help/MyFeedbackPage").then((m) => ({ default: m.MyFeedbackPage })),
+);
+const HelpCenterPage = lazy(() =>
+  import("../settings/help/HelpCenterPage").then((m) => ({ default: m.HelpCenterPage })),
+);
+const MyServicePage = lazy(() =>
+  import("../settings/help/MyServicePage").then((m) => ({ default: m.MyServicePage })),
+);
 
 const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then((m) => m.MainTabPage));
 
@@ -91,14 +114,14 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CitySelectPage: undefined,
   MyPage: undefined,
   MyFollowsPage: undefined,
-  MyGiftBagtConversionPage: undefined,
-  MyCouponIndexPage: undefined,
-  CouponCenterPage: undefined,
+  MyGiftBagtConversionPage: () => later(<MyGiftBagtConversionPage />),
+  MyCouponIndexPage: () => later(<MyCouponIndexPage />),
+  CouponCenterPage: () => later(<CouponCenterPage />),
   SettingIndexPage: undefined,
-  MyServicePage: undefined,
-  HelpCenterPage: undefined,
-  MyFeedbackPage: undefined,
-  MyGifBagListPage: undefined,
+  MyServicePage: () => later(<MyServicePage />),
+  HelpCenterPage: () => later(<HelpCenterPage />),
+  MyFeedbackPage: () => later(<MyFeedbackPage />),
+  MyGifBagListPage: () => later(<MyGifBagListPage />),
   MypurchasedPage: undefined,
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
   MyCertificationInfoPage: undefined,

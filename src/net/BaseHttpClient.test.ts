@@ -243,3 +243,16 @@ describe("transport", () => {
     expect(failure.error).toBe(bare);
   });
 });
+
+describe("BaseHttpClient.getBytes", () => {
+  it("answers the body's bytes, and fails on a status outside 2xx", async () => {
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10]);
+    const c = client((url) =>
+      url.endsWith("/qr.png")
+        ? new Response(png, { headers: { "Content-Type": "image/png" } })
+        : new Response("missing", { status: 404 }),
+    );
+    expect(await c.getBytes("/static/qr.png")).toEqual(png);
+    expect((await failureOf(c.getBytes("/static/gone.png"))).kind).toBe("badStatus");
+  });
+});

@@ -16,6 +16,9 @@ export interface RequestOptions {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
+/** The request extra that has the body read as bytes (`Uint8Array`) instead of decoded. */
+export const RESPONSE_BYTES = "responseBytes";
+
 /** A general HTTP client over `fetch` with an interceptor chain (pass on, resolve, reject, raise). */
 export class BaseHttpClient {
   baseUrl = "";
@@ -36,6 +39,15 @@ export class BaseHttpClient {
       signal: options.signal,
     });
     return this.dispatch(request);
+  }
+
+  /** A GET whose answer is the body's bytes; a status outside 2xx fails as any request does. */
+  async getBytes(path: string, options: Omit<RequestOptions, "data"> = {}): Promise<Uint8Array> {
+    const response = await this.request("GET", path, {
+      ...options,
+      extra: { ...options.extra, [RESPONSE_BYTES]: true },
+    });
+    return response.data as Uint8Array;
   }
 
   async dispatch(initial: HttpRequest): Promise<HttpResponse> {
@@ -148,13 +160,16 @@ export class BaseHttpClient {
         else controller.signal.addEventListener("abort", fail, { once: true });
       });
       aborted.catch(() => undefined);
-      const text = await Promise.race([res.text(), aborted]);
+      const data =
+        request.extra[RESPONSE_BYTES] === true
+          ? new Uint8Array(await Promise.race([res.arrayBuffer(), aborted]))
+          : decodeBody(await Promise.race([res.text(), aborted]), res.headers);
       return {
         request,
         status: res.status,
         statusText: res.statusText,
         headers: res.headers,
-        data: decodeBody(text, res.headers),
+        data,
       };
     } catch (error) {
       if (timedOut) throw new HttpFailure({ request, kind: timedOut, error, message: timedOut });

@@ -5,7 +5,10 @@ import { Observable, Subject } from "rxjs";
  * it runs. A link is an in-app path such as "/albumDetail?id=101".
  */
 export interface AppLinks {
-  /** The launch link, read once; null when the app was opened plainly. */
+  /**
+   * The launch link, handed over while the app starts only: a main page made again later must
+   * not open it again. Null when the app was opened plainly.
+   */
   getInitialLink(): Promise<string | null>;
   /** Links that arrive later. */
   readonly linkStream: Observable<string>;
@@ -31,16 +34,23 @@ function linkOf(address: string | undefined): string | null {
  */
 export class BrowserAppLinks implements AppLinks {
   private initial: string | null | undefined;
+  private spent = false;
 
   async getInitialLink(): Promise<string | null> {
-    if (this.initial !== undefined) return this.initial;
-    const url = new URL(window.location.href);
-    this.initial = url.searchParams.get(LINK_PARAM) || null;
-    if (this.initial !== null) {
-      url.searchParams.delete(LINK_PARAM);
-      window.history.replaceState(window.history.state, "", url.toString());
+    if (this.initial === undefined) {
+      const url = new URL(window.location.href);
+      this.initial = url.searchParams.get(LINK_PARAM) || null;
+      if (this.initial !== null) {
+        url.searchParams.delete(LINK_PARAM);
+        window.history.replaceState(window.history.state, "", url.toString());
+      }
+      // Callers in the task of the first read share it (a development build mounts the main
+      // page twice at once); a main page made later, after a login or a section switch, gets none.
+      setTimeout(() => {
+        this.spent = true;
+      }, 0);
     }
-    return this.initial;
+    return this.spent ? null : this.initial;
   }
 
   readonly linkStream = new Observable<string>((subscriber) => {

@@ -3,7 +3,7 @@ import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px } from "../../common/ScreenAdapter";
@@ -43,7 +43,11 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
     },
     [navigator],
   );
-  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
+  // an album may come twice when the ranking changed between two pages
+  const keys = occurrenceKeys(model.list.map((a) => a.id));
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_TASK, (album, i) => (
+    <AlbumRankItem key={keys[i]} album={album} index={i} onTap={open} />
+  ));
   const started = model.notifyCount > 0;
   switch (started ? model.viewState : ViewState.busy) {
     case ViewState.busy:
@@ -56,13 +60,9 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
     default:
       break;
   }
-  const rows = model.list.slice(0, shown);
-  const keys = occurrenceKeys(rows.map((a) => a.id));
   return (
-    <RefreshList model={model} drawing={shown < model.list.length}>
-      {rows.map((album, i) => (
-        <AlbumRankItem key={keys[i]} album={album} index={i} onTap={open} />
-      ))}
+    <RefreshList model={model} drawing={drawing}>
+      {rows}
     </RefreshList>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { clearPageRegistryForTests, registerPage } from "../navigation/pageRegistry";
 import { StackNavigator } from "../navigation/StackNavigator";
-import { DialogUtil, LoginPrompt, showLoginPromptDialog } from "./DialogUtil";
+import { DialogUtil, LoginPrompt, showGeneralDialog, showLoginPromptDialog } from "./DialogUtil";
 
 let navigator: StackNavigator;
 beforeEach(() => {
@@ -75,5 +75,26 @@ describe("the relogin question and the login prompt", () => {
     expect(screen.getByText("提交认证成功，请等待后台审核")).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("button", { name: "好的" })));
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("showGeneralDialog", () => {
+  it.each<[string, () => void, boolean | undefined]>([
+    ["the confirm button", () => fireEvent.click(screen.getByRole("button", { name: "确认切换" })), true],
+    ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" })), false],
+    ["the barrier", () => fireEvent.click(barrier()), undefined],
+  ])("%s closes it and answers", async (_name, tap, answer) => {
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showGeneralDialog(navigator, {
+        title: "切换内容类型",
+        content: <p>正文</p>,
+        confirmText: "确认切换",
+      });
+    });
+    expect(screen.getByRole("dialog", { name: "切换内容类型" }).textContent).toContain("正文");
+    act(tap);
+    await expect(result).resolves.toBe(answer);
+    expect(kinds()).toEqual(["page"]);
   });
 });

@@ -150,3 +150,64 @@ export const LoginPrompt = {
     );
   },
 };
+
+export interface GeneralDialogOptions {
+  /** The heading; also the dialog's accessible name. */
+  title: string;
+  /** An icon drawn before the title. */
+  icon?: ReactNode;
+  content: ReactNode;
+  cancelText?: string;
+  confirmText: string;
+}
+
+/**
+ * The general dialog route: a titled card with any content and two buttons. Answers true for the
+ * confirm button, false for "取消", undefined for the barrier or the back gesture; either way the
+ * dialog has closed before the answer arrives.
+ */
+export function showGeneralDialog(
+  navigator: StackNavigator,
+  { title, icon, content, cancelText = "取消", confirmText }: GeneralDialogOptions,
+): Promise<boolean | undefined> {
+  const dialog = (
+    <GeneralDialogCard title={title} icon={icon} cancelText={cancelText} confirmText={confirmText}>
+      {content}
+    </GeneralDialogCard>
+  );
+  return pushDialog<boolean>(navigator, dialog);
+}
+
+function GeneralDialogCard({
+  title,
+  icon,
+  cancelText,
+  confirmText,
+  children,
+}: Omit<GeneralDialogOptions, "content"> & { cancelText: string; children: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (result?: boolean) => {
+    if (route) navigator.removeRoute(route.id, result);
+  };
+  return (
+    <div className="app-dialog">
+      <button type="button" className="app-dialog-barrier" aria-label="关闭" onClick={() => close()} />
+      <div className="app-dialog-card" role="dialog" aria-modal="true" aria-label={title}>
+        <h2 className="app-dialog-title">
+          {icon}
+          {title}
+        </h2>
+        <div className="app-dialog-content">{children}</div>
+        <div className="app-dialog-buttons">
+          <button type="button" className="app-dialog-cancel" onClick={() => close(false)}>
+            {cancelText}
+          </button>
+          <button type="button" className="app-dialog-confirm" onClick={() => close(true)}>
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

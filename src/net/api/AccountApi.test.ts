@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PlayRecordEntity } from "../../data/PlayRecordEntity";
 import type { CouponModel, UserMessage } from "../../models/AccountModels";
 import type { ArticleCategoryModel, ArticleModel } from "../../models/ArticleModels";
-import { JsonFormatError } from "../../models/json";
+import { JsonFormatError, type JsonMap } from "../../models/json";
 import type { MemberProfile } from "../../models/MemberProfile";
 import type { MemberCouponModel } from "../../models/OrderPriceModel";
 import { UserEntity } from "../../models/UserEntity";
@@ -197,6 +197,7 @@ const memberRows: MethodRow[] = [
         [701, true],
         [702, true],
         [703, false],
+        [704, false],
       ]),
     ),
     otherCode: equals([]),
@@ -210,7 +211,12 @@ const memberRows: MethodRow[] = [
     path: "/app/api/member/coupon/page",
     body: { pageNumber: 1, pageSize: 50 },
     ok: check<MemberCouponModel[]>((list) =>
-      expect(list.map((k) => k.status)).toEqual(["coupon_wait_use", "coupon_overdue"]),
+      expect(list.map((k) => k.status)).toEqual([
+        "coupon_wait_use",
+        "coupon_overdue",
+        "coupon_invalid",
+        "coupon_used",
+      ]),
     ),
     otherCode: equals([]),
     noData: equals([]),
@@ -233,7 +239,7 @@ const memberRows: MethodRow[] = [
     method: "POST",
     path: "/app/api/feedback/saveFeedback",
     body: { feedbackContent: "希望多些悬疑专辑" },
-    ok: equals({ id: 1 }),
+    ok: equals({ id: 3 }),
     otherCode: noData,
     noData,
     wrongType: equals("wrong"),
@@ -244,7 +250,12 @@ const memberRows: MethodRow[] = [
     method: "POST",
     path: "/app/api/feedback/feedbackList",
     body: { pageNumber: 1, pageSize: 10 },
-    ok: equals([]),
+    ok: check<JsonMap[]>((list) =>
+      expect(list.map((f) => [f.feedbackContent, f.processingResults ?? null])).toEqual([
+        ["希望能调整播放速度", null],
+        ["下载的章节在哪里找？", "在“我的下载”里可以找到全部已下载的章节。"],
+      ]),
+    ),
     otherCode: equals([]),
     noData: equals([]),
     wrongType: equals([]),
@@ -255,7 +266,7 @@ const memberRows: MethodRow[] = [
     method: "POST",
     path: "/app/api/channel/pick",
     body: { CardNumber: "GC0001", ExchangeCode: "888888" },
-    ok: check((pick) => expect(pick).toMatchObject({ CardNumber: "GC0001", vipDays: 30 })),
+    ok: equals({ vip: { sectionType: "education", sectionTypeLabel: "教育板块" } }),
     otherCode: noData,
     noData,
     wrongType: equals("wrong"),
@@ -320,6 +331,7 @@ const memberRows: MethodRow[] = [
       expect(groups.map((g) => [g.categoryName, g.articleList?.map((a) => a.id)])).toEqual([
         ["常见问题", [1, 2]],
         ["会员与支付", [3, 4]],
+        ["其他问题", []],
       ]);
     }),
     otherCode: equals([]),
@@ -408,9 +420,11 @@ describe("account, member and history services against the stand-in", () => {
       isNoData,
     );
     expect(await mine()).toHaveLength(1);
-    // The repeated pick is refused with code 1, which gives the same empty result.
-    await expect(api().memberApi.pickCoupon({ couponId: 701, idempotentToken: token })).resolves.toSatisfy(
-      isNoData,
+    // The repeated pick is refused with a business code: the call fails with the service's message.
+    await expect(api().memberApi.pickCoupon({ couponId: 701, idempotentToken: token })).rejects.toMatchObject(
+      {
+        error: { message: "请勿重复提交" },
+      },
     );
     expect(await mine()).toHaveLength(1);
   });

@@ -48,6 +48,23 @@ describe("MemberCouponCard", () => {
     expect(container.querySelector(".member-coupon-card")?.classList.contains("is-spent")).toBe(spent);
   });
 
+  it.each<[string, Partial<MemberCouponModel>, string, string]>([
+    [
+      "not yet valid: its label in the accent",
+      { status: "coupon_invalid", label: "未生效" },
+      "未生效",
+      "accent",
+    ],
+    ["not yet valid without label", { status: "coupon_invalid" }, "已使用", "accent"],
+    ["used without label: grey", { status: "coupon_used" }, "已使用", "light"],
+    ["expired: grey label", { status: "coupon_overdue", label: "已失效" }, "已失效", "light"],
+  ])("action area, %s", (_name, init, text, tone) => {
+    const { container } = render(<MemberCouponCard coupon={coupon(init)} mode="" selected={false} />);
+    const action = container.querySelector(".member-coupon-action span");
+    expect(action?.textContent).toBe(text);
+    expect(action?.className).toBe(`coupon-tone-${tone}`);
+  });
+
   it("no status outside the picker shows no footer", () => {
     const { container } = render(
       <MemberCouponCard coupon={coupon({ status: null })} mode="" selected={false} />,
