@@ -8,7 +8,7 @@ import type { LocalData } from "../data/LocalData";
 import { LockedChapterGuard } from "../player/LockedChapterGuard";
 import { type MusicControlDeps, MusicControlVM } from "../player/MusicControlVM";
 import { SleepTimerService } from "../player/SleepTimerService";
-import { PlayerGestureDetector, playerGestureDetector } from "../player/ui/gestures/PlayerGestureDetector";
+import { GestureDetectorHolder } from "../player/ui/gestures/GestureDetectorHolder";
 import { LastListenViewModel } from "../player/ui/LastListenViewModel";
 import { SubscriptionManager } from "../player/ui/SubscriptionManager";
 import { PlayerSettingsStore } from "../player/ui/state/PlayerSettingsStore";
@@ -172,7 +172,7 @@ export class AppProviders {
   /** The player pages' UI state, and the cover's gesture detector that gives its haptics. */
   private playerUi(): ProviderEntry[] {
     const uiState = this.own(new PlayerUiState());
-    return [entry(PlayerUiState, uiState), entry(PlayerGestureDetector, playerGestureDetector(uiState))];
+    return [entry(PlayerUiState, uiState), entry(GestureDetectorHolder, new GestureDetectorHolder())];
   }
 
   private lastListen(): LastListenViewModel {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HapticKind } from "../../../platform/haptics";
 import { AppProvidersScope, providerEntry } from "../../../services/provided";
 import { PlayerUiState } from "../state/PlayerUiState";
+import { GestureDetectorHolder } from "./GestureDetectorHolder";
 import { GestureLayer } from "./GestureLayer";
-import { PlayerGestureDetector, playerGestureDetector } from "./PlayerGestureDetector";
 
 let taps: string[];
 let haptics: HapticKind[];
@@ -39,7 +39,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("the cover's gesture layer", () => {
   it("counts a tap sequence across player pages with the app's one detector", async () => {
-    const entries = [providerEntry(PlayerGestureDetector, playerGestureDetector(uiState))];
+    const entries = [providerEntry(GestureDetectorHolder, new GestureDetectorHolder())];
     const first = render(<AppProvidersScope entries={entries}>{layer("第一页")}</AppProvidersScope>);
     tap("第一页");
     first.unmount();

@@ -1,12 +1,8 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useAppProvided } from "../../../services/provided";
 import type { PlayerUiState } from "../state/PlayerUiState";
-import {
-  type GestureCallbacks,
-  PlayerGestureDetector,
-  type Point,
-  playerGestureDetector,
-} from "./PlayerGestureDetector";
+import { GestureDetectorHolder } from "./GestureDetectorHolder";
+import { type GestureCallbacks, type Point, playerGestureDetector } from "./PlayerGestureDetector";
 
 const LONG_PRESS_MS = 500;
 /** Movement a finger may make and still count as a tap or a press. */
@@ -41,8 +37,11 @@ export function GestureLayer({
   children?: ReactNode;
 }): ReactNode {
   // the app's detector; a layer shown without the app's providers makes its own
-  const provided = useAppProvided(PlayerGestureDetector);
-  const [detector] = useState(() => provided ?? playerGestureDetector(uiState));
+  const holder = useAppProvided(GestureDetectorHolder);
+  const [detector] = useState(() => {
+    const make = () => playerGestureDetector(uiState);
+    return holder ? holder.get(make) : make();
+  });
   const pointers = useRef(new Map<number, Point>());
   const track = useRef<Track | undefined>(undefined);
   const pinchStart = useRef<number | undefined>(undefined);
