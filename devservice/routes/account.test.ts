@@ -63,3 +63,45 @@ describe("the stand-in's WeChat identity", () => {
     expect(reply).toMatchObject({ code: 500, msg: "验证码错误" });
   });
 });
+
+describe("the member profile and the new-user gift", () => {
+  const profile = async (token: string) =>
+    (await standIn.post<{ data: Record<string, unknown> }>("/app/api/member/memberProfile", {}, token)).data;
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      "10003 carries its fans, VIP list and end time",
+      "test-access-token-10003",
+      { fansCount: 8, vipEndTime: 4102401600000, authorization: "investor" },
+    ],
+    [
+      "10001 has an empty VIP list",
+      "test-access-token-10001",
+      { fansCount: 0, vipList: [], vipEndTime: null },
+    ],
+  ])("%s", async (_case, token, fields) => {
+    expect(await profile(token)).toMatchObject(fields);
+  });
+
+  it("10003's VIP list names a public VIP and a section without one", async () => {
+    const list = (await profile("test-access-token-10003")).vipList as Array<Record<string, unknown>>;
+    expect(list.map((v) => [v.vipName, v.vipType])).toEqual([
+      ["公共板块VIP", "vip_public"],
+      ["", "none"],
+    ]);
+  });
+
+  it("a new account gets the gift once, and a later check is empty", async () => {
+    const login = await post("/app/api/login/phone/phoneLogin", {
+      telephone: "13800000077",
+      captcha: "123456",
+    });
+    const token = login.data?.accessToken ?? "";
+    expect(login.data).toMatchObject({ telephone: "13800000077" });
+    const gift = () =>
+      standIn.post<{ data: Record<string, unknown> }>("/app/api/marketing/bur", { isNew: true }, token);
+    expect((await gift()).data).toMatchObject({ giveVip: { title: "7天会员卡" }, type: "newUser" });
+    expect((await gift()).data).toMatchObject({ giveVip: null, type: "" });
+    expect(await profile("test-access-token-10005")).toMatchObject({ nickname: "老听友" });
+  });
+});

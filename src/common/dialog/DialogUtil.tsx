@@ -53,7 +53,30 @@ function pushDialog<T>(navigator: StackNavigator, dialog: ReactNode): Promise<T 
   return navigator.push<T>(dialog, { kind: "dialog", name: "DialogRoute", animation: "none" });
 }
 
+/** What a general dialog's content is handed: closing pops the dialog route with the result. */
+export type DialogClose<T> = (result?: T) => void;
+
+function GeneralDialogFrame<T>({ render }: { render: (close: DialogClose<T>) => ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close: DialogClose<T> = (result) => {
+    if (route) navigator.removeRoute(route.id, result);
+  };
+  return <div className="app-dialog">{render(close)}</div>;
+}
+
 export const DialogUtil = {
+  /**
+   * The general dialog route: the content's own card, centred on a transparent page; back closes
+   * it without a result. Completes with the value the content closes it with.
+   */
+  showDialog<T>(
+    navigator: StackNavigator,
+    render: (close: DialogClose<T>) => ReactNode,
+  ): Promise<T | undefined> {
+    return pushDialog<T>(navigator, <GeneralDialogFrame<T> render={render} />);
+  },
+
   /**
    * Asks a yes-or-no question and returns at once. "取消" and a barrier tap just close it; the
    * confirm button closes it first and then runs `onConfirm`, so a page it pushes lands over the
