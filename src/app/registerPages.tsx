@@ -51,6 +51,7 @@ const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
+const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ default: m.MyPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
 );
@@ -89,8 +90,10 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CategoryPage: undefined,
   CategoryAlbumListPage: undefined,
   CitySelectPage: undefined,
-  MyPage: undefined,
+  MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
+  UserInfoPage: undefined,
+  MessagePage: undefined,
   MyGiftBagtConversionPage: undefined,
   MyCouponIndexPage: undefined,
   CouponCenterPage: undefined,

@@ -1,0 +1,119 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl, browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+
+/*
+ * The 我的 tab against the stand-in: signed out, then member 10003 signed in through the login
+ * page the tab's own prompt opens.
+ */
+
+type Viewport = { width: number; height: number };
+const SIZES: Array<[string, Viewport]> = [
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+];
+const PROFILE = "/app/api/member/memberProfile";
+
+const openContext = browserPerFile({ reset: true });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
+
+async function sent(path: string): Promise<number> {
+  const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
+
+/** Waits until no route is moving. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+
+async function openMine(viewport: Viewport): Promise<Page> {
+  const context = await openContext(viewport);
+  const page = await context.newPage();
+  await openAppWithConsent(page);
+  await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
+  await page.locator(".mine-page").getByText("我的钱包").waitFor();
+  return page;
+}
+
+const mine = (page: Page) => page.locator(".mine-page");
+
+/** From the signed-out tab: the user block's prompt, the login page, and back on the tab. */
+async function signInFromTab(page: Page, telephone: string): Promise<void> {
+  await mine(page).getByText("点击登录").click();
+  await page.getByRole("button", { name: "登录账号" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(telephone);
+  await page.getByRole("checkbox").check();
+  await page.getByLabel("验证码", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "验证登录" }).click();
+  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
+  await settled(page);
+}
+
+describe("the 我的 tab", () => {
+  it.each(SIZES)("signed out shows the defaults (%s)", async (size, viewport) => {
+    const page = await openMine(viewport);
+    const tab = mine(page);
+    await tab.getByText("登录后，自动同步所有记录").waitFor();
+    expect(await tab.locator(".mine-count").allTextContents()).toEqual(["粉丝 0", "关注 0", "订阅 0"]);
+    expect(await tab.locator(".mine-wallet-value").allTextContents()).toEqual(["0.0", "0.0", "0", "0"]);
+    expect(await tab.locator(".mine-vip-line").allTextContents()).toEqual(["开通会员，享受更多特权"]);
+    expect(await tab.getByRole("button", { name: "消息通知" }).count()).toBe(0);
+    expect(await tab.getByText("绑定手机号").count()).toBe(0);
+    expect(await tab.locator(".mine-menu-title").allTextContents()).toEqual([
+      "领劵中心",
+      "兑换礼包",
+      "活动",
+      "我要反馈",
+      "帮助中心",
+      "联系我们",
+      "设置",
+    ]);
+    await shot(page, `mine-signed-out-${size}`);
+    await page.context().close();
+  });
+
+  it.each(SIZES)(
+    "10003 signed in: name, VIP strip, wallet and the message icon (%s)",
+    async (size, viewport) => {
+      const page = await openMine(viewport);
+      await signInFromTab(page, "13800000003");
+      const tab = mine(page);
+      await tab.getByText("认购人听友").waitFor();
+      await tab.getByText("已登录,已为你同步所有记录").waitFor();
+      await expect
+        .poll(() => tab.locator(".mine-vip-title").allTextContents())
+        .toEqual(["公共板块VIP", "VIP会员"]);
+      expect(await tab.locator(".mine-vip-line").allTextContents()).toEqual([
+        "到期时间: 2099-12-31",
+        "开通会员，享受更多特权",
+      ]);
+      expect(await tab.locator(".mine-vip-button").allTextContents()).toEqual(["续费", "开通"]);
+      expect(await tab.locator(".mine-wallet-value").allTextContents()).toEqual(["12.5", "0.0", "30", "0"]);
+      expect(await tab.locator(".mine-count").allTextContents()).toEqual(["粉丝 8", "关注 0", "订阅 0"]);
+      await tab.getByRole("button", { name: "消息通知" }).waitFor();
+      await shot(page, `mine-10003-${size}`);
+      await page.context().close();
+    },
+  );
+
+  it("续费 opens the VIP centre, and closing it reads the profile again", async () => {
+    const page = await openMine(PHONE);
+    await signInFromTab(page, "13800000003");
+    await mine(page).getByRole("button", { name: "续费" }).waitFor();
+    await settled(page);
+    const before = await sent(PROFILE);
+    await mine(page).getByRole("button", { name: "续费" }).click();
+    await page.locator('iframe[src*="vipCentre"]').waitFor();
+    await settled(page);
+    expect(await sent(PROFILE)).toBe(before);
+    await page.goBack();
+    await expect.poll(() => sent(PROFILE)).toBe(before + 1);
+    await page.context().close();
+  });
+});
