@@ -18,9 +18,30 @@ const openContext = browserPerFile({ reset: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 
-async function sent(path: string): Promise<number> {
+async function requests(path: string): Promise<Array<{ body: string }>> {
   const res = await fetch(`${baseUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { data: unknown[] }).data.length;
+  return ((await res.json()) as { data: Array<{ body: string }> }).data;
+}
+
+const sent = async (path: string) => (await requests(path)).length;
+const READ_ALL = "/fcapi/app/business/app/ufc/userMessage/readAll";
+const SWITCHES = "/core/api/switchs/findConfig";
+
+/** A finger pulling the tab down from its user block, through the browser's touch input. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator(".mine-user").boundingBox();
+  if (!box) throw new Error("no user block");
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+    // a finger's pace: one move a frame
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Waits until no route is moving. */
@@ -114,6 +135,40 @@ describe("the 我的 tab", () => {
     expect(await sent(PROFILE)).toBe(before);
     await page.goBack();
     await expect.poll(() => sent(PROFILE)).toBe(before + 1);
+    await page.context().close();
+  });
+
+  it.each(SIZES)(
+    "the message icon lists 10003's messages, and read-all clears the marks (%s)",
+    async (size, viewport) => {
+      const page = await openMine(viewport);
+      await signInFromTab(page, "13800000003");
+      await mine(page).getByRole("button", { name: "消息通知" }).click();
+      const list = page.locator(".message-page");
+      await expect.poll(() => list.locator(".message-row").count()).toBe(12);
+      expect(await list.locator(".message-unread").count()).toBe(4);
+      await settled(page);
+      await shot(page, `mine-messages-${size}`);
+      await page.getByRole("button", { name: "全部已读" }).click();
+      await page.getByRole("dialog", { name: "确定清除全部未读消息?" }).waitFor();
+      await page.getByRole("button", { name: "确定清除" }).click();
+      await page.getByText("清除成功!").waitFor();
+      await expect.poll(() => list.locator(".message-unread").count()).toBe(0);
+      expect(await list.locator(".message-row").count()).toBe(12);
+      expect((await requests(READ_ALL)).map((r) => r.body)).toEqual([""]);
+      await page.context().close();
+    },
+  );
+
+  it("pulling the tab down asks for the switches and the profile again", async () => {
+    const page = await openMine(PHONE);
+    await signInFromTab(page, "13800000003");
+    await mine(page).getByText("认购人听友").waitFor();
+    const before = [await sent(SWITCHES), await sent(PROFILE)];
+    await pullDown(page);
+    await expect
+      .poll(async () => [await sent(SWITCHES), await sent(PROFILE)])
+      .toEqual([before[0] + 1, before[1] + 1]);
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { standInPerFile } from "../testKit";
+import { APP_HEADERS, standInPerFile } from "../testKit";
 
 const standIn = standInPerFile({ reset: true });
 
@@ -103,5 +103,30 @@ describe("the member profile and the new-user gift", () => {
     expect((await gift()).data).toMatchObject({ giveVip: { title: "7天会员卡" }, type: "newUser" });
     expect((await gift()).data).toMatchObject({ giveVip: null, type: "" });
     expect(await profile("test-access-token-10005")).toMatchObject({ nickname: "老听友" });
+  });
+});
+
+describe("marking every message read", () => {
+  const readAll = (body?: string) =>
+    fetch(`${standIn.service.url}/fcapi/app/business/app/ufc/userMessage/readAll`, {
+      method: "PUT",
+      headers: { ...APP_HEADERS, accessToken: "test-access-token-10003", "Content-Type": "application/json" },
+      body,
+    });
+  const unread = async () => {
+    const res = await fetch(
+      `${standIn.service.url}/fcapi/app/business/app/ufc/userMessage/page?pageNum=1&pageSize=30`,
+      { headers: { ...APP_HEADERS, accessToken: "test-access-token-10003" } },
+    );
+    const reply = (await res.json()) as { data: { records: Array<{ isRead: number }> } };
+    return reply.data.records.filter((m) => m.isRead === 0).length;
+  };
+
+  it("refuses a body and marks nothing; without one it marks all 12 read", async () => {
+    expect(await unread()).toBe(4);
+    expect(await (await readAll("{}")).json()).toMatchObject({ code: 400, msg: "该接口不接受请求体" });
+    expect(await unread()).toBe(4);
+    expect(((await (await readAll()).json()) as { code: number }).code).toBe(200);
+    expect(await unread()).toBe(0);
   });
 });

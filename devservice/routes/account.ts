@@ -254,6 +254,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   api.put("/fcapi/app/business/app/ufc/userMessage/readAll", async (c, store) => {
     const account = requireUser(c, state);
     queryParams(c);
+    // the service reads its parameters from the query; a body is a client fault
+    if ((await c.req.text()) !== "") throw new BadRequest("该接口不接受请求体");
     for (const m of store.member(account).messages) m.isRead = 1;
     return ok(c, true);
   });

@@ -51,6 +51,9 @@ const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
+const MessagePage = lazy(() =>
+  import("../account/mine/MessagePage").then((m) => ({ default: m.MessagePage })),
+);
 const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ default: m.MyPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -93,7 +96,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
   UserInfoPage: undefined,
-  MessagePage: undefined,
+  MessagePage: () => later(<MessagePage />),
   MyGiftBagtConversionPage: undefined,
   MyCouponIndexPage: undefined,
   CouponCenterPage: undefined,

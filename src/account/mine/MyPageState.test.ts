@@ -135,7 +135,8 @@ function page(): MyPageState {
 }
 
 const names = () => navigator.routes.slice(1).map((r) => r.name);
-const topProps = () => (navigator.routes.at(-1)?.element as { props: Record<string, unknown> }).props;
+const topProps = () =>
+  (navigator.routes[navigator.routes.length - 1].element as { props: Record<string, unknown> }).props;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
