@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import { baseUrl, browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
 
 /*
@@ -26,6 +27,10 @@ async function requests(path: string): Promise<Array<{ body: string }>> {
 const sent = async (path: string) => (await requests(path)).length;
 const READ_ALL = "/fcapi/app/business/app/ufc/userMessage/readAll";
 const SWITCHES = "/core/api/switchs/findConfig";
+const VERIFY_OLD = "/app/api/member/verifyOldTelephone";
+const MODIFY = "/app/api/member/modifyTelephone";
+
+type TestWindow = Window & { __corvana?: E2eHooks };
 
 /** A finger pulling the tab down from its user block, through the browser's touch input. */
 async function pullDown(page: Page): Promise<void> {
@@ -169,6 +174,47 @@ describe("the 我的 tab", () => {
     await expect
       .poll(async () => [await sent(SWITCHES), await sent(PROFILE)])
       .toEqual([before[0] + 1, before[1] + 1]);
+    await page.context().close();
+  });
+
+  it.each(SIZES)("10001 changes the bound phone to 13900000001 in two steps (%s)", async (size, viewport) => {
+    const page = await openMine(viewport);
+    await signInFromTab(page, "13800000001");
+    await mine(page).getByText("测试听友").waitFor();
+    const routes = await page.locator(".nav-route").count();
+    const top = () => page.locator(".nav-route").last();
+    // the settings page that leads here comes with its own screens
+    await page.evaluate(() => (window as TestWindow).__corvana!.openPage("VerifyOldPhonePage"));
+    await page.getByText("请验证您的原手机号码以继续").waitFor();
+    await settled(page);
+    await top().getByPlaceholder("请输入原手机号").fill("12000000000");
+    await top().getByPlaceholder("请输入验证码").fill("12345");
+    await top().getByRole("button", { name: "验证原手机号" }).click();
+    const errors = top().getByRole("alert");
+    expect(await errors.locator("p").allTextContents()).toEqual([
+      "输入错误",
+      "手机号格式不正确",
+      "验证码为6位数字",
+    ]);
+    await shot(page, `mine-verify-errors-${size}`);
+    await top().getByPlaceholder("请输入原手机号").fill("13800000001");
+    await top().getByRole("button", { name: "获取验证码" }).click();
+    await top().getByPlaceholder("请输入验证码").fill("123456");
+    await top().getByRole("button", { name: "验证原手机号" }).click();
+    await page.getByText("请输入您要绑定的新手机号码").waitFor();
+    await settled(page);
+    await top().getByPlaceholder("请输入新手机号").fill("13900000001");
+    await top().getByPlaceholder("请输入验证码").fill("123456");
+    await shot(page, `mine-bind-new-${size}`);
+    await top().getByRole("button", { name: "绑定新手机号" }).click();
+    await page.getByText("请输入您要绑定的新手机号码").waitFor({ state: "detached" });
+    await expect.poll(() => page.locator(".nav-route").count()).toBe(routes);
+    const [verify] = (await requests(VERIFY_OLD)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(verify).toEqual({ businessType: "sms_send_validate", captcha: "123456", zone: "" });
+    const modify = (await requests(MODIFY)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(modify).toEqual([
+      { telephone: "13900000001", captcha: "123456", businessType: "sms_send_validate", zone: "" },
+    ]);
     await page.context().close();
   });
 });

@@ -54,6 +54,12 @@ const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({
 const MessagePage = lazy(() =>
   import("../account/mine/MessagePage").then((m) => ({ default: m.MessagePage })),
 );
+const VerifyOldPhonePage = lazy(() =>
+  import("../account/bind/PhoneChangePage").then((m) => ({ default: m.VerifyOldPhonePage })),
+);
+const BindNewPhonePage = lazy(() =>
+  import("../account/bind/PhoneChangePage").then((m) => ({ default: m.BindNewPhonePage })),
+);
 const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ default: m.MyPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -97,6 +103,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyFollowsPage: undefined,
   UserInfoPage: undefined,
   MessagePage: () => later(<MessagePage />),
+  VerifyOldPhonePage: () => later(<VerifyOldPhonePage />),
+  BindNewPhonePage: () => later(<BindNewPhonePage />),
   MyGiftBagtConversionPage: undefined,
   MyCouponIndexPage: undefined,
   CouponCenterPage: undefined,

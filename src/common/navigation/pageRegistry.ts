@@ -76,6 +76,8 @@ export interface PageArguments {
   MyFollowsPage: { initialIndex: number };
   UserInfoPage: Record<string, never>;
   MessagePage: Record<string, never>;
+  VerifyOldPhonePage: Record<string, never>;
+  BindNewPhonePage: Record<string, never>;
   OnlineServicePage: Record<string, never>;
   LoginBindPhone: { socialId?: number | null };
   /** The section choice; closes with the chosen section, or without a result. */
