@@ -29,6 +29,7 @@ const READ_ALL = "/fcapi/app/business/app/ufc/userMessage/readAll";
 const SWITCHES = "/core/api/switchs/findConfig";
 const VERIFY_OLD = "/app/api/member/verifyOldTelephone";
 const MODIFY = "/app/api/member/modifyTelephone";
+const GIFT = "/app/api/marketing/bur";
 
 type TestWindow = Window & { __corvana?: E2eHooks };
 
@@ -68,8 +69,8 @@ async function openMine(viewport: Viewport): Promise<Page> {
 
 const mine = (page: Page) => page.locator(".mine-page");
 
-/** From the signed-out tab: the user block's prompt, the login page, and back on the tab. */
-async function signInFromTab(page: Page, telephone: string): Promise<void> {
+/** From the signed-out tab: the user block's prompt and the login page, which ends on the main page. */
+async function logInFromTab(page: Page, telephone: string): Promise<void> {
   await mine(page).getByText("点击登录").click();
   await page.getByRole("button", { name: "登录账号" }).click();
   await page.getByLabel("手机号", { exact: true }).fill(telephone);
@@ -77,6 +78,11 @@ async function signInFromTab(page: Page, telephone: string): Promise<void> {
   await page.getByLabel("验证码", { exact: true }).fill("123456");
   await page.getByRole("button", { name: "验证登录" }).click();
   await page.getByText("欢迎登录").waitFor({ state: "detached" });
+}
+
+/** The same, then back on the tab. */
+async function signInFromTab(page: Page, telephone: string): Promise<void> {
+  await logInFromTab(page, telephone);
   await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
   await settled(page);
 }
@@ -215,6 +221,26 @@ describe("the 我的 tab", () => {
     expect(modify).toEqual([
       { telephone: "13900000001", captcha: "123456", businessType: "sms_send_validate", zone: "" },
     ]);
+    await page.context().close();
+  });
+
+  it("a new member sees the gift once, and the tab does not show it again", async () => {
+    const page = await openMine(PHONE);
+    await logInFromTab(page, "13800000077");
+    const gift = page.getByRole("dialog", { name: "新人礼包" });
+    await gift.waitFor();
+    expect(await gift.locator("p").allTextContents()).toEqual(["恭喜您获得", "7天会员卡一张"]);
+    await gift.evaluate((el) =>
+      Promise.all((el.parentElement ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    await shot(page, "mine-gift-390x844");
+    await gift.getByRole("button", { name: "确定" }).click();
+    await gift.waitFor({ state: "detached" });
+    // the stored user is no longer new: the tab's next check says so, and nothing is shown
+    await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
+    await mine(page).getByText("已登录,已为你同步所有记录").waitFor();
+    await expect.poll(async () => (await requests(GIFT)).at(-1)?.body).toBe(JSON.stringify({ isNew: false }));
+    expect(await page.getByRole("dialog", { name: "新人礼包" }).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
 import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { InvestmentPanelViewModel } from "../../auth/exports";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { useRoute } from "../../common/navigation/NavigatorView";
 import type { PageArguments } from "../../common/navigation/pageRegistry";
 import { usePageScope } from "../../common/page/PageScope";
 import { useListen, useListenOptional, useViewModel } from "../../common/viewmodel/ViewModelProvider";
@@ -18,6 +19,9 @@ import "./myPage.css";
 
 function useMyPageState(): MyPageState {
   const scope = usePageScope();
+  const route = useRoute();
+  // the tab builds again when the stack changes, so it checks the gift once it is uncovered
+  useSyncExternalStore(scope.navigator.subscribe, scope.navigator.getSnapshot);
   const users = useAppModel(UserViewModel);
   const switches = useListenOptional(useAppProvided(SwitchViewModel));
   const investmentPanel = useAppProvided(InvestmentPanelViewModel);
@@ -31,6 +35,7 @@ function useMyPageState(): MyPageState {
         gift,
         investmentPanel,
         opener: mineOpener(scope.navigator),
+        isShown: () => route === null || scope.navigator.top?.id === route.id,
       }),
   );
   return useListen(state);

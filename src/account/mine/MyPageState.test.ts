@@ -115,6 +115,7 @@ const SERVICE: MineMenuItem[] = [
 ];
 
 let navigator: StackNavigator;
+let shown: boolean;
 type Load = () => Promise<void>;
 let users: {
   user: UserEntity | null;
@@ -131,6 +132,7 @@ function page(): MyPageState {
     gift,
     investmentPanel: panel,
     opener: mineOpener(navigator),
+    isShown: () => shown,
   });
 }
 
@@ -142,6 +144,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   for (const name of PAGES) registerPage(name, (props: object) => createElement("section", props));
   navigator = new StackNavigator({ element: createElement("p"), name: "/" });
+  shown = true;
   users = {
     user: null,
     updateUserModelInfo: vi.fn(async () => {}),
@@ -235,11 +238,15 @@ describe("MyPageState taps", () => {
 });
 
 describe("MyPageState builds and refreshes", () => {
-  it("checks the gift after a build only when signed in", () => {
+  it("checks the gift after a build only when signed in and on top", () => {
     const state = page();
     state.afterBuild();
     expect(gift.checkNewUserGift).not.toHaveBeenCalled();
     users.user = member();
+    shown = false;
+    state.afterBuild();
+    expect(gift.checkNewUserGift).not.toHaveBeenCalled();
+    shown = true;
     state.afterBuild();
     expect(gift.checkNewUserGift).toHaveBeenCalledTimes(1);
   });

@@ -47,6 +47,8 @@ export interface MyPageDeps {
   gift: { checkNewUserGift(scope: PageScope): Promise<void> };
   investmentPanel?: { loadInvestmentPanel(): Promise<void> };
   opener: MinePageOpener;
+  /** Whether the tab is the page on top: a covered tab asks nothing (the gift would be spent unseen). */
+  isShown(): boolean;
 }
 
 function quietly(what: string, work: Promise<unknown>): void {
@@ -64,13 +66,13 @@ export class MyPageState extends BaseModel {
     return mineView(this.deps.users.user);
   }
 
-  /** After every build: the switches' debug line and, signed in, the new-user gift check. */
+  /** After every build: the switches' debug line and, signed in and on top, the new-user gift check. */
   afterBuild(): void {
     const { switches, users, gift, scope } = this.deps;
     debugPrint(
       `[MyPage] build() called - keyPageCard: ${switches?.keyPageCard ?? null}, keyGoodsPage: ${switches?.keyGoodsPage ?? null}`,
     );
-    if (users.user) void gift.checkNewUserGift(scope);
+    if (users.user && this.deps.isShown()) void gift.checkNewUserGift(scope);
   }
 
   /** Runs `action` when signed in, else asks to log in. */
