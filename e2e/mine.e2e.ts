@@ -205,6 +205,8 @@ describe("the 我的 tab", () => {
     await shot(page, `mine-verify-errors-${size}`);
     await top().getByPlaceholder("请输入原手机号").fill("13800000001");
     await top().getByRole("button", { name: "获取验证码" }).click();
+    // grey and shut while the code is on its way
+    await top().locator(".phone-change-send:disabled").waitFor();
     await top().getByPlaceholder("请输入验证码").fill("123456");
     await top().getByRole("button", { name: "验证原手机号" }).click();
     await page.getByText("请输入您要绑定的新手机号码").waitFor();
