@@ -15,6 +15,10 @@ export interface Account {
   integral: number;
   vipType: string;
   authorization: string;
+  /** Profile fields a seed may set; a member without them has none. */
+  fansCount?: number;
+  vipEndTime?: number | null;
+  vipList?: Array<Record<string, unknown>>;
 }
 
 interface AccountSeed {

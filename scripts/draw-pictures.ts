@@ -148,6 +148,13 @@ const GLYPHS = {
   globe: `<circle cx="96" cy="96" r="52"/><path d="M44 96 H148 M96 44 Q66 96 96 148 Q126 96 96 44"/>`,
   compass: `<circle cx="96" cy="96" r="52"/><path d="M118 74 L104 104 L74 118 L88 88 Z"/>`,
   search: `<circle cx="86" cy="86" r="40"/><path d="M116 116 L148 148"/>`,
+  ticket: `<path d="M40 66 H152 V86 Q140 96 152 106 V126 H40 V106 Q52 96 40 86 Z"/><path d="M104 70 V122" stroke-dasharray="8 8"/>`,
+  gift: `<rect x="46" y="82" width="100" height="66" rx="6"/><path d="M40 82 H152 M96 82 V148 M96 82 Q70 50 62 66 Q58 80 96 82 Q134 80 130 66 Q122 50 96 82"/>`,
+  flag: `<path d="M60 152 V40 M60 48 Q90 34 112 48 Q132 60 148 48 V104 Q132 116 112 104 Q90 90 60 104"/>`,
+  chat: `<path d="M42 56 H150 V122 H94 L66 146 V122 H42 Z"/><path d="M68 82 H124 M68 100 H108"/>`,
+  question: `<circle cx="96" cy="96" r="54"/><path d="M76 80 Q76 58 96 58 Q118 58 118 78 Q118 92 96 100 V112 M96 130 V132"/>`,
+  headset: `<path d="M50 112 V96 a46 46 0 0 1 92 0 V112"/><rect x="42" y="104" width="24" height="38" rx="10"/><rect x="126" y="104" width="24" height="38" rx="10"/><path d="M138 142 Q138 156 112 156 H100"/>`,
+  gear: `<circle cx="96" cy="96" r="22"/><path d="M96 40 V58 M96 134 V152 M40 96 H58 M134 96 H152 M56 56 L69 69 M123 123 L136 136 M56 136 L69 123 M123 69 L136 56"/><circle cx="96" cy="96" r="44"/>`,
 };
 
 /** A home-page banner (16:7): headline and a line on the left, a stack of books on the right. */
@@ -182,6 +189,27 @@ function avatar(seed: string): string {
 <circle cx="100" cy="230" r="95" fill="hsl(${(h + 180) % 360},35%,45%)"/>
 <circle cx="100" cy="88" r="44" fill="#f3d2b5"/>
 <path d="M56 86 Q58 38 100 38 Q146 38 144 86 Q132 60 100 62 Q70 62 56 86 Z" fill="hsl(${(h + 30) % 360},25%,22%)"/>`,
+  );
+}
+
+/** A dark line icon on a clear ground, for an app bar. */
+function lineIcon(glyph: string, size = 72): string {
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${size / 192})" fill="none" stroke="#333" stroke-width="12" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  );
+}
+
+/** The VIP card's mark: a gold crown on a dark round badge. */
+function vipCrown(): string {
+  return svg(
+    120,
+    120,
+    `<defs><linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fbe3b4"/><stop offset="1" stop-color="#e2a956"/></linearGradient></defs>
+<circle cx="60" cy="60" r="56" fill="#2b241d" stroke="url(#gold)" stroke-width="4"/>
+<path d="M30 78 L26 42 L46 58 L60 34 L74 58 L94 42 L90 78 Z" fill="url(#gold)"/>
+<rect x="30" y="82" width="60" height="8" rx="3" fill="url(#gold)"/>`,
   );
 }
 
@@ -321,6 +349,22 @@ function pictures(): Picture[] {
   add("static/id-front.png", 600, 380, idCard(true));
   add("static/id-back.png", 600, 380, idCard(false));
   add("public/assets/images/admin.png", 200, 200, defaultAvatar());
+  // the mine page: its bar icons, the signed-out avatar, the VIP card mark and the menu entries
+  add("public/assets/images/setting.png", 72, 72, lineIcon(GLYPHS.gear));
+  add("public/assets/images/massgae_icon.png", 72, 72, lineIcon(GLYPHS.chat));
+  add("public/assets/images/listen.png", 192, 192, iconTile(GLYPHS.headset, 28));
+  add("public/assets/images/vip_card.png", 120, 120, vipCrown());
+  const menuIcons: Array<[string, string, number]> = [
+    ["centre", GLYPHS.ticket, 8],
+    ["exchange", GLYPHS.gift, 340],
+    ["my_activity", GLYPHS.flag, 24],
+    ["feedback", GLYPHS.chat, 200],
+    ["help", GLYPHS.question, 160],
+    ["service", GLYPHS.headset, 250],
+    ["setting_index", GLYPHS.gear, 215],
+  ];
+  for (const [name, glyph, hue] of menuIcons)
+    add(`public/assets/images/${name}.png`, 144, 144, iconTile(glyph, hue, 144));
   // the home-screen icons fill their square (the launcher rounds them); the favicon is rounded
   add("public/icon-192.png", 192, 192, headphoneMark(192, false));
   add("public/icon-512.png", 512, 512, headphoneMark(512, false));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { standInPerFile } from "../testKit";
+import { APP_HEADERS, standInPerFile } from "../testKit";
 
 const standIn = standInPerFile({ reset: true });
 
@@ -61,5 +61,72 @@ describe("the stand-in's WeChat identity", () => {
       zone: "",
     });
     expect(reply).toMatchObject({ code: 500, msg: "验证码错误" });
+  });
+});
+
+describe("the member profile and the new-user gift", () => {
+  const profile = async (token: string) =>
+    (await standIn.post<{ data: Record<string, unknown> }>("/app/api/member/memberProfile", {}, token)).data;
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      "10003 carries its fans, VIP list and end time",
+      "test-access-token-10003",
+      { fansCount: 8, vipEndTime: 4102401600000, authorization: "investor" },
+    ],
+    [
+      "10001 has an empty VIP list",
+      "test-access-token-10001",
+      { fansCount: 0, vipList: [], vipEndTime: null },
+    ],
+  ])("%s", async (_case, token, fields) => {
+    expect(await profile(token)).toMatchObject(fields);
+  });
+
+  it("10003's VIP list names a public VIP and a section without one", async () => {
+    const list = (await profile("test-access-token-10003")).vipList as Array<Record<string, unknown>>;
+    expect(list.map((v) => [v.vipName, v.vipType])).toEqual([
+      ["公共板块VIP", "vip_public"],
+      ["", "none"],
+    ]);
+  });
+
+  it("a new account gets the gift once, and a later check is empty", async () => {
+    const login = await post("/app/api/login/phone/phoneLogin", {
+      telephone: "13800000077",
+      captcha: "123456",
+    });
+    const token = login.data?.accessToken ?? "";
+    expect(login.data).toMatchObject({ telephone: "13800000077" });
+    const gift = () =>
+      standIn.post<{ data: Record<string, unknown> }>("/app/api/marketing/bur", { isNew: true }, token);
+    expect((await gift()).data).toMatchObject({ giveVip: { title: "7天会员卡" }, type: "newUser" });
+    expect((await gift()).data).toMatchObject({ giveVip: null, type: "" });
+    expect(await profile("test-access-token-10005")).toMatchObject({ nickname: "老听友" });
+  });
+});
+
+describe("marking every message read", () => {
+  const readAll = (body?: string) =>
+    fetch(`${standIn.service.url}/fcapi/app/business/app/ufc/userMessage/readAll`, {
+      method: "PUT",
+      headers: { ...APP_HEADERS, accessToken: "test-access-token-10003", "Content-Type": "application/json" },
+      body,
+    });
+  const unread = async () => {
+    const res = await fetch(
+      `${standIn.service.url}/fcapi/app/business/app/ufc/userMessage/page?pageNum=1&pageSize=30`,
+      { headers: { ...APP_HEADERS, accessToken: "test-access-token-10003" } },
+    );
+    const reply = (await res.json()) as { data: { records: Array<{ isRead: number }> } };
+    return reply.data.records.filter((m) => m.isRead === 0).length;
+  };
+
+  it("refuses a body and marks nothing; without one it marks all 12 read", async () => {
+    expect(await unread()).toBe(4);
+    expect(await (await readAll("{}")).json()).toMatchObject({ code: 400, msg: "该接口不接受请求体" });
+    expect(await unread()).toBe(4);
+    expect(((await (await readAll()).json()) as { code: number }).code).toBe(200);
+    expect(await unread()).toBe(0);
   });
 });

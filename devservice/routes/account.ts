@@ -14,10 +14,10 @@ export function profileJson(store: CatalogueStore, account: Account): Record<str
     waitDelivery: 0,
     waitPaymemtQty: 0,
     vipType: account.vipType,
-    fansCount: 0,
+    fansCount: account.fansCount ?? 0,
     waitTakeDelivery: 0,
     audioDiscount: 1,
-    vipEndTime: null,
+    vipEndTime: account.vipEndTime ?? null,
     attentionAnchorCount: member.followedAnchors.size,
     couponAmount: member.coupons
       .filter((k) => k.status === "coupon_wait_use")
@@ -38,7 +38,7 @@ export function profileJson(store: CatalogueStore, account: Account): Record<str
     birthday: "",
     region: "",
     userId: account.userId,
-    vipList: [],
+    vipList: structuredClone(account.vipList ?? []),
   };
 }
 
@@ -79,7 +79,8 @@ function checkNewcomerCaptcha(captcha: unknown): void {
 const WECHAT_SOCIAL_ID = 9001;
 
 function newAccount(state: DevState, telephone: string): Account {
-  const userId = String(10001 + state.accounts.size);
+  // Above the highest id, so a seeded member is never overwritten.
+  const userId = String(Math.max(10000, ...[...state.accounts.keys()].map(Number)) + 1);
   const account: Account = {
     userId,
     telephone,
@@ -253,6 +254,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   api.put("/fcapi/app/business/app/ufc/userMessage/readAll", async (c, store) => {
     const account = requireUser(c, state);
     queryParams(c);
+    // the service reads its parameters from the query; a body is a client fault
+    if ((await c.req.text()) !== "") throw new BadRequest("该接口不接受请求体");
     for (const m of store.member(account).messages) m.isRead = 1;
     return ok(c, true);
   });

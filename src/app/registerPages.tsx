@@ -74,6 +74,16 @@ const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
+const MessagePage = lazy(() =>
+  import("../account/mine/MessagePage").then((m) => ({ default: m.MessagePage })),
+);
+const VerifyOldPhonePage = lazy(() =>
+  import("../account/bind/PhoneChangePage").then((m) => ({ default: m.VerifyOldPhonePage })),
+);
+const BindNewPhonePage = lazy(() =>
+  import("../account/bind/PhoneChangePage").then((m) => ({ default: m.BindNewPhonePage })),
+);
+const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ default: m.MyPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
 );
@@ -112,8 +122,12 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CategoryPage: undefined,
   CategoryAlbumListPage: undefined,
   CitySelectPage: undefined,
-  MyPage: undefined,
+  MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
+  UserInfoPage: undefined,
+  MessagePage: () => later(<MessagePage />),
+  VerifyOldPhonePage: () => later(<VerifyOldPhonePage />),
+  BindNewPhonePage: () => later(<BindNewPhonePage />),
   MyGiftBagtConversionPage: () => later(<MyGiftBagtConversionPage />),
   MyCouponIndexPage: () => later(<MyCouponIndexPage />),
   CouponCenterPage: () => later(<CouponCenterPage />),

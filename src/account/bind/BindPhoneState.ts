@@ -8,9 +8,9 @@ import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewMode
 const PHONE_RULE = /^1[3-9]\d{9}$/;
 
 /** The phone rule of the phone pages: the error text, or "" when the number is fine. */
-export function phoneError(phone: string): string {
+export function phoneError(phone: string, emptyText = "请输入手机号"): string {
   const trimmed = phone.trim();
-  if (trimmed === "") return "请输入手机号";
+  if (trimmed === "") return emptyText;
   return PHONE_RULE.test(trimmed) ? "" : "手机号格式不正确";
 }
 

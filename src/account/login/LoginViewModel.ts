@@ -1,5 +1,6 @@
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
+import { ToastUtil } from "../../common/toast/ToastUtil";
 import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
 import type { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
@@ -13,9 +14,23 @@ export interface LoginApi {
   bindPhone(body: ApiParams): Promise<UserEntity | null>;
 }
 
+/** The signed-in member's phone change. */
+export interface PhoneChangeApi {
+  verifyOldTelephone(body: ApiParams): Promise<unknown>;
+  modifyTelephone(body: ApiParams): Promise<unknown>;
+}
+
+/** What the phone-change calls give: 200 once the call went through, 500 when it raised. */
+export interface PhoneChangeResult {
+  code: 200 | 500;
+}
+
 export interface LoginViewModelDeps {
   api(): LoginApi;
   dismissLoading(): void;
+  /** The phone-change calls and their success toast; by default the account service's and the app's. */
+  phoneApi?(): PhoneChangeApi;
+  success?(text: string): void;
 }
 
 const defaultDeps: LoginViewModelDeps = {
@@ -63,6 +78,36 @@ export class LoginViewModel extends SingleObjectViewModel<UserEntity> {
   /** Binds a phone to a new social account (or to the signed-in user); a refusal gives no user. */
   bindPhone(body: ApiParams): Promise<UserEntity | null> {
     return this.keep(() => this.deps.api().bindPhone(body));
+  }
+
+  /** Proves the present number by its SMS code; the service knows the number itself. */
+  async verifyOldPhone(body: ApiParams): Promise<PhoneChangeResult> {
+    const result = await this.changeCall(() => this.phoneApi().verifyOldTelephone(body), "验证成功！");
+    if (result.code === 200) this.notifyListeners();
+    return result;
+  }
+
+  /** Binds the new number with its own SMS code. */
+  modifyPhone(body: ApiParams): Promise<PhoneChangeResult> {
+    return this.changeCall(() => this.phoneApi().modifyTelephone(body), "修改绑定成功");
+  }
+
+  private phoneApi(): PhoneChangeApi {
+    return this.deps.phoneApi?.() ?? ApiRegistry.instance.accountApi;
+  }
+
+  /** Whatever a call that did not raise returned counts as done: the service's refusals raise. */
+  private async changeCall(call: () => Promise<unknown>, successText: string): Promise<PhoneChangeResult> {
+    try {
+      await call();
+    } catch (error) {
+      ApiErrorToast.show(error);
+      this.deps.dismissLoading();
+      return { code: 500 };
+    }
+    (this.deps.success ?? ((text: string) => ToastUtil.showSuccess(text)))(successText);
+    this.deps.dismissLoading();
+    return { code: 200 };
   }
 
   private async keep(call: () => Promise<UserEntity | null>): Promise<UserEntity | null> {

@@ -47,7 +47,7 @@ function chooseCity(navigator: StackNavigator, props: PageArguments["CitySelectP
 /** The app-wide holders the home page reads (it rebuilds when they notify), and its state over them. */
 function useHomePageState(scope: PageScope) {
   const { navigator } = scope;
-  useListenOptional(useAppProvided(UserViewModel));
+  const user = useListenOptional(useAppProvided(UserViewModel));
   const sections = useListenOptional(useAppProvided(SectionTypeViewModel));
   const regions = useListenOptional(useAppProvided(RegionViewModel));
   const history = useAppProvided(ListenHistoryViewModel);
@@ -64,6 +64,7 @@ function useHomePageState(scope: PageScope) {
         bookshelf,
         youth,
         slot,
+        user,
         chooseSection: () => chooseSection(navigator),
         chooseCity: (headerColor, list) => chooseCity(navigator, { headerColor, regions: list }),
       }),

@@ -3,6 +3,7 @@ import type { PageScope } from "../../common/page/PageScope";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { RegionEntity } from "../../models/RegionEntity";
 import type { SectionTypeItem } from "../../models/SectionTypeRegistry";
+import type { UserEntity } from "../../services/session/UserEntity";
 import type { YouthModeManager } from "../../services/youth/YouthModeManager";
 import { regionFromCityResult } from "./cityResult";
 import type { HomeTabsSlot } from "./HomeTabsSlot";
@@ -40,6 +41,8 @@ export interface HomePageDeps {
   history?: RecentListening;
   bookshelf?: BookshelfBannerLoader;
   youth?: Pick<YouthModeManager, "init" | "isEnabled" | "listenEnabled">;
+  /** The app-wide signed-in user, told when the new-user gift has been shown. */
+  user?: { readonly user: UserEntity | null };
   slot?: HomeTabsSlot;
   /** Opens the section choice; completes with the chosen section, or nothing. */
   chooseSection(): Promise<SectionTypeItem | undefined>;
@@ -54,7 +57,7 @@ export class HomePageState extends BaseModel {
   readonly header = new HomeHeaderColorViewModel();
   readonly tabIndex = new HomeTabIndexViewModel();
   readonly tabs: HomeTabrViewModel;
-  readonly gift = new NewUserGiftViewModel();
+  readonly gift = new NewUserGiftViewModel(() => this.deps.user?.user ?? null);
   youthModeOn = false;
   /** Replaced after a section or city change, so that every tab page is built anew. */
   pageViewKey = 0;
@@ -75,7 +78,7 @@ export class HomePageState extends BaseModel {
     this.stopTabsWatch = this.tabs.subscribe(() => this.keepTabInRange());
     void this.tabs.refresh();
     this.watchYouthMode();
-    void this.gift.checkNewUserGift().catch(() => {});
+    void this.gift.checkNewUserGift(this.deps.scope);
     this.deps.sections?.addSectionListener(this.onSectionTypeChanged);
   }
 

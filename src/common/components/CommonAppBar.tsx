@@ -12,6 +12,8 @@ export interface CommonAppBarProps {
   /** Material elevation; drawn as a soft shadow under the bar. */
   elevation?: number;
   titleColor?: Argb;
+  /** Buttons at the bar's right end. */
+  actions?: ReactNode;
 }
 
 export function elevationShadow(elevation: number): string {
@@ -25,6 +27,7 @@ export function CommonAppBar({
   backgroundColor = 0xffffffff,
   elevation = 0.2,
   titleColor = 0xff000000,
+  actions,
 }: CommonAppBarProps): ReactNode {
   const navigator = useOptionalNavigator();
   const style = {
@@ -42,6 +45,7 @@ export function CommonAppBar({
         </span>
       }
       onBack={() => navigator?.pop()}
+      right={actions}
     >
       <span className="cw-app-bar-title" style={{ color: cssColor(titleColor), fontSize: px(34) }}>
         {title}

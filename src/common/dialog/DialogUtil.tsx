@@ -53,7 +53,30 @@ function pushDialog<T>(navigator: StackNavigator, dialog: ReactNode): Promise<T 
   return navigator.push<T>(dialog, { kind: "dialog", name: "DialogRoute", animation: "none" });
 }
 
+/** What a general dialog's content is handed: closing pops the dialog route with the result. */
+export type DialogClose<T> = (result?: T) => void;
+
+function GeneralDialogFrame<T>({ render }: { render: (close: DialogClose<T>) => ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close: DialogClose<T> = (result) => {
+    if (route) navigator.removeRoute(route.id, result);
+  };
+  return <div className="app-dialog">{render(close)}</div>;
+}
+
 export const DialogUtil = {
+  /**
+   * The general dialog route: the content's own card, centred on a transparent page; back closes
+   * it without a result. Completes with the value the content closes it with.
+   */
+  showDialog<T>(
+    navigator: StackNavigator,
+    render: (close: DialogClose<T>) => ReactNode,
+  ): Promise<T | undefined> {
+    return pushDialog<T>(navigator, <GeneralDialogFrame<T> render={render} />);
+  },
+
   /**
    * Asks a yes-or-no question and returns at once. "取消" and a barrier tap just close it; the
    * confirm button closes it first and then runs `onConfirm`, so a page it pushes lands over the
@@ -162,7 +185,7 @@ export interface GeneralDialogOptions {
 }
 
 /**
- * The general dialog route: a titled card with any content and two buttons. Answers true for the
+ * A titled card with any content and two buttons, on the general dialog route. Answers true for the
  * confirm button, false for "取消", undefined for the barrier or the back gesture; either way the
  * dialog has closed before the answer arrives.
  */
@@ -170,12 +193,17 @@ export function showGeneralDialog(
   navigator: StackNavigator,
   { title, icon, content, cancelText = "取消", confirmText }: GeneralDialogOptions,
 ): Promise<boolean | undefined> {
-  const dialog = (
-    <GeneralDialogCard title={title} icon={icon} cancelText={cancelText} confirmText={confirmText}>
+  return DialogUtil.showDialog<boolean>(navigator, (close) => (
+    <GeneralDialogCard
+      title={title}
+      icon={icon}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      close={close}
+    >
       {content}
     </GeneralDialogCard>
-  );
-  return pushDialog<boolean>(navigator, dialog);
+  ));
 }
 
 function GeneralDialogCard({
@@ -184,14 +212,14 @@ function GeneralDialogCard({
   cancelText,
   confirmText,
   children,
-}: Omit<GeneralDialogOptions, "content"> & { cancelText: string; children: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result?: boolean) => {
-    if (route) navigator.removeRoute(route.id, result);
-  };
+  close,
+}: Omit<GeneralDialogOptions, "content"> & {
+  cancelText: string;
+  children: ReactNode;
+  close: DialogClose<boolean>;
+}): ReactNode {
   return (
-    <div className="app-dialog">
+    <>
       <button type="button" className="app-dialog-barrier" aria-label="关闭" onClick={() => close()} />
       <div className="app-dialog-card" role="dialog" aria-modal="true" aria-label={title}>
         <h2 className="app-dialog-title">
@@ -208,6 +236,6 @@ function GeneralDialogCard({
           </button>
         </div>
       </div>
-    </div>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher, setUrlLauncherForTests } from "../../platform/urlLauncher";
-import { LinkRouter, RoutePathDispatcher } from "./LinkRouter";
+import { LinkRouter, MENU_WEB_PAGES, RoutePathDispatcher } from "./LinkRouter";
 import { clearPageRegistryForTests, type PageName, registerPage } from "./pageRegistry";
 import { StackNavigator } from "./StackNavigator";
 
@@ -159,11 +159,14 @@ describe("LinkRouter menu and H5 pages", () => {
     expect(opened()).toEqual(pages);
   });
 
-  it("the activity menu opens its web page", () => {
+  it("the activity menu opens its web page, its title encoded", () => {
     LinkRouter.openMenuPage(navigator, "AndroidActivityPage");
     expect(propsOfTop()).toEqual({
-      url: "/crvna-h5/#/pages/promotion/promotion_index?isApp=1&channelTitle=活动&channelType=crvna",
+      url: `/crvna-h5/#/pages/promotion/promotion_index?isApp=1&channelTitle=${encodeURIComponent("活动")}&channelType=crvna`,
     });
+    expect(MENU_WEB_PAGES.AndroidActivityPage("春季 活动&好书")).toContain(
+      "channelTitle=%E6%98%A5%E5%AD%A3%20%E6%B4%BB%E5%8A%A8%26%E5%A5%BD%E4%B9%A6&channelType",
+    );
   });
 
   it("recharge answers before its page closes; the VIP centre only after", async () => {

@@ -131,10 +131,11 @@ const MENU_PAGES = new Set([
   "InvestorCertificationPage",
 ]);
 
-const MENU_WEB_PAGES: Record<string, string> = {
-  OrderReworkPage: "/crvna_goods/#/pages/My/order/reworkIndex?status=1",
-  AndroidActivityPage:
-    "/crvna-h5/#/pages/promotion/promotion_index?isApp=1&channelTitle=活动&channelType=crvna",
+/** The menu entries that are web pages; the activity page carries the entry's title. */
+export const MENU_WEB_PAGES: Record<string, (title?: string | null) => string> = {
+  OrderReworkPage: () => "/crvna_goods/#/pages/My/order/reworkIndex?status=1",
+  AndroidActivityPage: (title) =>
+    `/crvna-h5/#/pages/promotion/promotion_index?isApp=1&channelTitle=${encodeURIComponent(title || "活动")}&channelType=crvna`,
 };
 
 export const RECHARGE_PATH = "/crvna-h5/#/pages/recharge/payment?top=0&bottom=0";
@@ -215,7 +216,7 @@ export const LinkRouter = {
     if (!key) return;
     const web = MENU_WEB_PAGES[key];
     // "rechargePage" and "MySignInPage" open nothing here: the menu handles them itself
-    if (web !== undefined) open(navigator, "WebViewPage", { url: web });
+    if (web !== undefined) open(navigator, "WebViewPage", { url: web() });
     else if (MENU_PAGES.has(key)) open(navigator, key, {});
   },
 

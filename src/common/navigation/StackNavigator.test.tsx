@@ -41,3 +41,32 @@ describe("StackNavigator.pushAndRemoveAll", () => {
     expect(BackGesture.ignoredPops).toBe(ignored);
   });
 });
+
+describe("StackNavigator.popCount", () => {
+  it("pops the top routes in one history step, the top one with the result", async () => {
+    const navigator = new StackNavigator({ element: "main", name: "MainTabPage" });
+    detach = BackGesture.attach(navigator);
+    void navigator.push("settings", { name: "SettingIndexPage" });
+    const verify = navigator.push("verify", { name: "VerifyOldPhonePage" });
+    const bind = navigator.push("bind", { name: "BindNewPhonePage" });
+    expect(history.state).toEqual({ corvanaRoute: 4 });
+
+    const popped = nextPopState();
+    expect(navigator.popCount(2, "done")).toBe(2);
+    expect(navigator.routes.map((r) => r.element)).toEqual(["main", "settings"]);
+    await expect(bind).resolves.toBe("done");
+    await expect(verify).resolves.toBeUndefined();
+    await popped;
+    // the rewind itself popped nothing more
+    expect(history.state).toEqual({ corvanaRoute: 2 });
+    expect(navigator.routes.map((r) => r.element)).toEqual(["main", "settings"]);
+  });
+
+  it("never pops the first route", () => {
+    const navigator = new StackNavigator({ element: "main" });
+    void navigator.push("one");
+    expect(navigator.popCount(5)).toBe(1);
+    expect(navigator.routes.map((r) => r.element)).toEqual(["main"]);
+    expect(navigator.popCount(1)).toBe(0);
+  });
+});

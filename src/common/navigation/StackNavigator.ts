@@ -137,6 +137,23 @@ export class StackNavigator {
     return this.popInternal(result, true);
   }
 
+  /**
+   * Pops the top `count` routes in one step (never the first), the top one with `result`, as
+   * many pops one after another would; answers how many went.
+   */
+  popCount(count: number, result?: unknown): number {
+    const n = Math.min(count, this.entries.length - 1);
+    if (n <= 0) return 0;
+    const removed = this.entries.splice(this.entries.length - n, n).reverse();
+    this.changed();
+    BackGesture.poppedMany(this, n);
+    removed.forEach((entry, i) => {
+      entry.settle(i === 0 ? result : undefined);
+      for (const o of this.observers) o.didPop?.(entry, removed[i + 1] ?? this.top);
+    });
+    return n;
+  }
+
   /** Removes a given route wherever it stands (a dialog closing itself under a page). */
   removeRoute(id: number, result?: unknown): boolean {
     if (this.top?.id === id) return this.pop(result);
@@ -246,6 +263,18 @@ export const BackGesture = {
     // The route is gone already; drop its history entry without popping a second route.
     BackGesture.ignoredPops++;
     history.back();
+  },
+
+  /** `count` routes popped at once: their entries go in one history step. */
+  poppedMany(navigator: StackNavigator, count: number): void {
+    if (navigator !== BackGesture.active || typeof history === "undefined") return;
+    let added = count;
+    // routes pushed while a drop was in flight have no entry yet
+    while (added > 0 && BackGesture.pendingPushes.length > 0) {
+      BackGesture.pendingPushes.pop();
+      added--;
+    }
+    BackGesture.rewound(navigator, added);
   },
 
   removedBelow(navigator: StackNavigator): void {

@@ -9,6 +9,10 @@ export interface MineMenuItem {
   /** The page name the entry opens. */
   menuKey: string;
   loginRequired: boolean;
+  /** A count shown on the entry when above 0. */
+  badge?: number | null;
+  /** The order list's tab, for "OrderPage". */
+  status?: string | null;
 }
 
 /**
@@ -70,6 +74,10 @@ export interface PageArguments {
   MainTabPage: Record<string, never>;
   MyPage: { serviceMenu: readonly MineMenuItem[] };
   MyFollowsPage: { initialIndex: number };
+  UserInfoPage: Record<string, never>;
+  MessagePage: Record<string, never>;
+  VerifyOldPhonePage: Record<string, never>;
+  BindNewPhonePage: Record<string, never>;
   OnlineServicePage: Record<string, never>;
   LoginBindPhone: { socialId?: number | null };
   /** The section choice; closes with the chosen section, or without a result. */

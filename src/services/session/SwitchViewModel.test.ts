@@ -37,7 +37,14 @@ describe("SwitchViewModel", () => {
     [
       "a value that is not text",
       { key_weixinby_page: "w", key_channel_card_page: 1 },
-      ["0", "0", "w"],
+      ["0", "0", ""],
+      false,
+      "API error: ",
+    ],
+    [
+      "a key_goods_page that is not text",
+      { key_weixinby_page: "w", key_channel_card_page: "1", key_goods_page: 2 },
+      ["0", "0", ""],
       false,
       "API error: ",
     ],

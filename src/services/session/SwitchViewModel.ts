@@ -40,9 +40,13 @@ export class SwitchViewModel extends BaseModel {
       const result = await this.request();
       debugPrint(`${prefix}${received}${printable(result)}`);
       if (!isJsonMap(result)) throw new TypeError(`switch result is not an object: ${printable(result)}`);
-      this.keyWeixinbyPage = switchText(result, "key_weixinby_page");
-      this.keyPageCard = switchText(result, "key_channel_card_page");
-      this.keyGoodsPage = switchText(result, "key_goods_page");
+      // Read every key before assigning, so a bad one leaves all three as they were.
+      const weixinby = switchText(result, "key_weixinby_page");
+      const pageCard = switchText(result, "key_channel_card_page");
+      const goodsPage = switchText(result, "key_goods_page");
+      this.keyWeixinbyPage = weixinby;
+      this.keyPageCard = pageCard;
+      this.keyGoodsPage = goodsPage;
       debugPrint(
         `${prefix}Updated values - keyPageCard: ${this.keyPageCard}, keyGoodsPage: ${this.keyGoodsPage}`,
       );
