@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import {
+  browserPerFile,
+  openAppWithConsent,
+  PHONE,
+  recordToastsFromStart,
+  SMALL_PHONE,
+  toastsSeen,
+} from "./harness";
 
 /*
  * The benefit and help pages in the built app against the stand-in, signed in as 13800000001.
@@ -11,7 +18,6 @@ import { browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harnes
 
 type TestWindow = Window & {
   __corvana?: E2eHooks;
-  __toasts?: string[];
   __remarksScriptRan?: boolean;
   __qrOnErrorRan?: boolean;
 };
@@ -23,19 +29,7 @@ const SIZES: Array<[string, Viewport]> = [
 
 const openContext = browserPerFile({ reset: true });
 
-/** Every toast text shown, in order, however briefly. */
-function recordToasts(): void {
-  const seen: string[] = [];
-  (window as TestWindow).__toasts = seen;
-  new MutationObserver((changes) => {
-    for (const change of changes)
-      for (const node of change.addedNodes)
-        if (node instanceof HTMLElement && node.classList.contains("app-toast"))
-          seen.push(node.textContent ?? "");
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const toasts = (page: Page) => page.evaluate(() => [...((window as TestWindow).__toasts ?? [])]);
+const toasts = toastsSeen;
 
 /** Waits until no route is sliding in and the loading overlay is gone. */
 const settled = (page: Page) =>
@@ -50,7 +44,7 @@ const settled = (page: Page) =>
 /** The app past consent, signed in on the login page with the stand-in's SMS code. */
 async function signedIn(viewport: Viewport): Promise<Page> {
   const context = await openContext(viewport);
-  await context.addInitScript(recordToasts);
+  await recordToastsFromStart(context);
   const page = await context.newPage();
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);

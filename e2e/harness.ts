@@ -216,17 +216,31 @@ export async function openAlbumCatalogue(page: Page, albumId: number): Promise<v
   await page.locator(".chapter-row").first().waitFor();
 }
 
-/** Notes every toast text shown from now on, in order, however briefly it stayed; the returned call reads them. */
+type ToastWindow = Window & { __toastsSeen?: string[] };
+
+/** Notes every toast put on screen from now on, in order, however briefly it stayed. */
+function watchToasts(): void {
+  const seen: string[] = [];
+  (window as ToastWindow).__toastsSeen = seen;
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes)
+        if (node instanceof HTMLElement && node.classList.contains("app-toast"))
+          seen.push(node.textContent ?? "");
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The toast texts noted since `recordToasts` or `recordToastsFromStart`, oldest first. */
+export const toastsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...((window as ToastWindow).__toastsSeen ?? [])]);
+
+/** Notes every toast text shown from now on; the returned call reads them. */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as Window & { __toastsSeen?: string[] };
-    w.__toastsSeen = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const node of r.addedNodes)
-          if (node instanceof HTMLElement && node.getAttribute("role") === "status")
-            w.__toastsSeen!.push(node.textContent ?? "");
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as Window & { __toastsSeen?: string[] }).__toastsSeen ?? []);
+  await page.evaluate(watchToasts);
+  return () => toastsSeen(page);
+}
+
+/** Notes every toast text of the context's pages from their first script on; read with `toastsSeen`. */
+export async function recordToastsFromStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(watchToasts);
 }

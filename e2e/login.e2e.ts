@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { baseUrl, browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import {
+  baseUrl,
+  browserPerFile,
+  control,
+  openAppWithConsent,
+  PHONE,
+  recordToastsFromStart,
+  SMALL_PHONE,
+  toastsSeen,
+} from "./harness";
 
 /*
  * Signing in, in the built app against the stand-in (the test build has the stand-in WeChat).
@@ -13,7 +22,7 @@ const PHONE_LOGIN = "/app/api/login/phone/phoneLogin";
 const APP_HEADERS = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
 const PROFILE = "/app/api/member/memberProfile";
 
-type TestWindow = Window & { __corvana?: E2eHooks; __toasts?: string[] };
+type TestWindow = Window & { __corvana?: E2eHooks };
 type Viewport = { width: number; height: number };
 const SIZES: Array<[string, Viewport]> = [
   ["390x844", PHONE],
@@ -22,19 +31,7 @@ const SIZES: Array<[string, Viewport]> = [
 
 const openContext = browserPerFile({ reset: true });
 
-/** Every toast text shown, in order, however briefly (a later toast takes an earlier one's place). */
-function recordToasts(): void {
-  const seen: string[] = [];
-  (window as TestWindow).__toasts = seen;
-  new MutationObserver((changes) => {
-    for (const change of changes)
-      for (const node of change.addedNodes)
-        if (node instanceof HTMLElement && node.classList.contains("app-toast"))
-          seen.push(node.textContent ?? "");
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const toasts = (page: Page) => page.evaluate(() => [...((window as TestWindow).__toasts ?? [])]);
+const toasts = toastsSeen;
 
 /** Waits until no route is sliding in. */
 const settled = (page: Page) =>
@@ -46,7 +43,7 @@ const settled = (page: Page) =>
 
 async function openLogin(viewport: Viewport): Promise<{ page: Page; lines: string[] }> {
   const context = await openContext(viewport);
-  await context.addInitScript(recordToasts);
+  await recordToastsFromStart(context);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
@@ -154,6 +151,10 @@ describe("WeChat login", () => {
       await page.getByText("验证成功").waitFor();
       await page.screenshot({ path: `.test-results/bind-phone-${size}.png` });
       await page.getByRole("button", { name: "绑定手机号" }).click();
+      await expectOnlyMainPage(page);
+      // the number is new to the service: its first main page offers the new-user gift
+      await page.getByText("恭喜您获得").waitFor();
+      await page.getByRole("button", { name: "确定" }).click();
       await expectOnlyMainPage(page);
 
       await pushLogin(page);

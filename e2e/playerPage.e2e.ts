@@ -8,7 +8,9 @@ import {
   openAppWithConsent,
   PHONE,
   recordToasts,
+  recordToastsFromStart,
   SMALL_PHONE,
+  toastsSeen,
 } from "./harness";
 
 /*
@@ -16,7 +18,7 @@ import {
  * main page.
  */
 
-type TestWindow = Window & { __corvana?: E2eHooks; __toasts?: string[] };
+type TestWindow = Window & { __corvana?: E2eHooks };
 
 const openContext = browserPerFile({ reset: true });
 
@@ -198,21 +200,7 @@ describe("the full-screen player", () => {
   });
 });
 
-/** Every toast text shown from the start, oldest first. */
-async function recordToastsFromStart(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as TestWindow;
-    w.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const node of r.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains("app-toast"))
-            w.__toasts!.push(node.textContent ?? "");
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as TestWindow).__toasts ?? []);
+const toasts = toastsSeen;
 const badge = (page: Page, text: string) => page.locator(".player-cover-badge").filter({ hasText: text });
 /** The play button's label beside what the audio element says of itself. */
 const buttonAndElement = (page: Page) =>
