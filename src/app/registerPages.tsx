@@ -50,6 +50,12 @@ const MallPage = lazy(() => import("../shop/mall/MallPage").then((m) => ({ defau
 const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
+const SearchPage = lazy(() =>
+  import("../catalogue/browse/search/SearchPage").then((m) => ({ default: m.SearchPage })),
+);
+const SearchResultPage = lazy(() =>
+  import("../catalogue/browse/search/SearchResultPage").then((m) => ({ default: m.SearchResultPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -83,8 +89,9 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   AnchorShopPage: (props) => later(<AnchorShopPage {...props} />),
   AnchorListPage: undefined,
   AnchorDetailPage: undefined,
-  SearchPage: undefined,
-  SearchResultPage: undefined,
+  SearchPage: () => later(<SearchPage />),
+  SearchResultPage: ({ title, keyword, query }) =>
+    later(<SearchResultPage title={title} keyword={keyword} query={query} />),
   PlateMorePage: ({ title, plateId }) => later(<PlateMorePage title={title} plateId={plateId} />),
   CategoryPage: undefined,
   CategoryAlbumListPage: undefined,

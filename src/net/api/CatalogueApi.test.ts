@@ -17,6 +17,19 @@ import {
   throws,
 } from "./apiTestKit";
 
+/** The filters every album search carries besides its keyword and page. */
+const searchFilters = {
+  categoryid: "",
+  isvip: "",
+  ishot: "",
+  isfree: "",
+  isboutique: "",
+  sortfield: "",
+  sortorder: "",
+  empty: false,
+  NewestDate: "",
+};
+
 const api = () => ApiRegistry.instance;
 const ids = (list: Array<{ id: number | null }>) => list.map((x) => x.id);
 const page = { pageNumber: 1, pageSize: 50 };
@@ -209,8 +222,8 @@ const rows: MethodRow[] = [
   pageRow(
     "SearchApi.searchAlbums",
     "/search/album/page",
-    { kw: "三体", pageNumber: 1, pageSize: 30 },
-    () => api().searchApi.searchAlbums({ kw: "三体", pageNumber: 1, pageSize: 30 }),
+    { ...searchFilters, kw: "三体", pageNumber: 1, pageSize: 30 },
+    () => api().searchApi.searchAlbums({ ...searchFilters, kw: "三体", pageNumber: 1, pageSize: 30 }),
     check<AlbumDetailModel[]>((list) => expect(ids(list)).toEqual([101])),
   ),
   {
