@@ -56,6 +56,14 @@ const SearchPage = lazy(() =>
 const SearchResultPage = lazy(() =>
   import("../catalogue/browse/search/SearchResultPage").then((m) => ({ default: m.SearchResultPage })),
 );
+const CategoryPage = lazy(() =>
+  import("../catalogue/browse/category/CategoryPage").then((m) => ({ default: m.CategoryPage })),
+);
+const CategoryAlbumListPage = lazy(() =>
+  import("../catalogue/browse/category/CategoryAlbumListPage").then((m) => ({
+    default: m.CategoryAlbumListPage,
+  })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -93,8 +101,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   SearchResultPage: ({ title, keyword, query }) =>
     later(<SearchResultPage title={title} keyword={keyword} query={query} />),
   PlateMorePage: ({ title, plateId }) => later(<PlateMorePage title={title} plateId={plateId} />),
-  CategoryPage: undefined,
-  CategoryAlbumListPage: undefined,
+  CategoryPage: () => later(<CategoryPage />),
+  CategoryAlbumListPage: (props) => later(<CategoryAlbumListPage {...props} />),
   CitySelectPage: undefined,
   MyPage: undefined,
   MyFollowsPage: undefined,

@@ -171,13 +171,11 @@ const rows: MethodRow[] = [
     path: "/app/api/category/mallcategory/list",
     body: { categoryTypeStatus: "category_type_audio" },
     ok: check<MallCategoryModel[]>((tree) =>
-      expect(tree[0].children.map((k) => k.categoryName)).toEqual([
-        "小说",
-        "历史",
-        "儿童",
-        "悬疑",
-        "人文国学",
-        "财经",
+      expect(tree[0].children.map((k) => [k.categoryName, k.children.map((s) => s.categoryName)])).toEqual([
+        ["文学", ["小说", "悬疑", "人文国学"]],
+        ["历史财经", ["历史", "财经"]],
+        ["少儿", ["儿童"]],
+        ["有声剧", []],
       ]),
     ),
     otherCode: equals([]),
