@@ -2,6 +2,7 @@ import type { RouteFamily } from "../context";
 import { optionalUser } from "../context";
 import { fail, intParam, jsonBody, ok, paged } from "../http";
 import { catalogueRoutes } from "./catalogueKit";
+import { allHomePlates } from "./homeTabs";
 
 type CategoryNode = { id: number; children?: CategoryNode[] };
 
@@ -50,7 +51,8 @@ export const categoryRoutes: RouteFamily = (app, ctx) => {
     }
     const plateId = intParam(body.plateId, 0);
     if (plateId) {
-      const plate = store.seed.plates.find((p) => p.id === plateId);
+      // a special column, or a home tab's plate (its "更多")
+      const plate = [...store.seed.plates, ...allHomePlates()].find((p) => p.id === plateId);
       if (!plate) return fail(c, 1, "板块不存在");
       albums = albums.filter((a) => plate.bookIds.includes(a.id));
     }

@@ -35,7 +35,7 @@ export function SearchResultPage({
         <div style={{ padding: `${px(15)} ${px(25)} ${px(20)} 0` }}>
           <SearchInputBar initialKeyword={state.query.kw} onSearch={(k) => state.search(k)} />
         </div>
-        <div className="search-result-list" style={{ top: px(110) }}>
+        <div className="search-result-list" style={{ top: px(110), left: px(25) }}>
           <AlbumRowsList model={state.results} errorTop={200} onTap={(a) => state.openAlbum(a)} />
         </div>
         <MiniPlayerFab style={{ position: "absolute", right: px(30), bottom: px(160) }} />
