@@ -187,3 +187,46 @@ describe("categories", () => {
     await page.context().close();
   });
 });
+
+describe("city", () => {
+  const cityLabel = (page: Page) => page.getByRole("button", { name: /^选择城市：/ });
+
+  async function pickCity(page: Page, size: string): Promise<void> {
+    const bar = await page.locator(".home-app-bar").evaluate((el) => getComputedStyle(el).backgroundColor);
+    await cityLabel(page).click();
+    const box = page.getByRole("searchbox", { name: "城市中文名或拼音" });
+    await box.waitFor();
+    expect(await page.locator(".city-page").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar);
+    expect(await page.locator(".city-index-tag").count()).toBe(27);
+    await shot(page, `city-page-${size}`);
+    await box.fill("bei");
+    expect(await page.locator(".city-row").allTextContents()).toEqual(["北京市"]);
+    await page.locator(".city-row").getByText("北京市").click();
+    await page.getByRole("button", { name: "选择城市：北京市" }).waitFor();
+    await page.getByRole("tab", { name: "北京市" }).waitFor();
+  }
+
+  it.each(SIZES)(
+    "the label opens the cities; 北京市 becomes the label and a tab, and stays (%s)",
+    async (size, viewport) => {
+      const page = await openHome(viewport);
+      await pickCity(page, size);
+      await shot(page, `city-chosen-${size}`);
+      await page.reload();
+      await page.getByRole("button", { name: "选择城市：北京市" }).waitFor();
+      await page.getByRole("tab", { name: "北京市" }).waitFor();
+      await page.context().close();
+    },
+  );
+
+  it("全国 becomes the label, and stays after a reload", async () => {
+    const page = await openHome();
+    await cityLabel(page).click();
+    await page.locator(".city-whole-country").click();
+    await page.getByRole("button", { name: "选择城市：全国" }).waitFor();
+    await page.reload();
+    await page.getByRole("tab", { name: "推荐" }).waitFor();
+    await page.getByRole("button", { name: "选择城市：全国" }).waitFor();
+    await page.context().close();
+  });
+});

@@ -64,6 +64,9 @@ const CategoryAlbumListPage = lazy(() =>
     default: m.CategoryAlbumListPage,
   })),
 );
+const CitySelectPage = lazy(() =>
+  import("../catalogue/browse/city/CitySelectPage").then((m) => ({ default: m.CitySelectPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
@@ -103,7 +106,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   PlateMorePage: ({ title, plateId }) => later(<PlateMorePage title={title} plateId={plateId} />),
   CategoryPage: () => later(<CategoryPage />),
   CategoryAlbumListPage: (props) => later(<CategoryAlbumListPage {...props} />),
-  CitySelectPage: undefined,
+  CitySelectPage: (props) => later(<CitySelectPage {...props} />),
   MyPage: undefined,
   MyFollowsPage: undefined,
   MyGiftBagtConversionPage: undefined,
