@@ -89,6 +89,17 @@ describe("search", () => {
     await page.context().close();
   });
 
+  it.each(SIZES)(
+    "the mini player's tile, nothing played yet, opens the search (%s)",
+    async (_size, viewport) => {
+      const page = await openHome(viewport);
+      await page.locator('[data-key="home_floating_button"]').getByRole("button", { name: "搜索" }).click();
+      await titled(page, "搜索").waitFor();
+      await page.getByText("热门搜索").waitFor();
+      await page.context().close();
+    },
+  );
+
   it("the clear button on the results searches again with an empty keyword", async () => {
     const page = await openHome();
     await page.locator(".home-search-box").click();
@@ -192,13 +203,22 @@ describe("city", () => {
   const cityLabel = (page: Page) => page.getByRole("button", { name: /^选择城市：/ });
 
   async function pickCity(page: Page, size: string): Promise<void> {
-    const bar = await page.locator(".home-app-bar").evaluate((el) => getComputedStyle(el).backgroundColor);
-    await cityLabel(page).click();
+    // the header's colour follows the banner shown: read it, settled, in the same task as the tap
+    const bar = await page.evaluate(async () => {
+      const header = document.querySelector(".home-app-bar") as Element;
+      while (header.getAnimations().length > 0) await new Promise((done) => requestAnimationFrame(done));
+      const colour = getComputedStyle(header).backgroundColor;
+      (document.querySelector('[aria-label^="选择城市："]') as HTMLElement).click();
+      return colour;
+    });
     const box = page.getByRole("searchbox", { name: "城市中文名或拼音" });
     await box.waitFor();
     expect(await page.locator(".city-page").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar);
     expect(await page.locator(".city-index-tag").count()).toBe(27);
     await shot(page, `city-page-${size}`);
+    // the index bar jumps to a letter's group
+    await page.locator(".city-index-tag").getByText("X", { exact: true }).click();
+    await expect.poll(() => page.locator(".city-row").getByText("厦门市").isVisible()).toBe(true);
     await box.fill("bei");
     expect(await page.locator(".city-row").allTextContents()).toEqual(["北京市"]);
     await page.locator(".city-row").getByText("北京市").click();
