@@ -71,17 +71,9 @@ describe("the mini player", () => {
     const search = mini(page).getByRole("button", { name: "搜索" });
     await search.waitFor();
     await shot(page, "mini-player-logo-390");
-    // the search page comes later: until then the tap asks the registry for it by name, which
-    // logs the request and leaves the main page where it is
-    const asked = page.waitForEvent("console", {
-      predicate: (message) =>
-        message.text() === "[LinkRouter] SearchPage is not available yet; nothing opened",
-      timeout: 5_000,
-    });
     await search.click();
-    await asked;
-    await page.getByRole("navigation", { name: "主菜单" }).waitFor();
-    expect(await search.isVisible()).toBe(true);
+    await page.locator(".cw-app-bar").getByText("搜索", { exact: true }).waitFor();
+    await page.getByRole("searchbox", { name: "请输入想听的专辑" }).waitFor();
   });
 });
 

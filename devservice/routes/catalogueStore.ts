@@ -447,13 +447,15 @@ export class CatalogueStore {
   }
 
   categoryName(id: number): string | null {
-    for (const root of this.seed.categories) {
-      const children = (root.children as Array<{ id: number; categoryName: string }>) ?? [];
-      if (root.id === id) return root.categoryName as string;
-      const child = children.find((ch) => ch.id === id);
-      if (child) return child.categoryName;
-    }
-    return null;
+    type Node = { id: number; categoryName: string; children?: Node[] };
+    const find = (nodes: readonly Node[]): Node | undefined => {
+      for (const node of nodes) {
+        const found = node.id === id ? node : find(node.children ?? []);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    return find(this.seed.categories as unknown as Node[])?.categoryName ?? null;
   }
 
   /** A goods card of lists, searches and articles: the card's members only. */

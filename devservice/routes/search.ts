@@ -1,14 +1,30 @@
 import type { RouteFamily } from "../context";
 import { optionalUser } from "../context";
-import { jsonBody, ok, paged } from "../http";
+import { type FieldSpec, jsonBody, ok, paged } from "../http";
 import { catalogueRoutes } from "./catalogueKit";
+
+/** What the app's album search sends: its keyword, the query's filters and the page. */
+const SEARCH_FIELDS: FieldSpec = {
+  kw: "string?",
+  categoryid: "string?",
+  isvip: "string?",
+  ishot: "string?",
+  isfree: "string?",
+  isboutique: "string?",
+  sortfield: "string?",
+  sortorder: "string?",
+  empty: "boolean",
+  NewestDate: "string?",
+  pageNumber: "integer",
+  pageSize: "integer",
+};
 
 /** Album search, hot words and the member's search history. */
 export const searchRoutes: RouteFamily = (app, ctx) => {
   const api = catalogueRoutes(app, ctx);
 
   api.post("/search/album/page", async (c, store) => {
-    const body = await jsonBody(c, { kw: "string?", pageNumber: "integer?", pageSize: "integer?" });
+    const body = await jsonBody(c, SEARCH_FIELDS);
     const kw = typeof body.kw === "string" ? body.kw.trim() : "";
     const account = optionalUser(c, ctx.state);
     if (kw && account) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { standInPerFile } from "../testKit";
+import { APP_HEADERS, standInPerFile } from "../testKit";
 
 const standIn = standInPerFile();
 
@@ -39,6 +39,20 @@ describe("start-up routes of the stand-in", () => {
       code: 200,
       data: { regionId: 330100, regionName: "杭州市" },
     });
+  });
+
+  it.each<[string, string | undefined, unknown]>([
+    ["no header: the city the device is placed in", undefined, { regionId: 330100, regionName: "杭州市" }],
+    ["a chosen city offered", "110100", { regionId: 110100, regionName: "北京市" }],
+    ["the whole country", "1", { regionId: 1, regionName: "全国" }],
+    ["a region not offered", "999", { regionId: 330100, regionName: "杭州市" }],
+  ])("the current city for %s", async (_case, regionId, city) => {
+    const res = await fetch(`${standIn.service.url}/app/api/index/city/cityInfo`, {
+      method: "POST",
+      headers: { ...APP_HEADERS, "Content-Type": "application/json", ...(regionId ? { regionId } : {}) },
+      body: "{}",
+    });
+    expect(await res.json()).toMatchObject({ code: 200, data: city });
   });
 
   it("refuses a body that is not a JSON object", async () => {

@@ -31,8 +31,13 @@ export const startupRoutes: RouteFamily = (app, ctx) => {
     return ok(c, seed().regions);
   });
 
+  // The city a request's "regionId" header names (a choice kept across starts, the whole country
+  // included) when it is one offered; otherwise the city the service places the device in.
   app.post("/app/api/index/city/cityInfo", async (c) => {
     await jsonBody(c);
-    return ok(c, seed().city);
+    const id = Number.parseInt(c.req.header("regionId") ?? "", 10);
+    if (id === 1) return ok(c, { regionId: 1, regionName: "全国" });
+    const chosen = (seed().regions as Array<{ regionId: number }>).find((r) => r.regionId === id);
+    return ok(c, chosen ?? seed().city);
   });
 };

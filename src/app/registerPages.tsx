@@ -73,6 +73,23 @@ const MallPage = lazy(() => import("../shop/mall/MallPage").then((m) => ({ defau
 const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
+const SearchPage = lazy(() =>
+  import("../catalogue/browse/search/SearchPage").then((m) => ({ default: m.SearchPage })),
+);
+const SearchResultPage = lazy(() =>
+  import("../catalogue/browse/search/SearchResultPage").then((m) => ({ default: m.SearchResultPage })),
+);
+const CategoryPage = lazy(() =>
+  import("../catalogue/browse/category/CategoryPage").then((m) => ({ default: m.CategoryPage })),
+);
+const CategoryAlbumListPage = lazy(() =>
+  import("../catalogue/browse/category/CategoryAlbumListPage").then((m) => ({
+    default: m.CategoryAlbumListPage,
+  })),
+);
+const CitySelectPage = lazy(() =>
+  import("../catalogue/browse/city/CitySelectPage").then((m) => ({ default: m.CitySelectPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const MessagePage = lazy(() =>
   import("../account/mine/MessagePage").then((m) => ({ default: m.MessagePage })),
@@ -116,12 +133,13 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   AnchorShopPage: (props) => later(<AnchorShopPage {...props} />),
   AnchorListPage: undefined,
   AnchorDetailPage: undefined,
-  SearchPage: undefined,
-  SearchResultPage: undefined,
+  SearchPage: () => later(<SearchPage />),
+  SearchResultPage: ({ title, keyword, query }) =>
+    later(<SearchResultPage title={title} keyword={keyword} query={query} />),
   PlateMorePage: ({ title, plateId }) => later(<PlateMorePage title={title} plateId={plateId} />),
-  CategoryPage: undefined,
-  CategoryAlbumListPage: undefined,
-  CitySelectPage: undefined,
+  CategoryPage: () => later(<CategoryPage />),
+  CategoryAlbumListPage: (props) => later(<CategoryAlbumListPage {...props} />),
+  CitySelectPage: (props) => later(<CitySelectPage {...props} />),
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
   UserInfoPage: undefined,

@@ -112,6 +112,55 @@ describe("moving between pages", () => {
   });
 });
 
+describe("a newer load wins", () => {
+  /** Pages of 2 chapters numbered by page; each call waits until the test settles it. */
+  function held() {
+    const calls: Array<{ page: number; settle(): void }> = [];
+    const m = new BookChapterViewModel(
+      (params) =>
+        new Promise((resolve) => {
+          const page = Number(params.pageNumber);
+          const rows = [1, 2].map(
+            (i) => new ChapterDetailModel({ id: page * 10 + i, chapterNo: page * 10 + i }),
+          );
+          calls.push({ page, settle: () => resolve(rows) });
+        }),
+    );
+    m.chapterPageSize = 2;
+    return { m, calls };
+  }
+
+  // the page counter follows the list shown, so the next pull-up asks for the page after it
+  it.each<[string, (m: BookChapterViewModel) => Array<Promise<unknown>>, number[], number[], number]>([
+    [
+      "a pull-up of the old list landing after a pull-down",
+      (m) => [m.loadMore(), m.refresh()],
+      [1, 0],
+      [11, 12],
+      1,
+    ],
+    [
+      "an older range landing after a newer one",
+      (m) => [m.fetchPage(3), m.fetchPage(5)],
+      [1, 0],
+      [51, 52],
+      5,
+    ],
+    ["a pull-down landing after a range", (m) => [m.refresh(), m.fetchPage(4)], [1, 0], [41, 42], 4],
+  ])("%s is dropped", async (_name, start, order, shown, page) => {
+    const { m, calls } = held();
+    const first = m.initData();
+    calls[0].settle();
+    await first;
+    const later = calls.length;
+    const loads = start(m);
+    await vi.waitFor(() => expect(calls.length).toBe(later + 2));
+    for (const at of order) calls[later + at].settle();
+    await Promise.all(loads);
+    expect([numbers(m), m.viewState, m.currentPage]).toEqual([shown, ViewState.idle, page]);
+  });
+});
+
 describe("every chapter at once", () => {
   it("asks for 9999 from page 1, and a failure gives no chapters", async () => {
     const { m, source } = model(12);

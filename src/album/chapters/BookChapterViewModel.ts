@@ -76,9 +76,13 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
       return this.list;
     }
     const page = this.currentPage;
+    const turn = this.supersedeLoads();
+    // a pull-down this load supersedes no longer decides where pages go
+    this.pullingDown = false;
     this.list = [];
     try {
       const items = await this.loadPage(page);
+      if (!this.isCurrent(turn)) return items;
       this.refreshController.refreshCompleted();
       if (items.length === 0) {
         this.setEmpty();
@@ -89,7 +93,7 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
       this.setBusy(false);
       return items;
     } catch (error) {
-      this.fail(error);
+      if (this.isCurrent(turn)) this.fail(error);
       return undefined;
     }
   }
@@ -106,8 +110,10 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
 
   private async reloadFirstPage(): Promise<void> {
     this.pullingDown = true;
+    const turn = this.supersedeLoads();
     try {
       const items = await this.loadPage(1);
+      if (!this.isCurrent(turn)) return;
       this.refreshController.refreshCompleted();
       if (items.length === 0) {
         this.setEmpty();
@@ -119,18 +125,22 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
       // a list that was empty or failed shows its rows again
       this.setBusy(false);
     } catch (error) {
+      if (!this.isCurrent(turn)) return;
       this.refreshController.refreshCompleted();
       this.fail(error);
     } finally {
-      this.pullingDown = false;
+      if (this.isCurrent(turn)) this.pullingDown = false;
     }
   }
 
   /** The next page appended (the pull-up). */
   override async loadMore(): Promise<ChapterDetailModel[] | null | undefined> {
     const before = this.currentPage;
+    const turn = this.currentTurn();
     try {
       const items = await this.loadPage(before + 1);
+      // a reload since has started the list over: this page belongs to the old one
+      if (!this.isCurrent(turn)) return items;
       if (items.length === 0) {
         this.currentPage = before;
         this.refreshController.loadNoData();
@@ -141,6 +151,7 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
       this.notifyListenersSafe();
       return items;
     } catch (error) {
+      if (!this.isCurrent(turn)) return undefined;
       // the page was not had: the next pull-up asks for it again
       this.currentPage = before;
       this.refreshController.loadFailed();
@@ -153,14 +164,18 @@ export class BookChapterViewModel extends RefreshListViewModel<ChapterDetailMode
   /** Shows one page alone (a range chip). A failure leaves the rows as they are. */
   async fetchPage(page: number): Promise<void> {
     const before = this.currentPage;
+    const turn = this.supersedeLoads();
+    this.pullingDown = false;
     try {
       const items = await this.loadPage(page);
+      if (!this.isCurrent(turn)) return;
       this.list = items;
       // the list starts over on this page: its footer follows this page alone
       this.refreshController.refreshCompleted();
       this.markFooter(items.length);
       this.notifyListenersSafe();
     } catch {
+      if (!this.isCurrent(turn)) return;
       this.currentPage = before;
       this.isFirstPage = before === 1;
     }

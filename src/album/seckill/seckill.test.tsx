@@ -77,6 +77,18 @@ describe("SeckillListViewModel", () => {
     expect(model.campaigns.map((c) => c.id)).toEqual([3]);
   });
 
+  it("a pull-down's list stays when the first load it superseded answers late", async () => {
+    const replies: Array<(list: SeckillCampaignModel[]) => void> = [];
+    const model = new SeckillListViewModel(() => new Promise((resolve) => replies.push(resolve)));
+    const first = model.initData();
+    const pullDown = model.refresh();
+    replies[1]([campaign({ id: 3 })]);
+    await pullDown;
+    replies[0]([campaign({ id: 1 }), campaign({ id: 2 })]);
+    await first;
+    expect([model.campaigns.map((c) => c.id), model.viewState]).toEqual([[3], ViewState.idle]);
+  });
+
   it.each<[string, () => Promise<SeckillCampaignModel[]>, ViewState]>([
     ["an empty answer is the empty state", async () => [], ViewState.empty],
     [

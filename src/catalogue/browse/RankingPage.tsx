@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { occurrenceKeys } from "../../common/components/listKeys";
+import { SwipePager } from "../../common/components/SwipePager";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
@@ -74,7 +75,6 @@ export function RankingPage(): ReactNode {
   const [pageViewKey, setPageViewKey] = useState(0);
   // a ranking body is built when its page is first shown; a section change starts that anew
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pager = useRef<HTMLDivElement>(null);
   const indexRef = useRef(0);
   indexRef.current = index;
 
@@ -99,28 +99,6 @@ export function RankingPage(): ReactNode {
     return () => sections.removeSectionListener(onSectionTypeChanged);
   }, [sections]);
 
-  // the page view follows a tap; a swipe settling on a page moves the tab row
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page view starts at the current tab
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    // a new pager starts at its first page; reading its width would lay out the whole page now
-    if (indexRef.current > 0) el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: "instant" });
-    const settled = () => {
-      if (el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      if (page !== indexRef.current) show(page);
-    };
-    el.addEventListener("scrollend", settled);
-    return () => el.removeEventListener("scrollend", settled);
-  }, [pageViewKey]);
-
-  const tap = (next: number) => {
-    show(next);
-    const el = pager.current;
-    el?.scrollTo({ left: next * el.clientWidth, behavior: "smooth" });
-  };
-
   return (
     <div className="ranking-page">
       <header className="ranking-app-bar">
@@ -139,20 +117,20 @@ export function RankingPage(): ReactNode {
                 fontSize: px(i === index ? 34 : 32),
                 borderRadius: px(24),
               }}
-              onClick={() => tap(i)}
+              onClick={() => show(i)}
             >
               {tab.title}
             </button>
           ))}
         </div>
       </header>
-      <div ref={pager} key={pageViewKey} className="ranking-pager">
+      <SwipePager key={pageViewKey} className="ranking-pager" index={index} onSettled={show}>
         {RANK_TABS.map((tab, i) => (
           <div key={tab.rankType} className="ranking-pager-page" data-rank-type={tab.rankType}>
             {visited.has(i) ? <RankingListTab rankType={tab.rankType} /> : null}
           </div>
         ))}
-      </div>
+      </SwipePager>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { NavigatorUtil } from "./NavigatorUtil";
 import { openPageByName } from "./openPageByName";
 import { createPage, type PagePropsOf } from "./pageRegistry";
 import type { StackNavigator } from "./StackNavigator";
+import { newSearchQuery } from "./searchQuery";
 
 /** The link object of a banner or advert: the two texts the router reads from it. */
 export type LinkTargets = Pick<AdvertLinkTargets, "android" | "miniandroid"> | null | undefined;
@@ -65,18 +66,7 @@ function pathTarget(path: string | undefined, params: JsonMap, title: string): T
         title: "搜索结果",
         list: [],
         keyword: typeof params.inputValue === "string" ? params.inputValue : "",
-        query: {
-          kw: "",
-          categoryid: "",
-          isvip: "",
-          ishot: "",
-          isfree: "",
-          isboutique: "",
-          sortfield: "",
-          sortorder: "",
-          empty: false,
-          NewestDate: "",
-        },
+        query: newSearchQuery(),
       });
     case "/anchorDetail":
       return target("AnchorDetailPage", { anchorId: intParam(params, "id") });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { RegionEntity } from "../../models/RegionEntity";
 import { debugPrint } from "../../platform/console";
+import type { SearchQuery } from "./searchQuery";
 
 /** One entry of the mine page's menus. */
 export interface MineMenuItem {
@@ -33,7 +34,7 @@ export interface PageArguments {
     title: string;
     list: unknown[];
     keyword: string;
-    query: Record<string, string | boolean>;
+    query: SearchQuery;
   };
   PlateMorePage: { title: string; plateId: number | undefined };
   CategoryAlbumListPage: {

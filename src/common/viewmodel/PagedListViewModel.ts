@@ -6,7 +6,7 @@ import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
 import { GENERIC_ERROR_TEXT, userErrorText } from "../errors/userErrorText";
 import { ToastUtil } from "../toast/ToastUtil";
-import { BaseModel } from "./BaseModel";
+import { BaseModel, ViewState } from "./BaseModel";
 import { ErrorHandler } from "./ErrorHandler";
 import { RefreshController } from "./RefreshController";
 
@@ -47,17 +47,40 @@ export abstract class PagedListViewModel<T> extends BaseModel {
 export abstract class RefreshListViewModel<T> extends PagedListViewModel<T> {
   readonly refreshController = new RefreshController();
   currentPage = 1;
+  private loadTurn = 0;
+
+  /**
+   * Starts a load that replaces the list (a refresh, a new search): every reply of a load begun
+   * before it is dropped when it lands. Returns the new load's turn.
+   */
+  protected supersedeLoads(): number {
+    return ++this.loadTurn;
+  }
+
+  /** The turn a load that adds to the list (a further page) belongs to. */
+  protected currentTurn(): number {
+    return this.loadTurn;
+  }
+
+  /** Whether a load of `turn` still counts: no later refresh has superseded it. */
+  protected isCurrent(turn: number): boolean {
+    return turn === this.loadTurn;
+  }
 
   abstract loadData(page: number): Promise<T[] | null | undefined>;
 
   onDataLoaded(_items: T[]): void {}
 
-  override async refresh(initial = false): Promise<T[] | null | undefined> {
+  override async refresh(asFirst = false): Promise<T[] | null | undefined> {
+    // a pull-down superseding the first load takes its place: nothing is shown yet to keep
+    const initial = asFirst || this.viewState === ViewState.busy;
     const shown = { list: this.list, page: this.currentPage };
+    const turn = this.supersedeLoads();
     this.currentPage = this.firstPage;
     this.list = [];
     try {
       const items = await this.loadData(this.firstPage);
+      if (!this.isCurrent(turn)) return items;
       const refusal = refusalOf(items);
       if (!initial && refusal !== undefined) {
         this.keepShown(shown, refusal || GENERIC_ERROR_TEXT);
@@ -76,6 +99,7 @@ export abstract class RefreshListViewModel<T> extends PagedListViewModel<T> {
       else this.notifyListenersSafe();
       return items;
     } catch (error) {
+      if (!this.isCurrent(turn)) return undefined;
       if (!initial && isRefusal(error)) {
         // the HTTP layer has usually told the listener already: one message per refused call
         const told = error instanceof HttpFailure && error.request.extra[TOAST_SHOWN] === true;
@@ -99,9 +123,12 @@ export abstract class RefreshListViewModel<T> extends PagedListViewModel<T> {
   }
 
   async loadMore(): Promise<T[] | null | undefined> {
+    const turn = this.currentTurn();
     this.currentPage++;
     try {
       const items = await this.loadData(this.currentPage);
+      // a refresh since has started the list over: this page belongs to the old one
+      if (!this.isCurrent(turn)) return items;
       if (!items || items.length === 0) {
         this.currentPage--;
         this.refreshController.loadNoData();
@@ -114,6 +141,7 @@ export abstract class RefreshListViewModel<T> extends PagedListViewModel<T> {
       this.notifyListenersSafe();
       return items;
     } catch (error) {
+      if (!this.isCurrent(turn)) return undefined;
       this.currentPage--;
       this.refreshController.loadFailed();
       debugPrint(`error--->\n${String(error)}`);

@@ -268,3 +268,71 @@ describe("RefreshListViewModel", () => {
     expect(vm.refreshController.footer).toBe("noMore");
   });
 });
+
+/** Each call waits until the test settles it: replies land in whatever order a case needs. */
+class HeldPages extends RefreshListViewModel<string> {
+  readonly held: Array<{ page: number; settle(rows: string[] | Error): void }> = [];
+  override get pageSize() {
+    return 2;
+  }
+  loadData(page: number) {
+    return new Promise<string[]>((resolve, reject) => {
+      this.held.push({ page, settle: (rows) => (rows instanceof Error ? reject(rows) : resolve(rows)) });
+    });
+  }
+}
+
+describe("RefreshListViewModel: a newer load wins", () => {
+  it.each<[string, (vm: HeldPages) => Promise<unknown>, Array<[number, string[] | Error]>, string[]]>([
+    [
+      "an older first page landing after the newer one",
+      (vm) => Promise.all([vm.initData(), vm.initData()]),
+      [
+        [1, ["new1", "new2"]],
+        [0, ["old1", "old2"]],
+      ],
+      ["new1", "new2"],
+    ],
+    [
+      "an older first page landing before the newer one",
+      (vm) => Promise.all([vm.initData(), vm.initData()]),
+      [
+        [0, ["old1", "old2"]],
+        [1, ["new1"]],
+      ],
+      ["new1"],
+    ],
+    [
+      "an older first page failing late",
+      (vm) => Promise.all([vm.initData(), vm.initData()]),
+      [
+        [1, ["new1"]],
+        [0, new Error("offline")],
+      ],
+      ["new1"],
+    ],
+    [
+      "a further page of the old list landing on the new one",
+      async (vm) => {
+        const first = vm.initData();
+        vm.held[0].settle(["a1", "a2"]);
+        await first;
+        return Promise.all([vm.loadMore(), vm.initData()]);
+      },
+      [
+        [2, ["new1"]],
+        [1, ["a3", "a4"]],
+      ],
+      ["new1"],
+    ],
+  ])("%s is dropped", async (_name, start, order, rows) => {
+    const vm = new HeldPages();
+    const done = start(vm);
+    for (const [at, reply] of order) {
+      await vi.waitFor(() => expect(vm.held[at]).toBeDefined());
+      vm.held[at].settle(reply);
+    }
+    await done;
+    expect([vm.list, vm.viewState, vm.currentPage]).toEqual([rows, ViewState.idle, 1]);
+  });
+});

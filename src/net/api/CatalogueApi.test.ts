@@ -17,6 +17,19 @@ import {
   throws,
 } from "./apiTestKit";
 
+/** The filters every album search carries besides its keyword and page. */
+const searchFilters = {
+  categoryid: "",
+  isvip: "",
+  ishot: "",
+  isfree: "",
+  isboutique: "",
+  sortfield: "",
+  sortorder: "",
+  empty: false,
+  NewestDate: "",
+};
+
 const api = () => ApiRegistry.instance;
 const ids = (list: Array<{ id: number | null }>) => list.map((x) => x.id);
 const page = { pageNumber: 1, pageSize: 50 };
@@ -158,13 +171,11 @@ const rows: MethodRow[] = [
     path: "/app/api/category/mallcategory/list",
     body: { categoryTypeStatus: "category_type_audio" },
     ok: check<MallCategoryModel[]>((tree) =>
-      expect(tree[0].children.map((k) => k.categoryName)).toEqual([
-        "小说",
-        "历史",
-        "儿童",
-        "悬疑",
-        "人文国学",
-        "财经",
+      expect(tree[0].children.map((k) => [k.categoryName, k.children.map((s) => s.categoryName)])).toEqual([
+        ["文学", ["小说", "悬疑", "人文国学"]],
+        ["历史财经", ["历史", "财经"]],
+        ["少儿", ["儿童"]],
+        ["有声剧", []],
       ]),
     ),
     otherCode: equals([]),
@@ -209,8 +220,8 @@ const rows: MethodRow[] = [
   pageRow(
     "SearchApi.searchAlbums",
     "/search/album/page",
-    { kw: "三体", pageNumber: 1, pageSize: 30 },
-    () => api().searchApi.searchAlbums({ kw: "三体", pageNumber: 1, pageSize: 30 }),
+    { ...searchFilters, kw: "三体", pageNumber: 1, pageSize: 30 },
+    () => api().searchApi.searchAlbums({ ...searchFilters, kw: "三体", pageNumber: 1, pageSize: 30 }),
     check<AlbumDetailModel[]>((list) => expect(ids(list)).toEqual([101])),
   ),
   {

@@ -40,7 +40,7 @@ const rows: MethodRow[] = [
     method: "POST",
     path: "/core/api/region/getRegionList",
     body: {},
-    ok: check<RegionEntity[]>((list) => expect(list[0]).toEqual(new RegionEntity(1, "全国"))),
+    ok: check<RegionEntity[]>((list) => expect(list[0]).toEqual(new RegionEntity(330100, "杭州市"))),
     otherCode: equals([]),
     noData: equals([]),
     faultsOnly: true,

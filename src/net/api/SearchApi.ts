@@ -3,8 +3,21 @@ import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
-/** One page of albums matching "kw". */
-export type AlbumSearchParams = { kw: string; pageNumber: number; pageSize: number };
+/** One page of albums matching "kw", with the query's other filters as they are. */
+export type AlbumSearchParams = {
+  kw: string;
+  categoryid: string;
+  isvip: string;
+  ishot: string;
+  isfree: string;
+  isboutique: string;
+  sortfield: string;
+  sortorder: string;
+  empty: boolean;
+  NewestDate: string;
+  pageNumber: number;
+  pageSize: number;
+};
 
 /** Album search, hot words and the user's search history. */
 export class SearchApi {

@@ -4,6 +4,7 @@ import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ToastUtil } from "../../common/toast/ToastUtil";
 import type { ListenHistoryDao } from "../../data/ListenHistoryDao";
 import { freshLocalData, historyRow, type LocalTestData } from "../../data/testSupport";
+import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import {
   control,
   endSession,
@@ -324,5 +325,31 @@ describe("HistorySyncRecord", () => {
       (await sentBodies(SAVE_LIST)).map((b) => (b as Array<{ bookId: number }>).map((r) => r.bookId)),
     ).toEqual([[101]]);
     expect((await dao.getUnsynced())?.map((r) => r.id).sort()).toEqual([102, 105]);
+  });
+});
+
+describe("the rows shown", () => {
+  /** Each page of local rows waits until the test settles it. */
+  class HeldRows extends ListenHistoryViewModel {
+    readonly held: Array<(ids: number[]) => void> = [];
+    override loadPage(): Promise<AlbumDetailModel[]> {
+      return new Promise((resolve) =>
+        this.held.push((ids) => resolve(ids.map((id) => AlbumDetailModel.fromJson({ id })))),
+      );
+    }
+  }
+
+  it.each<[string, number[]]>([
+    ["the older refresh landing last", [1, 0]],
+    ["the older refresh landing first", [0, 1]],
+  ])("two refreshes under way show the newer one's rows alone: %s", async (_name, order) => {
+    const vm = new HeldRows(appHistoryDeps(local.listenHistory));
+    const loads = [vm.refresh(), vm.refresh()];
+    const replies = [[101, 102], [105]];
+    for (const at of order) {
+      vm.held[at](replies[at]);
+      await loads[at];
+    }
+    expect(vm.items.map((a) => a.id)).toEqual([105]);
   });
 });

@@ -85,7 +85,8 @@ export class ListenHistoryViewModel extends RefreshListViewModel<AlbumDetailMode
 
   /** The newest local rows, newest first. */
   items: AlbumDetailModel[] = [];
-  private refreshing = false;
+  /** Refreshes under way: while one is, a page that lands replaces the rows. */
+  private refreshing = 0;
 
   constructor(private readonly deps: ListenHistoryDeps) {
     super();
@@ -204,16 +205,17 @@ export class ListenHistoryViewModel extends RefreshListViewModel<AlbumDetailMode
   }
 
   override async refresh(initial = false): Promise<AlbumDetailModel[] | null | undefined> {
-    this.refreshing = true;
+    // a count, not a flag: a superseded refresh ending first must not turn the newer one into an append
+    this.refreshing++;
     try {
       return await super.refresh(initial);
     } finally {
-      this.refreshing = false;
+      this.refreshing--;
     }
   }
 
   /** A refresh replaces the rows shown; a further page is appended to them. */
   override onDataLoaded(list: AlbumDetailModel[]): void {
-    this.items = this.refreshing ? [...list] : [...this.items, ...list];
+    this.items = this.refreshing > 0 ? [...list] : [...this.items, ...list];
   }
 }

@@ -40,3 +40,31 @@ describe("RegionViewModel at creation", () => {
     expect(SpUtil.containsKey("regionId")).toBe(false);
   });
 });
+
+describe("storing a choice", () => {
+  const never: RegionApi = {
+    getCityInfo: () => new Promise(() => {}),
+    getRegionList: () => new Promise(() => {}),
+  };
+
+  it.each<[string, RegionEntity, string, number]>([
+    ["the whole country", new RegionEntity(1, "全国"), "全国", 1],
+    ["a city", new RegionEntity(110100, "北京市"), "北京市", 110100],
+  ])("selecting %s keeps its name and id in the preferences", async (_name, region, name, id) => {
+    const vm = new RegionViewModel(never);
+    await vm.selectRegion(region);
+    expect([vm.currentRegion, SpUtil.getString("regionName"), SpUtil.getInt("regionId")]).toEqual([
+      region,
+      name,
+      id,
+    ]);
+  });
+
+  it.each([new RegionEntity(null, "北京市"), new RegionEntity(110100, null)])(
+    "a region without its name or id is not stored (%o)",
+    async (region) => {
+      await new RegionViewModel(never).saveRegion(region);
+      expect([SpUtil.containsKey("regionName"), SpUtil.containsKey("regionId")]).toEqual([false, false]);
+    },
+  );
+});

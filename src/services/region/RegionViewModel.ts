@@ -2,7 +2,7 @@ import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { SpUtil } from "../../data/SpUtil";
 import { RegionEntity } from "../../models/RegionEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
-import { debugPrintError } from "../../platform/console";
+import { debugPrint, debugPrintError } from "../../platform/console";
 
 export interface RegionApi {
   getCityInfo(): Promise<RegionEntity | readonly never[]>;
@@ -49,12 +49,17 @@ export class RegionViewModel extends BaseModel {
 
   async selectRegion(region: RegionEntity): Promise<void> {
     this.currentRegion = region;
-    if (region.regionName !== null && region.regionId !== null) {
-      await Promise.all([
-        SpUtil.setString("regionName", region.regionName),
-        SpUtil.setInt("regionId", region.regionId),
-      ]);
-    }
+    await this.saveRegion(region);
     this.notifyListeners();
+  }
+
+  /** Keeps the choice for the next start; a region without its name or id is not stored. */
+  async saveRegion(region: RegionEntity): Promise<void> {
+    if (region.regionName === null || region.regionId === null) {
+      debugPrint(`[RegionViewModel] region without name or id not saved: ${JSON.stringify(region)}`);
+      return;
+    }
+    await SpUtil.setString("regionName", region.regionName);
+    await SpUtil.setInt("regionId", region.regionId);
   }
 }

@@ -1,0 +1,61 @@
+import type { ReactNode } from "react";
+import { BookListItem } from "../../common/components/BookListItem";
+import { occurrenceKeys } from "../../common/components/listKeys";
+import { ListEmptyView } from "../../common/empty/EmptyView";
+import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { RefreshList } from "../../common/loading/RefreshList";
+import { useStagedCount } from "../../common/loading/useStagedCount";
+import { px } from "../../common/ScreenAdapter";
+import { ViewState } from "../../common/viewmodel/BaseModel";
+import type { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
+import { useListen } from "../../common/viewmodel/ViewModelProvider";
+import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
+import "./browse.css";
+
+// a page of rows built in one task holds a slow phone's thread too long: ten at a time
+const ROWS_PER_TASK = 10;
+
+/**
+ * A paged list of album rows by its view-model's state: loading, the error view with "重试"
+ * (`errorTop` from the top), "暂无更多数据", or the rows under pull-down and pull-up.
+ */
+export function AlbumRowsList({
+  model,
+  errorTop,
+  onTap,
+}: {
+  model: RefreshListViewModel<AlbumDetailModel>;
+  errorTop: number;
+  onTap(album: AlbumDetailModel): void;
+}): ReactNode {
+  useListen(model);
+  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
+  const started = model.notifyCount > 0;
+  switch (started ? model.viewState : ViewState.busy) {
+    case ViewState.busy:
+      return LoadingUtil.loadingView();
+    case ViewState.empty:
+      return <ListEmptyView isNetworkError={false} topOffset={300} />;
+    case ViewState.error:
+      return <ListEmptyView model={model} isNetworkError topOffset={errorTop} />;
+    default:
+      break;
+  }
+  const rows = model.list.slice(0, shown);
+  const keys = occurrenceKeys(rows.map((a) => a.id));
+  return (
+    <RefreshList model={model} drawing={shown < model.list.length}>
+      {rows.map((album, i) => (
+        <button
+          type="button"
+          key={keys[i]}
+          className="browse-album-row"
+          style={{ marginBottom: px(20) }}
+          onClick={() => onTap(album)}
+        >
+          <BookListItem album={album} coverWidth={180} />
+        </button>
+      ))}
+    </RefreshList>
+  );
+}
