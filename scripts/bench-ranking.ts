@@ -1,72 +1,17 @@
-import { fileURLToPath } from "node:url";
-import { startDevService } from "../devservice/server";
-import { buildForBench, launchBenchBrowser } from "./benchSupport";
+/**
+ * Long tasks while 300 ranking rows are scrolled through at a 4x CPU slowdown (the shipped build
+ * against the stand-in's generated albums). Not part of the tests: `npm run bench:ranking`.
+ */
+import { runListScrollBench } from "./benchListScroll";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-// Under node_modules/.cache: ignored by git, and apart from the other builds.
-const outDir = "node_modules/.cache/bench-ranking";
-const ROWS = 300;
-
-buildForBench(root, outDir, { testHooks: false });
-
-const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
-const browser = await launchBenchBrowser();
-try {
-  await fetch(`${service.url}/__test/generated-albums`, {
-    method: "POST",
-    body: JSON.stringify({ count: ROWS }),
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.grantPermissions(["notifications"]);
-  const page = await context.newPage();
-  await page.goto(`${service.url}/`);
-  await page.getByRole("checkbox").click();
-  await page.getByRole("button", { name: "同意并继续" }).click();
-  const choice = page.getByRole("region", { name: "选择板块" });
-  const bar = page.getByRole("navigation", { name: "主菜单" });
-  await bar.or(choice).first().waitFor({ timeout: 30_000 });
-  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
-  await bar.getByRole("button", { name: "排行" }).click();
-  const rows = page.locator('.ranking-pager-page[data-rank-type="rank_audio_day"] .rank-item');
-  await rows.first().waitFor();
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.evaluate(() => {
-    const w = window as Window & { __longTasks?: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks?.push(entry.duration);
-    }).observe({ type: "longtask" });
-  });
-  await page.mouse.move(195, 500);
-  const started = Date.now();
-  // counted by the page's own selector call: the test driver's locator engine would add long tasks of its own
-  const loaded = () =>
-    page.evaluate(
-      () =>
-        document.querySelectorAll('.ranking-pager-page[data-rank-type="rank_audio_day"] .rank-item').length,
-    );
-  while ((await loaded()) < ROWS && Date.now() - started < 120_000) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(100);
-  }
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, -2000);
-    await page.waitForTimeout(50);
-  }
-  const count = await loaded();
-  const tasks = await page.evaluate(() => (window as Window & { __longTasks?: number[] }).__longTasks ?? []);
-  const over = tasks.filter((t) => t > 100);
-  console.log(
-    `ranking scroll at 4x CPU: ${count} rows loaded; ${tasks.length} long tasks, longest ` +
-      `${Math.max(0, ...tasks).toFixed(0)} ms; over 100 ms: ${over.length ? over.map((t) => t.toFixed(0)).join(", ") : "none"}`,
-  );
-} finally {
-  await browser.close();
-  await service.close();
-}
+await runListScrollBench({
+  name: "ranking",
+  rowsName: "rows",
+  cacheName: "bench-ranking",
+  testHooks: false,
+  generator: "/__test/generated-albums",
+  count: 300,
+  row: '.ranking-pager-page[data-rank-type="rank_audio_day"] .rank-item',
+  open: (page) =>
+    page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "排行" }).click(),
+});
