@@ -4,7 +4,7 @@ import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { px } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import type { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
@@ -29,7 +29,18 @@ export function AlbumRowsList({
   onTap(album: AlbumDetailModel): void;
 }): ReactNode {
   useListen(model);
-  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
+  const keys = occurrenceKeys(model.list.map((a) => a.id));
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_TASK, (album, i) => (
+    <button
+      type="button"
+      key={keys[i]}
+      className="browse-album-row"
+      style={{ marginBottom: px(20) }}
+      onClick={() => onTap(album)}
+    >
+      <BookListItem album={album} coverWidth={180} />
+    </button>
+  ));
   const started = model.notifyCount > 0;
   switch (started ? model.viewState : ViewState.busy) {
     case ViewState.busy:
@@ -41,21 +52,9 @@ export function AlbumRowsList({
     default:
       break;
   }
-  const rows = model.list.slice(0, shown);
-  const keys = occurrenceKeys(rows.map((a) => a.id));
   return (
-    <RefreshList model={model} drawing={shown < model.list.length}>
-      {rows.map((album, i) => (
-        <button
-          type="button"
-          key={keys[i]}
-          className="browse-album-row"
-          style={{ marginBottom: px(20) }}
-          onClick={() => onTap(album)}
-        >
-          <BookListItem album={album} coverWidth={180} />
-        </button>
-      ))}
+    <RefreshList model={model} drawing={drawing}>
+      {rows}
     </RefreshList>
   );
 }
