@@ -83,4 +83,13 @@ describe("TabAppBar tabs", () => {
     expect(dash.style.width).toBe("25px");
     expect(dash.style.height).toBe(`${3 * 0.52}px`);
   });
+
+  it("keeps its own sizes: 26-unit labels in 56-unit tabs, the dash on the bottom edge", () => {
+    render(<TabAppBar labels={["专辑", "主播"]} selectedIndex={0} onTap={() => {}} />);
+    for (const tab of screen.getAllByRole("tab")) {
+      expect(tab.style).toMatchObject({ fontSize: `${26 * 0.52}px`, height: `${56 * 0.52}px` });
+      expect(tab.style.padding).toBe(`${8 * 0.52}px ${30 * 0.52}px`);
+    }
+    expect(screen.getByTestId("tab-indicator").style.bottom).toBe("0px");
+  });
 });

@@ -15,26 +15,34 @@ export const indicatorDashWidth = 25;
 
 /**
  * The selected tab's underline, placed inside a positioned tab: a line `width` thick with round
- * ends, centred on the tab and resting on its bottom edge. The round caps stay inside the
- * 25-pixel box, so the dash is exactly that long.
+ * ends, `insets.bottom` above the tab's bottom edge. By default it is the 25-pixel dash centred
+ * on the tab (the round caps stay inside the box, so the dash is exactly that long); sized to
+ * the label, it runs from `insets.left` to `insets.right` of the tab's edges.
  */
 export function RoundUnderlineTabIndicator({
   color,
   width,
   insets = noInsets,
+  fitLabel = false,
 }: {
   color: Argb;
   width: number;
   insets?: Insets;
+  fitLabel?: boolean;
 }): ReactNode {
+  const span = fitLabel
+    ? { left: insets.left, right: insets.right }
+    : {
+        left: `calc(50% + ${(insets.left - insets.right) / 2}px - ${indicatorDashWidth / 2}px)`,
+        width: indicatorDashWidth,
+      };
   return (
     <span
       className="cw-tab-indicator"
       data-testid="tab-indicator"
       style={{
-        left: `calc(50% + ${(insets.left - insets.right) / 2}px - ${indicatorDashWidth / 2}px)`,
+        ...span,
         bottom: insets.bottom,
-        width: indicatorDashWidth,
         height: width,
         borderRadius: width / 2,
         background: cssColor(color),

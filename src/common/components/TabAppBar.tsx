@@ -2,15 +2,46 @@ import { NavBar } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import { px, ScreenAdapter } from "../ScreenAdapter";
-import { AppColors, cssColor } from "../theme/AppTheme";
+import { AppColors, type Argb, cssColor } from "../theme/AppTheme";
 import { BackIconNew } from "./icons";
-import { RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
+import { type Insets, RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
 import "./components.css";
 
+/** How a tab row draws its labels and indicator; sizes are design units (750 wide). */
+export interface TabRowLook {
+  /** The tab's height; undefined lets the label and its padding decide. */
+  height?: number;
+  padding: Insets;
+  selectedSize: number;
+  selectedWeight: number;
+  selectedColor: Argb;
+  plainSize: number;
+  plainWeight: number;
+  plainColor: Argb;
+  indicatorColor: Argb;
+  /** The indicator line's thickness. */
+  indicatorWidth: number;
+  /** Distance of the indicator from the tab's bottom edge. */
+  indicatorBottom: number;
+  /** The indicator spans the label; otherwise it is the fixed short dash. */
+  indicatorFitsLabel: boolean;
+}
+
 // the selected label in the readable orange; its dash keeps the light one
-const selectedColor = 0xffffab40;
-const selectedText = AppColors.accentText;
-const plainColor = AppColors.textMuted;
+export const defaultTabRowLook: TabRowLook = {
+  height: 56,
+  padding: { left: 30, top: 8, right: 30, bottom: 8 },
+  selectedSize: 26,
+  selectedWeight: 700,
+  selectedColor: AppColors.accentText,
+  plainSize: 26,
+  plainWeight: 400,
+  plainColor: AppColors.textMuted,
+  indicatorColor: 0xffffab40,
+  indicatorWidth: 3,
+  indicatorBottom: 0,
+  indicatorFitsLabel: false,
+};
 
 export interface TabAppBarProps {
   labels: readonly string[];
@@ -21,7 +52,15 @@ export interface TabAppBarProps {
 }
 
 /** The tab row used as the bar's title: short rounded dashes under the selected label. */
-export function TabRow({ labels, selectedIndex, onTap }: TabAppBarProps): ReactNode {
+export function TabRow({
+  labels,
+  selectedIndex,
+  onTap,
+  look = defaultTabRowLook,
+}: TabAppBarProps & { look?: TabRowLook }): ReactNode {
+  const s = ScreenAdapter.scale;
+  const pad = look.padding;
+  const indicatorInsets = { left: s(pad.left), top: 0, right: s(pad.right), bottom: s(look.indicatorBottom) };
   return (
     <div className="cw-tab-row" role="tablist">
       {labels.map((label, index) => {
@@ -34,16 +73,23 @@ export function TabRow({ labels, selectedIndex, onTap }: TabAppBarProps): ReactN
             aria-selected={selected}
             className="cw-tab"
             style={{
-              height: px(56),
-              padding: `${px(8)} ${px(30)}`,
-              fontSize: px(26),
-              color: cssColor(selected ? selectedText : plainColor),
-              fontWeight: selected ? 700 : 400,
+              height: look.height === undefined ? undefined : px(look.height),
+              padding: `${px(pad.top)} ${px(pad.right)} ${px(pad.bottom)} ${px(pad.left)}`,
+              fontSize: px(selected ? look.selectedSize : look.plainSize),
+              color: cssColor(selected ? look.selectedColor : look.plainColor),
+              fontWeight: selected ? look.selectedWeight : look.plainWeight,
             }}
             onClick={() => onTap(index)}
           >
             {label}
-            {selected && <RoundUnderlineTabIndicator color={selectedColor} width={ScreenAdapter.scale(3)} />}
+            {selected && (
+              <RoundUnderlineTabIndicator
+                color={look.indicatorColor}
+                width={s(look.indicatorWidth)}
+                insets={look.indicatorFitsLabel ? indicatorInsets : { ...indicatorInsets, left: 0, right: 0 }}
+                fitLabel={look.indicatorFitsLabel}
+              />
+            )}
           </button>
         );
       })}

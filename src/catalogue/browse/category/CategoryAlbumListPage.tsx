@@ -2,17 +2,34 @@ import { type ReactNode, useState } from "react";
 import { elevationShadow } from "../../../common/components/CommonAppBar";
 import { BackIcon, SearchIcon } from "../../../common/components/icons";
 import { SwipePager } from "../../../common/components/SwipePager";
-import { TabRow } from "../../../common/components/TabAppBar";
+import { defaultTabRowLook, TabRow, type TabRowLook } from "../../../common/components/TabAppBar";
 import { ListEmptyView } from "../../../common/empty/EmptyView";
 import { useBasePageState } from "../../../common/page/BasePageState";
 import { usePageScope } from "../../../common/page/PageScope";
 import { px, ScreenAdapter } from "../../../common/ScreenAdapter";
+import { cssColor } from "../../../common/theme/AppTheme";
 import { useViewModel } from "../../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../../models/AlbumDetailModel";
 import { AlbumRowsList } from "../AlbumRowsList";
 import { CategoryAlbumListPageState } from "./CategoryAlbumListPageState";
 import { CategoryAlbumListViewModel, type CategoryListArgs } from "./CategoryAlbumListViewModel";
 import "./category.css";
+
+// the sub-category bar: larger labels, idle ones in the dark grey of the search button, and a
+// thicker underline as wide as the label, lifted off the bar's edge
+const darkGrey = 0xff555555;
+const subCategoryTabLook: TabRowLook = {
+  ...defaultTabRowLook,
+  height: undefined,
+  padding: { left: 20, top: 20, right: 20, bottom: 25 },
+  selectedSize: 32,
+  selectedWeight: 500,
+  plainSize: 33,
+  plainColor: darkGrey,
+  indicatorWidth: 7,
+  indicatorBottom: 13,
+  indicatorFitsLabel: true,
+};
 
 /** One list of a category or plate; its own view-model loads page 1 when it is first built. */
 export function CategoryAlbumListTab({
@@ -63,12 +80,17 @@ function AppBar({
             aria-label="搜索"
             onClick={() => state.openSearch()}
           >
-            <SearchIcon size={s(48)} color="#555" />
+            <SearchIcon size={s(48)} color={cssColor(darkGrey)} />
           </button>
         ) : null}
       </div>
       {tabs.length > 0 ? (
-        <TabRow labels={tabs} selectedIndex={state.index} onTap={(i) => state.select(i)} />
+        <TabRow
+          labels={tabs}
+          selectedIndex={state.index}
+          onTap={(i) => state.select(i)}
+          look={subCategoryTabLook}
+        />
       ) : null}
     </header>
   );
