@@ -1,16 +1,7 @@
-/** The filters of an album search; the app changes only "kw", the rest go as they start. */
-export type SearchQuery = {
-  kw: string;
-  categoryid: string;
-  isvip: string;
-  ishot: string;
-  isfree: string;
-  isboutique: string;
-  sortfield: string;
-  sortorder: string;
-  empty: boolean;
-  NewestDate: string;
-};
+import type { AlbumSearchFilters } from "../../net/api/SearchApi";
+
+/** The filters of an album search, as a result page holds them. */
+export type SearchQuery = AlbumSearchFilters;
 
 /** A new query map for one result page: "empty" false, every other entry an empty text. */
 export function newSearchQuery(): SearchQuery {

@@ -3,8 +3,8 @@ import type { ApiHttpClient } from "../PellmarHttpClient";
 import { dataByCodeOrEmptyList, pageOfModels } from "./ApiResult";
 import type { ApiParams } from "./apiSupport";
 
-/** One page of albums matching "kw", with the query's other filters as they are. */
-export type AlbumSearchParams = {
+/** The ten filters of an album search; the app changes only "kw", the rest go as they start. */
+export type AlbumSearchFilters = {
   kw: string;
   categoryid: string;
   isvip: string;
@@ -15,9 +15,10 @@ export type AlbumSearchParams = {
   sortorder: string;
   empty: boolean;
   NewestDate: string;
-  pageNumber: number;
-  pageSize: number;
 };
+
+/** One page of albums matching "kw", with the query's other filters as they are. */
+export type AlbumSearchParams = AlbumSearchFilters & { pageNumber: number; pageSize: number };
 
 /** Album search, hot words and the user's search history. */
 export class SearchApi {
