@@ -4,7 +4,8 @@ import type { LoginApi } from "../login/LoginViewModel";
 import { LoginViewModel } from "../login/LoginViewModel";
 import { recordedToasts } from "../login/loginTestKit";
 import { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
-import { BindPhoneState, codeError, phoneError } from "./BindPhoneState";
+import { BindPhoneState } from "./BindPhoneState";
+import { codeError, phoneError } from "./PhoneCodeFields";
 
 let bindPhone: ReturnType<typeof vi.fn<LoginApi["bindPhone"]>>;
 let toasts: string[];

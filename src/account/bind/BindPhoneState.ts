@@ -1,25 +1,8 @@
-import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
-import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import type { LoginToasts } from "../login/LoginPageState";
 import type { LoginViewModel } from "../login/LoginViewModel";
 import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewModel";
-
-const PHONE_RULE = /^1[3-9]\d{9}$/;
-
-/** The phone rule of the phone pages: the error text, or "" when the number is fine. */
-export function phoneError(phone: string, emptyText = "请输入手机号"): string {
-  const trimmed = phone.trim();
-  if (trimmed === "") return emptyText;
-  return PHONE_RULE.test(trimmed) ? "" : "手机号格式不正确";
-}
-
-/** The code rule of the phone pages: the error text, or "" when the code is fine. */
-export function codeError(code: string): string {
-  const trimmed = code.trim();
-  if (trimmed === "") return "请输入验证码";
-  return trimmed.length === 6 ? "" : "验证码为6位数字";
-}
+import { PhoneCodeFields } from "./PhoneCodeFields";
 
 export interface BindPhoneDeps {
   login: LoginViewModel;
@@ -31,13 +14,9 @@ export interface BindPhoneDeps {
 }
 
 /** The state and actions of the phone-binding page; the page draws it. */
-export class BindPhoneState extends BaseModel {
-  phone = "";
-  code = "";
+export class BindPhoneState extends PhoneCodeFields {
   agreementChecked = false;
   isSubmitting = false;
-  phoneErrorText = "";
-  codeErrorText = "";
   sliderVerified = false;
 
   constructor(
@@ -64,40 +43,6 @@ export class BindPhoneState extends BaseModel {
       this.agreementChecked &&
       !this.isSubmitting
     );
-  }
-
-  /** Typed or pasted text; the field keeps its digits (no country code), at most 11. */
-  setPhone(text: string): void {
-    this.phone = phoneDigits(text);
-    this.phoneErrorText = "";
-    this.notifyListeners();
-  }
-
-  setCode(text: string): void {
-    this.code = codeDigits(text);
-    this.codeErrorText = "";
-    this.notifyListeners();
-  }
-
-  /** A field that loses the focus while not empty is checked. */
-  phoneBlurred(): void {
-    if (this.phone !== "") this.checkPhone();
-  }
-
-  codeBlurred(): void {
-    if (this.code !== "") this.checkCode();
-  }
-
-  checkPhone(): boolean {
-    this.phoneErrorText = phoneError(this.phone);
-    this.notifyListeners();
-    return !this.phoneError;
-  }
-
-  checkCode(): boolean {
-    this.codeErrorText = codeError(this.code);
-    this.notifyListeners();
-    return !this.codeError;
   }
 
   toggleAgreement(): void {

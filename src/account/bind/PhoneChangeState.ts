@@ -1,9 +1,7 @@
-import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
-import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { LoginToasts } from "../login/LoginPageState";
 import type { LoginViewModel } from "../login/LoginViewModel";
 import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewModel";
-import { codeError, phoneError } from "./BindPhoneState";
+import { PhoneCodeFields } from "./PhoneCodeFields";
 
 /** What tells the two steps of a phone change apart. */
 export interface PhoneChangeStep {
@@ -57,18 +55,14 @@ export interface PhoneChangeDeps {
 }
 
 /** One step of the phone change: the number, its SMS code, their errors, and the submit. */
-export class PhoneChangeState extends BaseModel {
-  phone = "";
-  code = "";
+export class PhoneChangeState extends PhoneCodeFields {
   isSubmitting = false;
-  phoneErrorText = "";
-  codeErrorText = "";
 
   constructor(
     readonly step: PhoneChangeStep,
     private readonly deps: PhoneChangeDeps,
   ) {
-    super();
+    super(step.emptyPhoneText);
   }
 
   get hasError(): boolean {
@@ -77,38 +71,6 @@ export class PhoneChangeState extends BaseModel {
 
   get canSubmit(): boolean {
     return this.phone !== "" && this.code !== "" && !this.isSubmitting;
-  }
-
-  setPhone(text: string): void {
-    this.phone = phoneDigits(text);
-    this.phoneErrorText = "";
-    this.notifyListeners();
-  }
-
-  setCode(text: string): void {
-    this.code = codeDigits(text);
-    this.codeErrorText = "";
-    this.notifyListeners();
-  }
-
-  phoneBlurred(): void {
-    if (this.phone !== "") this.checkPhone();
-  }
-
-  codeBlurred(): void {
-    if (this.code !== "") this.checkCode();
-  }
-
-  private checkPhone(): boolean {
-    this.phoneErrorText = phoneError(this.phone, this.step.emptyPhoneText);
-    this.notifyListeners();
-    return this.phoneErrorText === "";
-  }
-
-  private checkCode(): boolean {
-    this.codeErrorText = codeError(this.code);
-    this.notifyListeners();
-    return this.codeErrorText === "";
   }
 
   onSendCode(): void {
