@@ -7,6 +7,7 @@ import {
   control,
   openAppWithConsent,
   PHONE,
+  pullDown,
   SMALL_PHONE,
   sentBodies,
   settled,
@@ -67,21 +68,6 @@ const chapters = (from: number, to: number) =>
 async function openPicker(page: Page): Promise<void> {
   await page.getByRole("button", { name: "选集" }).click();
   await page.getByTestId("page-range-overlay").waitFor();
-}
-
-/** A finger pulling the list down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await list(page).boundingBox();
-  if (!box) throw new Error("no list on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -150,7 +136,7 @@ describe.each<[string, Viewport]>([
     await page.getByTestId("page-range-overlay").waitFor({ state: "detached" });
     await expect.poll(() => labels(page)).toEqual(chapters(51, 60));
 
-    await pullDown(page);
+    await pullDown(page, list(page), 40);
     await expect.poll(() => labels(page)).toEqual(chapters(1, 50));
 
     await scrollToEnd(page);

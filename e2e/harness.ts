@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { MediaItem } from "../src/player/MediaItem";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
@@ -243,4 +243,23 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 /** Notes every toast text of the context's pages from their first script on; read with `toastsSeen`. */
 export async function recordToastsFromStart(context: BrowserContext): Promise<void> {
   await context.addInitScript(watchToasts);
+}
+
+/**
+ * A finger pulling `target` down from `from` px below its top, 300 px at one move a frame, through
+ * the browser's touch input: what starts a list's pull-to-refresh.
+ */
+export async function pullDown(page: Page, target: Locator, from: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pull on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }

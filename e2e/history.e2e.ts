@@ -7,6 +7,7 @@ import {
   control,
   openAppWithConsent,
   PHONE,
+  pullDown,
   SMALL_PHONE,
   sentBodies,
 } from "./harness";
@@ -122,22 +123,6 @@ async function openHistoryPage(
 const rows = (page: Page) => page.locator(".play-history-body .history-row");
 const body = (page: Page) => page.locator(".play-history-body");
 
-/** A finger pulling the list down from near its top, through the browser's touch input. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await body(page).boundingBox();
-  if (!box) throw new Error("no list on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Scrolls the list to its end until the footer says everything is loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = body(page).getByText("这是我的底线了");
@@ -195,7 +180,7 @@ describe("the play-history page", () => {
     await body(page).evaluate((el) => {
       el.scrollTop = 0;
     });
-    await pullDown(page);
+    await pullDown(page, body(page), 40);
     await page.getByText("刷新后1", { exact: true }).waitFor();
     await expect.poll(() => rows(page).count()).toBe(50);
     expect((await sentBodies(MY_HISTORY)).at(-1)).toEqual({ pageNumber: 1, pageSize: 50 });

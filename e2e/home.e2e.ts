@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { browserPerFile, control, openAppWithConsent, PHONE, SMALL_PHONE, sentBodies } from "./harness";
+import {
+  browserPerFile,
+  control,
+  openAppWithConsent,
+  PHONE,
+  pullDown,
+  SMALL_PHONE,
+  sentBodies,
+} from "./harness";
 
 /*
  * The home tab on the start-up's main page, against the stand-in's home tabs and plates: public
@@ -42,24 +50,6 @@ const headerColor = (page: Page) =>
 
 async function scrollListTo(page: Page, top: number): Promise<void> {
   await currentList(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
-}
-
-/** A finger drawn 300 px down from the top of the current plate list, which lets go there. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await currentList(page).boundingBox();
-  if (!box) throw new Error("no list");
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + step * 25 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 async function contentRequests(): Promise<Array<{ pageNumber: number; id: number }>> {
@@ -179,7 +169,7 @@ describe("the home tab", () => {
     const pages = (await contentRequests()).filter((r) => r.id === 1001).map((r) => r.pageNumber);
     expect(pages).toEqual([1, 2]);
     await scrollListTo(page, 0);
-    await pullDown(page);
+    await pullDown(page, currentList(page), 30);
     await expect
       .poll(async () => (await contentRequests()).filter((r) => r.id === 1001).map((r) => r.pageNumber))
       .toEqual([1, 2, 1]);
@@ -192,7 +182,7 @@ describe("the home tab", () => {
     const page = await openHome();
     const list = currentList(page);
     await control("next", { path: INDEX_CONTENT, code: 1, msg: "内容暂不可用" });
-    await pullDown(page);
+    await pullDown(page, currentList(page), 30);
     await page.getByRole("status").filter({ hasText: "内容暂不可用" }).waitFor();
     await shot(page, "home-refused-refresh");
     await expect(list.getByText("猜你喜欢", { exact: true }).isVisible()).resolves.toBe(true);

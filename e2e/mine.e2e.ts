@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { baseUrl, browserPerFile, openAppWithConsent, PHONE, SMALL_PHONE } from "./harness";
+import { baseUrl, browserPerFile, openAppWithConsent, PHONE, pullDown, SMALL_PHONE } from "./harness";
 
 /*
  * The 我的 tab against the stand-in: signed out, then member 10003 signed in through the login
@@ -32,23 +32,6 @@ const MODIFY = "/app/api/member/modifyTelephone";
 const GIFT = "/app/api/marketing/bur";
 
 type TestWindow = Window & { __corvana?: E2eHooks };
-
-/** A finger pulling the tab down from its user block, through the browser's touch input. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator(".mine-user").boundingBox();
-  if (!box) throw new Error("no user block");
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-    // a finger's pace: one move a frame
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Waits until no route is moving. */
 const settled = (page: Page) =>
@@ -176,7 +159,7 @@ describe("the 我的 tab", () => {
     await signInFromTab(page, "13800000003");
     await mine(page).getByText("认购人听友").waitFor();
     const before = [await sent(SWITCHES), await sent(PROFILE)];
-    await pullDown(page);
+    await pullDown(page, page.locator(".mine-user"), 10);
     await expect
       .poll(async () => [await sent(SWITCHES), await sent(PROFILE)])
       .toEqual([before[0] + 1, before[1] + 1]);
