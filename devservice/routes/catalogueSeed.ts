@@ -113,8 +113,9 @@ export interface CatalogueSeed {
   investor: Record<
     string,
     {
-      authDetail: Record<string, unknown>;
-      panel: Record<string, unknown>;
+      /** absent for a member whose authentication record is kept elsewhere */
+      authDetail?: Record<string, unknown>;
+      panel?: Record<string, unknown>;
       alipayList: Array<Record<string, unknown>>;
       bankList: Array<Record<string, unknown>>;
     }

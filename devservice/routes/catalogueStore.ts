@@ -152,11 +152,11 @@ export class CatalogueStore {
         playRecord: null,
         searchHistory: [...(this.seed.searchHistory[account.userId] ?? [])],
         orders: [],
-        authDetail: investor ? structuredClone(investor.authDetail) : null,
-        memberAuth: investor ? structuredClone(investor.authDetail) : null,
+        authDetail: investor?.authDetail ? structuredClone(investor.authDetail) : null,
+        memberAuth: investor?.authDetail ? structuredClone(investor.authDetail) : null,
         alipayList: investor ? structuredClone(investor.alipayList) : [],
         bankList: investor ? structuredClone(investor.bankList) : [],
-        panel: investor ? structuredClone(investor.panel) : null,
+        panel: investor?.panel ? structuredClone(investor.panel) : null,
       };
       this.members.set(account.userId, data);
     }

@@ -155,6 +155,11 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
       alipayNo: "string",
       id: "integer",
     });
+    // the values travel in the query: a body would be a client sending them the wrong way
+    if ((await c.req.text()).trim() !== "") throw new BadRequest("请求体应为空");
+    if (!ID_CARD.test(params.idCardNo as string)) throw new BadRequest("身份证号格式错误");
+    if (String(params.alipayName).trim() === "" || String(params.alipayNo).trim() === "")
+      throw new BadRequest("请输入完整信息");
     const entry = store.member(account).alipayList.find((a) => a.id === Number(params.id));
     if (!entry) return fail(c, 1, "账户不存在");
     Object.assign(entry, {

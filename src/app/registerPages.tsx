@@ -104,6 +104,18 @@ const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ defaul
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
 );
+const InvestorCertificationPage = lazy(() =>
+  import("../auth/payee/InvestorCertificationPage").then((m) => ({ default: m.InvestorCertificationPage })),
+);
+const PayeeAccountDetailPage = lazy(() =>
+  import("../auth/payee/PayeeAccountDetailPage").then((m) => ({ default: m.PayeeAccountDetailPage })),
+);
+const RealNameVerifyPage = lazy(() =>
+  import("../auth/payee/RealNameVerifyPage").then((m) => ({ default: m.RealNameVerifyPage })),
+);
+const EditRealNameInfoPage = lazy(() =>
+  import("../auth/payee/EditRealNameInfoPage").then((m) => ({ default: m.EditRealNameInfoPage })),
+);
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -157,7 +169,10 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MypurchasedPage: undefined,
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
   MyCertificationInfoPage: undefined,
-  InvestorCertificationPage: undefined,
+  InvestorCertificationPage: () => later(<InvestorCertificationPage />),
+  PayeeAccountDetailPage: ({ id, type }) => later(<PayeeAccountDetailPage id={id} type={type} />),
+  RealNameVerifyPage: ({ url }) => later(<RealNameVerifyPage url={url} />),
+  EditRealNameInfoPage: ({ id }) => later(<EditRealNameInfoPage id={id} />),
 };
 
 /** The names pages are opened by, in the list's order. */

@@ -56,6 +56,10 @@ export interface PageArguments {
   MyDownloadFilePage: Record<string, never>;
   MyCertificationInfoPage: Record<string, never>;
   InvestorCertificationPage: Record<string, never>;
+  /** type "1" an Alipay account, "2" a bank card */
+  PayeeAccountDetailPage: { id: number; type: "1" | "2" };
+  RealNameVerifyPage: { url: string };
+  EditRealNameInfoPage: { id: number };
   PlayerPageWait: {
     albumId: number;
     chapterId: number;
