@@ -9,7 +9,7 @@ import { ToastUtil } from "../../common/toast/ToastUtil";
 import { useListen, useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { EditRealNameInfoPageState, REAL_NAME_FIELDS } from "./EditRealNameInfoPageState";
 import { PayeeAccountViewModel } from "./PayeeAccountViewModel";
-import { PayeeBarButton, PayeePull, payeeStateView } from "./payeeViews";
+import { PayeeBarButton, payeeStateView } from "./payeeViews";
 
 function EditForm({ state, account }: { state: EditRealNameInfoPageState; account: PayeeAccountViewModel }) {
   useListen(account);
@@ -18,26 +18,24 @@ function EditForm({ state, account }: { state: EditRealNameInfoPageState; accoun
   return (
     <>
       <div className="payee-page-body">
-        <PayeePull model={account}>
-          <div style={{ marginTop: px(20) }}>
-            {REAL_NAME_FIELDS.map(({ key, label }) => (
-              <label
-                key={key}
-                className="payee-edit-row"
-                style={{ padding: `0 ${px(30)}`, height: px(100), fontSize: px(28) }}
-              >
-                <span className="payee-edit-label">{label} : </span>
-                <input
-                  className="payee-field"
-                  aria-label={label}
-                  placeholder={`请输入${label}`}
-                  value={state.values[key]}
-                  onChange={(e) => state.setValue(key, e.target.value)}
-                />
-              </label>
-            ))}
-          </div>
-        </PayeePull>
+        <div style={{ marginTop: px(20) }}>
+          {REAL_NAME_FIELDS.map(({ key, label }) => (
+            <label
+              key={key}
+              className="payee-edit-row"
+              style={{ padding: `0 ${px(30)}`, height: px(100), fontSize: px(28) }}
+            >
+              <span className="payee-edit-label">{`${label} :  `}</span>
+              <input
+                className="payee-field"
+                aria-label={label}
+                placeholder={`请输入${label}`}
+                value={state.values[key]}
+                onChange={(e) => state.setValue(key, e.target.value)}
+              />
+            </label>
+          ))}
+        </div>
       </div>
       <PayeeBarButton text="提交" onTap={() => void state.submit()} />
     </>

@@ -30,9 +30,16 @@ export class PayeeAccountViewModel extends RefreshListViewModel<JsonMap> {
     return isJsonMap(account) ? [account] : null;
   }
 
-  /** The loaded account; undefined before the first load and when it brought nothing. */
+  private shown: JsonMap | undefined;
+
+  // a reload empties the list until it lands: the page keeps showing the last account meanwhile
+  override onDataLoaded(items: JsonMap[]): void {
+    this.shown = items[0];
+  }
+
+  /** The last loaded account; undefined before the first load brought one. */
   get account(): JsonMap | undefined {
-    return this.list[0];
+    return this.shown;
   }
 
   /** A text field of the account, "" when absent. */

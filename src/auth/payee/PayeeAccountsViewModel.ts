@@ -17,8 +17,15 @@ export class PayeeAccountsViewModel extends RefreshListViewModel<PayeeAccountLis
     return lists ? [lists] : null;
   }
 
-  /** The lists shown; undefined until a load brought them. */
+  private shown: PayeeAccountLists | undefined;
+
+  // a reload empties the list until it lands: the page keeps showing the last lists meanwhile
+  override onDataLoaded(items: PayeeAccountLists[]): void {
+    this.shown = items[0];
+  }
+
+  /** The last loaded lists; undefined until a load brought them. */
   get lists(): PayeeAccountLists | undefined {
-    return this.list[0];
+    return this.shown;
   }
 }

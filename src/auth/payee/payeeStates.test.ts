@@ -19,13 +19,21 @@ const failed: JsonMap = {
   alipayAuthFailRemark: "支付宝账号与身份证姓名不一致",
 };
 
-/** An account model over a fake service holding one account; `server.account` is what it answers. */
+/**
+ * An account model over a fake service holding one account; `server.account` is what it answers,
+ * after `server.hold` when that is set.
+ */
 function accountModel(overrides: Partial<PayeeAccountApi> = {}) {
-  const server = { account: { ...failed } as JsonMap | null, detailCalls: 0 };
+  const server = {
+    account: { ...failed } as JsonMap | null,
+    detailCalls: 0,
+    hold: undefined as Promise<void> | undefined,
+  };
   const shownErrors: unknown[] = [];
   const api: PayeeAccountApi = {
     getTaxInfoDetail: async () => {
       server.detailCalls++;
+      await server.hold;
       return server.account && { ...server.account };
     },
     getRealNameUrl: async () => ({ url: "https://h5.example.invalid/realName?id=31" }),
@@ -152,12 +160,18 @@ describe("the account detail", () => {
     const editing = p.state.editInfo();
     await vi.waitFor(() => expect(p.opened).toEqual(["notice", "edit 33"]));
     expect(p.server.detailCalls).toBe(1);
-    const shown: string[] = [];
-    p.account.subscribe(() => shown.push(p.account.field("alipayAuthStatus")));
+    let answer = () => {};
+    p.server.hold = new Promise((resolve) => {
+      answer = resolve;
+    });
     // the service still has it failed: nothing was submitted
     p.closeEdit();
+    await vi.waitFor(() => expect(p.server.detailCalls).toBe(2));
+    // while the reload is under way the page shows the account in review
+    expect(p.account.field("alipayAuthStatus")).toBe("wait_audit");
+    answer();
     await editing;
-    expect([shown, p.server.detailCalls]).toEqual([["wait_audit", "fail"], 2]);
+    expect(p.account.field("alipayAuthStatus")).toBe("fail");
   });
 
   it("a notice closed without confirming opens nothing and leaves the account alone", async () => {

@@ -19,7 +19,7 @@ export function PayeeRow({
 }): ReactNode {
   return (
     <p className="payee-row" style={{ fontSize: px(28), marginTop: px(16) }}>
-      <span className="payee-row-label">{label} : </span>
+      <span className="payee-row-label">{`${label} :  `}</span>
       <span style={color ? { color } : undefined}>{value}</span>
     </p>
   );
