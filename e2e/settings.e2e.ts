@@ -33,6 +33,14 @@ const settled = (page: Page) =>
     ),
   );
 
+/** Waits until the dialogs on screen have finished coming in, for a screenshot of them. */
+const dialogsStill = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".app-dialog")].every((el) =>
+      el.getAnimations({ subtree: true }).every((a) => a.playState === "finished"),
+    ),
+  );
+
 const mineTab = (page: Page) =>
   page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
 
@@ -146,7 +154,8 @@ describe("the settings page", () => {
       await passSplash(page);
       const dialog = page.getByRole("dialog", { name: "新版本V1.1.0" });
       await dialog.getByText("修复了一些问题").waitFor();
-      await shot(page, `update-dialog-${size}`);
+      await dialogsStill(page);
+    await shot(page, `update-dialog-${size}`);
       await dialog.getByRole("button", { name: "关闭" }).click();
       await dialog.waitFor({ state: "detached" });
       await page.context().close();
@@ -172,6 +181,7 @@ describe("the settings page", () => {
     );
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await dialog.isVisible()).toBe(true);
+    await dialogsStill(page);
     await shot(page, "update-dialog-forced-390x844");
     await context.close();
   });
@@ -186,6 +196,7 @@ describe("the settings page", () => {
     await cacheRow.click();
     const question = page.getByRole("dialog", { name: "确定清除缓存?" });
     await question.waitFor();
+    await dialogsStill(page);
     await shot(page, `settings-clear-cache-${size}`);
     await question.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => cacheRow.locator(".setting-row-value").textContent()).toBe("0.00B");
@@ -206,7 +217,8 @@ describe("the settings page", () => {
       await settings(page).getByRole("button", { name: "注销账号" }).click();
       const dialog = page.getByRole("alertdialog", { name: "注销账户" });
       await dialog.getByText("此操作不可恢复").waitFor();
-      await shot(page, `settings-cancel-account-${size}`);
+      await dialogsStill(page);
+    await shot(page, `settings-cancel-account-${size}`);
       await dialog.getByRole("button", { name: "注销" }).click();
       await expect.poll(toasts).toContain("注销账号成功");
       await settings(page).waitFor({ state: "detached" });

@@ -24,7 +24,7 @@ function UpdateCard({ offer, close }: { offer: UpdateOffer; close: () => void })
           </button>
         )}
         <h2 className="update-dialog-title">{offer.title}</h2>
-        <p className="update-dialog-notes">{offer.notes}</p>
+        {offer.notes !== "" && <p className="update-dialog-notes">{offer.notes}</p>}
         <button type="button" className="update-dialog-go" onClick={() => offer.onUpdate(close)}>
           前往更新
         </button>
