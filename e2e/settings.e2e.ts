@@ -155,7 +155,7 @@ describe("the settings page", () => {
       const dialog = page.getByRole("dialog", { name: "新版本V1.1.0" });
       await dialog.getByText("修复了一些问题").waitFor();
       await dialogsStill(page);
-    await shot(page, `update-dialog-${size}`);
+      await shot(page, `update-dialog-${size}`);
       await dialog.getByRole("button", { name: "关闭" }).click();
       await dialog.waitFor({ state: "detached" });
       await page.context().close();
@@ -218,7 +218,7 @@ describe("the settings page", () => {
       const dialog = page.getByRole("alertdialog", { name: "注销账户" });
       await dialog.getByText("此操作不可恢复").waitFor();
       await dialogsStill(page);
-    await shot(page, `settings-cancel-account-${size}`);
+      await shot(page, `settings-cancel-account-${size}`);
       await dialog.getByRole("button", { name: "注销" }).click();
       await expect.poll(toasts).toContain("注销账号成功");
       await settings(page).waitFor({ state: "detached" });
