@@ -107,6 +107,17 @@ describe("the settings page", () => {
     await page.context().close();
   });
 
+  it("an article row opens its H5 article, and back returns to the settings", async () => {
+    const page = await startApp(PHONE);
+    await openSettings(page);
+    await settings(page).getByRole("button", { name: "关于我们" }).click();
+    await page.frameLocator('iframe[src*="slug=about-us"]').getByText("客服邮箱", { exact: false }).waitFor();
+    await page.goBack();
+    await page.locator('iframe[src*="slug=about-us"]').waitFor({ state: "detached" });
+    await settings(page).getByRole("button", { name: "关于我们" }).waitFor();
+    await page.context().close();
+  });
+
   it.each(SIZES)(
     "signed in: every row, the installed version without a badge (%s)",
     async (size, viewport) => {
