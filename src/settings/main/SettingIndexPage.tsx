@@ -7,7 +7,7 @@ import type { PagePropsOf } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
 import { ToastUtil } from "../../common/toast/ToastUtil";
-import { useListen, useViewModel } from "../../common/viewmodel/ViewModelProvider";
+import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import { Haptics } from "../../platform/haptics";
 import { readPackageInfo } from "../../platform/packageInfo";
@@ -26,7 +26,7 @@ import "./settingIndex.css";
 function useSettingIndexState(): SettingIndexPageState {
   const scope = usePageScope();
   // the account rows follow a sign-out anywhere at once
-  const users = useListen(useAppModel(UserViewModel));
+  const users = useAppModel(UserViewModel);
   const investmentPanel = useAppProvided(InvestmentPanelViewModel);
   const { navigator } = scope;
   return useViewModel(
