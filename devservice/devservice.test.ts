@@ -92,9 +92,35 @@ describe("test control", () => {
     };
     expect(faulty.code).toBe(500);
     const normal = (await (await fetch(`${standIn.service.url}/apk/version.json`)).json()) as {
-      versionName: string;
+      Code: number;
+      VersionCode: number;
+      VersionName: string;
     };
-    expect(normal.versionName).toBe("1.0.0");
+    expect(normal).toMatchObject({ Code: 0, VersionCode: 1, VersionName: "1.0.0" });
+  });
+
+  it("publishes a newer build in the version file until the reset, and refuses a malformed one", async () => {
+    const post = (body: unknown) =>
+      fetch(`${standIn.service.url}/__test/app-version`, { method: "POST", body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<{ code: number }>,
+      );
+    const versionFile = () => fetch(`${standIn.service.url}/apk/version.json`).then((r) => r.json());
+    for (const bad of [
+      { VersionName: "2.0.0" },
+      { VersionCode: 2, VersionName: "2.0.0", UpdateStatus: 3 },
+      { VersionCode: 2, VersionName: "2.0.0", force: true },
+    ])
+      expect((await post(bad)).code).toBe(400);
+    expect((await post({ VersionCode: 2, VersionName: "2.0.0", UpdateStatus: 2 })).code).toBe(200);
+    expect(await versionFile()).toEqual({
+      Code: 0,
+      VersionCode: 2,
+      VersionName: "2.0.0",
+      ModifyContent: "",
+      UpdateStatus: 2,
+    });
+    await fetch(`${standIn.service.url}/__test/reset`, { method: "POST" });
+    expect(await versionFile()).toMatchObject({ VersionCode: 1, UpdateStatus: 0 });
   });
 
   it("a request held by a delay across a reset leaves the next test's scripted reply alone", async () => {

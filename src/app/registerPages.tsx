@@ -40,6 +40,9 @@ const MyFeedbackPage = lazy(() =>
 const HelpCenterPage = lazy(() =>
   import("../settings/help/HelpCenterPage").then((m) => ({ default: m.HelpCenterPage })),
 );
+const SettingIndexPage = lazy(() =>
+  import("../settings/main/SettingIndexPage").then((m) => ({ default: m.SettingIndexPage })),
+);
 const MyServicePage = lazy(() =>
   import("../settings/help/MyServicePage").then((m) => ({ default: m.MyServicePage })),
 );
@@ -155,13 +158,14 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
   UserInfoPage: undefined,
+  YouthModePage: undefined,
   MessagePage: () => later(<MessagePage />),
   VerifyOldPhonePage: () => later(<VerifyOldPhonePage />),
   BindNewPhonePage: () => later(<BindNewPhonePage />),
   MyGiftBagtConversionPage: () => later(<MyGiftBagtConversionPage />),
   MyCouponIndexPage: () => later(<MyCouponIndexPage />),
   CouponCenterPage: () => later(<CouponCenterPage />),
-  SettingIndexPage: undefined,
+  SettingIndexPage: () => later(<SettingIndexPage />),
   MyServicePage: () => later(<MyServicePage />),
   HelpCenterPage: () => later(<HelpCenterPage />),
   MyFeedbackPage: () => later(<MyFeedbackPage />),

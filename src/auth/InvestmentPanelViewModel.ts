@@ -10,4 +10,11 @@ export class InvestmentPanelViewModel extends BaseModel {
     this.panel = await ApiRegistry.instance.investmentApi.getInvestmentPanel();
     this.notifyListeners();
   }
+
+  /** Forgets the figures, so the next investor signed in never sees this one's. */
+  reset(): void {
+    if (this.panel === null) return;
+    this.panel = null;
+    this.notifyListeners();
+  }
 }

@@ -44,6 +44,10 @@ export interface BuildSettings {
   goodsSharePath: string;
   /** Application id used for the app-store links of the update check. */
   applicationId: string;
+  /** Web store of the update check's third try; the app's details page is under it. */
+  googlePlayOrigin: string;
+  /** Web app store home page, the update check's last try. */
+  appGalleryUrl: string;
   appVersion: string;
   buildNumber: string;
   /** Public IP-echo services for network diagnostics, tried in order; relative ones are on the service origin. */
@@ -87,6 +91,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     wecomServiceUrl: text(env, "VITE_WECOM_SERVICE_URL", ""),
     goodsSharePath: text(env, "VITE_GOODS_SHARE_PATH", "/crvna_goods/#/pages/goods/detail"),
     applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
+    googlePlayOrigin: text(env, "VITE_GOOGLE_PLAY_ORIGIN", "https://play.google.com").replace(/\/+$/, ""),
+    appGalleryUrl: text(env, "VITE_APP_GALLERY_URL", "https://appgallery.huawei.com/"),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     buildNumber: text(env, "VITE_BUILD_NUMBER", "1"),
     ipEchoUrls: text(env, "VITE_IP_ECHO_URLS", "/netdiag/ip/1,/netdiag/ip/2,/netdiag/ip/3,/netdiag/ip/4")

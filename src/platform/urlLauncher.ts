@@ -8,7 +8,7 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-const LAUNCHABLE_SCHEMES = new Set(["http:", "https:", "market:", "itms-apps:"]);
+const LAUNCHABLE_SCHEMES = new Set(["http:", "https:", "market:", "appmarket:", "itms-apps:"]);
 
 export function isLaunchableUrl(url: string): boolean {
   try {

@@ -40,6 +40,8 @@ export interface E2eHooks {
   signOut(): Promise<void>;
   /** Loads the member profile onto the signed-in user, as a finished login does. */
   loadProfile(): Promise<void>;
+  /** Keeps a file of `size` bytes in the app's temporary folder through its own writer. */
+  writeTempFile(name: string, size: number): Promise<void>;
   /** Pushes the player demo page (seek bar, speed and sleep-timer sheets); false until it can. */
   openPlayerDemo(): Promise<boolean>;
   /** Pushes the demo host of the player's bottom panel over the app's providers; false until it can. */
@@ -138,6 +140,10 @@ export function installE2eHooks(audioHandler: AudioPlayerHandler): void {
       const { appServices } = await import("../app/AppServices");
       const { youthMode, usageTracker } = appServices();
       return { manager: youthMode, tracker: usageTracker };
+    },
+    async writeTempFile(name: string, size: number) {
+      const { appTempDirectory } = await import("../platform/tempDirectory");
+      await appTempDirectory.writeFile(name, new Blob([new Uint8Array(size)]));
     },
     async openPage(name: string, props: Record<string, unknown> = {}) {
       const { createPage } = await import("../common/navigation/pageRegistry");

@@ -54,7 +54,11 @@ export function MainTabPage(): ReactNode {
 
   // the quiet update check once the page has settled, and the app links
   useEffect(
-    () => runStartupSteps(scope, { links: getAppLinks(), checkUpdate: () => AppConfig.checkUpdate() }),
+    () =>
+      runStartupSteps(scope, {
+        links: getAppLinks(),
+        checkUpdate: () => AppConfig.checkUpdate(scope.navigator),
+      }),
     [scope],
   );
 

@@ -48,9 +48,13 @@ function TwoButtons({
   );
 }
 
-function pushDialog<T>(navigator: StackNavigator, dialog: ReactNode): Promise<T | undefined> {
+function pushDialog<T>(
+  navigator: StackNavigator,
+  dialog: ReactNode,
+  backProof = false,
+): Promise<T | undefined> {
   Haptics.lightTap();
-  return navigator.push<T>(dialog, { kind: "dialog", name: "DialogRoute", animation: "none" });
+  return navigator.push<T>(dialog, { kind: "dialog", name: "DialogRoute", animation: "none", backProof });
 }
 
 /** What a general dialog's content is handed: closing pops the dialog route with the result. */
@@ -68,13 +72,15 @@ function GeneralDialogFrame<T>({ render }: { render: (close: DialogClose<T>) => 
 export const DialogUtil = {
   /**
    * The general dialog route: the content's own card, centred on a transparent page; back closes
-   * it without a result. Completes with the value the content closes it with.
+   * it without a result unless `backProof` (a dialog only its own buttons close). Completes with
+   * the value the content closes it with.
    */
   showDialog<T>(
     navigator: StackNavigator,
     render: (close: DialogClose<T>) => ReactNode,
+    options: { backProof?: boolean } = {},
   ): Promise<T | undefined> {
-    return pushDialog<T>(navigator, <GeneralDialogFrame<T> render={render} />);
+    return pushDialog<T>(navigator, <GeneralDialogFrame<T> render={render} />, options.backProof);
   },
 
   /**

@@ -44,3 +44,21 @@ it("a guard set while a closed page's entry is still being dropped keeps its own
   BackGesture.setRootGuard(undefined);
   BackGesture.guardArmed = false;
 });
+
+it("a back gesture leaves a back-proof route in place and keeps its entry for the next one", async () => {
+  const navigator = new StackNavigator({ element: null, name: "/" });
+  detach = BackGesture.attach(navigator);
+  void navigator.push(null, { name: "page" });
+  const forced = navigator.push(null, { name: "forced", kind: "dialog", backProof: true });
+
+  for (const _ of [1, 2]) {
+    history.back();
+    await nextPopState();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "page", "forced"]);
+    expect(history.state).toEqual({ corvanaRoute: 3 });
+  }
+  navigator.pop("closed by the app");
+  await nextPopState();
+  expect(await forced).toBe("closed by the app");
+  expect(history.state).toEqual({ corvanaRoute: 2 });
+});

@@ -70,3 +70,15 @@ describe("StackNavigator.popCount", () => {
     expect(navigator.popCount(1)).toBe(0);
   });
 });
+
+describe("StackNavigator.popUntil", () => {
+  it("pops down to the route it keeps, and never past the first", () => {
+    const navigator = new StackNavigator({ element: "main", name: "MainTabPage" });
+    void navigator.push("settings", { name: "SettingIndexPage" });
+    void navigator.push("dialog", { name: "DialogRoute", kind: "dialog" });
+    expect(navigator.popUntil((r) => r.name === "SettingIndexPage")).toBe(1);
+    expect(navigator.routes.map((r) => r.element)).toEqual(["main", "settings"]);
+    expect(navigator.popUntil(() => false)).toBe(1);
+    expect(navigator.routes.map((r) => r.element)).toEqual(["main"]);
+  });
+});

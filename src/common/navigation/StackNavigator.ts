@@ -9,6 +9,8 @@ export interface RouteOptions {
   name?: string;
   /** "slide": slides in from the right in 300 ms; "none": appears at once. */
   animation?: "slide" | "none";
+  /** The back gesture leaves the route in place (a forced dialog); only the app closes it. */
+  backProof?: boolean;
 }
 
 export interface Route {
@@ -17,6 +19,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly name: string;
   readonly animation: "slide" | "none";
+  readonly backProof: boolean;
 }
 
 export interface RouteObserver {
@@ -54,6 +57,7 @@ export class StackNavigator {
       kind: options.kind ?? "page",
       name: options.name ?? "",
       animation: options.animation ?? "slide",
+      backProof: options.backProof ?? false,
       settle,
     };
   }
@@ -154,6 +158,16 @@ export class StackNavigator {
     return n;
   }
 
+  /**
+   * Pops every route above the topmost one that `keep` accepts (the first route stays whatever
+   * it answers); answers how many went.
+   */
+  popUntil(keep: (route: Route) => boolean): number {
+    let index = this.entries.length - 1;
+    while (index > 0 && !keep(this.entries[index])) index--;
+    return this.popCount(this.entries.length - 1 - index);
+  }
+
   /** Removes a given route wherever it stands (a dialog closing itself under a page). */
   removeRoute(id: number, result?: unknown): boolean {
     if (this.top?.id === id) return this.pop(result);
@@ -221,6 +235,11 @@ export const BackGesture = {
     if (navigator && !navigator.canPop() && BackGesture.rootGuard && BackGesture.guardArmed) {
       history.pushState({ corvanaGuard: true }, "");
       BackGesture.rootGuard();
+      return;
+    }
+    if (navigator?.top?.backProof) {
+      // the gesture took the route's history entry; put it back and leave the route shown
+      history.pushState({ corvanaRoute: navigator.routes.length }, "");
       return;
     }
     navigator?.popFromBackGesture();

@@ -30,6 +30,16 @@ function errorIcon(): SVGSVGElement {
  * the one showing. Without a document (Node tests) it shows nothing.
  */
 export const SnackBar = {
+  /** A dark bar with the text alone, for a plain outcome ("当前已是最新版本"). */
+  show(message: string, seconds = 2): void {
+    if (typeof document === "undefined" || !document.body) return;
+    const bar = document.createElement("div");
+    bar.className = "app-snack-bar app-snack-bar-plain";
+    bar.setAttribute("role", "status");
+    bar.textContent = message;
+    slot.show(bar, seconds * 1000);
+  },
+
   showError(message: string, seconds = 3): void {
     if (typeof document === "undefined" || !document.body) return;
     const bar = document.createElement("div");

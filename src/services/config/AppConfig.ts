@@ -1,4 +1,6 @@
+import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
+import { SnackBar } from "../../common/toast/SnackBar";
 import { SpUtil } from "../../data/SpUtil";
 import { UserInfoBox } from "../../data/UserInfoBox";
 import { AppUrlConfig } from "../../net/AppUrlConfig";
@@ -7,7 +9,10 @@ import { buildSettings } from "../../platform/buildSettings";
 import { debugPrint, debugPrintError } from "../../platform/console";
 import { type AndroidDeviceInfo, readAndroidDeviceInfo } from "../../platform/deviceInfo";
 import { readPackageInfo } from "../../platform/packageInfo";
+import { getUrlLauncher } from "../../platform/urlLauncher";
 import { getWeChatSdk } from "../../platform/wechatSdk";
+import { storeTargets, UpdateCheck } from "./UpdateCheck";
+import { fetchVersionFile } from "./versionFile";
 
 export const WECHAT_OFF = "ℹ️ 未配置微信AppID，微信功能已关闭";
 export const ANALYTICS_OFF = "ℹ️ 未配置友盟AppKey，统计功能已关闭";
@@ -34,12 +39,37 @@ export class AppConfig {
     await UserInfoBox.getInstance();
   }
 
-  /**
-   * The quiet update check of the main page: a dialog only when a newer version exists. The
-   * settings area brings the check itself; until then it only says that it ran.
-   */
-  static async checkUpdate(): Promise<void> {
-    debugPrint("[AppConfig] checkUpdate: no update check in this build");
+  /** A check of its own each time: nothing is kept between checks. */
+  private static updateCheck(): UpdateCheck {
+    return new UpdateCheck({
+      fetchVersionFile,
+      buildNumber: async () => (await readPackageInfo()).buildNumber,
+      launcher: getUrlLauncher(),
+      storeTargets: storeTargets(
+        buildSettings.applicationId,
+        buildSettings.googlePlayOrigin,
+        buildSettings.appGalleryUrl,
+      ),
+      snackBar: (text) => AppConfig._showSnackBar(text),
+    });
+  }
+
+  /** The settings page's check: every outcome is answered with a snack bar. */
+  static checkUpdateManually(navigator: StackNavigator): Promise<void> {
+    return AppConfig.updateCheck().check(navigator, true);
+  }
+
+  /** The quiet check of the main page: prints only, a dialog when a newer build exists; never throws. */
+  static checkUpdate(navigator: StackNavigator): Promise<void> {
+    return AppConfig.updateCheck().check(navigator, false);
+  }
+
+  static openAppMarket(): Promise<void> {
+    return AppConfig.updateCheck().openAppMarket();
+  }
+
+  static _showSnackBar(text: string): void {
+    SnackBar.show(text, 2);
   }
 
   /** The push device token; this build registers with no push service, so it is empty. */
