@@ -3,7 +3,7 @@ import { CommonAppBar } from "../../../common/components/CommonAppBar";
 import { BackIcon } from "../../../common/components/icons";
 import { askToLogin } from "../../../common/dialog/loginQuestion";
 import { EmptyView } from "../../../common/empty/EmptyView";
-import { AnchorFollowViewModel } from "../../../common/follow/AnchorFollowViewModel";
+import { AnchorFollowViewModel, type FollowAnchor } from "../../../common/follow/AnchorFollowViewModel";
 import { LoadingUtil } from "../../../common/loading/LoadingUtil";
 import { useBasePageState } from "../../../common/page/BasePageState";
 import { usePageScope } from "../../../common/page/PageScope";
@@ -16,7 +16,12 @@ import { UserViewModel } from "../../../services/session/UserViewModel";
 import { AlbumRowsList } from "../AlbumRowsList";
 import { AnchorDetailPageState } from "./AnchorDetailPageState";
 import { AnchorAbout, AnchorBackdrop, AnchorHeaderCard } from "./AnchorHeader";
-import { AnchorAlbumListViewModel, AnchorInfoViewModel } from "./anchorViewModels";
+import {
+  AnchorAlbumListViewModel,
+  type AnchorBooksLoader,
+  type AnchorInfoLoader,
+  AnchorInfoViewModel,
+} from "./anchorViewModels";
 import "./anchor.css";
 
 function BackButton({ onBack, color }: { onBack(): void; color: string }): ReactNode {
@@ -90,16 +95,29 @@ function Loaded({ state, anchor, onBack, inset }: LoadedProps) {
   );
 }
 
+/** The requests of the page; tests give their own. */
+export interface AnchorDetailRequests {
+  info?: AnchorInfoLoader;
+  books?: AnchorBooksLoader;
+  follow?: FollowAnchor;
+}
+
 /** One anchor: its picture, card, counts, shop, intro and uploaded albums. */
-export function AnchorDetailPage({ anchorId }: { anchorId: number | undefined }): ReactNode {
+export function AnchorDetailPage({
+  anchorId,
+  requests = {},
+}: {
+  anchorId: number | undefined;
+  requests?: AnchorDetailRequests;
+}): ReactNode {
   const page = useBasePageState("AnchorDetailPage");
   const scope = usePageScope();
   const users = useAppProvided(UserViewModel);
   const inset = useRef<HTMLSpanElement>(null);
   const [info, albums, follow] = [
-    useViewModel(() => new AnchorInfoViewModel()),
-    useViewModel(() => new AnchorAlbumListViewModel()),
-    useViewModel(() => new AnchorFollowViewModel()),
+    useViewModel(() => new AnchorInfoViewModel(requests.info)),
+    useViewModel(() => new AnchorAlbumListViewModel(requests.books)),
+    useViewModel(() => new AnchorFollowViewModel(requests.follow)),
   ];
   const state = useViewModel(
     () =>
