@@ -1,10 +1,11 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, vi } from "vitest";
 import { usePhoneScreen } from "../../common/components/testScreen";
-import { followButtonCases, testUsers } from "../../common/follow/followTestKit";
+import { followButtonCases } from "../../common/follow/followTestKit";
 import { NavigatorView } from "../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../common/navigation/StackNavigator";
 import { AnchorModel } from "../../models/AlbumDetailModel";
+import { testUsers } from "../../services/session/userTestKit";
 import { AnchorCard } from "./AnchorCard";
 
 describe("the album's anchor card follows its anchor", () => {

@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import { UserEntity } from "../../models/UserEntity";
-import { UserViewModel } from "../../services/session/UserViewModel";
 import { ToastUtil } from "../toast/ToastUtil";
 import type { FollowAnchor } from "./AnchorFollowViewModel";
-
-/** A signed-in listener, or none. */
-export function testUsers(signedIn: boolean): UserViewModel {
-  const holder = Object.create(UserViewModel.prototype) as UserViewModel;
-  holder.user = signedIn ? new UserEntity({ accessToken: "t" }) : null;
-  return holder;
-}
 
 /** Shows a follow button of anchor 1, not followed yet, with `follow` as its request. */
 export type MountFollowButton = (options: { signedIn: boolean; follow: FollowAnchor }) => Promise<void>;

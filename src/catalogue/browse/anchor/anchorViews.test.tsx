@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePhoneScreen } from "../../../common/components/testScreen";
-import { followButtonCases, testUsers } from "../../../common/follow/followTestKit";
+import { followButtonCases } from "../../../common/follow/followTestKit";
 import { NavigatorView } from "../../../common/navigation/NavigatorView";
 import { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { AnchorModel } from "../../../models/AlbumDetailModel";
 import { AppProvidersScope } from "../../../services/provided";
 import { UserViewModel } from "../../../services/session/UserViewModel";
+import { testUsers } from "../../../services/session/userTestKit";
 import { AnchorDetailPage, type AnchorDetailRequests } from "./AnchorDetailPage";
 import { AnchorListCard } from "./AnchorListTab";
 
