@@ -144,4 +144,22 @@ describe("the anchor list and an anchor's page", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     await page.context().close();
   });
+  it("the album's anchor card and an app link open the anchor's page", async () => {
+    const context = await openContext(PHONE);
+    const page = await context.newPage();
+    await openAppWithConsent(page);
+    await page.goto(`/?link=${encodeURIComponent("/albumDetail?id=105")}`);
+    await page
+      .locator(".album-detail-view")
+      .getByRole("button", { name: /声之韵/ })
+      .click();
+    const detail = page.locator(".anchor-detail-page");
+    await detail.getByText("1280关注").waitFor();
+    await detail.locator(".browse-album-row").getByText("平凡的世界", { exact: true }).waitFor();
+    // a returning listener's start with the link of another anchor
+    await page.goto(`/?link=${encodeURIComponent("/anchorDetail?id=4")}`);
+    await page.locator(".anchor-detail-page").getByText("悬疑夜话").first().waitFor();
+    await page.locator(".anchor-detail-page").getByText("简介：暂无简介").waitFor();
+    await context.close();
+  });
 });
