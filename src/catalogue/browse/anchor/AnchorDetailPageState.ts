@@ -1,6 +1,6 @@
 import { type AnchorFollowViewModel, toggleAnchorFollow } from "../../../common/follow/AnchorFollowViewModel";
 import { openPageByName } from "../../../common/navigation/openPageByName";
-import type { PageLifetime } from "../../../common/page/PageScope";
+import type { PageScope } from "../../../common/page/PageScope";
 import { BaseModel, ViewState } from "../../../common/viewmodel/BaseModel";
 import type { AlbumDetailModel, AnchorModel } from "../../../models/AlbumDetailModel";
 import type { AnchorAlbumListViewModel, AnchorInfoViewModel } from "./anchorViewModels";
@@ -9,7 +9,7 @@ import type { AnchorAlbumListViewModel, AnchorInfoViewModel } from "./anchorView
 export const COMPACT_AFTER = 400;
 
 export interface AnchorDetailPageDeps {
-  scope: PageLifetime;
+  scope: PageScope;
   anchorId: number | undefined;
   info: AnchorInfoViewModel;
   albums: AnchorAlbumListViewModel;
@@ -25,12 +25,11 @@ export interface AnchorDetailPageDeps {
 /** One anchor's page: its record, its albums, following it and the compact bar. */
 export class AnchorDetailPageState extends BaseModel {
   compact = false;
-  private lastTaken: AnchorModel | undefined;
 
   constructor(private readonly deps: AnchorDetailPageDeps) {
     super();
-    const off = deps.info.subscribe(() => this.takeFollowFlag());
-    deps.scope.onDispose(off);
+    // each record brings the server's follow flag; the taps change it from there
+    deps.info.whenLoaded = (anchor) => deps.follow.setAttention(anchor.isAttention ?? 0);
   }
 
   get info(): AnchorInfoViewModel {
@@ -95,13 +94,5 @@ export class AnchorDetailPageState extends BaseModel {
   openAlbum(album: AlbumDetailModel): void {
     if (album.id !== null)
       openPageByName(this.deps.scope.navigator, "AlbumDetailPage", { albumId: album.id });
-  }
-
-  // each load of the record brings the server's follow flag; the taps change it from there
-  private takeFollowFlag(): void {
-    const anchor = this.deps.info.data;
-    if (!anchor || anchor === this.lastTaken) return;
-    this.lastTaken = anchor;
-    this.deps.follow.setAttention(anchor.isAttention ?? 0);
   }
 }

@@ -32,6 +32,8 @@ export class AnchorListViewModel extends RefreshListViewModel<AnchorModel> {
 /** One anchor's record; a reply without one leaves the model empty. */
 export class AnchorInfoViewModel extends SingleObjectViewModel<AnchorModel> {
   params: { anchorId: number | undefined } = { anchorId: undefined };
+  /** Told each record as it arrives, before the page shows it. */
+  whenLoaded: (anchor: AnchorModel) => void = () => {};
 
   constructor(private readonly loadInfo: AnchorInfoLoader = infoFromServer) {
     super();
@@ -39,6 +41,10 @@ export class AnchorInfoViewModel extends SingleObjectViewModel<AnchorModel> {
 
   override loadData(): Promise<AnchorModel | null> {
     return this.loadInfo({ ...this.params });
+  }
+
+  override onDataLoaded(anchor: AnchorModel): void {
+    this.whenLoaded(anchor);
   }
 }
 
