@@ -95,6 +95,7 @@ describe("the anchor list and an anchor's page", () => {
     await detail.getByRole("button", { name: "关注主播" }).click();
     await detail.getByRole("button", { name: "已关注" }).waitFor();
     await expect.poll(() => sentBodies(FOLLOW)).toEqual([{ anchorId: 1, operate: 1 }]);
+    await shot(page, "anchor-detail-followed-390");
     // the page opened again reads the flag from the service
     await page.locator(".anchor-detail-back").first().click();
     await openAnchor(page, "声之韵");
@@ -144,6 +145,18 @@ describe("the anchor list and an anchor's page", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     await page.context().close();
   });
+  it("a failed record shows the error view, and 重试 shows the anchor", async () => {
+    const page = await openAnchorList(PHONE);
+    await control("next", { path: "/app/api/anchor/info", status: 500 });
+    await card(page, "声之韵").click();
+    const retry = page.getByRole("button", { name: "重试" });
+    await retry.waitFor();
+    await shot(page, "anchor-detail-error-390");
+    await retry.click();
+    await page.locator(".anchor-detail-page").getByText("1280关注").waitFor();
+    await page.context().close();
+  });
+
   it("the album's anchor card and an app link open the anchor's page", async () => {
     const context = await openContext(PHONE);
     const page = await context.newPage();
