@@ -32,10 +32,9 @@ export const anchorRoutes: RouteFamily = (app, ctx) => {
   api.post("/app/api/anchor/allBookList", async (c, store) => {
     const body = await jsonBody(c, { anchorId: "integer", pageNumber: "integer?", pageSize: "integer?" });
     const account = optionalUser(c, state);
-    const albums = store
-      .visibleAlbums(c)
-      .filter((a) => a.anchorId === Number(body.anchorId))
-      .map((a) => store.albumJson(a, account));
+    if (!store.anchor(body.anchorId)) return fail(c, 1, "主播不存在");
+    const own = store.visibleAlbums(c).filter((a) => a.anchorId === Number(body.anchorId));
+    const albums = store.listing(c, own).map((a) => store.albumJson(a, account));
     return ok(c, paged(albums, body));
   });
 

@@ -76,6 +76,12 @@ const MallPage = lazy(() => import("../shop/mall/MallPage").then((m) => ({ defau
 const AnchorShopPage = lazy(() =>
   import("../shop/anchor/AnchorShopPage").then((m) => ({ default: m.AnchorShopPage })),
 );
+const AnchorListPage = lazy(() =>
+  import("../catalogue/browse/anchor/AnchorListPage").then((m) => ({ default: m.AnchorListPage })),
+);
+const AnchorDetailPage = lazy(() =>
+  import("../catalogue/browse/anchor/AnchorDetailPage").then((m) => ({ default: m.AnchorDetailPage })),
+);
 const SearchPage = lazy(() =>
   import("../catalogue/browse/search/SearchPage").then((m) => ({ default: m.SearchPage })),
 );
@@ -146,8 +152,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   SeckillActivityPage: () => later(<SeckillActivityPage />),
   MallPage: ({ keywords }) => later(<MallPage keywords={keywords} />),
   AnchorShopPage: (props) => later(<AnchorShopPage {...props} />),
-  AnchorListPage: undefined,
-  AnchorDetailPage: undefined,
+  AnchorListPage: () => later(<AnchorListPage />),
+  AnchorDetailPage: ({ anchorId }) => later(<AnchorDetailPage anchorId={anchorId} />),
   SearchPage: () => later(<SearchPage />),
   SearchResultPage: ({ title, keyword, query }) =>
     later(<SearchResultPage title={title} keyword={keyword} query={query} />),

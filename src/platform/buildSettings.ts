@@ -42,6 +42,8 @@ export interface BuildSettings {
   wecomServiceUrl: string;
   /** Path of the H5 goods page that a shared goods link opens. */
   goodsSharePath: string;
+  /** The anchors' portal (used on a computer) that the anchor list invites to; a path is on the service origin. */
+  anchorPortalUrl: string;
   /** Application id used for the app-store links of the update check. */
   applicationId: string;
   /** Web store of the update check's third try; the app's details page is under it. */
@@ -90,6 +92,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     wecomCorpId: text(env, "VITE_WECOM_CORP_ID", ""),
     wecomServiceUrl: text(env, "VITE_WECOM_SERVICE_URL", ""),
     goodsSharePath: text(env, "VITE_GOODS_SHARE_PATH", "/crvna_goods/#/pages/goods/detail"),
+    anchorPortalUrl: text(env, "VITE_ANCHOR_PORTAL_URL", "/anchor"),
     applicationId: text(env, "VITE_APPLICATION_ID", "com.tolvane.myapp"),
     googlePlayOrigin: text(env, "VITE_GOOGLE_PLAY_ORIGIN", "https://play.google.com").replace(/\/+$/, ""),
     appGalleryUrl: text(env, "VITE_APP_GALLERY_URL", "https://appgallery.huawei.com/"),

@@ -3,35 +3,23 @@ import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { StyledButton } from "../../common/components/StyledButton";
 import { askToLogin } from "../../common/dialog/loginQuestion";
+import {
+  AnchorFollowViewModel,
+  type FollowAnchor,
+  toggleAnchorFollow,
+} from "../../common/follow/AnchorFollowViewModel";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AnchorModel } from "../../models/AlbumDetailModel";
 import type { UserViewModel } from "../../services/session/UserViewModel";
-import { AnchorFollowViewModel, type FollowAnchor } from "./AnchorFollowViewModel";
 
 export interface AnchorCardProps {
   anchor: AnchorModel | null;
   user: UserViewModel | undefined;
   /** Tests give their own request. */
   followAnchor?: FollowAnchor;
-}
-
-/** Flips the follow flag at once and sends it; signed out, only the login question. */
-export function toggleAnchorFollow(
-  model: AnchorFollowViewModel,
-  anchor: AnchorModel,
-  signedIn: boolean,
-  askLogin: () => void,
-): void {
-  if (!signedIn) {
-    askLogin();
-    return;
-  }
-  const following = model.isAttention !== 0;
-  model.setAttention(following ? 0 : 1);
-  model.follow({ anchorId: anchor.id, operate: following ? 0 : 1 });
 }
 
 function Avatar({ url }: { url: string }): ReactNode {

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoticeBar } from "../../common/notice/NoticeBar";
 import { ToastUtil } from "../../common/toast/ToastUtil";
-import { AlbumDetailModel, AlbumPromotionModel, AnchorModel } from "../../models/AlbumDetailModel";
+import { AlbumDetailModel, AlbumPromotionModel } from "../../models/AlbumDetailModel";
 import { buildSettings } from "../../platform/buildSettings";
 import { FakeWeChatSdk } from "../../platform/wechatSdk";
 import { AlbumDetailViewModel, SECKILL_JOINED } from "./AlbumDetailViewModel";
-import { toggleAnchorFollow } from "./AnchorCard";
-import { AnchorFollowViewModel } from "./AnchorFollowViewModel";
 import { albumShareCard, shareAlbumToMiniProgram } from "./albumShare";
 import { isSubscribed, toggleSubscribe } from "./DetailBottomBar";
 import { buySeckill } from "./PromotionSection";
@@ -134,53 +132,6 @@ describe("subscribing on the detail tab", () => {
     await settle();
     expect(isSubscribed(m.album)).toBe(false);
     expect(toast).toHaveBeenCalledWith("操作失败");
-  });
-});
-
-describe("following the anchor", () => {
-  const anchor = new AnchorModel({ id: 1, nickname: "声之韵", isAttention: 0 });
-
-  it.each([
-    [0, 1, 1],
-    [1, 0, 0],
-  ])("from %s sends operate %s and shows %s at once", (from, operate, shown) => {
-    const sent: unknown[] = [];
-    const m = new AnchorFollowViewModel(async (params) => sent.push(params));
-    m.setAttention(from);
-    toggleAnchorFollow(m, anchor, true, () => {});
-    expect(m.isAttention).toBe(shown);
-    expect(sent).toEqual([{ anchorId: 1, operate }]);
-  });
-
-  it("signed out, only asks to log in", () => {
-    const follow = vi.fn(async () => null);
-    const m = new AnchorFollowViewModel(follow);
-    const ask = vi.fn();
-    toggleAnchorFollow(m, anchor, false, ask);
-    expect(ask).toHaveBeenCalledOnce();
-    expect(follow).not.toHaveBeenCalled();
-    expect(m.isAttention).toBe(0);
-  });
-
-  it("a refused follow sets the button back and says 操作失败", async () => {
-    const toast = vi.spyOn(ToastUtil, "showError").mockImplementation(() => {});
-    const m = new AnchorFollowViewModel(async () => {
-      throw new Error("refused");
-    });
-    toggleAnchorFollow(m, anchor, true, () => {});
-    expect(m.isAttention).toBe(1);
-    await settle();
-    expect(m.isAttention).toBe(0);
-    expect(toast).toHaveBeenCalledWith("操作失败");
-  });
-
-  it("its load asks nothing and keeps the flag the album gave", async () => {
-    const follow = vi.fn(async () => null);
-    const m = new AnchorFollowViewModel(follow);
-    m.setAttention(1);
-    await m.refresh();
-    expect(m.isAttention).toBe(1);
-    expect(follow).not.toHaveBeenCalled();
   });
 });
 

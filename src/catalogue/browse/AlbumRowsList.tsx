@@ -17,15 +17,20 @@ const ROWS_PER_TASK = 10;
 
 /**
  * A paged list of album rows by its view-model's state: loading, the error view with "重试"
- * (`errorTop` from the top), "暂无更多数据", or the rows under pull-down and pull-up.
+ * (`errorTop` from the top), "暂无更多数据" (`emptyTop`), or the rows under pull-down (unless
+ * `pullDown` is false) and pull-up.
  */
 export function AlbumRowsList({
   model,
   errorTop,
+  emptyTop = 300,
+  pullDown = true,
   onTap,
 }: {
   model: RefreshListViewModel<AlbumDetailModel>;
   errorTop: number;
+  emptyTop?: number;
+  pullDown?: boolean;
   onTap(album: AlbumDetailModel): void;
 }): ReactNode {
   useListen(model);
@@ -46,14 +51,14 @@ export function AlbumRowsList({
     case ViewState.busy:
       return LoadingUtil.loadingView();
     case ViewState.empty:
-      return <ListEmptyView isNetworkError={false} topOffset={300} />;
+      return <ListEmptyView isNetworkError={false} topOffset={emptyTop} />;
     case ViewState.error:
       return <ListEmptyView model={model} isNetworkError topOffset={errorTop} />;
     default:
       break;
   }
   return (
-    <RefreshList model={model} drawing={drawing}>
+    <RefreshList model={model} drawing={drawing} pullDown={pullDown}>
       {rows}
     </RefreshList>
   );

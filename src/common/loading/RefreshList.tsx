@@ -27,6 +27,7 @@ export function RefreshList<T>({
   color = "#FF9800",
   footerColor = color,
   drawing = false,
+  pullDown = true,
   children,
 }: {
   model: RefreshListViewModel<T>;
@@ -35,6 +36,8 @@ export function RefreshList<T>({
   footerColor?: string;
   /** The items are still being put on screen a few at a time: the footer does not load meanwhile. */
   drawing?: boolean;
+  /** False: the list only loads further pages; pulling down does nothing. */
+  pullDown?: boolean;
   children?: ReactNode;
 }): ReactNode {
   const controller = model.refreshController;
@@ -43,6 +46,7 @@ export function RefreshList<T>({
   const footer = useMemo(() => LoadingUtil.refreshFooter(footerColor), [footerColor]);
   return (
     <PullToRefresh
+      disabled={!pullDown}
       headHeight={header.headHeight}
       threshold={header.threshold}
       completeDelay={header.completeDelay}
