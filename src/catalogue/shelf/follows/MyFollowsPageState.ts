@@ -39,6 +39,8 @@ export class MyFollowsPageState extends BaseModel {
   /** Only the tab the page opens on loads now; the others load when first shown. */
   start(): void {
     this.open(this.index);
+    // the view draws an opened tab's list only
+    this.notifyListeners();
   }
 
   isOpened(i: number): boolean {

@@ -22,8 +22,11 @@ function setUp(initialIndex: number) {
 describe("MyFollowsPageState", () => {
   it("loads only the tab it opens on, and another tab once it is first shown", async () => {
     const { state, api } = setUp(2);
+    const redrawn = vi.fn();
+    state.subscribe(redrawn);
     state.start();
     expect(state.index).toBe(2);
+    expect(redrawn).toHaveBeenCalled();
     expect(api.getFansList).toHaveBeenCalledWith({ anchorId: "", pageNumber: 1, pageSize: 50 });
     expect(api.getFollowedAnchors).not.toHaveBeenCalled();
     expect(api.getSubscribedBooks).not.toHaveBeenCalled();
