@@ -22,6 +22,7 @@ type TestWindow = Window & {
   __corvana?: E2eHooks;
   __articleScriptRan?: boolean;
   __articleOnErrorRan?: boolean;
+  __shared?: ShareData;
 };
 type Viewport = { width: number; height: number };
 const SIZES: Array<[string, Viewport]> = [
@@ -30,6 +31,14 @@ const SIZES: Array<[string, Viewport]> = [
 ];
 const MEMBER = "test-access-token-10005";
 const SUBSCRIBED = "/app/api/attention/book/myAttention";
+const ARTICLE = "/app/api/article/detail";
+const SHARED = {
+  id: 9,
+  title: "分享有礼",
+  content: "<p>把文章分享给朋友。</p>",
+  qrcode: "https://www.example.com/articles/9",
+  artLocationType: "art_location_type_down",
+};
 
 const openContext = browserPerFile({ reset: true });
 
@@ -165,6 +174,27 @@ describe("articles", () => {
       expect(await page.locator(".article-album-row").count()).toBe(2);
       await settled(page);
       await shot(page, "article-3", size);
+      expect(await page.getByRole("button", { name: "点击分享" }).count()).toBe(0);
+      await page.goBack();
+
+      // an article with a share text, WeChat found: the button hands the text to the share sheet
+      await control("next-reply", { path: ARTICLE, body: { code: 200, msg: "success", data: SHARED } });
+      await page.evaluate(() => {
+        const w = window as TestWindow;
+        navigator.share = async (data) => {
+          w.__shared = data;
+        };
+        return w.__corvana!.setWeChatInstalled(true);
+      });
+      expect(
+        await page.evaluate(() => (window as TestWindow).__corvana!.openPage("ArticleDetailPage", { id: 9 })),
+      ).toBe(true);
+      await page.getByRole("button", { name: "点击分享" }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as TestWindow).__shared))
+        .toEqual({ text: "分享文章\nhttps://www.example.com/articles/9", title: "分享文章" });
+      await settled(page);
+      await shot(page, "article-share", size);
       await page.context().close();
     },
   );

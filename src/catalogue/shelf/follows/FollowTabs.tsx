@@ -30,8 +30,8 @@ function PersonLine({ row, look }: { row: PersonRow; look: keyof typeof LOOKS })
         alt=""
         style={{ width: px(l.avatar), height: px(l.avatar), marginRight: px(10) }}
       />
-      <span className="follows-texts" style={{ width: px(l.column) }}>
-        <span className="follows-name" style={{ fontSize: px(l.name), marginLeft: px(10) }}>
+      <span className="follows-texts" style={{ width: px(l.column), paddingLeft: px(10) }}>
+        <span className="follows-name" style={{ fontSize: px(l.name) }}>
           {row.nickname}
         </span>
         <span className="follows-about" style={{ fontSize: px(l.about), marginTop: px(10) }}>
