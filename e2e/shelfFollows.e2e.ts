@@ -111,6 +111,18 @@ describe("the bookshelf's bought albums and follows", () => {
     expect(pictures.filter((src) => src?.endsWith("assets/images/admin.png"))).toHaveLength(1);
     await settled(page);
     await shot(page, "follows-fans", size);
+    await page.goBack();
+
+    // the 我的 tab's counts open the same page on their own tab
+    await page.evaluate(() => (window as TestWindow).__corvana!.loadProfile());
+    await tab(page, "我的").click();
+    await expect
+      .poll(() => page.locator(".mine-count").allTextContents())
+      .toEqual(["粉丝 3", "关注 2", "订阅 2"]);
+    await page.getByRole("button", { name: "粉丝 3" }).click();
+    await page.getByRole("heading", { name: "我的关注" }).waitFor();
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("粉丝");
+    await expect.poll(() => fans.count()).toBe(3);
 
     await page.context().close();
   });
