@@ -18,10 +18,10 @@ export const attentionRoutes: RouteFamily = (app, ctx) => {
   api.post("/app/api/attention/book/myAttention", async (c, store) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, { pageNumber: "integer?", pageSize: "integer?" });
-    const albums = [...store.member(account).subscribedAlbums]
+    const subscribed = [...store.member(account).subscribedAlbums]
       .map((id) => store.album(id))
-      .filter((a) => a !== undefined)
-      .map((a) => store.albumJson(a, account));
+      .filter((a) => a !== undefined);
+    const albums = store.listing(c, subscribed).map((a) => store.albumJson(a, account));
     return ok(c, paged(albums, body));
   });
 
@@ -37,10 +37,12 @@ export const attentionRoutes: RouteFamily = (app, ctx) => {
 
   api.post("/app/api/anchor/fansList", async (c, store) => {
     const body = await jsonBody(c, { anchorId: "integer?", pageNumber: "integer?", pageSize: "integer?" });
-    // The page sends an empty anchor id until it knows its anchor: no fans then.
-    const fans = store.seed.fans.filter(
-      (f) => body.anchorId !== undefined && f.anchorId === Number(body.anchorId),
-    );
+    const ofMember = body.anchorId === undefined || body.anchorId === null || body.anchorId === "";
+    // an empty anchor id asks for the signed-in member's own fans
+    const memberId = ofMember ? requireUser(c, state).userId : undefined;
+    const fans = store.seed.fans
+      .filter((f) => (ofMember ? f.memberId === memberId : f.anchorId === Number(body.anchorId)))
+      .map(({ memberId: _memberId, ...fan }) => fan);
     return ok(c, paged(fans, body));
   });
 

@@ -49,7 +49,7 @@ export const catalogueTestRoutes: RouteFamily = (app, ctx) => {
     });
     return ok(c);
   });
-  // {"count"}: rankings, searches and category pages list `count` generated albums; 0 ends it.
+  // {"count"}: rankings, searches, category pages and subscriptions list `count` generated albums; 0 ends it.
   app.post("/__test/generated-albums", async (c) => {
     const body = await jsonBody(c, { count: "integer" });
     const count = body.count as number;

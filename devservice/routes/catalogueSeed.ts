@@ -79,7 +79,8 @@ export interface CatalogueSeed {
   regions: Array<Record<string, unknown>>;
   city: Record<string, unknown>;
   anchors: SeedAnchor[];
-  fans: Array<{ anchorId: number; nickname: string; avatar: string }>;
+  /** an anchor's fans ("anchorId"), or a member's own ("memberId"); "avatar"/"signature" may be empty */
+  fans: Array<{ anchorId?: number; memberId?: string; nickname: string; avatar: string; signature?: string }>;
   categories: Array<Record<string, unknown>>;
   albums: SeedAlbum[];
   rankings: Record<string, number[]>;
@@ -110,6 +111,16 @@ export interface CatalogueSeed {
     Array<{ bookId: number; chapterNo: number; currentPosition: number; updateDate: string }>
   >;
   newUserGift: Record<string, unknown>;
+  /** what a member has bought, follows and subscribed to before this run's first call */
+  memberStart: Record<
+    string,
+    {
+      boughtAlbums: number[];
+      boughtChapters: number[];
+      followedAnchors: number[];
+      subscribedAlbums: number[];
+    }
+  >;
   investor: Record<
     string,
     {

@@ -60,7 +60,7 @@ export class CatalogueStore {
   couponStock = new Map<number, number>();
   scripted: ScriptedReply[] = [];
   uploads = new Map<string, { type: string; bytes: Uint8Array }>();
-  /** test mode: rankings, searches and category pages list this many generated albums instead */
+  /** test mode: rankings, searches, category pages and subscriptions list this many generated albums instead */
   generatedCount = 0;
   /** test mode: the mall and the anchor shops list this many generated goods instead */
   generatedGoodsCount = 0;
@@ -136,11 +136,12 @@ export class CatalogueStore {
     let data = this.members.get(account.userId);
     if (!data) {
       const investor = this.seed.investor[account.userId];
+      const start = this.seed.memberStart[account.userId];
       data = {
-        subscribedAlbums: new Set(),
-        followedAnchors: new Set(),
-        boughtAlbums: new Set(),
-        boughtChapters: new Set(),
+        subscribedAlbums: new Set(start?.subscribedAlbums),
+        followedAnchors: new Set(start?.followedAnchors),
+        boughtAlbums: new Set(start?.boughtAlbums),
+        boughtChapters: new Set(start?.boughtChapters),
         advertChapters: new Map(),
         coupons: structuredClone(this.seed.memberCoupons[account.userId] ?? []),
         pickedCoupons: new Set(),

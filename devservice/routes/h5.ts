@@ -17,6 +17,7 @@ interface Article {
 /** The paragraphs of a catalogue article's HTML, as plain text. */
 function paragraphsOf(html: string): string[] {
   return html
+    .replace(/<script[\s\S]*?<\/script>/gi, "")
     .split(/<\/p>|<br\s*\/?>/i)
     .map((part) => part.replace(/<[^>]*>/g, "").trim())
     .filter((text) => text !== "");

@@ -99,6 +99,15 @@ const CategoryAlbumListPage = lazy(() =>
 const CitySelectPage = lazy(() =>
   import("../catalogue/browse/city/CitySelectPage").then((m) => ({ default: m.CitySelectPage })),
 );
+const MypurchasedPage = lazy(() =>
+  import("../catalogue/shelf/purchased/MypurchasedPage").then((m) => ({ default: m.MypurchasedPage })),
+);
+const MyFollowsPage = lazy(() =>
+  import("../catalogue/shelf/follows/MyFollowsPage").then((m) => ({ default: m.MyFollowsPage })),
+);
+const ArticleDetailPage = lazy(() =>
+  import("../catalogue/browse/article/ArticleDetailPage").then((m) => ({ default: m.ArticleDetailPage })),
+);
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 const MessagePage = lazy(() =>
   import("../account/mine/MessagePage").then((m) => ({ default: m.MessagePage })),
@@ -147,7 +156,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   AlbumDetailPage: ({ albumId }) => later(<AlbumDetailPage albumId={albumId} />),
   PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
-  ArticleDetailPage: undefined,
+  ArticleDetailPage: ({ id }) => later(<ArticleDetailPage id={id} />),
   GoodsDetailPage: ({ goodsId }) => later(<GoodsDetailPage goodsId={goodsId} />),
   SeckillActivityPage: () => later(<SeckillActivityPage />),
   MallPage: ({ keywords }) => later(<MallPage keywords={keywords} />),
@@ -162,7 +171,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CategoryAlbumListPage: (props) => later(<CategoryAlbumListPage {...props} />),
   CitySelectPage: (props) => later(<CitySelectPage {...props} />),
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
-  MyFollowsPage: undefined,
+  MyFollowsPage: ({ initialIndex }) => later(<MyFollowsPage initialIndex={initialIndex} />),
   UserInfoPage: undefined,
   YouthModePage: undefined,
   MessagePage: () => later(<MessagePage />),
@@ -176,7 +185,7 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   HelpCenterPage: () => later(<HelpCenterPage />),
   MyFeedbackPage: () => later(<MyFeedbackPage />),
   MyGifBagListPage: () => later(<MyGifBagListPage />),
-  MypurchasedPage: undefined,
+  MypurchasedPage: () => later(<MypurchasedPage />),
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
   MyCertificationInfoPage: undefined,
   InvestorCertificationPage: () => later(<InvestorCertificationPage />),

@@ -1,17 +1,9 @@
+import { parseAppLink } from "../../common/navigation/appLinkPath";
 import { RoutePathDispatcher } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import type { PageScope } from "../../common/page/PageScope";
-import type { JsonMap } from "../../models/json";
 import type { AppLinks } from "../../platform/appLinks";
 import { debugPrint, errorText } from "../../platform/console";
-
-/** A link's path and its query, whole numbers read as integers: "/albumDetail?id=101" → {"id": 101}. */
-export function parseAppLink(link: string): { path: string; params: JsonMap } {
-  const url = new URL(link, "http://app.invalid");
-  const params: JsonMap = {};
-  for (const [key, value] of url.searchParams) params[key] = /^-?\d+$/.test(value) ? Number(value) : value;
-  return { path: url.pathname, params };
-}
 
 function dispatch(navigator: StackNavigator, link: string): void {
   const { path, params } = parseAppLink(link);

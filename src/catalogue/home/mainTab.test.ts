@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseAppLink } from "../../common/navigation/appLinkPath";
 import { RoutePathDispatcher } from "../../common/navigation/LinkRouter";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 import { FakeAppLinks } from "../../platform/appLinks";
 import { AdSwitch } from "../../services/advert/AdSwitch";
 import { BookshelfStatics, loadAdOnce, PullThrottle, shelfAdverts } from "../shelf/BookshelfStatics";
-import { listenLinks, parseAppLink, runStartupSteps, tabChange } from "./mainPageSteps";
+import { listenLinks, runStartupSteps, tabChange } from "./mainPageSteps";
 
 const navigator = { name: "main" } as unknown as StackNavigator;
 const scope = { navigator, isMounted: () => true };

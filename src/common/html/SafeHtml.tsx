@@ -1,15 +1,26 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from "react";
-import { LinkRouter } from "../navigation/LinkRouter";
+import { isAppPath, parseAppLink } from "../navigation/appLinkPath";
+import { LinkRouter, RoutePathDispatcher } from "../navigation/LinkRouter";
+import { useOptionalNavigator } from "../navigation/NavigatorView";
+import type { StackNavigator } from "../navigation/StackNavigator";
 import { sanitizeHtml } from "./sanitizeHtml";
 
-/** A link tap inside server HTML: web addresses open outside the app through the router's allow-list. */
-function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
+/**
+ * A link tap inside server HTML: a path inside the app opens its page, a web address opens
+ * outside the app through the router's allow-list, and anything else does nothing.
+ */
+function followLink(event: MouseEvent<HTMLDivElement>, navigator: StackNavigator | null): void {
   const anchor = (event.target as Element | null)?.closest?.("a");
   if (!anchor) return;
   event.preventDefault();
-  const href = anchor.getAttribute("href");
+  const href = anchor.getAttribute("href")?.trim();
   if (!href) return;
-  void LinkRouter.launchLink({ android: new URL(href, window.location.href).href, miniandroid: null });
+  if (isAppPath(href)) {
+    const { path, params } = parseAppLink(href);
+    RoutePathDispatcher.open(navigator ?? undefined, path, params);
+  } else if (/^https?:\/\//i.test(href)) {
+    void LinkRouter.launchLink({ android: href, miniandroid: null });
+  }
 }
 
 /**
@@ -18,6 +29,7 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
  * not in that page's render; until then the box is empty.
  */
 export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
+  const navigator = useOptionalNavigator();
   const [sanitised, setSanitised] = useState<{ of: string; clean: string }>();
   useEffect(() => {
     const timer = setTimeout(() => setSanitised({ of: html, clean: sanitizeHtml(html) }), 0);
@@ -39,7 +51,7 @@ export function SafeHtml({ html, className }: { html: string; className?: string
     <div
       ref={hideBroken}
       className={className}
-      onClick={onLinkTap}
+      onClick={(event) => followLink(event, navigator)}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
       dangerouslySetInnerHTML={{ __html: clean }}
     />
