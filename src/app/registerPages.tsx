@@ -40,6 +40,12 @@ const MyFeedbackPage = lazy(() =>
 const HelpCenterPage = lazy(() =>
   import("../settings/help/HelpCenterPage").then((m) => ({ default: m.HelpCenterPage })),
 );
+const YouthModePage = lazy(() =>
+  import("../settings/youth/YouthModePage").then((m) => ({ default: m.YouthModePage })),
+);
+const UserInfoPage = lazy(() =>
+  import("../settings/profile/UserInfoPage").then((m) => ({ default: m.UserInfoPage })),
+);
 const MyServicePage = lazy(() =>
   import("../settings/help/MyServicePage").then((m) => ({ default: m.MyServicePage })),
 );
@@ -142,7 +148,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CitySelectPage: (props) => later(<CitySelectPage {...props} />),
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: undefined,
-  UserInfoPage: undefined,
+  UserInfoPage: () => later(<UserInfoPage />),
+  YouthModePage: () => later(<YouthModePage />),
   MessagePage: () => later(<MessagePage />),
   VerifyOldPhonePage: () => later(<VerifyOldPhonePage />),
   BindNewPhonePage: () => later(<BindNewPhonePage />),

@@ -76,6 +76,7 @@ export interface PageArguments {
   MyPage: { serviceMenu: readonly MineMenuItem[] };
   MyFollowsPage: { initialIndex: number };
   UserInfoPage: Record<string, never>;
+  YouthModePage: Record<string, never>;
   MessagePage: Record<string, never>;
   VerifyOldPhonePage: Record<string, never>;
   BindNewPhonePage: Record<string, never>;
