@@ -11,7 +11,7 @@ import { useAppModel } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { AvatarEditPage } from "./AvatarEditPage";
 import { NicknameEditPage } from "./NicknameEditPage";
-import { ForwardArrow, PersonIcon } from "./profileParts";
+import { ForwardArrow, PenIcon, PersonIcon } from "./profileParts";
 import { UserInfoPageState } from "./UserInfoPageState";
 import "../settingsPages.css";
 import "./profile.css";
@@ -35,7 +35,7 @@ function InfoRows({ users, open }: { users: UserViewModel; open(page: "avatar" |
       </button>
       <div className="profile-divider" />
       <button type="button" className="profile-row" onClick={() => open("nickname")}>
-        <PersonIcon size={20} />
+        <PenIcon />
         <span className="profile-row-label">昵称</span>
         <span className="profile-row-value">{nickname}</span>
         <ForwardArrow />

@@ -16,6 +16,17 @@ export function PersonIcon({ size = 24 }: { size?: number }): ReactNode {
   );
 }
 
+export function PenIcon(): ReactNode {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#bdbdbd"
+        d="M3 17.2V21h3.8L17.8 9.9l-3.8-3.8zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.8 3.8z"
+      />
+    </svg>
+  );
+}
+
 export function ForwardArrow(): ReactNode {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">

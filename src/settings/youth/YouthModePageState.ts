@@ -121,7 +121,7 @@ export class YouthModePageState extends BaseModel {
   async toggle(on: boolean): Promise<void> {
     if (this.switching) return;
     this.switching = true;
-    this.show(on);
+    // the switch keeps the held state while the parent is asked; the flow's end moves it
     try {
       if (on) await this.switchOn();
       else await this.switchOff();
