@@ -128,8 +128,15 @@ describe("youth mode and the profile", () => {
       await verifyOff.getByRole("button", { name: "确定" }).click();
       await waitForToast(toasts, "密码错误", page);
       await shot(page, `youth-off-refused-${size}`);
-      await verifyOff.getByRole("button", { name: "取消" }).click();
+      await verifyOff.getByRole("button", { name: "忘记密码？" }).click();
       await verifyOff.waitFor({ state: "detached" });
+      const reset = dialog(page, "找回家长密码");
+      await reset.getByText("验证码将发送至：138****0001").waitFor();
+      await reset.getByRole("button", { name: "发送验证码" }).click();
+      await reset.getByRole("button", { name: /重新发送\(\d+s\)/ }).waitFor();
+      await shot(page, `youth-reset-${size}`);
+      await reset.getByRole("button", { name: "取消" }).click();
+      await reset.waitFor({ state: "detached" });
       expect(await youth.getByRole("switch", { name: "开启青少年模式" }).getAttribute("aria-checked")).toBe(
         "true",
       );
@@ -137,7 +144,7 @@ describe("youth mode and the profile", () => {
     },
   );
 
-  it.each(SIZES)("a picked picture becomes the avatar on 我的 (%s)", async (size, viewport) => {
+  it.each(SIZES)("a picked picture and a typed nickname reach 我的 (%s)", async (size, viewport) => {
     const page = await signedInOnMine(viewport);
     await mine(page).getByText("测试听友").click();
     const info = page.locator(".settings-page").filter({ hasText: "个人资料" });
@@ -145,6 +152,7 @@ describe("youth mode and the profile", () => {
     await shot(page, `profile-${size}`);
     await info.getByRole("button", { name: /头像/ }).click();
     const edit = page.locator(".settings-page").filter({ hasText: "修改头像" });
+    await shot(page, `avatar-edit-${size}`);
     const chooser = page.waitForEvent("filechooser");
     await edit.getByRole("button", { name: "选择图片" }).click();
     await (await chooser).setFiles({
@@ -156,10 +164,23 @@ describe("youth mode and the profile", () => {
     const avatar = info.getByRole("img", { name: "头像" });
     await expect.poll(() => avatar.getAttribute("src")).toMatch(/\/uploads\//);
     await shot(page, `profile-new-avatar-${size}`);
+    expect(await sentBodies("/app/api/member/modifyInfo")).toEqual([
+      { avatar: expect.stringContaining('"name":"me.png"') },
+    ]);
+
+    await info.getByRole("button", { name: /昵称/ }).click();
+    const nickname = page.locator(".settings-page").filter({ hasText: "保存昵称" });
+    await expect.poll(() => nickname.getByLabel("昵称").inputValue()).toBe("测试听友");
+    await shot(page, `nickname-edit-${size}`);
+    await nickname.getByLabel("昵称").fill("新昵称");
+    await nickname.getByRole("button", { name: "保存昵称" }).click();
+    await nickname.waitFor({ state: "detached" });
+    await info.getByText("新昵称").waitFor();
     await page.goBack();
     await info.waitFor({ state: "detached" });
     const mineAvatar = mine(page).locator("img.mine-avatar");
     await expect.poll(() => mineAvatar.getAttribute("src")).toMatch(/\/uploads\//);
+    await mine(page).getByText("新昵称").waitFor();
     await shot(page, `mine-new-avatar-${size}`);
   });
 });

@@ -48,7 +48,7 @@ export function AvatarEditPage(): ReactNode {
       <CommonAppBar title="修改头像" />
       <div className="settings-page-body profile-edit">
         <Picture src={state.previewUrl ?? users.user?.avatar ?? ""} />
-        <Button color="primary" onClick={() => void state.pickImage()}>
+        <Button className="profile-button" onClick={() => void state.pickImage()}>
           选择图片
         </Button>
       </div>

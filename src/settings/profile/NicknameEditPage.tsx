@@ -32,7 +32,7 @@ export function NicknameEditPage(): ReactNode {
           value={state.text}
           onChange={(e) => state.setText(e.target.value)}
         />
-        <Button color="primary" block onClick={() => void state.save()}>
+        <Button className="profile-button" block onClick={() => void state.save()}>
           保存昵称
         </Button>
       </div>

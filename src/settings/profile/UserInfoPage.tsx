@@ -50,7 +50,7 @@ function Notice(props: { icon: ReactNode; title: string; text?: string; button: 
       {props.icon}
       <p className="profile-notice-title">{props.title}</p>
       {props.text ? <p className="profile-notice-text">{props.text}</p> : null}
-      <Button color="primary" size="small" onClick={props.onTap}>
+      <Button className="profile-button" size="small" onClick={props.onTap}>
         {props.button}
       </Button>
     </div>
