@@ -21,21 +21,23 @@ export interface AvatarEditDeps extends ProfileEditDeps {
 /** The avatar page: a picked picture shows at once, the held user changes once the service took it. */
 export class AvatarEditState extends BaseModel {
   previewUrl: string | null = null;
-  private busy = false;
+  private uploading = false;
 
   constructor(private readonly deps: AvatarEditDeps) {
     super();
   }
 
   async pickImage(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.uploading) return;
+    // only the upload is guarded: a picker a browser never reports closed must not lock the button
+    const pick = await this.deps.picker.pick();
+    if (pick.kind === "refused") this.deps.warning(pick.reason);
+    if (pick.kind !== "picked" || this.uploading || !this.deps.scope.isMounted()) return;
+    this.uploading = true;
     try {
-      const pick = await this.deps.picker.pick();
-      if (pick.kind === "refused") this.deps.warning(pick.reason);
-      if (pick.kind === "picked" && this.deps.scope.isMounted()) await this.upload(pick.file);
+      await this.upload(pick.file);
     } finally {
-      this.busy = false;
+      this.uploading = false;
     }
   }
 
