@@ -24,14 +24,17 @@ export function refusalOf(file: File): string | null {
   return null;
 }
 
-/** Checks the file, keeps its copy (a failing copy never costs the pick) and answers. */
-async function accept(file: File, keepCopy: KeepPictureCopy): Promise<ImagePick> {
+/**
+ * Checks the file and starts keeping its copy; the pick answers without waiting for the copy,
+ * and a failing copy never costs it: the picked picture is still the user's choice.
+ */
+function accept(file: File, keepCopy: KeepPictureCopy): ImagePick {
   const reason = refusalOf(file);
   if (reason !== null) return { kind: "refused", reason };
   try {
-    await keepCopy(file.name, file);
+    Promise.resolve(keepCopy(file.name, file)).catch(() => {});
   } catch {
-    // the copy is the cache's business; the picked picture is still the user's choice
+    // as above: a copy that cannot even start leaves the pick alone
   }
   return { kind: "picked", file };
 }
