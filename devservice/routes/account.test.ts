@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { APP_HEADERS, standInPerFile } from "../testKit";
+import { APP_HEADERS, standInPerFile, TEST_TOKEN } from "../testKit";
 
 const standIn = standInPerFile({ reset: true });
 
@@ -128,5 +128,51 @@ describe("marking every message read", () => {
     expect(await unread()).toBe(4);
     expect(((await (await readAll()).json()) as { code: number }).code).toBe(200);
     expect(await unread()).toBe(0);
+  });
+});
+
+describe("the stand-in's avatar upload", () => {
+  const upload = async (form: FormData | string, token = TEST_TOKEN) => {
+    const res = await fetch(`${standIn.service.url}/core/attachment/uploadImg`, {
+      method: "POST",
+      headers: { ...APP_HEADERS, accessToken: token },
+      body: form,
+    });
+    return (await res.json()) as {
+      code: number;
+      msg: string;
+      data: Array<{ url: string; name: string }> | null;
+    };
+  };
+  const formWith = (file?: File) => {
+    const form = new FormData();
+    if (file) form.append("file", file, file.name);
+    return form;
+  };
+
+  it.each<[string, FormData | string, string]>([
+    ["no multipart form", "file=x", "请求体必须是multipart表单"],
+    ["no file", formWith(), "缺少参数: file"],
+    ["no picture", formWith(new File(["x"], "a.txt", { type: "text/plain" })), "只能上传图片"],
+    [
+      "over 5 MB",
+      formWith(new File([new Uint8Array(5 * 1024 * 1024 + 1)], "b.png", { type: "image/png" })),
+      "图片不能超过5MB",
+    ],
+  ])("refuses %s", async (_n, form, msg) => {
+    const reply = await upload(form);
+    expect([reply.code === 200, reply.msg]).toEqual([false, msg]);
+  });
+
+  it("keeps a picture under its own name and serves it back", async () => {
+    const reply = await upload(
+      formWith(new File([new Uint8Array([1, 2, 3])], "me.png", { type: "image/png" })),
+    );
+    expect([reply.code, reply.data?.[0].name]).toEqual([200, "me.png"]);
+    const served = await fetch(`${standIn.service.url}${reply.data?.[0].url}`);
+    expect([served.headers.get("content-type"), [...new Uint8Array(await served.arrayBuffer())]]).toEqual([
+      "image/png",
+      [1, 2, 3],
+    ]);
   });
 });

@@ -43,6 +43,12 @@ const HelpCenterPage = lazy(() =>
 const SettingIndexPage = lazy(() =>
   import("../settings/main/SettingIndexPage").then((m) => ({ default: m.SettingIndexPage })),
 );
+const YouthModePage = lazy(() =>
+  import("../settings/youth/YouthModePage").then((m) => ({ default: m.YouthModePage })),
+);
+const UserInfoPage = lazy(() =>
+  import("../settings/profile/UserInfoPage").then((m) => ({ default: m.UserInfoPage })),
+);
 const MyServicePage = lazy(() =>
   import("../settings/help/MyServicePage").then((m) => ({ default: m.MyServicePage })),
 );
@@ -172,8 +178,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   CitySelectPage: (props) => later(<CitySelectPage {...props} />),
   MyPage: ({ serviceMenu }) => later(<MyPage serviceMenu={serviceMenu} />),
   MyFollowsPage: ({ initialIndex }) => later(<MyFollowsPage initialIndex={initialIndex} />),
-  UserInfoPage: undefined,
-  YouthModePage: undefined,
+  UserInfoPage: () => later(<UserInfoPage />),
+  YouthModePage: () => later(<YouthModePage />),
   MessagePage: () => later(<MessagePage />),
   VerifyOldPhonePage: () => later(<VerifyOldPhonePage />),
   BindNewPhonePage: () => later(<BindNewPhonePage />),

@@ -232,6 +232,19 @@ describe("YouthModeManager.syncFromServer", () => {
     expect(manager.parentMobileMask).toBe("138****0001");
     expect(manager.isPasswordSet).toBe(false);
   });
+
+  it("counts a password state never read from the server as set, until a setting says", async () => {
+    const { manager, service } = managerWith(null);
+    await manager.init();
+    await manager.syncFromServer();
+    expect([manager.isPasswordSet, manager.passwordCountsAsSet]).toEqual([false, true]);
+    service.setting = { passwordFlag: 0 };
+    await manager.syncFromServer();
+    expect(manager.passwordCountsAsSet).toBe(false);
+    service.setting = null;
+    await manager.syncFromServer();
+    expect(manager.passwordCountsAsSet).toBe(false);
+  });
 });
 
 describe("YouthModeManager remote setters", () => {

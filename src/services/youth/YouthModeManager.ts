@@ -61,6 +61,11 @@ export class YouthModeManager {
   /** Daily limit in minutes. */
   readonly dailyLimit$ = new Observable<number>(120);
   readonly passwordSet$ = new Observable<boolean>(false);
+  /**
+   * True until a server setting or an accepted password call told whether a parent password
+   * exists (signed out, offline or refused since launch).
+   */
+  passwordStateUnread = true;
   /** The parent phone as the server masks it; only ever replaced by a non-empty text. */
   parentMobileMask: string | undefined;
   /** Minutes used and left today, from the last server setting; null when it gave neither. */
@@ -83,6 +88,19 @@ export class YouthModeManager {
 
   get isPasswordSet(): boolean {
     return this.passwordSet$.value;
+  }
+
+  /**
+   * Whether an action must ask for the parent password: a state never read counts as set, so the
+   * server decides instead of a guess that no password exists.
+   */
+  get passwordCountsAsSet(): boolean {
+    return this.passwordStateUnread || this.isPasswordSet;
+  }
+
+  private markPasswordSet(): void {
+    this.passwordStateUnread = false;
+    this.passwordSet$.set(true);
   }
 
   /** Each new value of the flag (not the current one); the caller unsubscribes. */
@@ -143,6 +161,7 @@ export class YouthModeManager {
     const parsedLimit = toIntOrNull(setting.dailyLimitMinutes);
     if (parsedLimit !== null) await this._setDailyLimitLocal(parsedLimit);
     this.passwordSet$.set(toBool(setting.passwordFlag));
+    this.passwordStateUnread = false;
     const mask = [setting.parentMobileMask, setting.parentMobileMasked].find(
       (v): v is string => typeof v === "string" && v !== "",
     );
@@ -189,7 +208,7 @@ export class YouthModeManager {
   async setPassword(password: string): Promise<boolean> {
     const success = await this.service.settingPassword(password);
     if (success) {
-      this.passwordSet$.set(true);
+      this.markPasswordSet();
       await this._setEnabledLocal(true);
     }
     return success;
@@ -201,7 +220,7 @@ export class YouthModeManager {
 
   async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
     const success = await this.service.changePassword(oldPassword, newPassword);
-    if (success) this.passwordSet$.set(true);
+    if (success) this.markPasswordSet();
     return success;
   }
 
@@ -211,7 +230,7 @@ export class YouthModeManager {
 
   async resetPasswordBySms(newPassword: string, smsCode: string): Promise<boolean> {
     const success = await this.service.resetPassword(newPassword, smsCode);
-    if (success) this.passwordSet$.set(true);
+    if (success) this.markPasswordSet();
     return success;
   }
 

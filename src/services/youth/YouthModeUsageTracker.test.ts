@@ -162,24 +162,28 @@ describe("YouthModeUsageTracker heartbeats", () => {
     ];
     service.heartbeatAnswer = () => (answers.shift() ?? (() => Promise.resolve(true)))();
     await tracker.startTracking(onLimit);
-    await listen(62);
-    expect(service.heartbeats).toEqual([60, 61, 62]);
+    // the retries wait 1 s, then 2 s
+    await listen(63);
+    expect(service.heartbeats).toEqual([60, 61, 63]);
     expect(tracker.pendingHeartbeatSeconds).toBe(0);
     tracker.stopTracking();
   });
 
-  it("lets seconds counted during a heartbeat wait for the next one", async () => {
-    const { tracker, service, onLimit } = await setUp();
-    let finish: (ok: boolean) => void = () => {};
-    service.heartbeatAnswer = () => new Promise<boolean>((resolve) => (finish = resolve));
+  it("waits longer between tries while the server keeps failing, then keeps the normal period", async () => {
+    const { tracker, service, onLimit } = await setUp({ youth_mode_time_limit: 240 });
+    let failing = true;
+    service.heartbeatAnswer = async () => !failing;
     await tracker.startTracking(onLimit);
-    await listen(70);
-    expect(service.heartbeats).toEqual([60]);
-    finish(true);
+    await listen(60 + 120);
+    expect(service.heartbeats.length).toBeLessThanOrEqual(10);
+    await listen(3);
+    // a failed report keeps its seconds, so each one carries the time it was sent at
+    const sent = service.heartbeats;
+    expect(sent.slice(1).map((at, i) => at - sent[i])).toEqual([1, 2, 4, 8, 16, 32, 60]);
+    failing = false;
+    await listen(60 + 120);
+    expect(sent.slice(-3)).toEqual([243, 60, 60]);
     tracker.stopTracking();
-    await listen(0);
-    tracker.stopTracking();
-    expect(service.heartbeats).toEqual([60, 10]);
   });
 });
 

@@ -9,6 +9,9 @@ const TICK_MS = 1000;
 const PERSIST_EVERY_SECONDS = 10;
 const HEARTBEAT_MIN_SECONDS = 60;
 const SECONDS_PER_DAY = 86_400;
+/** The waits between heartbeats while the server keeps failing: 1 s, doubling, at most 60 s. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 60_000;
 
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
@@ -61,6 +64,9 @@ export class YouthModeUsageTracker {
   /** When listening time was last taken into the count, and the part of a second left over. */
   private lastCountedAt: number | undefined;
   private carryMs = 0;
+  /** After failed heartbeats: no new one before `retryAt`; the next wait is `retryDelayMs`. */
+  private retryAt = 0;
+  private retryDelayMs = RETRY_FIRST_MS;
 
   constructor(
     private readonly manager: YouthModeManager,
@@ -214,6 +220,8 @@ export class YouthModeUsageTracker {
     }
     const pending = this.pendingHeartbeatSeconds;
     if (pending === 0 || (pending < HEARTBEAT_MIN_SECONDS && !force) || this.heartbeatInFlight) return;
+    // Without the wait a failing server would get a report on every tick.
+    if (Date.now() < this.retryAt) return;
     this.pendingHeartbeatSeconds = 0;
     this.heartbeatInFlight = true;
     let report: Promise<boolean>;
@@ -225,17 +233,26 @@ export class YouthModeUsageTracker {
     report
       .then(
         (success) => {
-          if (success) this.log.debug(`usageHeartbeat success: +${pending} s`, TAG);
-          else this.pendingHeartbeatSeconds += pending;
+          if (success) {
+            this.log.debug(`usageHeartbeat success: +${pending} s`, TAG);
+            this.retryAt = 0;
+            this.retryDelayMs = RETRY_FIRST_MS;
+          } else this.heartbeatFailed(pending);
         },
         (error: unknown) => {
-          this.pendingHeartbeatSeconds += pending;
+          this.heartbeatFailed(pending);
           this.log.debug(`usageHeartbeat error: ${String(error)}`, TAG);
         },
       )
       .finally(() => {
         this.heartbeatInFlight = false;
       });
+  }
+
+  private heartbeatFailed(seconds: number): void {
+    this.pendingHeartbeatSeconds += seconds;
+    this.retryAt = Date.now() + this.retryDelayMs;
+    this.retryDelayMs = Math.min(RETRY_MAX_MS, this.retryDelayMs * 2);
   }
 
   // ---- reads and server sync ----
