@@ -103,6 +103,19 @@ describe("the anchor list and an anchor's page", () => {
     expect(await page.locator(".anchor-detail-page .anchor-detail-stat").first().textContent()).toBe(
       "1281关注",
     );
+
+    // 我的关注 lists the anchor under 主播, and its row opens the anchor's page again
+    await page.locator(".anchor-detail-back").first().click();
+    await page.locator(".anchor-detail-page").waitFor({ state: "detached" });
+    await page.goBack();
+    await page.locator(".anchor-list-page").waitFor({ state: "detached" });
+    await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "书架" }).click();
+    await page.getByRole("button", { name: "关注" }).click();
+    await page.getByRole("heading", { name: "我的关注" }).waitFor();
+    await page.getByRole("tab", { name: "主播" }).click();
+    const followed = page.locator(".follows-row", { hasText: "声之韵" });
+    await followed.click();
+    await page.locator(".anchor-detail-page").getByRole("button", { name: "已关注" }).waitFor();
     await page.context().close();
   });
 
