@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { maskDeep, maskSecret, maskText } from "./SensitiveMask";
+import {
+  maskDeep,
+  maskSecret,
+  maskText,
+  secretPresence,
+  summaryIdCard,
+  summaryOpenId,
+  summaryPhone,
+} from "./SensitiveMask";
 
 describe("maskText", () => {
   it.each<[string, string, string]>([
@@ -92,5 +100,30 @@ describe("maskDeep", () => {
     ["123456789", "1234***6789"],
   ])("maskSecret(%j) is %s", (value, expected) => {
     expect(maskSecret(value)).toBe(expected);
+  });
+});
+
+describe("log summaries of the authentication flows", () => {
+  it.each<[string, string | null | undefined, string | null, string | null, string | null]>([
+    ["a long value", "330106199001011234", "330***234", "330***1234", "330106***"],
+    ["a phone number", "13800000001", "138***001", "138***0001", "138000***"],
+    ["a value just too short to keep both ends", "1234567", "123***567", "***", "123456***"],
+    ["a short value", "123456", "***", "***", "***"],
+    ["an empty value", "", "", "", ""],
+    ["an absent value", undefined, null, null, null],
+    ["a null value", null, null, null, null],
+  ])("%s", (_name, value, idCard, phone, openId) => {
+    expect(summaryIdCard(value)).toBe(idCard);
+    expect(summaryPhone(value)).toBe(phone);
+    expect(summaryOpenId(value)).toBe(openId);
+  });
+
+  it.each<[unknown, boolean, number]>([
+    ["inv-10001-abc", true, 13],
+    ["", false, 0],
+    [undefined, false, 0],
+    [null, false, 0],
+  ])("the authorization %j is only present or not, and its length", (value, present, length) => {
+    expect(secretPresence(value)).toEqual({ present, length });
   });
 });

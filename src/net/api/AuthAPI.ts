@@ -2,8 +2,8 @@ import { AuthDetailEntity } from "../../models/InvestorModels";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { errorText } from "../../platform/console";
 import { LogService } from "../../telemetry/LogService";
+import { secretPresence, summaryOpenId } from "../../telemetry/SensitiveMask";
 import { stackOf, typeName } from "../../telemetry/valueText";
-import { ApiInterceptor } from "../ApiInterceptor";
 import { type ApiHttpClient, HttpFailure } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
 import { type ApiParams, JSON_HEADER } from "./apiSupport";
@@ -13,20 +13,29 @@ const PRIVATE = "***隐私保护***";
 const ACTIVATE_SUBMIT_PATH = "/fcapi/app/business/ufc/app/auth/activate";
 const ACTIVATE_AUTH_PATH = "/app/api/memberauth/activate";
 
-/** A copy for log records in which the identity-card and phone numbers never appear. */
-function privateCopy(params: JsonMap | null, always: boolean): JsonMap | null {
+/**
+ * A copy for log records: the identity-card and phone numbers never appear, "openId" only by its
+ * head, the authorization only as present or not.
+ */
+function privateCopy(params: JsonMap | null): JsonMap | null {
   if (params === null) return null;
   const copy = { ...params };
   for (const key of ["idCardNo", "phone"]) {
-    if (always || (params[key] !== undefined && params[key] !== null)) copy[key] = PRIVATE;
-    else copy[key] = null;
+    const value = params[key];
+    if (value !== undefined && value !== null && value !== "") copy[key] = PRIVATE;
   }
+  if ("openId" in params) copy.openId = summaryOpenId(textOrNull(params.openId));
+  if ("authorization" in params) copy.authorization = secretPresence(params.authorization).present;
   return copy;
 }
 
-function maskAuthorization(data: unknown): unknown {
-  if (!isJsonMap(data) || !("authorization" in data)) return data;
-  return { ...data, authorization: ApiInterceptor.maskSensitiveValue(data.authorization) };
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** Reply data as a log record may carry it. */
+function privateReply(data: unknown): unknown {
+  return isJsonMap(data) ? privateCopy(data) : data;
 }
 
 /** The real-name authentication of the investor service and of the member service. */
@@ -60,14 +69,14 @@ export class AuthAPI {
         apiUrl: ACTIVATE_SUBMIT_PATH,
         paramsType: entity ? "AuthDetailEntity" : null,
         hasParams: entity !== null,
-        paramsData: privateCopy(params, false),
+        paramsData: privateCopy(params),
       },
     });
     return this.postLogged(
       "getActivateSubmit",
       ACTIVATE_SUBMIT_PATH,
       params ?? undefined,
-      privateCopy(params, false),
+      privateCopy(params),
       (data) => {
         const map = isJsonMap(data) ? data : {};
         return {
@@ -87,25 +96,15 @@ export class AuthAPI {
         apiUrl: ACTIVATE_AUTH_PATH,
         paramsType: typeName(params),
         hasParams: true,
-        paramsData: privateCopy(params, false),
+        paramsData: privateCopy(params),
         parameterKeys: Object.keys(params),
         parameterCount: Object.keys(params).length,
       },
     });
-    return this.postLogged(
-      "getActivateAuth",
-      ACTIVATE_AUTH_PATH,
-      params,
-      privateCopy(params, true),
-      (data) => {
-        const authorization = isJsonMap(data) ? data.authorization : undefined;
-        return {
-          hasAuthorization: authorization !== undefined && authorization !== null,
-          authorizationLength:
-            authorization === undefined || authorization === null ? 0 : String(authorization).length,
-        };
-      },
-    );
+    return this.postLogged("getActivateAuth", ACTIVATE_AUTH_PATH, params, privateCopy(params), (data) => {
+      const { present, length } = secretPresence(isJsonMap(data) ? data.authorization : undefined);
+      return { hasAuthorization: present, authorizationLength: length };
+    });
   }
 
   /**
@@ -131,7 +130,7 @@ export class AuthAPI {
       if (result !== null) {
         LogService.instance.info(`✅ API.${operation} 成功`, {
           tag: TAG,
-          extra: { responseData: maskAuthorization(result), ...successExtra(result) },
+          extra: { responseData: privateReply(result), ...successExtra(result) },
         });
       }
       return result;
@@ -160,7 +159,7 @@ export class AuthAPI {
         responseMessage: envelope.msg ?? null,
         hasDataField: hasData,
         responseDataType: typeName(data),
-        responseData: maskAuthorization(data ?? null),
+        responseData: privateReply(data ?? null),
         requestContentType: contentType ?? null,
       },
     });
