@@ -104,6 +104,12 @@ const MyPage = lazy(() => import("../account/mine/MyPage").then((m) => ({ defaul
 const LoginBindPhone = lazy(() =>
   import("../account/bind/LoginBindPhone").then((m) => ({ default: m.LoginBindPhone })),
 );
+const AuthPage = lazy(() => import("../auth/authentication/AuthPage").then((m) => ({ default: m.AuthPage })));
+const MyCertificationInfoPage = lazy(() =>
+  import("../auth/certification/MyCertificationInfoPage").then((m) => ({
+    default: m.MyCertificationInfoPage,
+  })),
+);
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -156,7 +162,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyGifBagListPage: () => later(<MyGifBagListPage />),
   MypurchasedPage: undefined,
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
-  MyCertificationInfoPage: undefined,
+  AuthPage: () => later(<AuthPage />),
+  MyCertificationInfoPage: () => later(<MyCertificationInfoPage />),
   InvestorCertificationPage: undefined,
 };
 
