@@ -138,8 +138,12 @@ export class AuthPageState extends BaseModel {
       const investor = await auth.submitAuth(params);
       if (investor === null || investor === undefined) return;
       const reply = isJsonMap(investor) ? investor : {};
-      for (const key of ["userId", "openId", "isInvestor"]) params[key] = reply[key] ?? null;
-      const member = await auth.submitMemberAuth(params);
+      const member = await auth.submitMemberAuth({
+        ...params,
+        userId: reply.userId ?? null,
+        openId: reply.openId ?? null,
+        isInvestor: reply.isInvestor ?? null,
+      });
       if (member === null || member === undefined) return;
       toasts.success("提交成功！");
       const user = users.user;
