@@ -27,8 +27,8 @@ const companyRecord = (auditStatus: string) =>
 
 let record: AuthDetailEntity | null;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-let users: { user: UserEntity | null; saveUser: ReturnType<typeof vi.fn> };
-let sms: { sending: boolean; sendCode: ReturnType<typeof vi.fn> };
+let users: { user: UserEntity | null; saveUser: ReturnType<typeof vi.fn<(u: UserEntity) => Promise<void>>> };
+let sms: { sending: boolean; sendCode: ReturnType<typeof vi.fn<(b: ApiParams) => void>> };
 let toasts: string[];
 let overlays: { open: number };
 
@@ -77,8 +77,8 @@ beforeEach(() => {
     submitAuth: vi.fn(async (_p: ApiParams) => ({ userId: 10001, openId: "open-10001", isInvestor: 0 })),
     submitMemberAuth: vi.fn(async (_p: ApiParams) => ({ id: 1001, auditStatus: "audit_status_wait" })),
   };
-  users = { user: new UserEntity({ accessToken: "t" }), saveUser: vi.fn(async () => {}) };
-  sms = { sending: false, sendCode: vi.fn() };
+  users = { user: new UserEntity({ accessToken: "t" }), saveUser: vi.fn(async (_u: UserEntity) => {}) };
+  sms = { sending: false, sendCode: vi.fn((_b: ApiParams) => {}) };
   toasts = [];
   overlays = { open: 0 };
 });

@@ -18,7 +18,7 @@ const passed = () =>
 
 let api: Record<string, ReturnType<typeof vi.fn>>;
 let auth: AuthViewModel;
-let users: { user: UserEntity | null; saveUser: ReturnType<typeof vi.fn> };
+let users: { user: UserEntity | null; saveUser: ReturnType<typeof vi.fn<(u: UserEntity) => Promise<void>>> };
 let toasts: string[];
 let open: number;
 
@@ -51,7 +51,7 @@ beforeEach(() => {
     () => api as unknown as AuthAPI,
     () => {},
   );
-  users = { user: new UserEntity({ accessToken: "t" }), saveUser: vi.fn(async () => {}) };
+  users = { user: new UserEntity({ accessToken: "t" }), saveUser: vi.fn(async (_u: UserEntity) => {}) };
   toasts = [];
   open = 0;
 });
