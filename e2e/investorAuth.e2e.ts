@@ -25,7 +25,7 @@ const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主菜单" });
 
-async function signInOnMine(page: Page, telephone: string): Promise<void> {
+async function signInOnMine(page: Page, telephone: string, nickname: string): Promise<void> {
   await tabBar(page).getByRole("button", { name: "我的" }).click();
   await page.locator(".mine-page").getByText("点击登录").click();
   await page.getByRole("button", { name: "登录账号" }).click();
@@ -35,7 +35,7 @@ async function signInOnMine(page: Page, telephone: string): Promise<void> {
   await page.getByRole("button", { name: "验证登录" }).click();
   await page.getByText("欢迎登录").waitFor({ state: "detached" });
   await tabBar(page).getByRole("button", { name: "我的" }).click();
-  await page.locator(".mine-page").getByText("测试听友").waitFor();
+  await page.locator(".mine-page").getByText(nickname).waitFor();
 }
 
 describe("the investor area", () => {
@@ -43,7 +43,7 @@ describe("the investor area", () => {
     const context = await openContext(viewport);
     const page = await context.newPage();
     await openAppWithConsent(page);
-    await signInOnMine(page, "13800000001");
+    await signInOnMine(page, "13800000001", "测试听友");
 
     const services = page.getByRole("region", { name: "其他服务" });
     await services.getByRole("button", { name: "认购人认证信息" }).click();
@@ -76,5 +76,27 @@ describe("the investor area", () => {
     await entries.getByRole("button", { name: "收款账号" }).waitFor();
     await settled(page);
     await shot(page, `investor-entries-activated-${size}`);
+  });
+
+  it.each(SIZES)("a member without a record gets the editable form (%s)", async (size, viewport) => {
+    const context = await openContext(viewport);
+    const page = await context.newPage();
+    await openAppWithConsent(page);
+    await signInOnMine(page, "13800000002", "青少年听友");
+    const services = page.getByRole("region", { name: "其他服务" });
+    await services.getByRole("button", { name: "认购人认证信息" }).scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, `investor-menu-${size}`);
+    await services.getByRole("button", { name: "认购人认证信息" }).click();
+    await page.locator(".certification-page").getByRole("button", { name: "认购人认证信息" }).click();
+    const auth = page.locator(".auth-page");
+    await auth.getByRole("button", { name: "提交审核" }).waitFor();
+    await auth.getByRole("button", { name: "公司" }).waitFor();
+    await auth.getByRole("button", { name: "个人" }).click();
+    const toasts = await recordToasts(page);
+    await auth.getByRole("button", { name: "获取验证码" }).click();
+    await expect.poll(toasts).toContain("请输入手机号！");
+    await settled(page);
+    await shot(page, `investor-auth-form-${size}`);
   });
 });
