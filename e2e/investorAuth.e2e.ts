@@ -72,7 +72,7 @@ describe("the investor area", () => {
     await settled(page);
     await shot(page, `investor-auth-activated-${size}`);
 
-    await page.goBack();
+    await auth.getByRole("img", { name: "返回" }).click();
     await entries.getByRole("button", { name: "收款账号" }).waitFor();
     await settled(page);
     await shot(page, `investor-entries-activated-${size}`);
