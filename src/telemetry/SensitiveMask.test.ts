@@ -3,6 +3,7 @@ import {
   maskDeep,
   maskSecret,
   maskText,
+  privateParams,
   secretPresence,
   summaryIdCard,
   summaryOpenId,
@@ -125,5 +126,24 @@ describe("log summaries of the authentication flows", () => {
     [null, false, 0],
   ])("the authorization %j is only present or not, and its length", (value, present, length) => {
     expect(secretPresence(value)).toEqual({ present, length });
+  });
+});
+
+describe("privateParams", () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "given values",
+      { idCardNo: "330106199001011234", phone: "13800000001", openId: "open-10001", authorization: "inv-1" },
+      { idCardNo: "***隐私保护***", phone: "***隐私保护***", openId: "open-1***", authorization: true },
+    ],
+    ["short values", { phone: "1", openId: "o-1" }, { phone: "***隐私保护***", openId: "***" }],
+    [
+      "empty values",
+      { idCardNo: "", phone: null, authorization: "" },
+      { idCardNo: "", phone: null, authorization: false },
+    ],
+    ["absent values", { reallyName: "张测试", id: 1 }, { reallyName: "张测试", id: 1 }],
+  ])("%s", (_name, params, expected) => {
+    expect(privateParams(params)).toEqual(expected);
   });
 });

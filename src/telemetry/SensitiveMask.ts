@@ -96,6 +96,27 @@ export function secretPresence(value: unknown): { present: boolean; length: numb
   return { present: text !== "", length: Array.from(text).length };
 }
 
+/** What an identity-card or phone number in a copied parameter map reads as. */
+export const PRIVATE_TEXT = "***隐私保护***";
+
+/**
+ * A parameter map as a log record may carry it: identity-card and phone numbers hidden when
+ * given, "openId" by its head, the authorization only as present or not.
+ */
+export function privateParams(params: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...params };
+  for (const key of ["idCardNo", "phone"]) {
+    const value = params[key];
+    if (value !== undefined && value !== null && value !== "") copy[key] = PRIVATE_TEXT;
+  }
+  if ("openId" in params) {
+    const openId = params.openId;
+    copy.openId = summaryOpenId(openId === undefined || openId === null ? null : String(openId));
+  }
+  if ("authorization" in params) copy.authorization = secretPresence(params.authorization).present;
+  return copy;
+}
+
 /** Masks secrets found inside free text: URL query secrets, bearer values, JWTs, ID and phone numbers. */
 export function maskText(text: string): string {
   return text

@@ -4,12 +4,17 @@ import { isJsonMap, type JsonMap } from "../../models/json";
 import type { UserEntity } from "../../models/UserEntity";
 import type { ApiParams } from "../../net/api/apiSupport";
 import { LogService } from "../../telemetry/LogService";
-import { secretPresence, summaryIdCard, summaryOpenId, summaryPhone } from "../../telemetry/SensitiveMask";
+import {
+  privateParams,
+  secretPresence,
+  summaryIdCard,
+  summaryOpenId,
+  summaryPhone,
+} from "../../telemetry/SensitiveMask";
 import { typeName } from "../../telemetry/valueText";
 import type { AuthToasts } from "./AuthPageState";
 
 const TAG = "AuthActivate";
-const PRIVATE = "***隐私保护***";
 const REPLY_KEYS = ["userId", "openId", "isInvestor"] as const;
 
 export interface ActivationDeps {
@@ -25,10 +30,7 @@ export interface ActivationDeps {
 
 /** The record as a log entry carries it. */
 function privateRecord(detail: AuthDetailEntity | null): JsonMap | null {
-  if (!detail) return null;
-  const json = detail.toJson();
-  for (const key of ["idCardNo", "phone"]) if (json[key] !== "") json[key] = PRIVATE;
-  return json;
+  return detail ? privateParams(detail.toJson()) : null;
 }
 
 /** What the summary of the parameters may say of them. */
@@ -110,7 +112,7 @@ export async function activateInvestor(detail: AuthDetailEntity | null, deps: Ac
       log.error("❌ 激活认证接口调用失败", {
         tag: TAG,
         error,
-        extra: { errorType: typeName(error), paramsData: privateRecordOf(params) },
+        extra: { errorType: typeName(error), paramsData: privateParams(params) },
       });
       return toasts.error(`激活失败: ${userErrorText(error)}`);
     }
@@ -119,13 +121,6 @@ export async function activateInvestor(detail: AuthDetailEntity | null, deps: Ac
   } finally {
     closeLoading();
   }
-}
-
-function privateRecordOf(params: ApiParams): JsonMap {
-  const copy: JsonMap = { ...params };
-  for (const key of ["idCardNo", "phone"]) if (copy[key] !== "" && copy[key] !== null) copy[key] = PRIVATE;
-  if ("openId" in copy) copy.openId = summaryOpenId(textOf(copy.openId));
-  return copy;
 }
 
 async function storeAuthorization(activated: unknown, deps: ActivationDeps): Promise<void> {

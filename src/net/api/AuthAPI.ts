@@ -2,35 +2,19 @@ import { AuthDetailEntity } from "../../models/InvestorModels";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { errorText } from "../../platform/console";
 import { LogService } from "../../telemetry/LogService";
-import { secretPresence, summaryOpenId } from "../../telemetry/SensitiveMask";
+import { privateParams, secretPresence } from "../../telemetry/SensitiveMask";
 import { stackOf, typeName } from "../../telemetry/valueText";
 import { type ApiHttpClient, HttpFailure } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
 import { type ApiParams, JSON_HEADER } from "./apiSupport";
 
 const TAG = "AuthAPI";
-const PRIVATE = "***隐私保护***";
 const ACTIVATE_SUBMIT_PATH = "/fcapi/app/business/ufc/app/auth/activate";
 const ACTIVATE_AUTH_PATH = "/app/api/memberauth/activate";
 
-/**
- * A copy for log records: the identity-card and phone numbers never appear, "openId" only by its
- * head, the authorization only as present or not.
- */
+/** A copy for log records in which the identity-card and phone numbers never appear. */
 function privateCopy(params: JsonMap | null): JsonMap | null {
-  if (params === null) return null;
-  const copy = { ...params };
-  for (const key of ["idCardNo", "phone"]) {
-    const value = params[key];
-    if (value !== undefined && value !== null && value !== "") copy[key] = PRIVATE;
-  }
-  if ("openId" in params) copy.openId = summaryOpenId(textOrNull(params.openId));
-  if ("authorization" in params) copy.authorization = secretPresence(params.authorization).present;
-  return copy;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+  return params === null ? null : privateParams(params);
 }
 
 /** Reply data as a log record may carry it. */
