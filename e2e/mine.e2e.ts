@@ -88,6 +88,7 @@ describe("the 我的 tab", () => {
       "帮助中心",
       "联系我们",
       "设置",
+      "认购人认证信息",
     ]);
     await shot(page, `mine-signed-out-${size}`);
     await page.context().close();

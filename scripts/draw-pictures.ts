@@ -154,6 +154,7 @@ const GLYPHS = {
   chat: `<path d="M42 56 H150 V122 H94 L66 146 V122 H42 Z"/><path d="M68 82 H124 M68 100 H108"/>`,
   question: `<circle cx="96" cy="96" r="54"/><path d="M76 80 Q76 58 96 58 Q118 58 118 78 Q118 92 96 100 V112 M96 130 V132"/>`,
   headset: `<path d="M50 112 V96 a46 46 0 0 1 92 0 V112"/><rect x="42" y="104" width="24" height="38" rx="10"/><rect x="126" y="104" width="24" height="38" rx="10"/><path d="M138 142 Q138 156 112 156 H100"/>`,
+  shield: `<path d="M96 38 L146 56 V96 Q146 134 96 156 Q46 134 46 96 V56 Z"/><path d="M72 96 L90 114 L122 80"/>`,
   gear: `<circle cx="96" cy="96" r="22"/><path d="M96 40 V58 M96 134 V152 M40 96 H58 M134 96 H152 M56 56 L69 69 M123 123 L136 136 M56 136 L69 123 M123 69 L136 56"/><circle cx="96" cy="96" r="44"/>`,
 };
 
@@ -362,6 +363,7 @@ function pictures(): Picture[] {
     ["help", GLYPHS.question, 160],
     ["service", GLYPHS.headset, 250],
     ["setting_index", GLYPHS.gear, 215],
+    ["certification", GLYPHS.shield, 140],
   ];
   for (const [name, glyph, hue] of menuIcons)
     add(`public/assets/images/${name}.png`, 144, 144, iconTile(glyph, hue, 144));

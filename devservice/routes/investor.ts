@@ -1,9 +1,19 @@
 import type { RouteFamily } from "../context";
 import { requireUser } from "../context";
-import { BadRequest, checkPhone, fail, jsonBody, ok, queryParams } from "../http";
+import { BadRequest, checkPhone, fail, jsonBody, ok, queryParams, Refusal } from "../http";
 import { catalogueRoutes } from "./catalogueKit";
 
 const ID_CARD = /^\d{17}[\dXx]$/;
+const COMPANY_PHONE = /^[\d-]{5,20}$/;
+const PERSONAL = "auth_type_personal";
+const COMPANY = "auth_type_company";
+const AUDIT_WAIT = "audit_status_wait";
+const AUDIT_PASS = "audit_status_pass";
+
+/** A submission names the member's record by its id, or sends "" while there is none. */
+function checkRecordId(id: unknown, record: Record<string, unknown> | null): void {
+  if (record ? id !== record.id : id !== "") throw new BadRequest("参数错误: id");
+}
 
 /** Investor authentication (both services), payee accounts and the investment panel. */
 export const investorRoutes: RouteFamily = (app, ctx) => {
@@ -28,44 +38,46 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
     idCardNo: "string",
     phone: "string",
     captcha: "string?",
-    id: "integer?",
     authType: "string",
   } as const;
 
   api.post("/fcapi/app/business/ufc/app/auth/auth", async (c, store) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, submitSpec);
-    if (body.authType !== "personal" && body.authType !== "company")
-      throw new BadRequest("参数错误: authType");
-    if (body.authType === "personal" && !ID_CARD.test(body.idCardNo as string))
-      throw new BadRequest("身份证号格式错误");
-    checkPhone(body.phone);
-    if (body.authType === "personal" && String(body.captcha) !== account.smsCode)
-      throw new BadRequest("验证码错误");
     const member = store.member(account);
+    checkRecordId(body.id, member.authDetail);
+    const personal = body.authType === PERSONAL;
+    if (!personal && body.authType !== COMPANY) throw new BadRequest("参数错误: authType");
+    if (personal && !ID_CARD.test(body.idCardNo as string)) throw new BadRequest("身份证号格式错误");
+    if (!personal && (body.idCardNo as string).trim() === "") throw new BadRequest("公司税号不能为空");
+    if (personal) checkPhone(body.phone);
+    else if (!COMPANY_PHONE.test(body.phone as string)) throw new BadRequest("联系电话格式错误");
+    if (personal && String(body.captcha) !== account.smsCode) throw new BadRequest("验证码错误");
     const now = new Date().toISOString().replace("T", " ").slice(0, 19);
+    const userId = Number(account.userId);
     member.authDetail = {
       ...(member.authDetail ?? {
         crtTime: now,
-        crtUser: Number(account.userId),
+        crtUser: userId,
         isDelete: 0,
         isEnable: 1,
-        id: 2000 + (Number(account.userId) % 1000),
+        id: 2000 + (userId % 1000),
       }),
       updTime: now,
-      updUser: Number(account.userId),
-      userId: Number(account.userId),
+      updUser: userId,
+      userId,
       reallyName: body.reallyName,
       idCardNo: body.idCardNo,
       phone: body.phone,
       authType: body.authType,
-      auditStatus: "wait_audit",
+      auditStatus: AUDIT_WAIT,
       openId: `open-${account.userId}`,
       isInvestor: 0,
     };
-    return ok(c, { userId: Number(account.userId), openId: `open-${account.userId}`, isInvestor: 0 });
+    return ok(c, { userId, openId: `open-${account.userId}`, isInvestor: 0 });
   });
 
+  // The member is the token's: "userId" must name it and "isInvestor" is the service's own to set.
   api.post("/app/api/memberauth/auth", async (c, store) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, {
@@ -75,9 +87,14 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
       isInvestor: "integer",
     });
     const member = store.member(account);
-    if (!member.authDetail) return fail(c, 1, "请先提交认证信息");
+    const detail = member.authDetail;
+    if (!detail) throw new Refusal(400, "请先提交认证信息");
+    // the investor service has just made the record a first submission names by ""
+    if (body.id !== "") checkRecordId(body.id, detail);
+    if (String(body.userId) !== account.userId || body.openId !== detail.openId)
+      throw new Refusal(400, "认证信息不一致");
     member.memberAuth = {
-      ...member.authDetail,
+      ...detail,
       reallyName: body.reallyName,
       idCardNo: body.idCardNo,
       phone: body.phone,
@@ -88,19 +105,16 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
   api.post("/fcapi/app/business/ufc/app/auth/activate", async (c, store) => {
     const account = requireUser(c, state);
     const body = await jsonBody(c, {
+      id: "integer",
       reallyName: "string",
       idCardNo: "string",
       phone: "string",
       authType: "string",
     });
     const detail = store.member(account).authDetail;
-    if (detail?.auditStatus !== "audit_pass") return fail(c, 1, "认证尚未通过审核");
-    if (detail.idCardNo !== body.idCardNo) return fail(c, 1, "认证信息不一致");
-    return ok(c, {
-      userId: Number(account.userId),
-      openId: detail.openId ?? `open-${account.userId}`,
-      isInvestor: 1,
-    });
+    if (detail?.auditStatus !== AUDIT_PASS) throw new Refusal(400, "认证尚未通过审核");
+    if (body.id !== detail.id || detail.idCardNo !== body.idCardNo) throw new Refusal(400, "认证信息不一致");
+    return ok(c, { userId: Number(account.userId), openId: detail.openId, isInvestor: 1 });
   });
 
   api.post("/app/api/memberauth/activate", async (c, store) => {
@@ -109,15 +123,19 @@ export const investorRoutes: RouteFamily = (app, ctx) => {
       reallyName: "string",
       idCardNo: "string",
       phone: "string",
-      id: "integer?",
       authType: "string",
       userId: "integer",
       openId: "string",
       isInvestor: "integer",
     });
-    const detail = store.member(account).authDetail;
-    if (detail?.auditStatus !== "audit_pass") return fail(c, 1, "认证尚未通过审核");
-    if (String(body.userId) !== account.userId) return fail(c, 1, "认证信息不一致");
+    const member = store.member(account);
+    const detail = member.authDetail;
+    if (detail?.auditStatus !== AUDIT_PASS) throw new Refusal(400, "认证尚未通过审核");
+    checkRecordId(body.id, detail);
+    if (String(body.userId) !== account.userId || body.openId !== detail.openId)
+      throw new Refusal(400, "认证信息不一致");
+    detail.isInvestor = 1;
+    if (member.memberAuth) member.memberAuth.isInvestor = 1;
     account.authorization = `inv-${account.userId}-${Date.now().toString(36)}`;
     return ok(c, { authorization: account.authorization });
   });

@@ -140,6 +140,12 @@ const RealNameVerifyPage = lazy(() =>
 const EditRealNameInfoPage = lazy(() =>
   import("../auth/payee/EditRealNameInfoPage").then((m) => ({ default: m.EditRealNameInfoPage })),
 );
+const AuthPage = lazy(() => import("../auth/authentication/AuthPage").then((m) => ({ default: m.AuthPage })));
+const MyCertificationInfoPage = lazy(() =>
+  import("../auth/certification/MyCertificationInfoPage").then((m) => ({
+    default: m.MyCertificationInfoPage,
+  })),
+);
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -193,7 +199,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   MyGifBagListPage: () => later(<MyGifBagListPage />),
   MypurchasedPage: () => later(<MypurchasedPage />),
   MyDownloadFilePage: () => later(<MyDownloadFilePage />),
-  MyCertificationInfoPage: undefined,
+  AuthPage: () => later(<AuthPage />),
+  MyCertificationInfoPage: () => later(<MyCertificationInfoPage />),
   InvestorCertificationPage: () => later(<InvestorCertificationPage />),
   PayeeAccountDetailPage: ({ id, type }) => later(<PayeeAccountDetailPage id={id} type={type} />),
   RealNameVerifyPage: ({ url }) => later(<RealNameVerifyPage url={url} />),

@@ -7,6 +7,7 @@ import { LogService } from "../telemetry/LogService";
 import { maskSecretValue } from "../telemetry/SensitiveMask";
 import { dataTypeOf, isMap } from "../telemetry/valueText";
 import { ApiErrorMapper, UnauthorizedException } from "./ApiException";
+import { maskQueryValues } from "./ApmInterceptor";
 import type { BaseHttpClient } from "./BaseHttpClient";
 import { endedWithoutReply, failureMessage, NO_CONNECTION_TEXT } from "./failureMessages";
 import { HttpFailure } from "./HttpFailure";
@@ -54,6 +55,8 @@ const SENSITIVE_BODY_KEYS = new Set([
   "deviceid",
   "idempotenttoken",
   "sign",
+  "idcardno",
+  "phone",
 ]);
 
 function textOf(value: unknown): string {
@@ -88,7 +91,12 @@ export class ApiInterceptor implements Interceptor {
     try {
       if (!(await getConnectivity().isConnected())) {
         quietly(
-          LogService.instance.logNetworkError(NO_CONNECTION, "网络连接检查失败", request.method, request.url),
+          LogService.instance.logNetworkError(
+            NO_CONNECTION,
+            "网络连接检查失败",
+            request.method,
+            safeUrl(request),
+          ),
         );
         throw new HttpFailure({ request, kind: "other", error: NO_CONNECTION });
       }
@@ -141,7 +149,7 @@ export class ApiInterceptor implements Interceptor {
           ApiInterceptor.maskHeaders(added),
           request.method,
           ApiInterceptor.maskRequestData(request.body),
-          request.url,
+          safeUrl(request),
         ),
       );
       return passOn(request);
@@ -478,10 +486,11 @@ function normalisePath(path: string): string {
   return `/${path.replace(/^\/+/, "")}`.split("?")[0];
 }
 
+/** The request's address as log records carry it: sensitive query values masked. */
 function safeUrl(request: HttpRequest): string {
   try {
-    return request.url;
+    return maskQueryValues(request.url);
   } catch {
-    return request.path;
+    return maskQueryValues(request.path);
   }
 }

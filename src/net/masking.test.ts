@@ -72,6 +72,16 @@ describe("maskRequestData", () => {
     });
   });
 
+  it("masks the identity-card and phone numbers of an authentication body", () => {
+    const body = { reallyName: "张测试", idCardNo: "330106199001011234", phone: "13800000001", id: "" };
+    expect(ApiInterceptor.maskRequestData(body)).toEqual({
+      reallyName: "张测试",
+      idCardNo: "3301***1234",
+      phone: "1380***0001",
+      id: "",
+    });
+  });
+
   it.each([
     ["absent", undefined],
     ["a text", "a=1"],
@@ -97,6 +107,10 @@ describe("sanitizeUrl", () => {
     ],
     ["https://h.example/h5/?token=a#/p?accessToken=b", "https://h.example/h5/?token=***#/p?accessToken=***"],
     ["not a url ?token=1", "not a url ?token=1"],
+    [
+      "https://h.example/taxInfo/updateAlipayInfo?alipayName=%E5%BC%A0&idCardNo=330106199001011234&alipayNo=a%40b.cn&id=3",
+      "https://h.example/taxInfo/updateAlipayInfo?alipayName=***&idCardNo=***&alipayNo=***&id=3",
+    ],
   ])("%s", (url, sanitized) => {
     expect(ApmInterceptor.sanitizeUrl(url)).toBe(sanitized);
   });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { maskDeep, maskSecret, maskText } from "./SensitiveMask";
+import {
+  maskDeep,
+  maskSecret,
+  maskText,
+  privateParams,
+  secretPresence,
+  summaryIdCard,
+  summaryOpenId,
+  summaryPhone,
+} from "./SensitiveMask";
 
 describe("maskText", () => {
   it.each<[string, string, string]>([
@@ -92,5 +101,49 @@ describe("maskDeep", () => {
     ["123456789", "1234***6789"],
   ])("maskSecret(%j) is %s", (value, expected) => {
     expect(maskSecret(value)).toBe(expected);
+  });
+});
+
+describe("log summaries of the authentication flows", () => {
+  it.each<[string, string | null | undefined, string | null, string | null, string | null]>([
+    ["a long value", "330106199001011234", "330***234", "330***1234", "330106***"],
+    ["a phone number", "13800000001", "138***001", "138***0001", "138000***"],
+    ["a value just too short to keep both ends", "1234567", "123***567", "***", "123456***"],
+    ["a short value", "123456", "***", "***", "***"],
+    ["an empty value", "", "", "", ""],
+    ["an absent value", undefined, null, null, null],
+    ["a null value", null, null, null, null],
+  ])("%s", (_name, value, idCard, phone, openId) => {
+    expect(summaryIdCard(value)).toBe(idCard);
+    expect(summaryPhone(value)).toBe(phone);
+    expect(summaryOpenId(value)).toBe(openId);
+  });
+
+  it.each<[unknown, boolean, number]>([
+    ["inv-10001-abc", true, 13],
+    ["", false, 0],
+    [undefined, false, 0],
+    [null, false, 0],
+  ])("the authorization %j is only present or not, and its length", (value, present, length) => {
+    expect(secretPresence(value)).toEqual({ present, length });
+  });
+});
+
+describe("privateParams", () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "given values",
+      { idCardNo: "330106199001011234", phone: "13800000001", openId: "open-10001", authorization: "inv-1" },
+      { idCardNo: "***隐私保护***", phone: "***隐私保护***", openId: "open-1***", authorization: true },
+    ],
+    ["short values", { phone: "1", openId: "o-1" }, { phone: "***隐私保护***", openId: "***" }],
+    [
+      "empty values",
+      { idCardNo: "", phone: null, authorization: "" },
+      { idCardNo: "", phone: null, authorization: false },
+    ],
+    ["absent values", { reallyName: "张测试", id: 1 }, { reallyName: "张测试", id: 1 }],
+  ])("%s", (_name, params, expected) => {
+    expect(privateParams(params)).toEqual(expected);
   });
 });

@@ -4,8 +4,11 @@
  * they are sent, so a caller that forgot to mask cannot leak them.
  */
 
-/** Query values whose key contains one of these become "***" in reported URLs. */
-const URL_SECRET_KEY = /token|password|secret|key|auth/i;
+/**
+ * Query values whose key contains one of these become "***" in reported URLs: secrets, and the
+ * payee values a PUT carries in its query (identity-card number, account and name).
+ */
+const URL_SECRET_KEY = /token|password|secret|key|auth|idcard|alipay/i;
 
 export function isSensitiveQueryKey(key: string): boolean {
   return URL_SECRET_KEY.test(key);
@@ -61,6 +64,57 @@ export function maskIdCard(value: string): string {
   const chars = Array.from(value);
   if (chars.length < 8) return "***";
   return `${chars.slice(0, 3).join("")}***${chars.slice(-4).join("")}`;
+}
+
+/** Keeps `head` and `tail` characters around "***"; a value too short to keep both is "***" whole. */
+function keepEnds(value: string | null | undefined, head: number, tail: number): string | null {
+  if (value === null || value === undefined) return null;
+  if (value === "") return "";
+  const chars = Array.from(value);
+  if (chars.length <= head + tail) return "***";
+  return `${chars.slice(0, head).join("")}***${tail > 0 ? chars.slice(-tail).join("") : ""}`;
+}
+
+/** An identity-card number in a log summary: its first three and last three characters. */
+export function summaryIdCard(value: string | null | undefined): string | null {
+  return keepEnds(value, 3, 3);
+}
+
+/** A phone number in a log summary: its first three and last four digits. */
+export function summaryPhone(value: string | null | undefined): string | null {
+  return keepEnds(value, 3, 4);
+}
+
+/** An "openId" in a log summary: its first six characters. */
+export function summaryOpenId(value: string | null | undefined): string | null {
+  return keepEnds(value, 6, 0);
+}
+
+/** What a log may say of a credential: whether there is one, and how long it is. */
+export function secretPresence(value: unknown): { present: boolean; length: number } {
+  const text = value === null || value === undefined ? "" : String(value);
+  return { present: text !== "", length: Array.from(text).length };
+}
+
+/** What an identity-card or phone number in a copied parameter map reads as. */
+export const PRIVATE_TEXT = "***隐私保护***";
+
+/**
+ * A parameter map as a log record may carry it: identity-card and phone numbers hidden when
+ * given, "openId" by its head, the authorization only as present or not.
+ */
+export function privateParams(params: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...params };
+  for (const key of ["idCardNo", "phone"]) {
+    const value = params[key];
+    if (value !== undefined && value !== null && value !== "") copy[key] = PRIVATE_TEXT;
+  }
+  if ("openId" in params) {
+    const openId = params.openId;
+    copy.openId = summaryOpenId(openId === undefined || openId === null ? null : String(openId));
+  }
+  if ("authorization" in params) copy.authorization = secretPresence(params.authorization).present;
+  return copy;
 }
 
 /** Masks secrets found inside free text: URL query secrets, bearer values, JWTs, ID and phone numbers. */

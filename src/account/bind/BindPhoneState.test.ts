@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { UserEntity } from "../../models/UserEntity";
 import type { LoginApi } from "../login/LoginViewModel";
 import { LoginViewModel } from "../login/LoginViewModel";
 import { recordedToasts } from "../login/loginTestKit";
-import { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { BindPhoneState } from "./BindPhoneState";
 import { codeError, phoneError } from "./PhoneCodeFields";
 

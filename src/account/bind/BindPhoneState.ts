@@ -1,7 +1,7 @@
+import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import type { UserEntity } from "../../models/UserEntity";
 import type { LoginToasts } from "../login/LoginPageState";
 import type { LoginViewModel } from "../login/LoginViewModel";
-import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { PhoneCodeFields } from "./PhoneCodeFields";
 
 export interface BindPhoneDeps {

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { BackIcon } from "../../common/components/icons";
 import { useBasePageState } from "../../common/page/BasePageState";
+import type { SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { Haptics } from "../../platform/haptics";
 import { AgreementRow, openAgreement } from "../login/agreement";
 import { loginToasts } from "../login/loginDeps";
 import { useLoginModels } from "../login/useLoginModels";
-import type { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { SliderVerifyField } from "../widgets/SliderCaptcha";
 import { BindPhoneState } from "./BindPhoneState";
 import "../login/login.css";

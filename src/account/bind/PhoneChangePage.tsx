@@ -4,13 +4,13 @@ import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { createPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
+import type { SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import { Haptics } from "../../platform/haptics";
 import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { loginToasts } from "../login/loginDeps";
 import { useLoginModels } from "../login/useLoginModels";
-import type { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { BIND_NEW_PHONE, PhoneChangeState, type PhoneChangeStep, VERIFY_OLD_PHONE } from "./PhoneChangeState";
 import "./phoneChange.css";
 

@@ -1,6 +1,6 @@
+import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import type { LoginToasts } from "../login/LoginPageState";
 import type { LoginViewModel } from "../login/LoginViewModel";
-import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { PhoneCodeFields } from "./PhoneCodeFields";
 
 /** What tells the two steps of a phone change apart. */

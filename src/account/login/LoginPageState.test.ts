@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { UserEntity } from "../../models/UserEntity";
 import { FakeWeChatSdk } from "../../platform/wechatSdk";
-import { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { type LoginPageDeps, LoginPageState } from "./LoginPageState";
 import { type LoginApi, LoginViewModel } from "./LoginViewModel";
 import { recordedToasts } from "./loginTestKit";

@@ -1,10 +1,10 @@
 import { distinctUntilChanged, type Subscription } from "rxjs";
 import { codeDigits, phoneDigits } from "../../common/format/phoneInput";
+import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { BaseModel } from "../../common/viewmodel/BaseModel";
 import type { UserEntity } from "../../models/UserEntity";
 import { debugPrint } from "../../platform/console";
 import type { WeChatAuthResponse, WeChatSdk } from "../../platform/wechatSdk";
-import { SMS_BUSINESS_TYPE, type SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import type { LoginViewModel } from "./LoginViewModel";
 
 export const FLASH_MS = 600;

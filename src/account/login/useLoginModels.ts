@@ -1,12 +1,12 @@
 import { InvestmentPanelViewModel } from "../../auth/exports";
 import { useOptionalNavigator } from "../../common/navigation/NavigatorView";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
+import { SmsCodeViewModel } from "../../common/sms/SmsCodeViewModel";
 import { useListen, useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { UserEntity } from "../../models/UserEntity";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
-import { SmsCodeViewModel } from "../sms/SmsCodeViewModel";
 import { LoginViewModel } from "./LoginViewModel";
 import { afterLoginWith } from "./loginDeps";
 

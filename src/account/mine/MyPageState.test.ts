@@ -105,6 +105,7 @@ const PAGES = [
   "MyCouponIndexPage",
   "MessagePage",
   "LoginBindPhone",
+  "MyCertificationInfoPage",
 ] as const;
 
 const SERVICE: MineMenuItem[] = [
@@ -112,6 +113,7 @@ const SERVICE: MineMenuItem[] = [
   { icon: "help", title: "帮助中心", menuKey: "HelpCenterPage", loginRequired: false },
   { icon: "service", title: "联系我们", menuKey: "MyServicePage", loginRequired: false },
   { icon: "setting_index", title: "设置", menuKey: "SettingIndexPage", loginRequired: false },
+  { icon: "certification", title: "认购人认证信息", menuKey: "MyCertificationInfoPage", loginRequired: true },
 ];
 
 let navigator: StackNavigator;
@@ -182,6 +184,7 @@ describe("MyPageState taps", () => {
         "HelpCenterPage",
         "MyServicePage",
         "SettingIndexPage",
+        "DialogRoute",
       ],
     ],
     [
@@ -194,6 +197,7 @@ describe("MyPageState taps", () => {
         "HelpCenterPage",
         "MyServicePage",
         "SettingIndexPage",
+        "MyCertificationInfoPage",
       ],
     ],
   ])("the menus, signed in %s", (signedIn, opened) => {

@@ -29,6 +29,7 @@ export const SERVICE_MENU: readonly MineMenuItem[] = [
   { icon: "help", title: "帮助中心", menuKey: "HelpCenterPage", loginRequired: false },
   { icon: "service", title: "联系我们", menuKey: "MyServicePage", loginRequired: false },
   { icon: "setting_index", title: "设置", menuKey: "SettingIndexPage", loginRequired: false },
+  { icon: "certification", title: "认购人认证信息", menuKey: "MyCertificationInfoPage", loginRequired: true },
 ];
 
 /** The app's main page: four tab bodies kept alive, the bottom bar and the mini player. */

@@ -54,6 +54,7 @@ export interface PageArguments {
   MyGifBagListPage: Record<string, never>;
   MypurchasedPage: Record<string, never>;
   MyDownloadFilePage: Record<string, never>;
+  AuthPage: Record<string, never>;
   MyCertificationInfoPage: Record<string, never>;
   InvestorCertificationPage: Record<string, never>;
   /** type "1" an Alipay account, "2" a bank card */

@@ -2,31 +2,24 @@ import { AuthDetailEntity } from "../../models/InvestorModels";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { errorText } from "../../platform/console";
 import { LogService } from "../../telemetry/LogService";
+import { privateParams, secretPresence } from "../../telemetry/SensitiveMask";
 import { stackOf, typeName } from "../../telemetry/valueText";
-import { ApiInterceptor } from "../ApiInterceptor";
 import { type ApiHttpClient, HttpFailure } from "../PellmarHttpClient";
 import { modelOrNull, presentDataOrNull } from "./ApiResult";
 import { type ApiParams, JSON_HEADER } from "./apiSupport";
 
 const TAG = "AuthAPI";
-const PRIVATE = "***隐私保护***";
 const ACTIVATE_SUBMIT_PATH = "/fcapi/app/business/ufc/app/auth/activate";
 const ACTIVATE_AUTH_PATH = "/app/api/memberauth/activate";
 
 /** A copy for log records in which the identity-card and phone numbers never appear. */
-function privateCopy(params: JsonMap | null, always: boolean): JsonMap | null {
-  if (params === null) return null;
-  const copy = { ...params };
-  for (const key of ["idCardNo", "phone"]) {
-    if (always || (params[key] !== undefined && params[key] !== null)) copy[key] = PRIVATE;
-    else copy[key] = null;
-  }
-  return copy;
+function privateCopy(params: JsonMap | null): JsonMap | null {
+  return params === null ? null : privateParams(params);
 }
 
-function maskAuthorization(data: unknown): unknown {
-  if (!isJsonMap(data) || !("authorization" in data)) return data;
-  return { ...data, authorization: ApiInterceptor.maskSensitiveValue(data.authorization) };
+/** Reply data as a log record may carry it. */
+function privateReply(data: unknown): unknown {
+  return isJsonMap(data) ? privateCopy(data) : data;
 }
 
 /** The real-name authentication of the investor service and of the member service. */
@@ -60,14 +53,14 @@ export class AuthAPI {
         apiUrl: ACTIVATE_SUBMIT_PATH,
         paramsType: entity ? "AuthDetailEntity" : null,
         hasParams: entity !== null,
-        paramsData: privateCopy(params, false),
+        paramsData: privateCopy(params),
       },
     });
     return this.postLogged(
       "getActivateSubmit",
       ACTIVATE_SUBMIT_PATH,
       params ?? undefined,
-      privateCopy(params, false),
+      privateCopy(params),
       (data) => {
         const map = isJsonMap(data) ? data : {};
         return {
@@ -87,25 +80,15 @@ export class AuthAPI {
         apiUrl: ACTIVATE_AUTH_PATH,
         paramsType: typeName(params),
         hasParams: true,
-        paramsData: privateCopy(params, false),
+        paramsData: privateCopy(params),
         parameterKeys: Object.keys(params),
         parameterCount: Object.keys(params).length,
       },
     });
-    return this.postLogged(
-      "getActivateAuth",
-      ACTIVATE_AUTH_PATH,
-      params,
-      privateCopy(params, true),
-      (data) => {
-        const authorization = isJsonMap(data) ? data.authorization : undefined;
-        return {
-          hasAuthorization: authorization !== undefined && authorization !== null,
-          authorizationLength:
-            authorization === undefined || authorization === null ? 0 : String(authorization).length,
-        };
-      },
-    );
+    return this.postLogged("getActivateAuth", ACTIVATE_AUTH_PATH, params, privateCopy(params), (data) => {
+      const { present, length } = secretPresence(isJsonMap(data) ? data.authorization : undefined);
+      return { hasAuthorization: present, authorizationLength: length };
+    });
   }
 
   /**
@@ -131,7 +114,7 @@ export class AuthAPI {
       if (result !== null) {
         LogService.instance.info(`✅ API.${operation} 成功`, {
           tag: TAG,
-          extra: { responseData: maskAuthorization(result), ...successExtra(result) },
+          extra: { responseData: privateReply(result), ...successExtra(result) },
         });
       }
       return result;
@@ -160,7 +143,7 @@ export class AuthAPI {
         responseMessage: envelope.msg ?? null,
         hasDataField: hasData,
         responseDataType: typeName(data),
-        responseData: maskAuthorization(data ?? null),
+        responseData: privateReply(data ?? null),
         requestContentType: contentType ?? null,
       },
     });

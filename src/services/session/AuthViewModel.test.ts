@@ -22,3 +22,34 @@ describe("AuthViewModel.loadDetail", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("AuthViewModel's calls close the loading overlay when they end", () => {
+  const refused = new Error("refused");
+  it.each([
+    ["submitMemberAuth answers", "submitMemberAuth", async () => ({ ok: 1 }), { ok: 1 }],
+    ["submitMemberAuth fails: none", "submitMemberAuth", async () => Promise.reject(refused), null],
+    [
+      "getActivateAuth answers",
+      "getActivateAuth",
+      async () => ({ authorization: "a" }),
+      { authorization: "a" },
+    ],
+    ["getActivateAuth fails: raised", "getActivateAuth", async () => Promise.reject(refused), refused],
+  ] as const)("%s", async (_case, method, reply, expected) => {
+    const closed = vi.fn();
+    const api = { [method]: vi.fn(reply) };
+    const vm = new AuthViewModel(() => api as unknown as AuthAPI, closed);
+    const call = vm[method]({ id: "" });
+    if (expected instanceof Error) await expect(call).rejects.toBe(expected);
+    else await expect(call).resolves.toEqual(expected);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed submission to the investor service closes it too and gives none", async () => {
+    const closed = vi.fn();
+    const api = { submitAuth: vi.fn(async () => Promise.reject(new Error("refused"))) };
+    const vm = new AuthViewModel(() => api as unknown as AuthAPI, closed);
+    await expect(vm.submitAuth({})).resolves.toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,39 +1,56 @@
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
-import { BaseModel } from "../../common/viewmodel/BaseModel";
+import { SingleObjectViewModel } from "../../common/viewmodel/SingleObjectViewModel";
 import type { AuthDetailEntity } from "../../models/InvestorModels";
 import type { UserEntity } from "../../models/UserEntity";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { AuthAPI } from "../../net/api/AuthAPI";
 import type { ApiParams } from "../../net/api/apiSupport";
 import { LogService } from "../../telemetry/LogService";
+import { secretPresence } from "../../telemetry/SensitiveMask";
+import { typeName } from "../../telemetry/valueText";
 
 const TAG = "AuthVM";
 
-/** The member (investor) authentication detail shown by the authentication pages. */
-export class AuthViewModel extends BaseModel {
+/**
+ * The member's real-name authentication record and its submission and activation calls. Each
+ * authentication page owns one; the app-wide one of the providers serves callers without a page.
+ */
+export class AuthViewModel extends SingleObjectViewModel<AuthDetailEntity> {
   hasAuthorization = false;
   detail: AuthDetailEntity | null = null;
+  /** Whose record the loads read: the member last handed to `loadDetail` or `refreshFor`. */
+  private user: UserEntity | null = null;
 
-  constructor(private readonly api: () => AuthAPI = () => ApiRegistry.instance.authApi) {
+  constructor(
+    private readonly api: () => AuthAPI = () => ApiRegistry.instance.authApi,
+    /** Closes the loading overlay a page opened for a call. */
+    private readonly closeLoading: () => void = () => LoadingUtil.dismissAll(),
+  ) {
     super();
   }
 
   /** An investor (authorization not empty) reads the investor service, anyone else the member one. */
-  async loadDetail(user: UserEntity): Promise<void> {
+  async loadData(): Promise<AuthDetailEntity | null> {
+    const user = this.user;
+    if (!user) return null;
     this.hasAuthorization = user.authorization !== "";
-    if (this.hasAuthorization) await this.getAuthDetail();
-    else await this.getMemberAuth();
+    this.detail = this.hasAuthorization
+      ? await this.api().getAuthDetail({})
+      : await this.api().getMemberAuth({});
+    return this.detail;
   }
 
-  async getAuthDetail(): Promise<void> {
-    this.detail = await this.api().getAuthDetail({});
-    this.notifyListeners();
+  /** Reads `user`'s record again, keeping the page's state; a failure becomes the error state. */
+  async loadDetail(user: UserEntity): Promise<void> {
+    this.user = user;
+    await this.load();
   }
 
-  async getMemberAuth(): Promise<void> {
-    this.detail = await this.api().getMemberAuth({});
-    this.notifyListeners();
+  /** The page's first load and its retry: busy until `user`'s record is read. */
+  async refreshFor(user: UserEntity | null): Promise<void> {
+    this.user = user ?? this.user;
+    await this.initData();
   }
 
   async submitAuth(params: ApiParams): Promise<unknown> {
@@ -41,45 +58,73 @@ export class AuthViewModel extends BaseModel {
       return await this.api().submitAuth(params);
     } catch (error) {
       ApiErrorToast.show(error);
-      LoadingUtil.dismissAll();
+      this.closeLoading();
       return null;
     }
   }
 
   async submitMemberAuth(params: ApiParams): Promise<unknown> {
     try {
-      const result = await this.api().submitMemberAuth(params);
-      LoadingUtil.dismissAll();
-      return result;
+      return await this.api().submitMemberAuth(params);
     } catch (error) {
       ApiErrorToast.show(error);
-      LoadingUtil.dismissAll();
       return null;
+    } finally {
+      this.closeLoading();
     }
   }
 
+  /** The investor service's activation data ("userId", "openId", "isInvestor"), or null. Raises on failure. */
   async getActivateSubmit(detail: AuthDetailEntity | null): Promise<unknown> {
-    return this.activation("getActivateSubmit", () => this.api().getActivateSubmit(detail));
-  }
-
-  async getActivateAuth(params: ApiParams): Promise<unknown> {
-    return this.activation("getActivateAuth", () => this.api().getActivateAuth(params));
-  }
-
-  private async activation(name: string, call: () => Promise<unknown>): Promise<unknown> {
-    LogService.instance.info(`AuthViewModel.${name} 开始`, { tag: TAG });
+    LogService.instance.info("🔄 AuthViewModel.getActivateSubmit 开始", {
+      tag: TAG,
+      extra: { hasDetail: detail !== null },
+    });
     try {
-      const result = await call();
-      LogService.instance.info(`AuthViewModel.${name} 完成`, {
+      const result = await this.api().getActivateSubmit(detail);
+      LogService.instance.info("✅ AuthViewModel.getActivateSubmit 成功", {
         tag: TAG,
-        extra: { hasResult: result != null },
+        extra: { hasResult: result !== null && result !== undefined, resultType: typeName(result) },
       });
       return result;
     } catch (error) {
-      LogService.instance.error(`AuthViewModel.${name} 失败`, { tag: TAG, error });
-      ApiErrorToast.show(error);
-      LoadingUtil.dismissAll();
+      this.failed("getActivateSubmit", error);
+      this.closeLoading();
       throw error;
     }
+  }
+
+  /** The member service's activation, whose data holds the "authorization", or null. Raises on failure. */
+  async getActivateAuth(params: ApiParams): Promise<unknown> {
+    LogService.instance.info("🔄 AuthViewModel.getActivateAuth 开始", {
+      tag: TAG,
+      extra: { paramKeys: Object.keys(params) },
+    });
+    try {
+      const result = await this.api().getActivateAuth(params);
+      const authorization =
+        result !== null && typeof result === "object" && "authorization" in result
+          ? result.authorization
+          : undefined;
+      LogService.instance.info("✅ AuthViewModel.getActivateAuth 成功", {
+        tag: TAG,
+        extra: { hasAuthorization: secretPresence(authorization).present },
+      });
+      return result;
+    } catch (error) {
+      this.failed("getActivateAuth", error);
+      throw error;
+    } finally {
+      this.closeLoading();
+    }
+  }
+
+  private failed(operation: string, error: unknown): void {
+    LogService.instance.error(`❌ AuthViewModel.${operation} 失败`, {
+      tag: TAG,
+      error,
+      extra: { errorType: typeName(error) },
+    });
+    ApiErrorToast.show(error);
   }
 }

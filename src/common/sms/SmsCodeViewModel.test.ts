@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastUtil } from "../../common/toast/ToastUtil";
 import { UnhandledApiException } from "../../net/ApiException";
 import { HttpFailure } from "../../net/HttpFailure";
 import { HttpRequest } from "../../net/HttpTypes";
+import { ToastUtil } from "../toast/ToastUtil";
 import { SmsCodeViewModel } from "./SmsCodeViewModel";
 
 const BODY = { telephone: "13800000001", businessType: "sms_send_validate" };

@@ -1,7 +1,7 @@
-import { ApiErrorToast } from "../../common/toast/ApiErrorToast";
-import { BaseModel } from "../../common/viewmodel/BaseModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
+import { ApiErrorToast } from "../toast/ApiErrorToast";
+import { BaseModel } from "../viewmodel/BaseModel";
 
 export const SEND_CODE_LABEL = "获取验证码";
 export const SENDING_LABEL = "发送中";
