@@ -11,8 +11,8 @@ import {
 } from "./harness";
 
 /*
- * The payee accounts of member 10003 in the built app against the stand-in. The entry page that
- * leads to them comes later: the account list is opened by name through the test build's hooks.
+ * The payee accounts of member 10003 in the built app against the stand-in, reached as a member
+ * reaches them: 我的 → 其他服务 → 认购人认证信息 → 收款账号.
  */
 
 type TestWindow = Window & { __corvana?: E2eHooks };
@@ -67,6 +67,16 @@ async function signedIn(viewport: Viewport): Promise<Page> {
   return page;
 }
 
+async function openPayeeAccounts(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
+  await page
+    .getByRole("region", { name: "其他服务" })
+    .getByRole("button", { name: "认购人认证信息" })
+    .click();
+  await page.locator(".certification-page").getByRole("button", { name: "收款账号" }).click();
+  await settled(page);
+}
+
 const shot = (page: Page, name: string, size: string) =>
   page.screenshot({ path: `.test-results/payee-${name}-${size}.png` });
 
@@ -78,7 +88,7 @@ describe("payee accounts", () => {
     "the failed account is corrected after the notice and waits for review; a link is copied (%s)",
     async (size, viewport) => {
       const page = await signedIn(viewport);
-      await openByName(page, "InvestorCertificationPage");
+      await openPayeeAccounts(page);
       await page.getByRole("heading", { name: "支付宝信息" }).waitFor();
       await page.getByRole("heading", { name: "银行卡信息" }).waitFor();
       await shot(page, "list", size);
