@@ -8,6 +8,7 @@ import { RefreshList } from "../../common/loading/RefreshList";
 import { useStagedCount } from "../../common/loading/useStagedCount";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import { useNavigator } from "../../common/navigation/NavigatorView";
+import { usePageShown } from "../../common/page/usePageShown";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
@@ -54,13 +55,15 @@ function BannerCarousel({
   onChange: (page: number) => void;
 }): ReactNode {
   const navigator = useNavigator();
+  // it turns only while on screen: a covered page or a hidden tab stays still
+  const shown = usePageShown();
   const s = ScreenAdapter.scale;
   const keys = occurrenceKeys(items.map((item) => item.id));
   return (
     <div className="banner-block" style={{ padding: `0 ${px(20)}` }}>
       <div className="banner-aspect">
         <Swiper
-          autoplay={items.length > 1}
+          autoplay={items.length > 1 && shown}
           autoplayInterval={3000}
           loop={items.length > 1}
           onIndexChange={onChange}
