@@ -1,5 +1,5 @@
 import { Swiper } from "antd-mobile";
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -155,9 +155,11 @@ function Plate({
 
 /**
  * One home tab's plates (or one plate's albums on a page of its own) as a pull-to-refresh list.
- * On the home page it also asks for the header colour.
+ * On the home page it also asks for the header colour. Memoised, and it follows only whether it
+ * is the current tab: a tab tap draws the tab left and the tab shown, not every tab (the home
+ * page passes the same `home` object on every render).
  */
-export function SectionContentView({
+export const SectionContentView = memo(function SectionContentView({
   id,
   index,
   home,
@@ -173,9 +175,9 @@ export function SectionContentView({
       void m.initData();
     },
   );
-  const currentTab = useSyncExternalStore(
+  const isCurrent = useSyncExternalStore(
     home?.tabIndex.subscribe ?? noSubscribe,
-    () => home?.tabIndex.index ?? -1,
+    () => home?.tabIndex.index === index,
   );
   const header = home?.header;
   const homeTabIndex = home?.tabIndex;
@@ -189,8 +191,8 @@ export function SectionContentView({
   useEffect(() => colour?.firstFrame(), [colour]);
   // a tab that becomes current paints its own colour (or white, when scrolled down)
   useEffect(() => {
-    if (currentTab === index) colour?.becameCurrent();
-  }, [currentTab, index, colour]);
+    if (isCurrent) colour?.becameCurrent();
+  }, [isCurrent, colour]);
   const plates = model.plates;
   const shown = useStagedCount(plates.length, PLATES_PER_TASK);
   const loads = model.notifyCount;
@@ -231,4 +233,4 @@ export function SectionContentView({
       {body}
     </div>
   );
-}
+});
