@@ -5,7 +5,7 @@ import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
@@ -79,8 +79,12 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
     },
     [navigator],
   );
+  // an album may come twice when the history changed between two pages
+  const keys = occurrenceKeys(model.list.map((record) => record.id));
   // a page of 50 rows is drawn five per frame, not in one long frame on a slow phone
-  const shown = useStagedCount(model.list.length, ROWS_PER_FRAME);
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_FRAME, (record, index) => (
+    <RecordRow key={keys[index]} record={record} first={index === 0} onTap={tap} />
+  ));
   const empty = (error: boolean) => <ListEmptyView model={model} isNetworkError={error} topOffset={100} />;
   switch (model.viewState) {
     case ViewState.busy:
@@ -92,13 +96,9 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
     default:
       break;
   }
-  // an album may come twice when the history changed between two pages
-  const keys = occurrenceKeys(model.list.map((record) => record.id));
   return (
-    <RefreshList model={model} drawing={shown < model.list.length}>
-      {model.list.slice(0, shown).map((record, index) => (
-        <RecordRow key={keys[index]} record={record} first={index === 0} onTap={tap} />
-      ))}
+    <RefreshList model={model} drawing={drawing}>
+      {rows}
     </RefreshList>
   );
 }
