@@ -32,6 +32,19 @@ export interface ChapterDownloadListProps {
 const RED = "#F44336";
 const ROWS_PER_FRAME = 5;
 
+/** Rows in blocks of a frame's step: a block off screen is neither laid out nor painted. */
+function inBlocks(rows: ReactNode[]): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let from = 0; from < rows.length; from += ROWS_PER_FRAME) {
+    blocks.push(
+      <div key={from} className="staged-rows-block">
+        {rows.slice(from, from + ROWS_PER_FRAME)}
+      </div>,
+    );
+  }
+  return blocks;
+}
+
 /** The catalogue's chapter rows under pull-to-refresh: tap to play, unlock, buy or download. */
 export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode {
   const { model, chapterIndex } = props;
@@ -82,26 +95,29 @@ export function ChapterDownloadList(props: ChapterDownloadListProps): ReactNode 
 
   const taskOf = new Map(rows.map((row) => [row.chapter, row.task]));
 
+  const drawnRows = chapters
+    .slice(0, shown)
+    .map((chapter, index) => (
+      <ChapterDownloadItem
+        key={chapter.id ?? `row-${index}`}
+        chapter={chapter}
+        isCurrent={state.isCurrent(chapter)}
+        isLastListened={
+          props.historyAlbumId === props.albumId &&
+          props.historyChapterId !== null &&
+          props.historyChapterId === chapter.id
+        }
+        task={taskOf.get(chapter)}
+        onTap={handlers.tap}
+        onLockTap={handlers.lock}
+        onDownloadAction={handlers.download}
+      />
+    ));
   if (!hasRows) return <div className="chapter-list-empty" />;
   return (
     <div className="chapter-list" ref={scroller}>
       <RefreshList model={model} color={RED} drawing={!drawn}>
-        {chapters.slice(0, shown).map((chapter, index) => (
-          <ChapterDownloadItem
-            key={chapter.id ?? `row-${index}`}
-            chapter={chapter}
-            isCurrent={state.isCurrent(chapter)}
-            isLastListened={
-              props.historyAlbumId === props.albumId &&
-              props.historyChapterId !== null &&
-              props.historyChapterId === chapter.id
-            }
-            task={taskOf.get(chapter)}
-            onTap={handlers.tap}
-            onLockTap={handlers.lock}
-            onDownloadAction={handlers.download}
-          />
-        ))}
+        {inBlocks(drawnRows)}
       </RefreshList>
     </div>
   );
