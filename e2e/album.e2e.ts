@@ -352,7 +352,14 @@ describe("the album page", () => {
         async () => {
           await openAlbum(page, 101);
           await openCatalogue(page);
-          const found = (await marked.count()) > 0;
+          // the rows are drawn a few a frame: the marked one may come a moment after the first
+          const found = await marked
+            .first()
+            .waitFor({ timeout: 3_000 })
+            .then(
+              () => true,
+              () => false,
+            );
           if (!found) {
             await page.locator(".album-detail-page .adm-nav-bar-back").click();
             await page.locator(".album-detail-page").waitFor({ state: "detached" });

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { startDevService } from "../devservice/server";
 import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { buildForBench, launchBenchBrowser } from "./benchSupport";
+import { benchChapterJson, buildForBench, launchBenchBrowser } from "./benchSupport";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // Under node_modules/.cache: ignored by git, and apart from the other builds.
@@ -10,37 +10,6 @@ const CHAPTERS = 320;
 const SCROLLED_ROWS = 300;
 const TOKEN = "test-access-token-10001";
 type BenchWindow = Window & { __corvana?: E2eHooks; __longTasks?: number[] };
-
-function chapterJson(n: number): Record<string, unknown> {
-  const id = 101_000 + n;
-  const source = {
-    sourceId: id,
-    duration: 620,
-    durationStr: "10:20",
-    title: `第${n}集`,
-    url: "",
-    lengthStr: "4.73MB",
-    length: 4_960_000,
-  };
-  return {
-    chapterNo: n,
-    isBuy: 0,
-    isDownload: 1,
-    sourceId: id,
-    isFree: 1,
-    price: 0,
-    playSource: source,
-    playSourceList: [source],
-    id,
-    // every fifth title runs over two lines, as long titles do
-    chapterTitle:
-      n % 5 === 0 ? `第${n}集 三体问题的解答与面壁计划的开始，以及人类文明的又一次抉择` : `第${n}集`,
-    bookId: 101,
-    subChapterNo: 0,
-    isCanListen: 1,
-    isStop: 0,
-  };
-}
 
 buildForBench(root, outDir);
 
@@ -58,7 +27,7 @@ try {
   // tsx names inner functions with a helper the page does not have.
   await context.addInitScript("window.__name = (f) => f;");
   const page = await context.newPage();
-  const list = Array.from({ length: CHAPTERS }, (_, i) => chapterJson(i + 1));
+  const list = Array.from({ length: CHAPTERS }, (_, i) => benchChapterJson(i + 1));
   await page.route("**/app/api/book/chapterAll", (route) =>
     route.fulfill({
       json: { code: 200, msg: "", data: { list, total: CHAPTERS, pageNumber: 1, pageSize: 9999 } },

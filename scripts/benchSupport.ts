@@ -55,3 +55,35 @@ export function benchChapter(origin: string, chapter: number, token: string): Me
     },
   };
 }
+
+/** Chapter `n` of album 101 as the chapter list sends it; every fifth title runs over two lines. */
+export function benchChapterJson(n: number): Record<string, unknown> {
+  const id = 101_000 + n;
+  const source = {
+    sourceId: id,
+    duration: 620,
+    durationStr: "10:20",
+    title: `第${n}集`,
+    url: "",
+    lengthStr: "4.73MB",
+    length: 4_960_000,
+  };
+  return {
+    chapterNo: n,
+    isBuy: 0,
+    isDownload: 1,
+    sourceId: id,
+    isFree: 1,
+    price: 0,
+    playSource: source,
+    playSourceList: [source],
+    id,
+    // every fifth title runs over two lines, as long titles do
+    chapterTitle:
+      n % 5 === 0 ? `第${n}集 三体问题的解答与面壁计划的开始，以及人类文明的又一次抉择` : `第${n}集`,
+    bookId: 101,
+    subChapterNo: 0,
+    isCanListen: 1,
+    isStop: 0,
+  };
+}

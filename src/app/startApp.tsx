@@ -4,7 +4,7 @@ import { ScreenMetrics } from "../common/ScreenAdapter";
 import { applyTheme } from "../common/theme/AppTheme";
 import { SpUtil } from "../data/SpUtil";
 import { hasExited, onAppExit } from "../platform/appExit";
-import { browserMediaMetrics } from "../platform/screen";
+import { browserMediaMetrics, browserMediaMetricsChanges } from "../platform/screen";
 import { loadedAsReturning } from "./bootShell";
 import { AppConsentGate, loadStartUp } from "./consent/AppConsentGate";
 import { type AppStartOptions, setStartOptions } from "./startOptions";
@@ -28,7 +28,7 @@ function App(): ReactNode {
 export function startApp(options: AppStartOptions = {}): void {
   // the one preference store and the view's metrics, before anything reads them (the consent gate is first)
   SpUtil.install(new SpUtil());
-  ScreenMetrics.install(new ScreenMetrics(browserMediaMetrics));
+  ScreenMetrics.install(new ScreenMetrics(browserMediaMetrics, browserMediaMetricsChanges));
   // its first read (storage and decryption) runs while the first screen renders; the consent
   // gate's own call then finds it loaded, or waits for the same load, or tries again after a failure
   SpUtil.getInstance().catch(() => undefined);

@@ -29,6 +29,29 @@ describe("ScreenAdapter.scale", () => {
     width = 390;
     expect(ScreenAdapter.scale(750)).toBe(390);
   });
+
+  it("with a change signal, reads the metrics once per change instead of on every call", () => {
+    let width = 360;
+    let reads = 0;
+    let changed = () => {};
+    const source = () => {
+      reads++;
+      return { width, height: 800, pixelRatio: 2, bottomInset: 0 };
+    };
+    ScreenMetrics.install(
+      new ScreenMetrics(source, (onChange) => {
+        changed = onChange;
+        return () => {};
+      }),
+    );
+    for (let i = 0; i < 100; i++) expect(ScreenAdapter.scale(750)).toBe(360);
+    expect(reads).toBe(1);
+    width = 390;
+    expect(ScreenAdapter.scale(750)).toBe(360);
+    changed();
+    expect(ScreenAdapter.scale(750)).toBe(390);
+    expect(reads).toBe(2);
+  });
 });
 
 describe("ScreenAdapter.scaledFifty", () => {

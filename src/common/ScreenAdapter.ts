@@ -1,9 +1,10 @@
-import type { MediaMetrics, MediaMetricsSource } from "../platform/screen";
+import type { MediaMetrics, MediaMetricsChanges, MediaMetricsSource } from "../platform/screen";
 
 /**
- * Cached metrics of the app's view; refreshed on every read so rotation needs no listener. The
- * app's entry creates the one instance over the browser's metrics and installs it behind
- * `ScreenMetrics.instance` before the first screen renders.
+ * Cached metrics of the app's view. With `changes` they are read again only after the view
+ * changed (a list page converts hundreds of design sizes while it renders); without, on every
+ * read. The app's entry creates the one instance over the browser's metrics and installs it
+ * behind `ScreenMetrics.instance` before the first screen renders.
  */
 export class ScreenMetrics {
   private static installed: ScreenMetrics | undefined;
@@ -14,13 +15,22 @@ export class ScreenMetrics {
   bottomInset = 0;
   lastMediaData: MediaMetrics | undefined;
 
-  constructor(private readonly source: MediaMetricsSource) {}
+  private stale = true;
+
+  constructor(
+    private readonly source: MediaMetricsSource,
+    private readonly changes?: MediaMetricsChanges,
+  ) {
+    changes?.(() => {
+      this.stale = true;
+    });
+  }
 
   /** The app's one instance, as the entry installed it, refreshed. */
   static get instance(): ScreenMetrics {
     const metrics = ScreenMetrics.installed;
     if (!metrics) throw new Error("screen metrics read before the app created them");
-    metrics.refresh();
+    if (metrics.stale || !metrics.changes) metrics.refresh();
     return metrics;
   }
 
@@ -31,6 +41,7 @@ export class ScreenMetrics {
 
   refresh(): void {
     const m = this.source();
+    this.stale = false;
     const last = this.lastMediaData;
     if (
       last &&

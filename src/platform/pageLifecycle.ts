@@ -35,3 +35,39 @@ export class FakePageLifecycle implements PageLifecycle {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** Whether the document is on screen, and its changes. */
+export interface PageVisibility {
+  visible(): boolean;
+  /** Calls `listener` on each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const browserPageVisibility: PageVisibility = {
+  visible: () => typeof document === "undefined" || document.visibilityState !== "hidden",
+  subscribe(listener) {
+    if (typeof document === "undefined") return () => {};
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
+  },
+};
+
+/** Tests hide and show the document by hand. */
+export class FakePageVisibility implements PageVisibility {
+  private shown = true;
+  private readonly listeners = new Set<() => void>();
+
+  visible(): boolean {
+    return this.shown;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(visible: boolean): void {
+    this.shown = visible;
+    for (const listener of this.listeners) listener();
+  }
+}

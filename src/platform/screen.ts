@@ -8,6 +8,9 @@ export interface MediaMetrics {
 
 export type MediaMetricsSource = () => MediaMetrics;
 
+/** Calls `onChange` whenever the metrics may have changed; returns the unsubscribe. */
+export type MediaMetricsChanges = (onChange: () => void) => () => void;
+
 let safeAreaProbe: HTMLElement | null = null;
 
 // Read once per viewport change: reading the viewport's size or the probe forces a layout, and
@@ -50,4 +53,14 @@ export const browserMediaMetrics: MediaMetricsSource = () => {
   // before the body exists the inset cannot be read yet: read again next time
   if (document.body) cached = metrics;
   return metrics;
+};
+
+export const browserMediaMetricsChanges: MediaMetricsChanges = (onChange) => {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", onChange);
+  window.addEventListener("orientationchange", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    window.removeEventListener("orientationchange", onChange);
+  };
 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import type { ChapterDetailModel } from "../../models/ChapterDetailModel";
@@ -16,8 +16,9 @@ export interface ChapterDownloadItemProps {
   isLastListened: boolean;
   /** The row's download task; absent until the tasks are merged in. */
   task: DownloadTaskRow | undefined;
-  onTap: () => void;
-  onLockTap: () => void;
+  /** The list's own handlers, the same on every render: a row redraws only when its own props change. */
+  onTap: (chapter: ChapterDetailModel) => void;
+  onLockTap: (chapter: ChapterDetailModel) => void;
   onDownloadAction: (task: DownloadTaskRow) => void;
 }
 
@@ -99,7 +100,7 @@ export function buildStatus(task: DownloadTaskRow, onAction: (task: DownloadTask
 }
 
 /** One chapter row: what plays now, what was heard last, length and size, and its lock or download control. */
-export function ChapterDownloadItem({
+export const ChapterDownloadItem = memo(function ChapterDownloadItem({
   chapter,
   isCurrent,
   isLastListened,
@@ -117,7 +118,7 @@ export function ChapterDownloadItem({
       data-chapter-id={chapter.id ?? undefined}
       style={{ height: s(CHAPTER_ROW_HEIGHT), padding: `0 ${s(30)}px` }}
     >
-      <button type="button" className="chapter-row-main" onClick={onTap}>
+      <button type="button" className="chapter-row-main" onClick={() => onTap(chapter)}>
         <span className="chapter-row-title" style={{ fontSize: s(28), gap: s(10) }}>
           {isCurrent ? (
             <img
@@ -149,7 +150,7 @@ export function ChapterDownloadItem({
           type="button"
           className="chapter-lock"
           aria-label="未解锁"
-          onClick={onLockTap}
+          onClick={() => onLockTap(chapter)}
           style={{ width: s(80), height: s(80) }}
         >
           <LockIcon size={s(40)} />
@@ -157,4 +158,4 @@ export function ChapterDownloadItem({
       )}
     </div>
   );
-}
+});

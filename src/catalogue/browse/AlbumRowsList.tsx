@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useRef } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -12,8 +12,27 @@ import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import "./browse.css";
 
-// a page of rows built in one task holds a slow phone's thread too long: ten at a time
-const ROWS_PER_TASK = 10;
+// a page of rows drawn in one frame holds a slow phone's thread too long: five a frame
+const ROWS_PER_FRAME = 5;
+
+const AlbumRow = memo(function AlbumRow({
+  album,
+  onTap,
+}: {
+  album: AlbumDetailModel;
+  onTap(album: AlbumDetailModel): void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="browse-album-row"
+      style={{ marginBottom: px(20) }}
+      onClick={() => onTap(album)}
+    >
+      <BookListItem album={album} coverWidth={180} />
+    </button>
+  );
+});
 
 /**
  * A paged list of album rows by its view-model's state: loading, the error view with "重试"
@@ -34,17 +53,13 @@ export function AlbumRowsList({
   onTap(album: AlbumDetailModel): void;
 }): ReactNode {
   useListen(model);
+  // the same handler on every render, calling the latest one: rows stay memoised
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const tap = useCallback((album: AlbumDetailModel) => latestTap.current(album), []);
   const keys = occurrenceKeys(model.list.map((a) => a.id));
-  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_TASK, (album, i) => (
-    <button
-      type="button"
-      key={keys[i]}
-      className="browse-album-row"
-      style={{ marginBottom: px(20) }}
-      onClick={() => onTap(album)}
-    >
-      <BookListItem album={album} coverWidth={180} />
-    </button>
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_FRAME, (album, i) => (
+    <AlbumRow key={keys[i]} album={album} onTap={tap} />
   ));
   const started = model.notifyCount > 0;
   switch (started ? model.viewState : ViewState.busy) {

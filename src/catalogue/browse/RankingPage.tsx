@@ -18,8 +18,8 @@ import { AlbumRankItem } from "./AlbumRankItem";
 import { RankingListViewModel, type RankType } from "./RankingListViewModel";
 import "./ranking.css";
 
-// a page of 30 rows built in one task holds a slow phone's thread for about 100 ms
-const ROWS_PER_TASK = 10;
+// ten new rows styled, laid out and painted in one frame take a slow phone about 100 ms
+const ROWS_PER_FRAME = 5;
 
 export const RANK_TABS = [
   { title: "日榜", rankType: "rank_audio_day" },
@@ -46,7 +46,7 @@ export function RankingListTab({ rankType }: { rankType: RankType }): ReactNode 
   );
   // an album may come twice when the ranking changed between two pages
   const keys = occurrenceKeys(model.list.map((a) => a.id));
-  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_TASK, (album, i) => (
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_FRAME, (album, i) => (
     <AlbumRankItem key={keys[i]} album={album} index={i} onTap={open} />
   ));
   const started = model.notifyCount > 0;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import { BookListItem } from "../../common/components/BookListItem";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -67,14 +67,30 @@ function liveArgs(item: MediaItem, seconds: number): PlayerEntryArgs {
   };
 }
 
-function Row({ album, onTap, live }: { album: AlbumDetailModel; onTap: () => void; live?: ReactNode }) {
+function Row({ onTap, live }: { onTap: () => void; live: ReactNode }) {
   const s = ScreenAdapter.scale;
   return (
     <button type="button" className="history-row" style={{ height: s(ROW_HEIGHT) }} onClick={onTap}>
-      {live ?? <BookListItem album={album} coverWidth={180} mode="history" hideLabels />}
+      {live}
     </button>
   );
 }
+
+/** A row of a chapter not playing; memoised, so a reload redraws only the rows that changed. */
+const StillRow = memo(function StillRow({
+  album,
+  play,
+}: {
+  album: AlbumDetailModel;
+  play: (args: PlayerEntryArgs) => void;
+}): ReactNode {
+  return (
+    <Row
+      onTap={() => play(plainArgs(album))}
+      live={<BookListItem album={album} coverWidth={180} mode="history" hideLabels />}
+    />
+  );
+});
 
 /** The row of the chapter that is playing: its progress follows the player's position. */
 function LiveRow({
@@ -91,7 +107,6 @@ function LiveRow({
   const seconds = whole(position?.position);
   return (
     <Row
-      album={album}
       onTap={() => (item ? play(liveArgs(item, seconds)) : play(plainArgs(album)))}
       live={
         <BookListItem
@@ -163,7 +178,12 @@ export function HistoryListView({
     return () => subscription.unsubscribe();
   }, [model, historyWrites]);
 
-  const play = (args: PlayerEntryArgs) => openPlayerEntry(navigator, users?.user != null, args);
+  const signedIn = useRef(false);
+  signedIn.current = users?.user != null;
+  const play = useCallback(
+    (args: PlayerEntryArgs) => openPlayerEntry(navigator, signedIn.current, args),
+    [navigator],
+  );
 
   if (model.isBusy) return LoadingUtil.loadingView();
   if (items.length === 0) {
@@ -177,7 +197,7 @@ export function HistoryListView({
         sameChapter(album, playingChapter) ? (
           <LiveRow key={album.id} album={album} source={audio} play={play} />
         ) : (
-          <Row key={album.id} album={album} onTap={() => play(plainArgs(album))} />
+          <StillRow key={album.id} album={album} play={play} />
         ),
       )}
     </div>

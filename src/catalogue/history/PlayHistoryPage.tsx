@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useRef } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { RefreshList } from "../../common/loading/RefreshList";
-import { useStagedCount } from "../../common/loading/useStagedCount";
+import { useStagedRows } from "../../common/loading/useStagedRows";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
@@ -38,14 +38,53 @@ export function recordPlayArgs(record: AlbumDetailModel): PlayerEntryArgs | null
   };
 }
 
-const ROWS_PER_TASK = 10;
+const ROWS_PER_FRAME = 5;
+
+const RecordRow = memo(function RecordRow({
+  record,
+  first,
+  onTap,
+}: {
+  record: AlbumDetailModel;
+  first: boolean;
+  onTap(record: AlbumDetailModel): void;
+}): ReactNode {
+  const s = ScreenAdapter.scale;
+  return (
+    <button
+      type="button"
+      className="history-row"
+      style={{ marginTop: first ? s(30) : 0, marginBottom: s(25) }}
+      onClick={() => onTap(record)}
+    >
+      <BookListItem album={record} coverWidth={180} mode="history" hideLabels={false} />
+    </button>
+  );
+});
 
 function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
   const navigator = useNavigator();
   const users = useAppProvided(UserViewModel);
-  const s = ScreenAdapter.scale;
-  // a page of 50 rows is built ten per task, not in one long task on a slow phone
-  const shown = useStagedCount(model.list.length, ROWS_PER_TASK);
+  const signedIn = useRef(false);
+  signedIn.current = users?.user != null;
+  // one handler for every row and render, so a further page redraws only its own rows
+  const tap = useCallback(
+    (record: AlbumDetailModel) => {
+      const args = recordPlayArgs(record);
+      if (!args) {
+        debugPrint(`[PlayHistoryPage] record without album or chapter: ${String(record.id)}`);
+        return;
+      }
+      openPlayerEntry(navigator, signedIn.current, args);
+    },
+    [navigator],
+  );
+  // an album may come twice when the history changed between two pages
+  const keys = occurrenceKeys(model.list.map((record) => record.id));
+  // a page of 50 rows is drawn five per frame, not in one long frame on a slow phone
+  const { rows, drawing } = useStagedRows(model.list, ROWS_PER_FRAME, (record, index) => (
+    <RecordRow key={keys[index]} record={record} first={index === 0} onTap={tap} />
+  ));
   const empty = (error: boolean) => <ListEmptyView model={model} isNetworkError={error} topOffset={100} />;
   switch (model.viewState) {
     case ViewState.busy:
@@ -57,29 +96,9 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
     default:
       break;
   }
-  const tap = (record: AlbumDetailModel) => {
-    const args = recordPlayArgs(record);
-    if (!args) {
-      debugPrint(`[PlayHistoryPage] record without album or chapter: ${String(record.id)}`);
-      return;
-    }
-    openPlayerEntry(navigator, users?.user != null, args);
-  };
-  // an album may come twice when the history changed between two pages
-  const keys = occurrenceKeys(model.list.map((record) => record.id));
   return (
-    <RefreshList model={model} drawing={shown < model.list.length}>
-      {model.list.slice(0, shown).map((record, index) => (
-        <button
-          type="button"
-          key={keys[index]}
-          className="history-row"
-          style={{ marginTop: index === 0 ? s(30) : 0, marginBottom: s(25) }}
-          onClick={() => tap(record)}
-        >
-          <BookListItem album={record} coverWidth={180} mode="history" hideLabels={false} />
-        </button>
-      ))}
+    <RefreshList model={model} drawing={drawing}>
+      {rows}
     </RefreshList>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { SwipePager } from "../../common/components/SwipePager";
 import { EmptyView } from "../../common/empty/EmptyView";
@@ -81,6 +81,8 @@ export function HomePage(): ReactNode {
   const tabsModel = useListen(state.tabs);
   useListen(tabIndex);
   const tabs = tabsModel.tabs;
+  // one object for every render: the memoised tab bodies then skip the home page's redraws
+  const home = useMemo(() => ({ header, tabIndex }), [header, tabIndex]);
 
   const { color, dark } = useListen(header);
   const paint = color ?? DEFAULT_HEADER_COLOR;
@@ -136,7 +138,7 @@ export function HomePage(): ReactNode {
         >
           {tabs.map((tab, i) => (
             <div key={keys[i]} className="home-pager-page">
-              <SectionContentView id={tab.id} index={i} home={{ header, tabIndex }} />
+              <SectionContentView id={tab.id} index={i} home={home} />
             </div>
           ))}
         </SwipePager>

@@ -4,6 +4,7 @@ import { createPage, type MineMenuItem } from "../../common/navigation/pageRegis
 import { BackGesture } from "../../common/navigation/StackNavigator";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
+import { ShownContext } from "../../common/page/usePageShown";
 import { exitApp } from "../../platform/appExit";
 import { getAppLinks } from "../../platform/appLinks";
 import { afterNextFrame } from "../../platform/frames";
@@ -89,7 +90,9 @@ export function MainTabPage(): ReactNode {
       <div className="main-tab-bodies">
         {bodies.map((body, i) => (
           <div key={BOTTOM_ENTRIES[i]?.label} className="main-tab-body" hidden={i !== currentIndex}>
-            {allMounted || i === currentIndex ? body : null}
+            <ShownContext.Provider value={i === currentIndex}>
+              {allMounted || i === currentIndex ? body : null}
+            </ShownContext.Provider>
           </div>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { Swiper } from "antd-mobile";
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -8,6 +8,7 @@ import { RefreshList } from "../../common/loading/RefreshList";
 import { useStagedCount } from "../../common/loading/useStagedCount";
 import { LinkRouter } from "../../common/navigation/LinkRouter";
 import { useNavigator } from "../../common/navigation/NavigatorView";
+import { usePageShown } from "../../common/page/usePageShown";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
@@ -54,13 +55,15 @@ function BannerCarousel({
   onChange: (page: number) => void;
 }): ReactNode {
   const navigator = useNavigator();
+  // it turns only while on screen: a covered page or a hidden tab stays still
+  const shown = usePageShown();
   const s = ScreenAdapter.scale;
   const keys = occurrenceKeys(items.map((item) => item.id));
   return (
     <div className="banner-block" style={{ padding: `0 ${px(20)}` }}>
       <div className="banner-aspect">
         <Swiper
-          autoplay={items.length > 1}
+          autoplay={items.length > 1 && shown}
           autoplayInterval={3000}
           loop={items.length > 1}
           onIndexChange={onChange}
@@ -152,9 +155,11 @@ function Plate({
 
 /**
  * One home tab's plates (or one plate's albums on a page of its own) as a pull-to-refresh list.
- * On the home page it also asks for the header colour.
+ * On the home page it also asks for the header colour. Memoised, and it follows only whether it
+ * is the current tab: a tab tap draws the tab left and the tab shown, not every tab (the home
+ * page passes the same `home` object on every render).
  */
-export function SectionContentView({
+export const SectionContentView = memo(function SectionContentView({
   id,
   index,
   home,
@@ -170,9 +175,9 @@ export function SectionContentView({
       void m.initData();
     },
   );
-  const currentTab = useSyncExternalStore(
+  const isCurrent = useSyncExternalStore(
     home?.tabIndex.subscribe ?? noSubscribe,
-    () => home?.tabIndex.index ?? -1,
+    () => home?.tabIndex.index === index,
   );
   const header = home?.header;
   const homeTabIndex = home?.tabIndex;
@@ -186,8 +191,8 @@ export function SectionContentView({
   useEffect(() => colour?.firstFrame(), [colour]);
   // a tab that becomes current paints its own colour (or white, when scrolled down)
   useEffect(() => {
-    if (currentTab === index) colour?.becameCurrent();
-  }, [currentTab, index, colour]);
+    if (isCurrent) colour?.becameCurrent();
+  }, [isCurrent, colour]);
   const plates = model.plates;
   const shown = useStagedCount(plates.length, PLATES_PER_TASK);
   const loads = model.notifyCount;
@@ -228,4 +233,4 @@ export function SectionContentView({
       {body}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { px, ScreenAdapter, ScreenMetrics } from "../ScreenAdapter";
 import { type AlbumLike, defaultLabelColor, finishedStatus, shownText } from "./AlbumLike";
@@ -48,8 +48,11 @@ export function cornerLabelText(album: AlbumLike): string {
   }
 }
 
-/** The full album row of lists: cover, title line, description and info line. */
-export function BookListItem({
+/**
+ * The full album row of lists: cover, title line, description and info line. Memoised: a list
+ * that grows or loads a page redraws only the rows whose props changed.
+ */
+export const BookListItem = memo(function BookListItem({
   album,
   coverWidth = 180,
   mode = null,
@@ -123,4 +126,4 @@ export function BookListItem({
       </div>
     </div>
   );
-}
+});

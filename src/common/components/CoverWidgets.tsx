@@ -41,6 +41,8 @@ export function AlbumCover({ coverUrl }: { coverUrl: string }): ReactNode {
           fit="cover"
           width="100%"
           height="100%"
+          // decoded off the main thread: a scroll does not wait on a picture arriving
+          decoding="async"
           placeholder={<CoverPlaceholder />}
           fallback={<CoverPlaceholder />}
         />

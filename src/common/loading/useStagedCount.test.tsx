@@ -18,7 +18,8 @@ function mount(total: number) {
   };
 }
 
-const nextTask = () => act(() => vi.advanceTimersByTimeAsync(0));
+// a step is drawn per frame: one frame and the task after it
+const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -33,15 +34,15 @@ describe("useStagedCount", () => {
     ["a refresh to nothing", 30, 0, 0, []],
   ])("%s: %i -> %i", async (_case, first, later, atOnce, steps) => {
     const probe = mount(first);
-    while (probe.last() < first) await nextTask();
+    while (probe.last() < first) await nextFrame();
     probe.resize(later);
     // never a render of the new total with none of the new items: an endless scroll would load again
     expect(probe.last()).toBe(atOnce);
     for (const expected of steps) {
-      await nextTask();
+      await nextFrame();
       expect(probe.last()).toBe(expected);
     }
-    await nextTask();
+    await nextFrame();
     expect(probe.last()).toBe(later);
   });
 
@@ -50,10 +51,10 @@ describe("useStagedCount", () => {
     expect(probe.last()).toBe(10);
     probe.resize(60);
     expect(probe.last()).toBe(20);
-    await nextTask();
-    await nextTask();
-    await nextTask();
-    await nextTask();
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
     expect(probe.last()).toBe(60);
     expect(probe.seen.every((n, i) => i === 0 || n >= probe.seen[i - 1])).toBe(true);
   });

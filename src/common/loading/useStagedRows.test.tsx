@@ -14,6 +14,9 @@ function List({ list, drawn }: { list: Item[]; drawn: number[] }) {
   return <div>{rows}</div>;
 }
 
+// a step is drawn per frame: one frame and the task after it
+const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -22,11 +25,11 @@ describe("useStagedRows", () => {
     const drawn: number[] = [];
     const first = items(1, 20);
     const view = render(<List list={first} drawn={drawn} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await nextFrame();
     expect(view.container.querySelectorAll("p")).toHaveLength(20);
     drawn.length = 0;
     view.rerender(<List list={[...first, ...items(21, 20)]} drawn={drawn} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await nextFrame();
     expect(view.container.querySelectorAll("p")).toHaveLength(40);
     expect(drawn).toEqual(items(21, 20).map((i) => i.id));
     drawn.length = 0;

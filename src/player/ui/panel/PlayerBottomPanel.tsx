@@ -9,6 +9,7 @@ import { AnimationType, type PlayerUiState } from "../state/PlayerUiState";
 import type { Brightness } from "../theme/PlayerThemeNotifier";
 import { playerColourVariables } from "../theme/playerColours";
 import { BottomPanelActions, type BottomPanelDeps } from "./BottomPanelActions";
+import { useAskedPlaying } from "./useAskedPlaying";
 import "./bottomPanel.css";
 
 function Hint({ id, text }: { id: string; text: string }): ReactNode {
@@ -69,6 +70,8 @@ function PlayButton({
 }): ReactNode {
   const hintId = useId();
   useEffect(() => ui.setPlaying(playing), [ui, playing]);
+  // the icon answers the tap at once; the label and the player's state follow the audio element
+  const { shown, ask } = useAskedPlaying(playing);
   return (
     <button
       type="button"
@@ -82,14 +85,14 @@ function PlayButton({
       }}
       onClick={async () => {
         ui.haptic("toggle");
-        await actions.togglePlay();
+        await ask(!playing, () => actions.togglePlay());
         void ui.pressFeedback();
       }}
     >
-      <span className="panel-play-icon" data-shown={!playing}>
+      <span className="panel-play-icon" data-shown={!shown}>
         <SheetIcon name="play" size={36} color="#FFFFFF" />
       </span>
-      <span className="panel-play-icon" data-shown={playing}>
+      <span className="panel-play-icon" data-shown={shown}>
         <SheetIcon name="pause" size={36} color="#FFFFFF" />
       </span>
       <Hint id={hintId} text="双击切换播放状态" />
