@@ -21,10 +21,28 @@ export interface AlbumDetailDeps {
   joinSeckill(params: ApiParams): Promise<unknown>;
 }
 
-/** The running app's services, with the history table the app created. */
-export function appAlbumDetailDeps(history: Pick<ListenHistoryDao, "findById">): AlbumDetailDeps {
+/** An album's detail asked for by the tap that opened its page, before the page's code had loaded. */
+export interface AlbumDetailAsked {
+  albumId: number;
+  reply: Promise<AlbumDetailModel>;
+}
+
+/**
+ * The running app's services, with the history table the app created. The page's first request
+ * for the `asked` album takes that reply instead of a second request; later ones ask anew.
+ */
+export function appAlbumDetailDeps(
+  history: Pick<ListenHistoryDao, "findById">,
+  asked?: AlbumDetailAsked,
+): AlbumDetailDeps {
+  let waiting = asked;
   return {
-    albumDetail: (params) => ApiRegistry.instance.bookApi.albumDetail(params),
+    albumDetail: (params) => {
+      const taken = waiting;
+      waiting = undefined;
+      if (taken && params.id === taken.albumId) return taken.reply;
+      return ApiRegistry.instance.bookApi.albumDetail(params);
+    },
     findHistory: (albumId) => history.findById(albumId),
     attentionBook: (params) => ApiRegistry.instance.bookApi.attentionBook(params),
     joinSeckill: (params) => ApiRegistry.instance.orderApi.joinSeckill(params),

@@ -1,6 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useState } from "react";
 import { LinkRouter } from "../navigation/LinkRouter";
-import { sanitizeHtml } from "./sanitizeHtml";
 
 /** A link tap inside server HTML: web addresses open outside the app through the router's allow-list. */
 function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
@@ -13,15 +12,21 @@ function onLinkTap(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /**
- * Server-written HTML, sanitised before it reaches the page. The sanitising (tens of milliseconds
- * for a long text on a slow phone) runs in a task of its own after the page around it is drawn,
- * not in that page's render; until then the box is empty.
+ * Server-written HTML, sanitised before it reaches the page. The sanitiser loads with the first
+ * HTML to show (it is no part of the page around it), and the sanitising (tens of milliseconds
+ * for a long text on a slow phone) runs in a task of its own after that page is drawn, not in
+ * its render; until then the box is empty.
  */
 export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
   const [sanitised, setSanitised] = useState<{ of: string; clean: string }>();
   useEffect(() => {
-    const timer = setTimeout(() => setSanitised({ of: html, clean: sanitizeHtml(html) }), 0);
-    return () => clearTimeout(timer);
+    let current = true;
+    void import("./sanitizeHtml").then(({ sanitizeHtml }) => {
+      if (current) setSanitised({ of: html, clean: sanitizeHtml(html) });
+    });
+    return () => {
+      current = false;
+    };
   }, [html]);
   const clean = sanitised?.of === html ? sanitised.clean : "";
   // a picture that cannot be had is hidden rather than shown as a broken frame
