@@ -113,6 +113,7 @@ export function AlbumDetailPage({ albumId, services, deps, asked }: AlbumDetailP
                 historyRowId={model.historyRowId}
                 historyChapterId={model.historyChapterId}
                 onAlbumChanged={() => void model.load(false)}
+                loader={model.chapterLoader}
               />
             ) : null}
           </section>
