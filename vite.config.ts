@@ -48,13 +48,14 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,svg}"],
         // The pictures the page draws stay out of it too: the install would fetch each one again
         // past the HTTP cache, beside the page's own copy. The rule below keeps them as the page
-        // asks for them, revalidated (a 304) in the background.
+        // asks for them; a start takes them from there without a round trip each, and a day old
+        // they are asked for again (a 304 when unchanged).
         globIgnores: ["assets/images/**"],
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/images/"),
-            handler: "StaleWhileRevalidate",
-            options: { cacheName: "pictures", expiration: { maxEntries: 100 } },
+            handler: "CacheFirst",
+            options: { cacheName: "pictures", expiration: { maxEntries: 100, maxAgeSeconds: 24 * 60 * 60 } },
           },
           {
             urlPattern: ({ url }) => url.pathname.startsWith("/assets/") && url.pathname.endsWith(".wasm"),
