@@ -69,29 +69,6 @@ describe("AppBootstrap.initAfterConsent", () => {
     expect(AppBootstrap.audioHandler).toBe(first);
   });
 
-  it("asks for the switches, the city and the regions while the section list is still out", async () => {
-    const start = services.api.startAPI;
-    const asked = [
-      vi.spyOn(start, "getSwitch").mockResolvedValue({}),
-      vi.spyOn(start, "getCityInfo").mockResolvedValue([]),
-      vi.spyOn(start, "getRegionList").mockResolvedValue([]),
-    ];
-    let answer: () => void = () => {};
-    vi.mocked(services.sections.bootstrap).mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({ value: "public", label: "公共板块", remarks: null, coverUrl: null, isLock: 0 });
-        }),
-    );
-    const run = AppBootstrap.initAfterConsent();
-    await vi.waitFor(() => expect(services.sections.bootstrap).toHaveBeenCalled());
-    for (const request of asked) expect(request).toHaveBeenCalledTimes(1);
-    answer();
-    await run;
-    for (const request of asked) expect(request).toHaveBeenCalledTimes(1);
-  });
-
   it("stops at the first failing step and passes its error on unchanged", async () => {
     const failure = new Error("无法获取板块列表，且本地没有可用缓存");
     vi.mocked(services.sections.bootstrap).mockRejectedValueOnce(failure);

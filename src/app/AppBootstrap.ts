@@ -33,8 +33,6 @@ export const AppBootstrap = {
     debugPrint("[Startup] Image cache limits configured after consent");
     await AppConfig.init();
     debugPrint("[Startup] AppConfig.init() finished");
-    // their requests need nothing the next steps bring: they leave beside the section list
-    void services.providers.early;
     await services.sections.bootstrap();
     debugPrint("[Startup] SectionType bootstrap finished");
     // A retry after a later step failed keeps the handler: the page has one media session.

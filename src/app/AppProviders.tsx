@@ -72,7 +72,6 @@ export class AppProviders {
   private _ui: readonly ProviderEntry[] | undefined;
   private _user: readonly ProviderEntry[] | undefined;
   private _content: readonly ProviderEntry[] | undefined;
-  private _early: readonly ProviderEntry[] | undefined;
   /** What the lists created, as opposed to what was handed in or is shared by the state registry. */
   private readonly owned: Array<{ dispose?: () => void }> = [];
 
@@ -111,6 +110,7 @@ export class AppProviders {
     this._ui ??= [
       entry(UiStateManager, StateManagerRegistry.get(UiStateManager)),
       entry(LastListenViewModel, this.own(this.lastListen())),
+      entry(SwitchViewModel, this.own(new SwitchViewModel())),
     ];
     return this._ui;
   }
@@ -132,6 +132,7 @@ export class AppProviders {
   get content(): readonly ProviderEntry[] {
     this._content ??= [
       entry(InvestmentPanelViewModel, this.own(new InvestmentPanelViewModel())),
+      entry(RegionViewModel, this.own(new RegionViewModel())),
       entry(SectionTypeViewModel, this.own(new SectionTypeViewModel(this.sources.sections))),
       entry(BookshelfViewModel, this.own(new BookshelfViewModel())),
       entry(HomeTabsSlot, this.own(new HomeTabsSlot())),
@@ -139,22 +140,9 @@ export class AppProviders {
     return this._content;
   }
 
-  /**
-   * The view-models whose first requests need only the open database (the switches, the city and
-   * the regions): the start-up creates them as soon as it is open, so that those requests leave
-   * beside the section list rather than after the start-up's later steps.
-   */
-  get early(): readonly ProviderEntry[] {
-    this._early ??= [
-      entry(SwitchViewModel, this.own(new SwitchViewModel())),
-      entry(RegionViewModel, this.own(new RegionViewModel())),
-    ];
-    return this._early;
-  }
-
-  /** The lists joined: core, player, UI, user, content and the early ones. */
+  /** The five lists joined: core, player, UI, user, content. */
   get all(): readonly ProviderEntry[] {
-    return [...this.core, ...this.player, ...this.ui, ...this.user, ...this.content, ...this.early];
+    return [...this.core, ...this.player, ...this.ui, ...this.user, ...this.content];
   }
 
   /**
