@@ -46,7 +46,17 @@ export default defineConfig({
         // The database wasm stays out of the install precache: the worker fetches it once and the
         // runtime rule below keeps that copy, so a first visit does not download it twice.
         globPatterns: ["**/*.{js,css,html,png,svg}"],
+        // The pictures the page draws stay out of it too: the install would fetch each one again
+        // past the HTTP cache, beside the page's own copy. The rule below keeps them as the page
+        // asks for them; a start takes them from there without a round trip each, and a day old
+        // they are asked for again (a 304 when unchanged).
+        globIgnores: ["assets/images/**"],
         runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/images/"),
+            handler: "CacheFirst",
+            options: { cacheName: "pictures", expiration: { maxEntries: 100, maxAgeSeconds: 24 * 60 * 60 } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith("/assets/") && url.pathname.endsWith(".wasm"),
             handler: "CacheFirst",

@@ -21,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "assets", "index-AbCd1234.js"), SCRIPT);
   writeFileSync(join(dist, "sw.js"), `self.addEventListener("fetch", () => {});${" ".repeat(2000)}`);
   writeFileSync(join(dist, "tiny.js"), "1");
+  mkdirSync(join(dist, "assets", "images"));
+  writeFileSync(join(dist, "assets", "images", "cover.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   mkdirSync(join(dist, ".vite"));
   writeFileSync(join(dist, ".vite", "manifest.json"), "{}");
   precompressFiles(dist);
@@ -32,7 +34,7 @@ afterAll(async () => {
 });
 
 /** A raw GET (fetch would decode the body and normalise the path). */
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, extra: Record<string, string> = {}) {
   return new Promise<{
     status: number;
     headers: Record<string, string | string[] | undefined>;
@@ -44,7 +46,7 @@ function get(path: string, acceptEncoding?: string) {
         host: url.hostname,
         port: url.port,
         path,
-        headers: acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {},
+        headers: { ...(acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {}), ...extra },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -91,6 +93,42 @@ describe("the built app as the stand-in serves it", () => {
     const res = await get(path, "br");
     expect(res.status).toBe(200);
     expect(res.headers["cache-control"]).toBe(expected);
+  });
+
+  it("answers a revalidation of an unchanged picture with 304 and a changed one in full", async () => {
+    const first = await get("/assets/images/cover.png");
+    expect(first.status).toBe(200);
+    expect(first.headers["cache-control"]).toBe("no-cache");
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers["last-modified"]);
+    expect(etag).toMatch(/^".+"$/);
+
+    const cases: [Record<string, string>, number][] = [
+      [{ "If-None-Match": etag }, 304],
+      [{ "If-None-Match": `W/${etag}, "other"` }, 304],
+      [{ "If-None-Match": '"other"' }, 200],
+      [{ "If-Modified-Since": lastModified }, 304],
+      [{ "If-Modified-Since": new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 200],
+      // the tag decides when both are sent
+      [{ "If-None-Match": '"other"', "If-Modified-Since": lastModified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await get("/assets/images/cover.png", undefined, headers);
+      expect([headers, res.status]).toEqual([headers, status]);
+      expect(res.body.length).toBe(status === 304 ? 0 : 7);
+      expect(res.headers.etag).toBe(etag);
+    }
+  });
+
+  it("tags each compressed copy apart, so a cache never takes one for another", async () => {
+    const br = await get("/assets/index-AbCd1234.js", "br");
+    const plain = await get("/assets/index-AbCd1234.js");
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get("/assets/index-AbCd1234.js", "gzip", {
+      "If-None-Match": String(br.headers.etag),
+    });
+    expect(again.status).toBe(200);
+    expect(gunzipSync(again.body).toString()).toBe(SCRIPT);
   });
 
   it("sends a file too small to compress as it is", async () => {

@@ -38,8 +38,34 @@ export function pickEncoding(accept: string | undefined, available: (suffix: str
 }
 
 /**
+ * The validators of the file sent: its size and time of change, so each compressed copy has its
+ * own tag and a rebuilt file a new one.
+ */
+function validatorsOf(sent: string): { ETag: string; "Last-Modified": string } {
+  const { size, mtimeMs, mtime } = statSync(sent);
+  return {
+    ETag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`,
+    "Last-Modified": mtime.toUTCString(),
+  };
+}
+
+/** If-None-Match decides where it is sent; If-Modified-Since only without it. */
+function isFresh(c: Context, validators: { ETag: string; "Last-Modified": string }): boolean {
+  const tags = c.req.header("if-none-match");
+  if (tags !== undefined) {
+    return tags
+      .split(",")
+      .map((tag) => tag.trim().replace(/^W\//, ""))
+      .some((tag) => tag === "*" || tag === validators.ETag);
+  }
+  const since = Date.parse(c.req.header("if-modified-since") ?? "");
+  // the header has whole seconds
+  return !Number.isNaN(since) && Math.floor(Date.parse(validators["Last-Modified"]) / 1000) <= since / 1000;
+}
+
+/**
  * Serves the built app from `root`: the precompressed copy the browser accepts, with the cache
- * policy of `cacheControl`. Undefined when `root` has no such file (the caller answers 404).
+ * policy of `cacheControl` and validators, answering a revalidation of an unchanged file with 304. Undefined when `root` has no such file (the caller answers 404).
  */
 export function serveBuiltFile(c: Context, root: string): Response | undefined {
   let urlPath: string;
@@ -57,13 +83,21 @@ export function serveBuiltFile(c: Context, root: string): Response | undefined {
 
   const type = TYPES[extname(file)] ?? "application/octet-stream";
   const picked = pickEncoding(c.req.header("accept-encoding"), (suffix) => existsSync(file + suffix));
+  const sent = picked ? file + picked.suffix : file;
+  const validators = validatorsOf(sent);
   const headers: Record<string, string> = {
     "Content-Type": type,
     "Cache-Control": cacheControl(urlPath),
     Vary: "Accept-Encoding",
+    ...validators,
   };
   if (picked) headers["Content-Encoding"] = picked.encoding;
-  const body = readFileSync(picked ? file + picked.suffix : file);
+  // a revalidation of the copy the browser holds: nothing to send again
+  if (isFresh(c, validators)) {
+    const { "Content-Type": _type, ...notModified } = headers;
+    return new Response(null, { status: 304, headers: notModified });
+  }
+  const body = readFileSync(sent);
   headers["Content-Length"] = String(body.length);
   return new Response(c.req.method === "HEAD" ? null : body, { headers });
 }

@@ -304,17 +304,34 @@ describe("the album page", () => {
     await page.context().close();
   });
 
-  it("an album of a home plate opens its album page", async () => {
+  it("an album of a home plate opens its album page, asked for once as the plate is tapped", async () => {
     const { page } = await startApp(PHONE, false);
     const cell = page.locator(".home-pager-page").nth(0).locator(".plate-cell").first();
     await cell.waitFor();
     const title = (await cell.locator(".cw-title-with-badge").textContent()) ?? "";
+    const asked: string[] = [];
+    let askedNow: () => void = () => {};
+    const detailAsked = new Promise<void>((resolve) => {
+      askedNow = resolve;
+    });
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname !== DETAIL) return;
+      asked.push(request.url());
+      askedNow();
+    });
+    // the album page's code waits until the album has been asked for
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await detailAsked;
+      await route.continue();
+    });
     await cell.click();
     const heading = page.locator(".album-detail-page").getByRole("heading");
     await heading.waitFor();
     const name = (await heading.textContent()) ?? "";
     expect(name).not.toBe("");
     expect(title).toContain(name);
+    await settled(page);
+    expect(asked).toHaveLength(1);
     await page.context().close();
   });
 

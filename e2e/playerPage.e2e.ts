@@ -93,6 +93,35 @@ async function playFirstChapter(
 }
 
 describe("the full-screen player", () => {
+  it("asks for the chapter as its row is tapped, before the player's code has loaded, and once", async () => {
+    const page = await openMain(PHONE);
+    await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
+    await page.evaluate((t) => (window as TestWindow).__corvana!.signIn(t), "test-access-token-10001");
+    await page.locator(".section-content").first().getByText("三体", { exact: true }).first().click();
+    await page.getByRole("tab", { name: "目录" }).click();
+    const row = page.locator(".chapter-row").filter({ hasText: "第1集" }).locator(".chapter-row-main");
+    await row.waitFor();
+    const asked: string[] = [];
+    let askedNow: () => void = () => {};
+    const chapterAsked = new Promise<void>((resolve) => {
+      askedNow = resolve;
+    });
+    page.on("request", (request) => {
+      if (!request.url().includes("/app/api/book/audioChapterDetail")) return;
+      asked.push(request.url());
+      askedNow();
+    });
+    // the code loaded after the tap waits until the chapter has been asked for
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await chapterAsked;
+      await route.continue();
+    });
+    await row.click();
+    await page.getByRole("heading", { name: "正在播放" }).waitFor();
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    expect(asked).toHaveLength(1);
+  });
+
   it.each([
     ["390", PHONE],
     ["360", SMALL_PHONE],
@@ -103,6 +132,14 @@ describe("the full-screen player", () => {
     await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
     const before = await frames(page);
     await expect.poll(() => frames(page)).toBeGreaterThan(before + 5);
+    // the figure needs no more than 30 frames a second, whatever the display's rate
+    const rate = await page.locator("canvas.playing-visualizer").evaluate(async (el) => {
+      const count = () => Number((el as HTMLCanvasElement).dataset.frames ?? 0);
+      const [from, start] = [count(), performance.now()];
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return ((count() - from) * 1000) / (performance.now() - start);
+    });
+    expect(rate).toBeLessThan(40);
     await shot(page, `player-page-${name}`);
 
     await tapCover(page, 2);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
-import { precompressFiles } from "./precompress";
+import { builtDir, precompressFiles } from "./precompress";
 
 let base: string | undefined;
 afterEach(() => {
@@ -34,5 +34,15 @@ describe("precompressFiles with a cache", () => {
     precompressFiles(dist, cache);
     expect(brotliDecompressSync(readFileSync(join(dist, "engine.wasm.br"))).equals(changed)).toBe(true);
     expect(readdirSync(cache)).toHaveLength(2);
+  });
+});
+
+describe("builtDir", () => {
+  it.each([
+    ["a relative outDir under the root", "/repo", "dist-e2e", "/repo/dist-e2e"],
+    ["an absolute outDir as given", "/repo", "/tmp/out", "/tmp/out"],
+    ["a relative outDir leaving the root", "/repo", "../out", "/out"],
+  ])("%s", (_case, root, outDir, expected) => {
+    expect(builtDir(root, outDir)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin, ResolvedConfig } from "vite";
 
@@ -58,6 +58,11 @@ export function precompressFiles(dir: string, cacheDir?: string): number {
   return count;
 }
 
+/** Where the build wrote its files: `outDir` as given on the command line may be absolute. */
+export function builtDir(root: string, outDir: string): string {
+  return resolve(root, outDir);
+}
+
 export function precompress(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -72,7 +77,7 @@ export function precompress(): Plugin {
       sequential: true,
       handler() {
         precompressFiles(
-          join(config.root, config.build.outDir),
+          builtDir(config.root, config.build.outDir),
           join(config.root, "node_modules", ".cache", "precompressed"),
         );
       },

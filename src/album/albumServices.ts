@@ -1,7 +1,9 @@
 import { createContext, useContext, useMemo } from "react";
 import { getDownloader } from "../platform/appDownloader";
 import type { Downloader } from "../platform/downloader";
+import { MusicControlVM } from "../player/MusicControlVM";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
+import { entryChapterDeps, startEntryChapter } from "../player/ui/page/entryChapter";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
@@ -15,6 +17,8 @@ export interface AlbumServices {
   /** The player to follow; undefined: the app's own. */
   readonly audio: MediaStateSource | undefined;
   readonly downloader: () => Promise<Downloader>;
+  /** Starts the player page's chapter request at the tap that opens it; absent: the page asks. */
+  readonly startPlayer?: (args: Parameters<typeof startEntryChapter>[0]) => Promise<boolean>;
 }
 
 /** Where the root provides no youth mode (a page shown on its own): off, as before it loads. */
@@ -28,9 +32,17 @@ export function useAlbumServices(): AlbumServices {
   const user = useAppProvided(UserViewModel);
   const sections = useAppProvided(SectionTypeViewModel);
   const youth = useAppProvided(YouthModeManager);
+  const music = useAppProvided(MusicControlVM);
   return useMemo(
     () =>
-      given ?? { user, sections, youth: youth ?? youthModeOff, audio: undefined, downloader: getDownloader },
-    [given, user, sections, youth],
+      given ?? {
+        user,
+        sections,
+        youth: youth ?? youthModeOff,
+        audio: undefined,
+        downloader: getDownloader,
+        startPlayer: (args) => startEntryChapter(args, entryChapterDeps(music, user)),
+      },
+    [given, user, sections, youth, music],
   );
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { AlbumDetailAsked } from "../album/detail/AlbumDetailViewModel";
 // on a first visit's road: in the start-up's own files, never a round trip of its own
 import { SectionTypeDialog } from "../catalogue/section/SectionTypeDialog";
 import {
@@ -8,6 +9,7 @@ import {
   registerPage,
 } from "../common/navigation/pageRegistry";
 import { LoadedComponent, loadable } from "../common/page/loadable";
+import { ApiRegistry } from "../net/api/ApiRegistry";
 import { H5Page } from "../web/H5Page";
 
 // Feature pages load on first use, so they stay out of the start-up bundle.
@@ -147,6 +149,17 @@ const MyCertificationInfoPage = lazy(() =>
   })),
 );
 
+/**
+ * The album's detail leaves with the tap that opens its page, beside the page's chunk; the page
+ * takes the reply (and its failure) as its first request's.
+ */
+function askAlbumDetail(albumId: number): AlbumDetailAsked {
+  const reply = ApiRegistry.instance.bookApi.albumDetail({ id: albumId });
+  // a page that is never built must not leave a failure unheard
+  reply.catch(() => undefined);
+  return { albumId, reply };
+}
+
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
 }
@@ -165,7 +178,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   H5Page: ({ url, sectionType }) => <H5Page url={url} sectionType={sectionType} />,
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),
-  AlbumDetailPage: ({ albumId }) => later(<AlbumDetailPage albumId={albumId} />),
+  AlbumDetailPage: ({ albumId }) =>
+    later(<AlbumDetailPage albumId={albumId} asked={askAlbumDetail(albumId)} />),
   PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: ({ id }) => later(<ArticleDetailPage id={id} />),

@@ -125,6 +125,8 @@ export const ChapterDownloadItem = memo(function ChapterDownloadItem({
               className="chapter-playing"
               src={assetUrl(PLAYING_IMAGE)}
               alt="正在播放"
+              // it shows as the chapter's audio starts loading, which goes first
+              fetchpriority="low"
               style={{ width: s(30), height: s(30) }}
             />
           ) : null}

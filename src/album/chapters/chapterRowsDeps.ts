@@ -72,7 +72,9 @@ export function appChapterRowsDeps(
     askToLogin: (kind) => askToLogin(scope.navigator, kind),
     showVipPrompt: (section, onReturn) => VipPrompt.show(scope, section, onReturn),
     openPlayer: (args) => {
-      const page = createPage("PlayerPageWait", args);
+      // the chapter request leaves with the tap, beside the player's chunk and first render
+      const entry = services().startPlayer?.(args);
+      const page = createPage("PlayerPageWait", entry ? { ...args, entry } : args);
       // an unregistered page has been logged by the registry and opens nothing
       if (page) void NavigatorUtil.push(page, scope.navigator, { name: "PlayerPageWait" });
     },

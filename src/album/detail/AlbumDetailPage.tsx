@@ -10,7 +10,12 @@ import { type AlbumServices, AlbumServicesContext } from "../albumServices";
 import { PageViewChapterList } from "../chapters/PageViewChapterList";
 import { LoadErrorView } from "../LoadErrorView";
 import { AlbumDetailView } from "./AlbumDetailView";
-import { type AlbumDetailDeps, AlbumDetailViewModel, appAlbumDetailDeps } from "./AlbumDetailViewModel";
+import {
+  type AlbumDetailAsked,
+  type AlbumDetailDeps,
+  AlbumDetailViewModel,
+  appAlbumDetailDeps,
+} from "./AlbumDetailViewModel";
 import "./albumDetail.css";
 
 const TAB_TITLES = ["详情", "目录"] as const;
@@ -22,6 +27,8 @@ export interface AlbumDetailPageProps {
   services?: AlbumServices;
   /** Tests give their own album source. */
   deps?: AlbumDetailDeps;
+  /** The album's detail, asked for by the tap that opened the page. */
+  asked?: AlbumDetailAsked;
 }
 
 /**
@@ -29,14 +36,14 @@ export interface AlbumDetailPageProps {
  * once from the first album loaded; the catalogue is built each time it comes into view, so it
  * opens at the last-listened chapter known by then.
  */
-export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProps): ReactNode {
+export function AlbumDetailPage({ albumId, services, deps, asked }: AlbumDetailPageProps): ReactNode {
   const page = useBasePageState("AlbumDetailPage");
   const history = useAppProvided(ListenHistoryDao);
   const model = useViewModel(
     () => {
       if (deps) return new AlbumDetailViewModel(deps);
       if (!history) throw new Error("no ListenHistoryDao provided above this component");
-      return new AlbumDetailViewModel(appAlbumDetailDeps(history));
+      return new AlbumDetailViewModel(appAlbumDetailDeps(history, asked));
     },
     (m) => {
       m.albumId = albumId;
@@ -106,6 +113,7 @@ export function AlbumDetailPage({ albumId, services, deps }: AlbumDetailPageProp
                 historyRowId={model.historyRowId}
                 historyChapterId={model.historyChapterId}
                 onAlbumChanged={() => void model.load(false)}
+                loader={model.chapterLoader}
               />
             ) : null}
           </section>

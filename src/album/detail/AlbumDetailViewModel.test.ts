@@ -157,3 +157,36 @@ describe("joining a flash sale", () => {
     expect(shown).toEqual(toast ? [toast] : []);
   });
 });
+
+describe("the catalogue page asked for ahead", () => {
+  it("goes out once the last-listened page is known, and the catalogue's first load takes it", async () => {
+    const chapterList = vi.fn(async () => []);
+    const model = new AlbumDetailViewModel(
+      deps({ chapterList, findHistory: async () => historyRow(101, 73), albumDetail: async () => album() }),
+    );
+    model.albumId = 101;
+    await model.refresh();
+    await settle();
+    expect(chapterList.mock.calls).toEqual([[{ id: 101, pageSize: 50, pageNumber: 2 }]]);
+
+    await model.chapterLoader?.({ id: 101, pageSize: 50, pageNumber: 2 });
+    expect(chapterList).toHaveBeenCalledTimes(1);
+    // a retry, or the catalogue built again later, asks anew
+    await model.chapterLoader?.({ id: 101, pageSize: 50, pageNumber: 2 });
+    expect(chapterList).toHaveBeenCalledTimes(2);
+  });
+
+  it("is not taken for another page, and not asked again when the album reloads", async () => {
+    const chapterList = vi.fn(async () => []);
+    const model = new AlbumDetailViewModel(deps({ chapterList }));
+    model.albumId = 101;
+    await model.refresh();
+    await settle();
+    await model.load(false);
+    await settle();
+    expect(chapterList).toHaveBeenCalledTimes(1);
+    await model.chapterLoader?.({ id: 101, pageSize: 50, pageNumber: 3 });
+    expect(chapterList.mock.calls.at(-1)).toEqual([{ id: 101, pageSize: 50, pageNumber: 3 }]);
+    expect(chapterList).toHaveBeenCalledTimes(2);
+  });
+});

@@ -8,9 +8,10 @@ import type { ListenHistoryEntity } from "../../data/ListenHistoryEntity";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { ApiRegistry } from "../../net/api/ApiRegistry";
 import type { ApiParams } from "../../net/api/apiSupport";
-import type { AttentionBookParams } from "../../net/api/BookApi";
+import type { AttentionBookParams, ChapterListParams } from "../../net/api/BookApi";
 import { debugPrint } from "../../platform/console";
 import { stackOf } from "../../telemetry/valueText";
+import type { ChapterListLoader } from "../chapters/BookChapterViewModel";
 import { chapterPageSize, computePageAndIndex, type PageAndIndex } from "../chapters/chapterPaging";
 
 /** What the album page reads and sends; the app's services unless a test gives others. */
@@ -19,15 +20,36 @@ export interface AlbumDetailDeps {
   findHistory(albumId: number): Promise<ListenHistoryEntity | null>;
   attentionBook(params: AttentionBookParams): Promise<unknown>;
   joinSeckill(params: ApiParams): Promise<unknown>;
+  /** The catalogue's chapter source; absent, the catalogue asks through its own and nothing ahead. */
+  chapterList?: ChapterListLoader;
 }
 
-/** The running app's services, with the history table the app created. */
-export function appAlbumDetailDeps(history: Pick<ListenHistoryDao, "findById">): AlbumDetailDeps {
+/** An album's detail asked for by the tap that opened its page, before the page's code had loaded. */
+export interface AlbumDetailAsked {
+  albumId: number;
+  reply: Promise<AlbumDetailModel>;
+}
+
+/**
+ * The running app's services, with the history table the app created. The page's first request
+ * for the `asked` album takes that reply instead of a second request; later ones ask anew.
+ */
+export function appAlbumDetailDeps(
+  history: Pick<ListenHistoryDao, "findById">,
+  asked?: AlbumDetailAsked,
+): AlbumDetailDeps {
+  let waiting = asked;
   return {
-    albumDetail: (params) => ApiRegistry.instance.bookApi.albumDetail(params),
+    albumDetail: (params) => {
+      const taken = waiting;
+      waiting = undefined;
+      if (taken && params.id === taken.albumId) return taken.reply;
+      return ApiRegistry.instance.bookApi.albumDetail(params);
+    },
     findHistory: (albumId) => history.findById(albumId),
     attentionBook: (params) => ApiRegistry.instance.bookApi.attentionBook(params),
     joinSeckill: (params) => ApiRegistry.instance.orderApi.joinSeckill(params),
+    chapterList: (params) => ApiRegistry.instance.bookApi.getChapterList(params),
   };
 }
 
@@ -50,9 +72,16 @@ export class AlbumDetailViewModel extends SingleObjectViewModel<AlbumDetailData>
   chapterIndex = 0;
   /** Grows with each album request; only the newest one's reply is applied. */
   private requestSeq = 0;
+  /** The catalogue page asked for ahead, once its page size and page were known. */
+  private ahead: { params: Required<ChapterListParams>; reply: ReturnType<ChapterListLoader> } | undefined;
+  private askedAhead = false;
+  /** What the catalogue loads its chapters with: the page asked for ahead once, then the service. */
+  readonly chapterLoader: ChapterListLoader | undefined;
 
   constructor(private readonly deps: AlbumDetailDeps) {
     super();
+    const chapterList = deps.chapterList;
+    this.chapterLoader = chapterList && ((params) => this.takeAhead(params) ?? chapterList(params));
     // busy until the first album has come: the detail tab is built once, from that album
     this.setBusy(true);
   }
@@ -73,7 +102,33 @@ export class AlbumDetailViewModel extends SingleObjectViewModel<AlbumDetailData>
 
   override onDataLoaded(data: AlbumDetailData): void {
     this.album = data[0];
-    void this.loadLastListened();
+    void this.loadLastListened().then(() => this.askAhead());
+  }
+
+  /**
+   * The catalogue's first page, asked for as soon as the album's page size and the last-listened
+   * page are known rather than when the tab is opened; once per page.
+   */
+  private askAhead(): void {
+    const chapterList = this.deps.chapterList;
+    if (this.askedAhead || this.disposed || !chapterList) return;
+    this.askedAhead = true;
+    const params = { id: this.albumId, pageSize: this.pageSize, pageNumber: this.chapterPage };
+    const reply = chapterList(params);
+    // a catalogue never opened must not leave a failure unheard
+    reply.catch(() => undefined);
+    this.ahead = { params, reply };
+  }
+
+  private takeAhead(params: ChapterListParams): ReturnType<ChapterListLoader> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const same =
+      ahead &&
+      ahead.params.id === params.id &&
+      ahead.params.pageSize === params.pageSize &&
+      ahead.params.pageNumber === params.pageNumber;
+    return same ? ahead.reply : undefined;
   }
 
   /** Busy, then the album; the retry of the error view and the page's first load. */

@@ -3,7 +3,6 @@ import { isAppPath, parseAppLink } from "../navigation/appLinkPath";
 import { LinkRouter, RoutePathDispatcher } from "../navigation/LinkRouter";
 import { useOptionalNavigator } from "../navigation/NavigatorView";
 import type { StackNavigator } from "../navigation/StackNavigator";
-import { sanitizeHtml } from "./sanitizeHtml";
 
 /**
  * A link tap inside server HTML: a path inside the app opens its page, a web address opens
@@ -24,16 +23,22 @@ function followLink(event: MouseEvent<HTMLDivElement>, navigator: StackNavigator
 }
 
 /**
- * Server-written HTML, sanitised before it reaches the page. The sanitising (tens of milliseconds
- * for a long text on a slow phone) runs in a task of its own after the page around it is drawn,
- * not in that page's render; until then the box is empty.
+ * Server-written HTML, sanitised before it reaches the page. The sanitiser loads with the first
+ * HTML to show (it is no part of the page around it), and the sanitising (tens of milliseconds
+ * for a long text on a slow phone) runs in a task of its own after that page is drawn, not in
+ * its render; until then the box is empty.
  */
 export function SafeHtml({ html, className }: { html: string; className?: string }): ReactNode {
   const navigator = useOptionalNavigator();
   const [sanitised, setSanitised] = useState<{ of: string; clean: string }>();
   useEffect(() => {
-    const timer = setTimeout(() => setSanitised({ of: html, clean: sanitizeHtml(html) }), 0);
-    return () => clearTimeout(timer);
+    let current = true;
+    void import("./sanitizeHtml").then(({ sanitizeHtml }) => {
+      if (current) setSanitised({ of: html, clean: sanitizeHtml(html) });
+    });
+    return () => {
+      current = false;
+    };
   }, [html]);
   const clean = sanitised?.of === html ? sanitised.clean : "";
   // a picture that cannot be had is hidden rather than shown as a broken frame

@@ -70,6 +70,8 @@ export interface PageArguments {
     title: string;
     seekSeconds?: number;
     showBack?: boolean;
+    /** The chapter request, when the tap that opened the page started it already. */
+    entry?: Promise<boolean>;
   };
   PlayHistoryPage: Record<string, never>;
   SearchPage: Record<string, never>;

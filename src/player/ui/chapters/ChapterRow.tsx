@@ -54,6 +54,7 @@ export const ChapterRow = memo(function ChapterRow({
               className="chapter-panel-row-playing"
               src={assetUrl("assets/images/players.gif")}
               alt="正在播放"
+              fetchpriority="low"
             />
           ) : null}
         </span>

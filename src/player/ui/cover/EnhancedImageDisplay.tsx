@@ -106,6 +106,8 @@ export function EnhancedImageDisplay({
               src={imageUrl}
               alt=""
               decoding="async"
+              // the chapter's audio goes first on a slow line
+              fetchpriority="low"
               onLoad={(e) => {
                 LogService.instance.debug("图片加载成功1", TAG, { imageUrl, enableLazyLoading: true });
                 const img = e.currentTarget;

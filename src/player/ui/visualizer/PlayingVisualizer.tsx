@@ -12,6 +12,8 @@ const easeA = cubicBezier(0.42, 0, 0.58, 1);
 const easeB = cubicBezier(0.445, 0.05, 0.55, 0.95);
 const PERIOD_A = 800;
 const PERIOD_B = 1200;
+// Loops this slow on a figure this small look the same at half the display's rate.
+const FRAME_MS = 1000 / 30;
 
 const SIZES: Record<VisualizerType, { width: number; height: number }> = {
   [VisualizerType.waveform]: { width: 60, height: 60 },
@@ -97,8 +99,8 @@ function draw(ctx: CanvasRenderingContext2D, p: VisualizerProps, a: number, b: n
 
 /**
  * The small figure of the player page that moves while audio plays: two looping animations
- * (800 ms and 1200 ms) scaled by the intensity. It asks for no frames while at rest or hidden,
- * and holds its phase where it stopped.
+ * (800 ms and 1200 ms) scaled by the intensity, drawn at 30 frames a second. It asks for no
+ * frames while at rest, hidden or off screen, and holds its phase where it stopped.
  */
 export function PlayingVisualizer(props: VisualizerProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -118,6 +120,8 @@ export function PlayingVisualizer(props: VisualizerProps): ReactNode {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     let frame = 0;
     let last: number | undefined;
+    let painted = Number.NEGATIVE_INFINITY;
+    let onScreen = true;
     const values = () => [
       easeA((clock.current.a % PERIOD_A) / PERIOD_A),
       easeB((clock.current.b % PERIOD_B) / PERIOD_B),
@@ -132,20 +136,37 @@ export function PlayingVisualizer(props: VisualizerProps): ReactNode {
         clock.current.b += now - last;
       }
       last = now;
-      paint();
-      el.dataset.frames = String(Number(el.dataset.frames ?? 0) + 1);
+      // a frame arriving a little early still counts: the display's own rate jitters
+      if (now - painted >= FRAME_MS - 2) {
+        painted = now;
+        paint();
+        el.dataset.frames = String(Number(el.dataset.frames ?? 0) + 1);
+      }
       frame = requestAnimationFrame(tick);
     };
     const run = () => {
       cancelAnimationFrame(frame);
       last = undefined;
-      if (props.isActive && document.visibilityState === "visible") frame = requestAnimationFrame(tick);
+      painted = Number.NEGATIVE_INFINITY;
+      if (props.isActive && onScreen && document.visibilityState === "visible")
+        frame = requestAnimationFrame(tick);
       else paint();
     };
+    const sight =
+      typeof IntersectionObserver === "undefined"
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            const seen = entries.at(-1)?.isIntersecting ?? onScreen;
+            if (seen === onScreen) return;
+            onScreen = seen;
+            run();
+          });
+    sight?.observe(el);
     run();
     document.addEventListener("visibilitychange", run);
     return () => {
       cancelAnimationFrame(frame);
+      sight?.disconnect();
       document.removeEventListener("visibilitychange", run);
     };
   }, [props.isActive, width, height]);

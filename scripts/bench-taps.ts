@@ -1,0 +1,504 @@
+/**
+ * Benchmark (not a test): what a listener's taps cost on a phone profile (4x CPU slowdown, 150 ms
+ * round trip, 1.6 Mbit/s down, 390x844 at DPR 2, touch taps), against the stand-in, each figure
+ * beside a floor measured in a bare page of the same run:
+ *
+ *   - a chapter row of 目录 tapped until its audio plays; floor: the app's own chapter request
+ *     replayed, then a bare <audio> on the same file;
+ *   - an album plate of the home tapped until the album's heading is drawn, and until the rows of
+ *     目录 are (目录 tapped as soon as it shows); floor: the detail and chapter replies replayed;
+ *   - tap to next paint (Event Timing) of the home tabs 小说 and 推荐, the tab bar, pause and the
+ *     player's back; floor: a bare button;
+ *   - a row of a 320-chapter catalogue tapped until the full-screen player is drawn, with the
+ *     longest task between;
+ *   - a returning listener's main page, in the same browser and with the browser started again,
+ *     and the longest task in the 2 s after it shows; floor: a static page loaded the same way.
+ *
+ * Each run is a browser profile of its own, first walked through at full speed (the service
+ * worker installed, the chunks cached and compiled, as a returning listener has them).
+ *
+ *   npx tsx scripts/bench-taps.ts [runs]
+ */
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { startDevService } from "../devservice/server";
+import type { E2eHooks } from "../src/testBuild/e2eHooks";
+import { buildForBench, chromiumPath, median } from "./benchSupport";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = "node_modules/.cache/bench-taps";
+const runs = /^\d+$/.test(process.argv[2] ?? "") ? Number.parseInt(process.argv[2], 10) : 5;
+const TOKEN = "test-access-token-10001";
+const TIMEOUT = 60_000;
+const LONG_CATALOGUE = 320;
+const AFTER_MAIN_MS = 2000;
+const API = ["/app/api/book/detail", "/app/api/book/chapterAll", "/app/api/book/audioChapterDetail"];
+
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+// The bare page: a static text for the returning start, a button for a tap, and the origin's
+// fetch and <audio> for the replayed replies.
+const FLOOR_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>body{margin:0;font-family:sans-serif}h1{font-size:20px;padding:16px}button{margin:16px;padding:12px 24px;font-size:16px}</style>
+</head><body><h1>首页</h1><p>推荐 小说 历史</p><button type="button" id="bare">按钮</button></body></html>`;
+
+// Noted by the page itself, from the document's start: watched screens at the first frame they are
+// drawn in, long tasks, Event Timing interactions, the time of the last tap and of audio playing.
+const WATCHED = {
+  main: 'main[aria-label="首页"]',
+  heading: ".album-detail-page h1, .album-detail-page [role=heading]",
+  rows: ".album-detail-page .chapter-row",
+  player: 'section[aria-label="正在播放"]',
+};
+const OBSERVERS = `
+window.__bench = { tasks: [], events: {}, shown: {}, lcp: 0, tapAt: 0, playingAt: 0 };
+{
+  const watched = ${JSON.stringify(WATCHED)};
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (window.__bench.shown[name] !== undefined || !document.querySelector(selector)) continue;
+      window.__bench.shown[name] = -1;
+      requestAnimationFrame(() => { window.__bench.shown[name] = performance.now(); });
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: "longtask", buffered: true });
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) {
+    if (!e.interactionId) continue;
+    window.__bench.events[e.interactionId] = Math.max(window.__bench.events[e.interactionId] ?? 0, e.duration);
+  }
+}).observe({ type: "event", durationThreshold: 16, buffered: true });
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
+}).observe({ type: "largest-contentful-paint", buffered: true });
+addEventListener("pointerdown", (e) => { window.__bench.tapAt = e.timeStamp; }, true);
+addEventListener("playing", (e) => {
+  if (e.target instanceof HTMLMediaElement && e.target.readyState >= 3) window.__bench.playingAt = performance.now();
+}, true);
+window.__name = (f) => f;
+`;
+
+type Watched = keyof typeof WATCHED;
+interface BenchState {
+  tasks: { start: number; duration: number }[];
+  events: Record<string, number>;
+  shown: Partial<Record<Watched, number>>;
+  lcp: number;
+  tapAt: number;
+  playingAt: number;
+}
+type BenchWindow = Window & { __bench: BenchState; __corvana?: E2eHooks };
+const state = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench);
+
+interface Replay {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+interface Run {
+  chapterToPlaying: number;
+  chapterFloor: number;
+  plateToHeading: number;
+  detailReply: number;
+  plateToRows: number;
+  chaptersReply: number;
+  tabNovel: number;
+  tabRecommend: number;
+  tabBar: number;
+  pause: number;
+  back: number;
+  bareButton: number;
+  longPlayerShown: number;
+  longPlayerTask: number;
+  returnSame: number;
+  returnRestarted: number;
+  floorSame: number;
+  floorRestarted: number;
+  afterMainTask: number;
+}
+
+/** Also brings the page to the front: a page behind another draws no frames. */
+async function emulate(page: Page, phone: boolean): Promise<void> {
+  await page.bringToFront();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: phone ? 4 : 1 });
+  await cdp.send("Network.enable");
+  await cdp.send(
+    "Network.emulateNetworkConditions",
+    phone ? NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+}
+
+async function until(page: Page, test: (s: BenchState) => boolean, what: string): Promise<BenchState> {
+  for (const end = Date.now() + TIMEOUT; Date.now() < end; ) {
+    const s = await state(page);
+    if (test(s)) return s;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${what} did not happen within ${TIMEOUT} ms`);
+}
+
+/** Waits for `name` to be drawn after the last tap and gives the time from the tap. */
+async function drawnAfterTap(page: Page, name: Watched): Promise<number> {
+  const s = await until(page, (s) => (s.shown[name] ?? -1) > s.tapAt, `"${name}" drawn`);
+  return s.shown[name]! - s.tapAt;
+}
+
+/** Forgets what was drawn, so that the next screen is noted anew. */
+const forget = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.shown = {};
+    b.events = {};
+    b.playingAt = 0;
+  });
+
+/** A touch tap and its tap-to-next-paint, the longest entry of its interaction. */
+async function tapToPaint(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__bench.events = {};
+  });
+  await tap();
+  // The entries of an interaction arrive after its paint, and none below 16 ms: a tap that
+  // brings none within a while took less.
+  const seen = await page
+    .waitForFunction(
+      () => Object.keys((window as unknown as BenchWindow).__bench.events).length > 0,
+      undefined,
+      {
+        timeout: 3000,
+      },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!seen) return 16;
+  await page.waitForTimeout(300);
+  return Math.max(0, ...Object.values((await state(page)).events));
+}
+
+const idle = (page: Page) => page.waitForLoadState("networkidle", { timeout: TIMEOUT });
+
+async function newProfile(dir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--disable-quic"],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    serviceWorkers: "allow",
+    // the player asks for it on first play otherwise, a dialog over what is tapped
+    permissions: ["notifications"],
+  });
+  await context.addInitScript(OBSERVERS);
+  return context;
+}
+
+async function toMain(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  const choice = page.getByRole("region", { name: "选择板块" });
+  const home = page.getByRole("main", { name: "首页" });
+  const consent = page.getByRole("button", { name: "同意并继续" });
+  await consent.or(home).or(choice).first().waitFor({ timeout: TIMEOUT });
+  if (await consent.isVisible()) {
+    await page.getByRole("checkbox").click();
+    await consent.click();
+  }
+  await choice.or(home).first().waitFor({ timeout: TIMEOUT });
+  if (await choice.isVisible()) await choice.getByRole("button", { name: "跳过" }).click();
+  await home.waitFor({ timeout: TIMEOUT });
+}
+
+const plate = (page: Page) => page.locator(".home-pager-page").nth(0).locator(".plate-cell").first();
+const catalogueTab = (page: Page) => page.getByRole("tab", { name: "目录" });
+const row = (page: Page, n: number) =>
+  page
+    .locator(".album-detail-page .chapter-row")
+    .filter({ hasText: `第${n}集` })
+    .locator(".chapter-row-main");
+const playerBack = (page: Page) => page.locator(".player-page-back");
+
+/** Plate, 目录, a chapter, back twice: at full speed to warm the caches, measured on the phone. */
+async function albumWalk(page: Page, chapter: number, replays: Map<string, Replay>) {
+  const seen = (request: import("playwright-core").Request) => {
+    const path = new URL(request.url()).pathname;
+    if (API.includes(path) && !replays.has(path)) {
+      replays.set(path, {
+        url: request.url(),
+        method: request.method(),
+        headers: request.headers(),
+        body: request.postData(),
+      });
+    }
+  };
+  page.on("request", seen);
+  await forget(page);
+  await plate(page).tap();
+  const plateToHeading = await drawnAfterTap(page, "heading");
+  const plateTapAt = (await state(page)).tapAt;
+  await catalogueTab(page).waitFor({ timeout: TIMEOUT });
+  await catalogueTab(page).tap();
+  const s = await until(page, (s) => (s.shown.rows ?? -1) > 0, "目录 rows drawn");
+  const plateToRows = s.shown.rows! - plateTapAt;
+  await row(page, chapter).waitFor({ timeout: TIMEOUT });
+  await row(page, chapter).tap();
+  const played = await until(page, (s) => s.playingAt > s.tapAt, "audio playing");
+  const chapterToPlaying = played.playingAt - played.tapAt;
+  page.off("request", seen);
+  return { plateToHeading, plateToRows, chapterToPlaying };
+}
+
+/** The floors of the replies and the sound in the bare page, one after the other as the app needs them. */
+async function replayFloors(page: Page, replays: Map<string, Replay>, audioUrl: string) {
+  const [detail, chapters, chapter] = API.map((path) => replays.get(path));
+  if (!detail || !chapters || !chapter) throw new Error(`not every reply was seen: ${[...replays.keys()]}`);
+  return page.evaluate(
+    async ({ detail, chapters, chapter, audioUrl }) => {
+      const replay = async (r: Replay) => {
+        const start = performance.now();
+        const headers = { ...r.headers };
+        for (const name of Object.keys(headers)) if (name.startsWith(":")) delete headers[name];
+        const answer = await fetch(r.url, { method: r.method, headers, body: r.body, cache: "no-store" });
+        await answer.text();
+        return performance.now() - start;
+      };
+      const detailReply = await replay(detail);
+      const chaptersReply = await replay(chapters);
+      const start = performance.now();
+      await replay(chapter);
+      const bare = new Audio();
+      const playing = new Promise<void>((resolve) =>
+        bare.addEventListener("playing", () => resolve(), { once: true }),
+      );
+      bare.src = `${audioUrl}${audioUrl.includes("?") ? "&" : "?"}bare=${Math.random()}`;
+      await bare.play();
+      await playing;
+      const chapterFloor = performance.now() - start;
+      bare.pause();
+      return { detailReply, chaptersReply, chapterFloor };
+    },
+    { detail, chapters, chapter, audioUrl },
+  );
+}
+
+const hooks = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as BenchWindow).__corvana !== undefined, undefined, {
+    timeout: TIMEOUT,
+  });
+
+/** The returning start: main page drawn, and the longest task in the 2 s after. */
+async function returningStart(page: Page, origin: string) {
+  await emulate(page, true);
+  await page.goto(`${origin}/`, { waitUntil: "commit" });
+  const s = await until(page, (s) => (s.shown.main ?? -1) > 0, "the main page");
+  const main = s.shown.main!;
+  await page.waitForFunction((t) => performance.now() > t, main + AFTER_MAIN_MS, { timeout: TIMEOUT });
+  const tasks = (await state(page)).tasks;
+  const after = tasks.filter((t) => t.start + t.duration >= main && t.start <= main + AFTER_MAIN_MS);
+  return { main, task: Math.max(0, ...after.map((t) => t.duration)) };
+}
+
+async function floorStart(page: Page, origin: string): Promise<number> {
+  await emulate(page, true);
+  await page.goto(`${origin}/bench-floor.html`);
+  const s = await until(page, (s) => s.lcp > 0, "the floor's paint");
+  return s.lcp;
+}
+
+async function oneRun(origin: string): Promise<Run> {
+  const dir = mkdtempSync(join(tmpdir(), "bench-taps-"));
+  try {
+    let context = await newProfile(dir);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await emulate(page, false);
+    await toMain(page, origin);
+    await hooks(page);
+    await page.evaluate((token) => (window as unknown as BenchWindow).__corvana!.signIn(token), TOKEN);
+    await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+    await albumWalk(page, 1, new Map());
+    await page.evaluate(() => (window as unknown as BenchWindow).__corvana!.audioHandler.pause());
+    const floorPage = await context.newPage();
+    await floorPage.goto(`${origin}/bench-floor.html`);
+
+    // measured: a fresh document with everything cached, on the phone profile
+    await page.bringToFront();
+    await page.reload();
+    await page.getByRole("main", { name: "首页" }).waitFor({ timeout: TIMEOUT });
+    await idle(page);
+    await emulate(page, true);
+    await page.getByRole("tab", { name: "小说" }).waitFor({ timeout: TIMEOUT });
+    const tabNovel = await tapToPaint(page, () => page.getByRole("tab", { name: "小说" }).tap());
+    await idle(page);
+    const tabRecommend = await tapToPaint(page, () => page.getByRole("tab", { name: "推荐" }).tap());
+    await idle(page);
+    const bar = page.getByRole("navigation", { name: "主菜单" });
+    const tabBar = await tapToPaint(page, () => bar.getByRole("button", { name: "排行" }).tap());
+    await idle(page);
+    await bar.getByRole("button", { name: "首页" }).tap();
+    await plate(page).waitFor({ timeout: TIMEOUT });
+    await idle(page);
+
+    const replays = new Map<string, Replay>();
+    const walk = await albumWalk(page, 2, replays);
+    const audioUrl = await page.evaluate(() => document.querySelector("audio")?.currentSrc ?? "");
+    const pause = await tapToPaint(page, () => page.getByRole("button", { name: "暂停播放" }).tap());
+    const backMs = await tapToPaint(page, () => playerBack(page).tap());
+    await page.locator(WATCHED.player).waitFor({ state: "detached", timeout: TIMEOUT });
+    // the album page goes as the system back gesture takes it
+    await page.evaluate(() => history.back());
+    await page.getByRole("main", { name: "首页" }).waitFor({ timeout: TIMEOUT });
+
+    await emulate(floorPage, true);
+    const floors = await replayFloors(floorPage, replays, audioUrl);
+    const bareButton = await tapToPaint(floorPage, () => floorPage.locator("#bare").tap());
+
+    // the full-screen player opened from a long catalogue
+    await emulate(page, true);
+    await page.route("**/app/api/book/chapterAll", (route) => route.fulfill({ json: longCatalogue() }));
+    await page.evaluate(() =>
+      (window as unknown as BenchWindow).__corvana!.openPage("AlbumDetailPage", { albumId: 101 }),
+    );
+    await catalogueTab(page).tap();
+    await row(page, 3).waitFor({ timeout: TIMEOUT });
+    await idle(page);
+    await forget(page);
+    await row(page, 3).tap();
+    const longPlayerShown = await drawnAfterTap(page, "player");
+    const shownState = await state(page);
+    const longPlayerTask = Math.max(
+      0,
+      ...shownState.tasks
+        .filter((t) => t.start + t.duration >= shownState.tapAt && t.start <= shownState.shown.player!)
+        .map((t) => t.duration),
+    );
+    await page.unroute("**/app/api/book/chapterAll");
+
+    const same = await returningStart(page, origin);
+    const floorSame = await floorStart(floorPage, origin);
+    await context.close();
+
+    context = await newProfile(dir);
+    page = context.pages()[0] ?? (await context.newPage());
+    const restarted = await returningStart(page, origin);
+    const floorRestarted = await floorStart(await context.newPage(), origin);
+    await context.close();
+
+    return {
+      ...walk,
+      chapterFloor: floors.chapterFloor,
+      detailReply: floors.detailReply,
+      chaptersReply: floors.chaptersReply,
+      tabNovel,
+      tabRecommend,
+      tabBar,
+      pause,
+      back: backMs,
+      bareButton,
+      longPlayerShown,
+      longPlayerTask,
+      returnSame: same.main,
+      returnRestarted: restarted.main,
+      floorSame,
+      floorRestarted,
+      afterMainTask: Math.max(same.task, restarted.task),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Album 101 with a long list of free chapters, in the stand-in's own reply shape. */
+function longCatalogue() {
+  const list = Array.from({ length: LONG_CATALOGUE }, (_, i) => {
+    const n = i + 1;
+    const id = 101_000 + n;
+    const source = { sourceId: id, duration: 620, durationStr: "10:20", title: `第${n}集`, url: "" };
+    return {
+      chapterNo: n,
+      isBuy: 0,
+      isDownload: 1,
+      sourceId: id,
+      isFree: 1,
+      price: 0,
+      playSource: source,
+      playSourceList: [source],
+      id,
+      chapterTitle: `第${n}集`,
+      bookId: 101,
+      subChapterNo: 0,
+      isCanListen: 1,
+      isStop: 0,
+    };
+  });
+  return { code: 200, msg: "", data: { list, total: LONG_CATALOGUE, pageNumber: 1, pageSize: 9999 } };
+}
+
+function report(results: Run[]): void {
+  const m = (key: keyof Run) => median(results.map((r) => r[key]));
+  const max = (key: keyof Run) => Math.max(...results.map((r) => r[key]));
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const ratio = (v: number, floor: number) => `${(v / floor).toFixed(2)}x`;
+  const line = (what: string, key: keyof Run, floor?: number, floorText = "") =>
+    console.log(
+      `${what.padEnd(34)}${ms(m(key)).padStart(8)} (max ${ms(max(key))})` +
+        (floor === undefined ? "" : `  floor ${ms(floor)}${floorText}  ratio ${ratio(m(key), floor)}`),
+    );
+  console.log(
+    `\nmedians of ${results.length} runs (4x CPU, 150 ms RTT, 1.6 Mbit/s, 390x844 at DPR 2, touch):`,
+  );
+  line("chapter row → audio playing", "chapterToPlaying", m("chapterFloor"), " (reply + bare audio)");
+  line("album plate → heading drawn", "plateToHeading", m("detailReply"), " (detail reply)");
+  line(
+    "album plate → 目录 rows drawn",
+    "plateToRows",
+    m("detailReply") + m("chaptersReply"),
+    " (detail + chapters)",
+  );
+  const button = m("bareButton");
+  line("tap → paint: home tab 小说", "tabNovel", button, " (bare button)");
+  line("tap → paint: home tab 推荐", "tabRecommend", button, " (bare button)");
+  line("tap → paint: tab bar 排行", "tabBar", button, " (bare button)");
+  line("tap → paint: pause", "pause", button, " (bare button)");
+  line("tap → paint: player back", "back", button, " (bare button)");
+  line(`player after ${LONG_CATALOGUE} chapters: shown`, "longPlayerShown");
+  line(`player after ${LONG_CATALOGUE} chapters: longest task`, "longPlayerTask");
+  line("returning main page, same browser", "returnSame", m("floorSame"), " (static page)");
+  line("returning main page, restarted", "returnRestarted", m("floorRestarted"), " (static page)");
+  line(`longest task, main page + ${AFTER_MAIN_MS / 1000} s`, "afterMainTask");
+}
+
+buildForBench(root, outDir);
+writeFileSync(`${root}${outDir}/bench-floor.html`, FLOOR_PAGE);
+const service = await startDevService({ testMode: true, distDir: `${root}${outDir}` });
+const results: Run[] = [];
+try {
+  for (let run = 0; run < runs; run++) {
+    const result = await oneRun(service.url);
+    results.push(result);
+    console.log(
+      `run ${run + 1}: ${Object.entries(result)
+        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .join(", ")}`,
+    );
+  }
+} finally {
+  await service.close();
+}
+report(results);
