@@ -3,9 +3,8 @@ import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToasts,
-  SMALL_PHONE,
   sentBodies,
   settled,
 } from "./harness";
@@ -14,12 +13,6 @@ import {
  * The investor area against the stand-in: member 10001 (13800000001), whose real-name record has
  * passed review, goes 我的 → 其他服务 → 认购人认证信息 → 实名认证 and activates.
  */
-
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
 
 const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
@@ -39,7 +32,7 @@ async function signInOnMine(page: Page, telephone: string, nickname: string): Pr
 }
 
 describe("the investor area", () => {
-  it.each(SIZES)("10001 reaches 实名认证 from 我的 and activates (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("10001 reaches 实名认证 from 我的 and activates (%s)", async (size, viewport) => {
     const context = await openContext(viewport);
     const page = await context.newPage();
     await openAppWithConsent(page);
@@ -78,7 +71,7 @@ describe("the investor area", () => {
     await shot(page, `investor-entries-activated-${size}`);
   });
 
-  it.each(SIZES)("a member without a record gets the editable form (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("a member without a record gets the editable form (%s)", async (size, viewport) => {
     const context = await openContext(viewport);
     const page = await context.newPage();
     await openAppWithConsent(page);

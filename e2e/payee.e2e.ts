@@ -1,26 +1,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToastsFromStart,
-  SMALL_PHONE,
+  type TestWindow,
   toastsSeen,
+  type Viewport,
 } from "./harness";
 
 /*
  * The payee accounts of member 10003 in the built app against the stand-in, reached as a member
  * reaches them: 我的 → 其他服务 → 认购人认证信息 → 收款账号.
  */
-
-type TestWindow = Window & { __corvana?: E2eHooks };
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
 
 const openContext = browserPerFile({ reset: true });
 
@@ -84,7 +77,7 @@ const shot = (page: Page, name: string, size: string) =>
 const card = (page: Page, alipayNo: string) => page.locator(".payee-card").filter({ hasText: alipayNo });
 
 describe("payee accounts", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "the failed account is corrected after the notice and waits for review; a link is copied (%s)",
     async (size, viewport) => {
       const page = await signedIn(viewport);

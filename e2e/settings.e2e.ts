@@ -1,27 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
   openAppWithConsent,
   PHONE,
+  PHONE_SIZES,
   passSplash,
   recordToasts,
-  SMALL_PHONE,
+  type TestWindow,
+  type Viewport,
 } from "./harness";
 
 /*
  * The settings page, reached from the 我的 tab's settings icon, against the stand-in: its rows
  * signed out and in, the version row and the update dialog, the cache, and account cancellation.
  */
-
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-type TestWindow = Window & { __corvana?: E2eHooks };
 
 const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
@@ -88,7 +82,7 @@ const rowTexts = (page: Page) =>
 const versionValue = (page: Page) => settings(page).locator(".setting-row-value").last();
 
 describe("the settings page", () => {
-  it.each(SIZES)("signed out: no account rows, the installed version (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("signed out: no account rows, the installed version (%s)", async (size, viewport) => {
     const page = await startApp(viewport);
     await openSettings(page, "menu");
     await expect.poll(() => versionValue(page).textContent()).toBe("V1.0.0");
@@ -118,7 +112,7 @@ describe("the settings page", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "signed in: every row, the installed version without a badge (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);
@@ -147,7 +141,7 @@ describe("the settings page", () => {
     },
   );
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "a newer build: the badge, and the dialog at the next start (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);
@@ -197,7 +191,7 @@ describe("the settings page", () => {
     await context.close();
   });
 
-  it.each(SIZES)("the cache: a kept file shows, clearing empties it (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("the cache: a kept file shows, clearing empties it (%s)", async (size, viewport) => {
     const page = await startApp(viewport);
     await page.evaluate(() => (window as TestWindow).__corvana?.writeTempFile("picked.jpg", 3072));
     const toasts = await recordToasts(page);
@@ -218,7 +212,7 @@ describe("the settings page", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "cancelling the account signs out and returns to the first page (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);
