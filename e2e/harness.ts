@@ -276,3 +276,29 @@ export async function pullDown(page: Page, target: Locator, from: number): Promi
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * On the login page: the phone number, the agreement, a code asked for and the stand-in's code
+ * "123456" filled in, then 验证登录. What to wait for afterwards is the caller's.
+ */
+export async function submitPhoneLogin(page: Page, telephone: string): Promise<void> {
+  await page.getByLabel("手机号", { exact: true }).fill(telephone);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "验证登录" }).click();
+}
+
+/**
+ * From the signed-out 我的 tab: its prompt, the login page's 登录账号 and the stand-in's code,
+ * until the login page has gone.
+ */
+export async function logInFromMine(page: Page, telephone: string): Promise<void> {
+  await page.locator(".mine-page").getByText("点击登录").click();
+  await page.getByRole("button", { name: "登录账号" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(telephone);
+  await page.getByRole("checkbox").check();
+  await page.getByLabel("验证码", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "验证登录" }).click();
+  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+}

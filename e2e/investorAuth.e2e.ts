@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
+  logInFromMine,
   openAppWithConsent,
   PHONE_SIZES,
   recordToasts,
@@ -20,13 +21,7 @@ const tabBar = (page: Page) => page.getByRole("navigation", { name: "主菜单" 
 
 async function signInOnMine(page: Page, telephone: string, nickname: string): Promise<void> {
   await tabBar(page).getByRole("button", { name: "我的" }).click();
-  await page.locator(".mine-page").getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(telephone);
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, telephone);
   await tabBar(page).getByRole("button", { name: "我的" }).click();
   await page.locator(".mine-page").getByText(nickname).waitFor();
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   baseUrl,
   browserPerFile,
+  logInFromMine,
   openAppWithConsent,
   PHONE,
   PHONE_SIZES,
@@ -53,20 +54,9 @@ async function openMine(viewport: Viewport): Promise<Page> {
 
 const mine = (page: Page) => page.locator(".mine-page");
 
-/** From the signed-out tab: the user block's prompt and the login page, which ends on the main page. */
-async function logInFromTab(page: Page, telephone: string): Promise<void> {
-  await mine(page).getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(telephone);
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
-}
-
 /** The same, then back on the tab. */
 async function signInFromTab(page: Page, telephone: string): Promise<void> {
-  await logInFromTab(page, telephone);
+  await logInFromMine(page, telephone);
   await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
   await settled(page);
 }
@@ -216,7 +206,7 @@ describe("the 我的 tab", () => {
 
   it("a new member sees the gift once, and the tab does not show it again", async () => {
     const page = await openMine(PHONE);
-    await logInFromTab(page, "13800000077");
+    await logInFromMine(page, "13800000077");
     const gift = page.getByRole("dialog", { name: "新人礼包" });
     await gift.waitFor();
     expect(await gift.locator("p").allTextContents()).toEqual(["恭喜您获得", "7天会员卡一张"]);

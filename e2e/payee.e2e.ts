@@ -5,6 +5,7 @@ import {
   openAppWithConsent,
   PHONE_SIZES,
   recordToastsFromStart,
+  submitPhoneLogin,
   type TestWindow,
   toastsSeen,
   type Viewport,
@@ -50,11 +51,7 @@ async function signedIn(viewport: Viewport): Promise<Page> {
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await openByName(page, "LoginPage");
-  await page.getByLabel("手机号", { exact: true }).fill("13800000003");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
+  await submitPhoneLogin(page, "13800000003");
   await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;

@@ -8,6 +8,7 @@ import {
   PHONE_SIZES,
   sentBodies,
   shot,
+  submitPhoneLogin,
   type TestWindow,
   type Viewport,
 } from "./harness";
@@ -35,11 +36,7 @@ async function openHome(viewport: Viewport = PHONE): Promise<Page> {
 async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await page.evaluate(() => (window as TestWindow).__corvana!.openPage("LoginPage"));
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
+  await submitPhoneLogin(page, "13800000001");
   // the after-login sequence ends on the main page alone
   await page.getByRole("main", { name: "首页" }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);

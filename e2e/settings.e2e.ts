@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
   control,
+  logInFromMine,
   openAppWithConsent,
   PHONE,
   PHONE_SIZES,
@@ -55,13 +56,7 @@ async function startApp(viewport: Viewport): Promise<Page> {
 
 /** Signs in through the tab's own prompt and login page, then returns to the tab. */
 async function signIn(page: Page): Promise<void> {
-  await page.locator(".mine-page").getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, "13800000001");
   await mineTab(page);
   await page.locator(".mine-page").getByText("测试听友").waitFor();
 }

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
+  logInFromMine,
   openAppWithConsent,
   PHONE_SIZES,
   recordToasts,
@@ -24,13 +25,7 @@ async function signedInOnMine(viewport: Viewport): Promise<Page> {
   const page = await context.newPage();
   await openAppWithConsent(page);
   await nav(page).getByRole("button", { name: "我的" }).click();
-  await mine(page).getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, "13800000001");
   await nav(page).getByRole("button", { name: "我的" }).click();
   await mine(page).getByText("测试听友").waitFor();
   return page;
