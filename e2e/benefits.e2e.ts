@@ -6,6 +6,7 @@ import {
   openAppWithConsent,
   PHONE_SIZES,
   recordToastsFromStart,
+  routesAndOverlaySettled as settled,
   submitPhoneLogin,
   toastsSeen,
   type Viewport,
@@ -26,16 +27,6 @@ type TestWindow = Window & {
 const openContext = browserPerFile({ reset: true });
 
 const toasts = toastsSeen;
-
-/** Waits until no route is sliding in and the loading overlay is gone. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelector(".loading-overlay") === null &&
-      [...document.querySelectorAll(".nav-route")].every((el) =>
-        el.getAnimations().every((a) => a.playState === "finished"),
-      ),
-  );
 
 /** The app past consent, signed in on the login page with the stand-in's SMS code. */
 async function signedIn(viewport: Viewport): Promise<Page> {

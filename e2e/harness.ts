@@ -172,6 +172,26 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Waits until no route is sliding in or out (animations elsewhere on the page may still run). */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+}
+
+/** Waits until no route is sliding in and the loading overlay is gone. */
+export async function routesAndOverlaySettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(".loading-overlay") === null &&
+      [...document.querySelectorAll(".nav-route")].every((el) =>
+        el.getAnimations().every((a) => a.playState === "finished"),
+      ),
+  );
+}
+
 /** A picture of the screen into .test-results/, once the animations have settled. */
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -8,6 +8,7 @@ import {
   PHONE,
   PHONE_SIZES,
   recordToastsFromStart,
+  routesSettled as settled,
   type TestWindow,
   toastsSeen,
   type Viewport,
@@ -26,14 +27,6 @@ const PROFILE = "/app/api/member/memberProfile";
 const openContext = browserPerFile({ reset: true });
 
 const toasts = toastsSeen;
-
-/** Waits until no route is sliding in. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
 
 async function openLogin(viewport: Viewport): Promise<{ page: Page; lines: string[] }> {
   const context = await openContext(viewport);

@@ -8,6 +8,7 @@ import {
   PHONE,
   PHONE_SIZES,
   pullDown,
+  routesSettled as settled,
   type TestWindow,
   type Viewport,
 } from "./harness";
@@ -34,14 +35,6 @@ const SWITCHES = "/core/api/switchs/findConfig";
 const VERIFY_OLD = "/app/api/member/verifyOldTelephone";
 const MODIFY = "/app/api/member/modifyTelephone";
 const GIFT = "/app/api/marketing/bur";
-
-/** Waits until no route is moving. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
 
 async function openMine(viewport: Viewport): Promise<Page> {
   const context = await openContext(viewport);

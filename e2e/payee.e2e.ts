@@ -5,6 +5,7 @@ import {
   openAppWithConsent,
   PHONE_SIZES,
   recordToastsFromStart,
+  routesAndOverlaySettled as settled,
   submitPhoneLogin,
   type TestWindow,
   toastsSeen,
@@ -17,16 +18,6 @@ import {
  */
 
 const openContext = browserPerFile({ reset: true });
-
-/** Waits until no route is sliding in and the loading overlay is gone. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelector(".loading-overlay") === null &&
-      [...document.querySelectorAll(".nav-route")].every((el) =>
-        el.getAnimations().every((a) => a.playState === "finished"),
-      ),
-  );
 
 /** Waits until the dialog route on top has faded in. */
 const dialogShown = (page: Page) =>

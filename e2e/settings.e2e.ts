@@ -9,6 +9,7 @@ import {
   PHONE_SIZES,
   passSplash,
   recordToasts,
+  routesSettled as settled,
   type TestWindow,
   type Viewport,
 } from "./harness";
@@ -20,13 +21,6 @@ import {
 
 const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
 
 /** Waits until the dialogs on screen have finished coming in, for a screenshot of them. */
 const dialogsStill = (page: Page) =>
