@@ -1,15 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
   openAppWithConsent,
   PHONE,
+  PHONE_SIZES,
   recordToasts,
-  SMALL_PHONE,
   sentBodies,
-  settled,
+  shot,
+  type TestWindow,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -17,22 +18,11 @@ import {
  * 三体, 平凡的世界 and 围城; the home page's menu holds "热门主播".
  */
 
-type TestWindow = Window & { __corvana?: E2eHooks };
-type Viewport = { width: number; height: number };
 const TOKEN = "test-access-token-10001";
 const FOLLOW = "/app/api/attention/anchor/attention";
 const BOOKS = "/app/api/anchor/allBookList";
-const SIZES: Array<[string, Viewport]> = [
-  ["390", PHONE],
-  ["360", SMALL_PHONE],
-];
 
 const openContext = browserPerFile({ reset: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `.test-results/${name}.png` });
-}
 
 async function openAnchorList(viewport: Viewport, options: { signedIn?: boolean; clipboard?: boolean } = {}) {
   const permissions = ["notifications", ...(options.clipboard ? ["clipboard-read", "clipboard-write"] : [])];
@@ -58,7 +48,7 @@ async function openAnchor(page: Page, name: string): Promise<void> {
 }
 
 describe("the anchor list and an anchor's page", () => {
-  it.each(SIZES)("from the home menu to 声之韵, its counts and albums (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("from the home menu to 声之韵, its counts and albums (%s)", async (size, viewport) => {
     const page = await openAnchorList(viewport);
     await expect.poll(() => card(page, "声之韵").locator(".anchor-list-count").textContent()).toBe("3关注");
     await expect(card(page, "悬疑夜话").locator(".anchor-list-intro").textContent()).resolves.toBe(
@@ -119,7 +109,7 @@ describe("the anchor list and an anchor's page", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "thirty-one albums come as thirty, one more and the end; scrolled past the picture, the compact bar (%s)",
     async (size, viewport) => {
       await control("generated-albums", { count: 31 });

@@ -4,10 +4,12 @@ import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToastsFromStart,
-  SMALL_PHONE,
+  routesAndOverlaySettled as settled,
+  submitPhoneLogin,
   toastsSeen,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -21,25 +23,10 @@ type TestWindow = Window & {
   __remarksScriptRan?: boolean;
   __qrOnErrorRan?: boolean;
 };
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
 
 const openContext = browserPerFile({ reset: true });
 
 const toasts = toastsSeen;
-
-/** Waits until no route is sliding in and the loading overlay is gone. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelector(".loading-overlay") === null &&
-      [...document.querySelectorAll(".nav-route")].every((el) =>
-        el.getAnimations().every((a) => a.playState === "finished"),
-      ),
-  );
 
 /** The app past consent, signed in on the login page with the stand-in's SMS code. */
 async function signedIn(viewport: Viewport): Promise<Page> {
@@ -49,11 +36,7 @@ async function signedIn(viewport: Viewport): Promise<Page> {
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await openByName(page, "LoginPage");
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
+  await submitPhoneLogin(page, "13800000001");
   await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;
@@ -70,7 +53,7 @@ const shot = (page: Page, name: string, size: string) =>
   page.screenshot({ path: `.test-results/benefits-${name}-${size}.png` });
 
 describe("coupons", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "a pick of 新人5元券 grows 听书券, and 使用 opens album 101 (%s)",
     async (size, viewport) => {
       const page = await signedIn(viewport);
@@ -108,7 +91,7 @@ describe("coupons", () => {
 });
 
 describe("gift cards", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "GC0001 offers 教育板块, switching lands on a fresh main page; the record follows (%s)",
     async (size, viewport) => {
       const page = await signedIn(viewport);
@@ -149,49 +132,52 @@ describe("gift cards", () => {
 });
 
 describe("feedback, help and contact", () => {
-  it.each(SIZES)("feedback #1, a help article, and the QR picture saved (%s)", async (size, viewport) => {
-    const page = await signedIn(viewport);
-    await openByName(page, "MyFeedbackPage");
-    await page.getByText("请耐心等待客服回复...").waitFor();
-    await page.getByRole("button", { name: "反馈问题" }).click();
-    const sheet = page.getByRole("dialog", { name: "我要反馈" });
-    await sheet.getByLabel("反馈内容").fill("希望增加夜间模式");
-    await shot(page, "feedback-sheet", size);
-    await sheet.getByRole("button", { name: "提交反馈" }).click();
-    await expect.poll(() => toasts(page)).toContain("提交成功,请等待回复！");
-    const first = page.locator(".feedback-item").first();
-    await first.getByText("希望增加夜间模式").waitFor();
-    expect(await first.locator(".feedback-badge").textContent()).toBe("#1");
-    await settled(page);
-    await shot(page, "feedback", size);
-    await page.goBack();
+  it.each(PHONE_SIZES)(
+    "feedback #1, a help article, and the QR picture saved (%s)",
+    async (size, viewport) => {
+      const page = await signedIn(viewport);
+      await openByName(page, "MyFeedbackPage");
+      await page.getByText("请耐心等待客服回复...").waitFor();
+      await page.getByRole("button", { name: "反馈问题" }).click();
+      const sheet = page.getByRole("dialog", { name: "我要反馈" });
+      await sheet.getByLabel("反馈内容").fill("希望增加夜间模式");
+      await shot(page, "feedback-sheet", size);
+      await sheet.getByRole("button", { name: "提交反馈" }).click();
+      await expect.poll(() => toasts(page)).toContain("提交成功,请等待回复！");
+      const first = page.locator(".feedback-item").first();
+      await first.getByText("希望增加夜间模式").waitFor();
+      expect(await first.locator(".feedback-badge").textContent()).toBe("#1");
+      await settled(page);
+      await shot(page, "feedback", size);
+      await page.goBack();
 
-    await openByName(page, "HelpCenterPage");
-    await page.getByRole("heading", { name: "会员与支付" }).waitFor();
-    expect(await page.getByRole("heading", { name: "其他问题" }).count()).toBe(0);
-    await shot(page, "help", size);
-    await page.getByRole("button", { name: "如何收听有声书" }).click();
-    await page
-      .frameLocator("iframe")
-      .getByText("在首页选择专辑，点击章节即可收听。")
-      .waitFor({ timeout: 15_000 });
-    await settled(page);
-    await shot(page, "help-article", size);
-    await page.goBack();
-    await page.goBack();
+      await openByName(page, "HelpCenterPage");
+      await page.getByRole("heading", { name: "会员与支付" }).waitFor();
+      expect(await page.getByRole("heading", { name: "其他问题" }).count()).toBe(0);
+      await shot(page, "help", size);
+      await page.getByRole("button", { name: "如何收听有声书" }).click();
+      await page
+        .frameLocator("iframe")
+        .getByText("在首页选择专辑，点击章节即可收听。")
+        .waitFor({ timeout: 15_000 });
+      await settled(page);
+      await shot(page, "help-article", size);
+      await page.goBack();
+      await page.goBack();
 
-    await openByName(page, "MyServicePage");
-    await page.getByText("联系客服").waitFor();
-    await page.locator(".service-article img").waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector(".service-article img") as HTMLImageElement)?.complete,
-    );
-    expect(await page.evaluate(() => (window as TestWindow).__qrOnErrorRan)).toBeUndefined();
-    await shot(page, "contact", size);
-    const download = page.waitForEvent("download");
-    await page.getByRole("button", { name: "保存二维码到相册" }).click();
-    expect((await download).suggestedFilename()).toMatch(/\.png$/);
-    await expect.poll(() => toasts(page)).toContain("保存成功");
-    await page.context().close();
-  });
+      await openByName(page, "MyServicePage");
+      await page.getByText("联系客服").waitFor();
+      await page.locator(".service-article img").waitFor();
+      await page.waitForFunction(
+        () => (document.querySelector(".service-article img") as HTMLImageElement)?.complete,
+      );
+      expect(await page.evaluate(() => (window as TestWindow).__qrOnErrorRan)).toBeUndefined();
+      await shot(page, "contact", size);
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "保存二维码到相册" }).click();
+      expect((await download).suggestedFilename()).toMatch(/\.png$/);
+      await expect.poll(() => toasts(page)).toContain("保存成功");
+      await page.context().close();
+    },
+  );
 });

@@ -7,7 +7,8 @@ import { serviceUrl } from "./serviceUrl";
 
 export { chromiumPath };
 
-type HooksWindow = Window & { __corvana?: E2eHooks };
+/** The window of the test build, with its hooks. */
+export type TestWindow = Window & { __corvana?: E2eHooks };
 
 export function baseUrl(): string {
   return serviceUrl();
@@ -32,6 +33,14 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 360, height: 800 } as const;
 
+export type Viewport = { width: number; height: number };
+
+/** The two phone sizes a screen is checked at, labelled for test and screenshot names. */
+export const PHONE_SIZES: Array<[string, Viewport]> = [
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+];
+
 /**
  * A fresh profile (new context: empty storage) at phone size with touch, in a known state: the
  * notification permission is granted, so no test meets the permission explanation left over from
@@ -39,7 +48,7 @@ export const SMALL_PHONE = { width: 360, height: 800 } as const;
  */
 export async function phoneContext(
   browser: Browser,
-  viewport: { width: number; height: number } = PHONE,
+  viewport: Viewport = PHONE,
   options: { permissions?: string[] } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
@@ -52,8 +61,6 @@ export async function phoneContext(
     permissions: options.permissions ?? ["notifications"],
   });
 }
-
-type Viewport = { width: number; height: number };
 
 /**
  * One browser for the calling test file, launched before its first test and closed after its
@@ -87,7 +94,7 @@ export function browserPerFile(
  * the next test starts from the page alone; waits until they are gone, not for a fixed time.
  */
 export async function closeLeftovers(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HooksWindow).__corvana?.closeOverlays());
+  await page.evaluate(() => (window as TestWindow).__corvana?.closeOverlays());
   await page.waitForFunction(() => document.querySelector(".adm-dialog, .adm-toast-mask") === null);
 }
 
@@ -165,6 +172,32 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Waits until no route is sliding in or out (animations elsewhere on the page may still run). */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+}
+
+/** Waits until no route is sliding in and the loading overlay is gone. */
+export async function routesAndOverlaySettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(".loading-overlay") === null &&
+      [...document.querySelectorAll(".nav-route")].every((el) =>
+        el.getAnimations().every((a) => a.playState === "finished"),
+      ),
+  );
+}
+
+/** A picture of the screen into .test-results/, once the animations have settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `.test-results/${name}.png` });
+}
+
 /** The app-wide chapter request (test build), asked the way a player page asks it. */
 export function requestChapter(
   page: Page,
@@ -172,7 +205,7 @@ export function requestChapter(
 ): Promise<void> {
   return page.evaluate(
     async ({ token, album, chapterId, autoPlay }) => {
-      const vm = await (window as HooksWindow).__corvana!.chapterRequest();
+      const vm = await (window as TestWindow).__corvana!.chapterRequest();
       await vm.getChapterDetail({
         accessToken: token,
         albumId: album,
@@ -194,7 +227,7 @@ export async function chapterPlaying(page: Page, chapterId: number, timeout = 15
   await page.waitForFunction(
     (id) => {
       const audio = document.querySelector("audio");
-      const item = (window as HooksWindow).__corvana!.audioHandler.currentMediaItem;
+      const item = (window as TestWindow).__corvana!.audioHandler.currentMediaItem;
       return item?.extras?.chapterId === id && audio !== null && !audio.paused && audio.currentTime > 0.3;
     },
     chapterId,
@@ -205,7 +238,7 @@ export async function chapterPlaying(page: Page, chapterId: number, timeout = 15
 /** Opens album `albumId` by its page name and its "目录" tab, once the page has slid in. */
 export async function openAlbumCatalogue(page: Page, albumId: number): Promise<void> {
   await page.evaluate(
-    (id) => (window as HooksWindow).__corvana!.openPage("AlbumDetailPage", { albumId: id }),
+    (id) => (window as TestWindow).__corvana!.openPage("AlbumDetailPage", { albumId: id }),
     albumId,
   );
   await page.locator(".album-detail-page").waitFor();
@@ -262,4 +295,30 @@ export async function pullDown(page: Page, target: Locator, from: number): Promi
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * On the login page: the phone number, the agreement, a code asked for and the stand-in's code
+ * "123456" filled in, then 验证登录. What to wait for afterwards is the caller's.
+ */
+export async function submitPhoneLogin(page: Page, telephone: string): Promise<void> {
+  await page.getByLabel("手机号", { exact: true }).fill(telephone);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "验证登录" }).click();
+}
+
+/**
+ * From the signed-out 我的 tab: its prompt, the login page's 登录账号 and the stand-in's code,
+ * until the login page has gone.
+ */
+export async function logInFromMine(page: Page, telephone: string): Promise<void> {
+  await page.locator(".mine-page").getByText("点击登录").click();
+  await page.getByRole("button", { name: "登录账号" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(telephone);
+  await page.getByRole("checkbox").check();
+  await page.getByLabel("验证码", { exact: true }).fill("123456");
+  await page.getByRole("button", { name: "验证登录" }).click();
+  await page.getByText("欢迎登录").waitFor({ state: "detached" });
 }

@@ -2,10 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
+  logInFromMine,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToasts,
-  SMALL_PHONE,
   sentBodies,
   settled,
 } from "./harness";
@@ -15,31 +15,19 @@ import {
  * passed review, goes 我的 → 其他服务 → 认购人认证信息 → 实名认证 and activates.
  */
 
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-
 const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主菜单" });
 
 async function signInOnMine(page: Page, telephone: string, nickname: string): Promise<void> {
   await tabBar(page).getByRole("button", { name: "我的" }).click();
-  await page.locator(".mine-page").getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(telephone);
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, telephone);
   await tabBar(page).getByRole("button", { name: "我的" }).click();
   await page.locator(".mine-page").getByText(nickname).waitFor();
 }
 
 describe("the investor area", () => {
-  it.each(SIZES)("10001 reaches 实名认证 from 我的 and activates (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("10001 reaches 实名认证 from 我的 and activates (%s)", async (size, viewport) => {
     const context = await openContext(viewport);
     const page = await context.newPage();
     await openAppWithConsent(page);
@@ -78,7 +66,7 @@ describe("the investor area", () => {
     await shot(page, `investor-entries-activated-${size}`);
   });
 
-  it.each(SIZES)("a member without a record gets the editable form (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("a member without a record gets the editable form (%s)", async (size, viewport) => {
     const context = await openContext(viewport);
     const page = await context.newPage();
     await openAppWithConsent(page);

@@ -1,15 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   baseUrl,
   browserPerFile,
   control,
   openAppWithConsent,
   PHONE,
+  PHONE_SIZES,
   recordToastsFromStart,
-  SMALL_PHONE,
+  routesSettled as settled,
+  type TestWindow,
   toastsSeen,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -22,24 +24,9 @@ const PHONE_LOGIN = "/app/api/login/phone/phoneLogin";
 const APP_HEADERS = { terminalType: "android", appVersion: "1.0.0", channel: "crvna", timestamp: "1" };
 const PROFILE = "/app/api/member/memberProfile";
 
-type TestWindow = Window & { __corvana?: E2eHooks };
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-
 const openContext = browserPerFile({ reset: true });
 
 const toasts = toastsSeen;
-
-/** Waits until no route is sliding in. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
 
 async function openLogin(viewport: Viewport): Promise<{ page: Page; lines: string[] }> {
   const context = await openContext(viewport);
@@ -91,23 +78,26 @@ async function slideToEnd(page: Page): Promise<void> {
 }
 
 describe("phone login", () => {
-  it.each(SIZES)("13800000001 with 123456 lands on the main page for good (%s)", async (size, viewport) => {
-    const { page } = await openLogin(viewport);
-    await page.screenshot({ path: `.test-results/login-${size}.png` });
-    await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-    await page.getByRole("checkbox").check();
-    await page.getByRole("button", { name: "获取验证码" }).click();
-    await page.getByRole("button", { name: "59s" }).waitFor();
-    await page.getByLabel("验证码", { exact: true }).fill("123456");
-    await page.screenshot({ path: `.test-results/login-filled-${size}.png` });
-    await page.getByRole("button", { name: "验证登录" }).click();
-    await expectOnlyMainPage(page);
-    // the after-login sequence refreshed the profile with the new session
-    await expect.poll(async () => (await sent(PROFILE)).at(-1)?.headers.accesstoken ?? "").toMatch(/^at-/);
-    await page.goBack();
-    expect(await page.getByText("欢迎登录").count()).toBe(0);
-    await page.context().close();
-  });
+  it.each(PHONE_SIZES)(
+    "13800000001 with 123456 lands on the main page for good (%s)",
+    async (size, viewport) => {
+      const { page } = await openLogin(viewport);
+      await page.screenshot({ path: `.test-results/login-${size}.png` });
+      await page.getByLabel("手机号", { exact: true }).fill("13800000001");
+      await page.getByRole("checkbox").check();
+      await page.getByRole("button", { name: "获取验证码" }).click();
+      await page.getByRole("button", { name: "59s" }).waitFor();
+      await page.getByLabel("验证码", { exact: true }).fill("123456");
+      await page.screenshot({ path: `.test-results/login-filled-${size}.png` });
+      await page.getByRole("button", { name: "验证登录" }).click();
+      await expectOnlyMainPage(page);
+      // the after-login sequence refreshed the profile with the new session
+      await expect.poll(async () => (await sent(PROFILE)).at(-1)?.headers.accesstoken ?? "").toMatch(/^at-/);
+      await page.goBack();
+      expect(await page.getByText("欢迎登录").count()).toBe(0);
+      await page.context().close();
+    },
+  );
 
   it("a wrong code shows the stand-in's message once, then 登录失败，请重试", async () => {
     const { page } = await openLogin(PHONE);
@@ -135,7 +125,7 @@ describe("phone login", () => {
 });
 
 describe("WeChat login", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "binds a phone the first time and signs in at once the second (%s)",
     async (size, viewport) => {
       const { page, lines } = await openLogin(viewport);

@@ -1,18 +1,23 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
-import { baseUrl, browserPerFile, openAppWithConsent, PHONE, pullDown, SMALL_PHONE } from "./harness";
+import {
+  baseUrl,
+  browserPerFile,
+  logInFromMine,
+  openAppWithConsent,
+  PHONE,
+  PHONE_SIZES,
+  pullDown,
+  routesSettled as settled,
+  type TestWindow,
+  type Viewport,
+} from "./harness";
 
 /*
  * The 我的 tab against the stand-in: signed out, then member 10003 signed in through the login
  * page the tab's own prompt opens.
  */
 
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
 const PROFILE = "/app/api/member/memberProfile";
 
 const openContext = browserPerFile({ reset: true });
@@ -31,16 +36,6 @@ const VERIFY_OLD = "/app/api/member/verifyOldTelephone";
 const MODIFY = "/app/api/member/modifyTelephone";
 const GIFT = "/app/api/marketing/bur";
 
-type TestWindow = Window & { __corvana?: E2eHooks };
-
-/** Waits until no route is moving. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
-
 async function openMine(viewport: Viewport): Promise<Page> {
   const context = await openContext(viewport);
   const page = await context.newPage();
@@ -52,26 +47,15 @@ async function openMine(viewport: Viewport): Promise<Page> {
 
 const mine = (page: Page) => page.locator(".mine-page");
 
-/** From the signed-out tab: the user block's prompt and the login page, which ends on the main page. */
-async function logInFromTab(page: Page, telephone: string): Promise<void> {
-  await mine(page).getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(telephone);
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
-}
-
 /** The same, then back on the tab. */
 async function signInFromTab(page: Page, telephone: string): Promise<void> {
-  await logInFromTab(page, telephone);
+  await logInFromMine(page, telephone);
   await page.getByRole("navigation", { name: "主菜单" }).getByRole("button", { name: "我的" }).click();
   await settled(page);
 }
 
 describe("the 我的 tab", () => {
-  it.each(SIZES)("signed out shows the defaults (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("signed out shows the defaults (%s)", async (size, viewport) => {
     const page = await openMine(viewport);
     const tab = mine(page);
     await tab.getByText("登录后，自动同步所有记录").waitFor();
@@ -94,7 +78,7 @@ describe("the 我的 tab", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "10003 signed in: name, VIP strip, wallet and the message icon (%s)",
     async (size, viewport) => {
       const page = await openMine(viewport);
@@ -133,7 +117,7 @@ describe("the 我的 tab", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "the message icon lists 10003's messages, and read-all clears the marks (%s)",
     async (size, viewport) => {
       const page = await openMine(viewport);
@@ -167,52 +151,55 @@ describe("the 我的 tab", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)("10001 changes the bound phone to 13900000001 in two steps (%s)", async (size, viewport) => {
-    const page = await openMine(viewport);
-    await signInFromTab(page, "13800000001");
-    await mine(page).getByText("测试听友").waitFor();
-    const routes = await page.locator(".nav-route").count();
-    const top = () => page.locator(".nav-route").last();
-    // the settings page that leads here comes with its own screens
-    await page.evaluate(() => (window as TestWindow).__corvana!.openPage("VerifyOldPhonePage"));
-    await page.getByText("请验证您的原手机号码以继续").waitFor();
-    await settled(page);
-    await top().getByPlaceholder("请输入原手机号").fill("12000000000");
-    await top().getByPlaceholder("请输入验证码").fill("12345");
-    await top().getByRole("button", { name: "验证原手机号" }).click();
-    const errors = top().getByRole("alert");
-    expect(await errors.locator("p").allTextContents()).toEqual([
-      "输入错误",
-      "手机号格式不正确",
-      "验证码为6位数字",
-    ]);
-    await shot(page, `mine-verify-errors-${size}`);
-    await top().getByPlaceholder("请输入原手机号").fill("13800000001");
-    await top().getByRole("button", { name: "获取验证码" }).click();
-    // grey and shut while the code is on its way
-    await top().locator(".phone-change-send:disabled").waitFor();
-    await top().getByPlaceholder("请输入验证码").fill("123456");
-    await top().getByRole("button", { name: "验证原手机号" }).click();
-    await page.getByText("请输入您要绑定的新手机号码").waitFor();
-    await settled(page);
-    await top().getByPlaceholder("请输入新手机号").fill("13900000001");
-    await top().getByPlaceholder("请输入验证码").fill("123456");
-    await shot(page, `mine-bind-new-${size}`);
-    await top().getByRole("button", { name: "绑定新手机号" }).click();
-    await page.getByText("请输入您要绑定的新手机号码").waitFor({ state: "detached" });
-    await expect.poll(() => page.locator(".nav-route").count()).toBe(routes);
-    const [verify] = (await requests(VERIFY_OLD)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-    expect(verify).toEqual({ businessType: "sms_send_validate", captcha: "123456", zone: "" });
-    const modify = (await requests(MODIFY)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-    expect(modify).toEqual([
-      { telephone: "13900000001", captcha: "123456", businessType: "sms_send_validate", zone: "" },
-    ]);
-    await page.context().close();
-  });
+  it.each(PHONE_SIZES)(
+    "10001 changes the bound phone to 13900000001 in two steps (%s)",
+    async (size, viewport) => {
+      const page = await openMine(viewport);
+      await signInFromTab(page, "13800000001");
+      await mine(page).getByText("测试听友").waitFor();
+      const routes = await page.locator(".nav-route").count();
+      const top = () => page.locator(".nav-route").last();
+      // the settings page that leads here comes with its own screens
+      await page.evaluate(() => (window as TestWindow).__corvana!.openPage("VerifyOldPhonePage"));
+      await page.getByText("请验证您的原手机号码以继续").waitFor();
+      await settled(page);
+      await top().getByPlaceholder("请输入原手机号").fill("12000000000");
+      await top().getByPlaceholder("请输入验证码").fill("12345");
+      await top().getByRole("button", { name: "验证原手机号" }).click();
+      const errors = top().getByRole("alert");
+      expect(await errors.locator("p").allTextContents()).toEqual([
+        "输入错误",
+        "手机号格式不正确",
+        "验证码为6位数字",
+      ]);
+      await shot(page, `mine-verify-errors-${size}`);
+      await top().getByPlaceholder("请输入原手机号").fill("13800000001");
+      await top().getByRole("button", { name: "获取验证码" }).click();
+      // grey and shut while the code is on its way
+      await top().locator(".phone-change-send:disabled").waitFor();
+      await top().getByPlaceholder("请输入验证码").fill("123456");
+      await top().getByRole("button", { name: "验证原手机号" }).click();
+      await page.getByText("请输入您要绑定的新手机号码").waitFor();
+      await settled(page);
+      await top().getByPlaceholder("请输入新手机号").fill("13900000001");
+      await top().getByPlaceholder("请输入验证码").fill("123456");
+      await shot(page, `mine-bind-new-${size}`);
+      await top().getByRole("button", { name: "绑定新手机号" }).click();
+      await page.getByText("请输入您要绑定的新手机号码").waitFor({ state: "detached" });
+      await expect.poll(() => page.locator(".nav-route").count()).toBe(routes);
+      const [verify] = (await requests(VERIFY_OLD)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+      expect(verify).toEqual({ businessType: "sms_send_validate", captcha: "123456", zone: "" });
+      const modify = (await requests(MODIFY)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+      expect(modify).toEqual([
+        { telephone: "13900000001", captcha: "123456", businessType: "sms_send_validate", zone: "" },
+      ]);
+      await page.context().close();
+    },
+  );
 
   it("a new member sees the gift once, and the tab does not show it again", async () => {
     const page = await openMine(PHONE);
-    await logInFromTab(page, "13800000077");
+    await logInFromMine(page, "13800000077");
     const gift = page.getByRole("dialog", { name: "新人礼包" });
     await gift.waitFor();
     expect(await gift.locator("p").allTextContents()).toEqual(["恭喜您获得", "7天会员卡一张"]);

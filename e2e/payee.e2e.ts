@@ -1,13 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToastsFromStart,
-  SMALL_PHONE,
+  routesAndOverlaySettled as settled,
+  submitPhoneLogin,
+  type TestWindow,
   toastsSeen,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -15,24 +17,7 @@ import {
  * reaches them: 我的 → 其他服务 → 认购人认证信息 → 收款账号.
  */
 
-type TestWindow = Window & { __corvana?: E2eHooks };
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-
 const openContext = browserPerFile({ reset: true });
-
-/** Waits until no route is sliding in and the loading overlay is gone. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelector(".loading-overlay") === null &&
-      [...document.querySelectorAll(".nav-route")].every((el) =>
-        el.getAnimations().every((a) => a.playState === "finished"),
-      ),
-  );
 
 /** Waits until the dialog route on top has faded in. */
 const dialogShown = (page: Page) =>
@@ -57,11 +42,7 @@ async function signedIn(viewport: Viewport): Promise<Page> {
   await openAppWithConsent(page);
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await openByName(page, "LoginPage");
-  await page.getByLabel("手机号", { exact: true }).fill("13800000003");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
+  await submitPhoneLogin(page, "13800000003");
   await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);
   await page.getByRole("main", { name: "首页" }).waitFor();
   return page;
@@ -84,7 +65,7 @@ const shot = (page: Page, name: string, size: string) =>
 const card = (page: Page, alipayNo: string) => page.locator(".payee-card").filter({ hasText: alipayNo });
 
 describe("payee accounts", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "the failed account is corrected after the notice and waits for review; a link is copied (%s)",
     async (size, viewport) => {
       const page = await signedIn(viewport);

@@ -1,14 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
   openAppWithConsent,
   PHONE,
-  SMALL_PHONE,
+  PHONE_SIZES,
   sentBodies,
-  settled,
+  shot,
+  submitPhoneLogin,
+  type TestWindow,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -16,22 +18,11 @@ import {
  * for "三体" and "围城"; the tree holds 文学 (小说, 悬疑, 人文国学), 历史财经, 少儿 and 有声剧.
  */
 
-type TestWindow = Window & { __corvana?: E2eHooks };
-type Viewport = { width: number; height: number };
 const HISTORY = "/search/api/search/history/index";
 const SEARCH = "/search/album/page";
 const CATEGORY_PAGE = "/app/api/category/mallcategory/queryPage";
-const SIZES: Array<[string, Viewport]> = [
-  ["390", PHONE],
-  ["360", SMALL_PHONE],
-];
 
 const openContext = browserPerFile({ reset: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `.test-results/${name}.png` });
-}
 
 async function openHome(viewport: Viewport = PHONE): Promise<Page> {
   const context = await openContext(viewport);
@@ -45,11 +36,7 @@ async function openHome(viewport: Viewport = PHONE): Promise<Page> {
 async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as TestWindow).__corvana !== undefined);
   await page.evaluate(() => (window as TestWindow).__corvana!.openPage("LoginPage"));
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
+  await submitPhoneLogin(page, "13800000001");
   // the after-login sequence ends on the main page alone
   await page.getByRole("main", { name: "首页" }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll(".nav-route").length === 1);
@@ -68,28 +55,31 @@ async function submit(page: Page, keyword: string): Promise<void> {
 const searchedWords = async () => ((await sentBodies(SEARCH)) as Array<{ kw: string }>).map((b) => b.kw);
 
 describe("search", () => {
-  it.each(SIZES)("from the home box: history, hot words, a result and back (%s)", async (size, viewport) => {
-    const page = await openHome(viewport);
-    await signIn(page);
-    await page.locator(".home-search-box").click();
-    await titled(page, "搜索").waitFor();
-    await page.getByText("搜索历史").waitFor();
-    expect(await page.locator(".search-history-chip").allTextContents()).toEqual(["三体", "围城"]);
-    await page.getByText("热门搜索").waitFor();
-    expect(await page.locator(".search-hot-word").count()).toBe(5);
-    await shot(page, `search-page-${size}`);
-    await submit(page, "三体");
-    await titled(page, "搜索结果").waitFor();
-    await resultRows(page).getByText("三体", { exact: true }).waitFor();
-    await shot(page, `search-result-${size}`);
-    await page.locator(".search-result-page").getByRole("img", { name: "返回" }).click();
-    await titled(page, "搜索").waitFor();
-    await page.getByText("热门搜索").waitFor();
-    expect(await sentBodies(HISTORY)).toHaveLength(1);
-    await page.context().close();
-  });
+  it.each(PHONE_SIZES)(
+    "from the home box: history, hot words, a result and back (%s)",
+    async (size, viewport) => {
+      const page = await openHome(viewport);
+      await signIn(page);
+      await page.locator(".home-search-box").click();
+      await titled(page, "搜索").waitFor();
+      await page.getByText("搜索历史").waitFor();
+      expect(await page.locator(".search-history-chip").allTextContents()).toEqual(["三体", "围城"]);
+      await page.getByText("热门搜索").waitFor();
+      expect(await page.locator(".search-hot-word").count()).toBe(5);
+      await shot(page, `search-page-${size}`);
+      await submit(page, "三体");
+      await titled(page, "搜索结果").waitFor();
+      await resultRows(page).getByText("三体", { exact: true }).waitFor();
+      await shot(page, `search-result-${size}`);
+      await page.locator(".search-result-page").getByRole("img", { name: "返回" }).click();
+      await titled(page, "搜索").waitFor();
+      await page.getByText("热门搜索").waitFor();
+      expect(await sentBodies(HISTORY)).toHaveLength(1);
+      await page.context().close();
+    },
+  );
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "the mini player's tile, nothing played yet, opens the search (%s)",
     async (_size, viewport) => {
       const page = await openHome(viewport);
@@ -148,7 +138,7 @@ describe("search", () => {
 });
 
 describe("categories", () => {
-  it.each(SIZES)("the chip 人文国学 opens 文学 on its third tab (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("the chip 人文国学 opens 文学 on its third tab (%s)", async (size, viewport) => {
     const page = await openHome(viewport);
     await page.getByRole("button", { name: "分类" }).first().click();
     await titled(page, "分类").waitFor();
@@ -226,7 +216,7 @@ describe("city", () => {
     await page.getByRole("tab", { name: "北京市" }).waitFor();
   }
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "the label opens the cities; 北京市 becomes the label and a tab, and stays (%s)",
     async (size, viewport) => {
       const page = await openHome(viewport);

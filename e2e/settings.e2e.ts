@@ -1,14 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { E2eHooks } from "../src/testBuild/e2eHooks";
 import {
   browserPerFile,
   control,
+  logInFromMine,
   openAppWithConsent,
   PHONE,
+  PHONE_SIZES,
   passSplash,
   recordToasts,
-  SMALL_PHONE,
+  routesSettled as settled,
+  type TestWindow,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -16,22 +19,8 @@ import {
  * signed out and in, the version row and the update dialog, the cache, and account cancellation.
  */
 
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-type TestWindow = Window & { __corvana?: E2eHooks };
-
 const openContext = browserPerFile({ reset: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/${name}.png` });
-
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-route")].every((el) =>
-      el.getAnimations().every((a) => a.playState === "finished"),
-    ),
-  );
 
 /** Waits until the dialogs on screen have finished coming in, for a screenshot of them. */
 const dialogsStill = (page: Page) =>
@@ -61,13 +50,7 @@ async function startApp(viewport: Viewport): Promise<Page> {
 
 /** Signs in through the tab's own prompt and login page, then returns to the tab. */
 async function signIn(page: Page): Promise<void> {
-  await page.locator(".mine-page").getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, "13800000001");
   await mineTab(page);
   await page.locator(".mine-page").getByText("测试听友").waitFor();
 }
@@ -88,7 +71,7 @@ const rowTexts = (page: Page) =>
 const versionValue = (page: Page) => settings(page).locator(".setting-row-value").last();
 
 describe("the settings page", () => {
-  it.each(SIZES)("signed out: no account rows, the installed version (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("signed out: no account rows, the installed version (%s)", async (size, viewport) => {
     const page = await startApp(viewport);
     await openSettings(page, "menu");
     await expect.poll(() => versionValue(page).textContent()).toBe("V1.0.0");
@@ -118,7 +101,7 @@ describe("the settings page", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "signed in: every row, the installed version without a badge (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);
@@ -147,7 +130,7 @@ describe("the settings page", () => {
     },
   );
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "a newer build: the badge, and the dialog at the next start (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);
@@ -197,7 +180,7 @@ describe("the settings page", () => {
     await context.close();
   });
 
-  it.each(SIZES)("the cache: a kept file shows, clearing empties it (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("the cache: a kept file shows, clearing empties it (%s)", async (size, viewport) => {
     const page = await startApp(viewport);
     await page.evaluate(() => (window as TestWindow).__corvana?.writeTempFile("picked.jpg", 3072));
     const toasts = await recordToasts(page);
@@ -218,7 +201,7 @@ describe("the settings page", () => {
     await page.context().close();
   });
 
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "cancelling the account signs out and returns to the first page (%s)",
     async (size, viewport) => {
       const page = await startApp(viewport);

@@ -2,12 +2,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   browserPerFile,
+  logInFromMine,
   openAppWithConsent,
-  PHONE,
+  PHONE_SIZES,
   recordToasts,
-  SMALL_PHONE,
   sentBodies,
-  settled,
+  shot,
+  type Viewport,
 } from "./harness";
 
 /*
@@ -15,18 +16,7 @@ import {
  * the 我的 tab's own prompt; youth mode is reached through the settings page.
  */
 
-type Viewport = { width: number; height: number };
-const SIZES: Array<[string, Viewport]> = [
-  ["390x844", PHONE],
-  ["360x800", SMALL_PHONE],
-];
-
 const openContext = browserPerFile({ reset: true });
-/** A picture of the screen once no route moves any more. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `.test-results/${name}.png` });
-}
 const nav = (page: Page) => page.getByRole("navigation", { name: "主菜单" });
 const mine = (page: Page) => page.locator(".mine-page");
 
@@ -35,13 +25,7 @@ async function signedInOnMine(viewport: Viewport): Promise<Page> {
   const page = await context.newPage();
   await openAppWithConsent(page);
   await nav(page).getByRole("button", { name: "我的" }).click();
-  await mine(page).getByText("点击登录").click();
-  await page.getByRole("button", { name: "登录账号" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800000001");
-  await page.getByRole("checkbox").check();
-  await page.getByLabel("验证码", { exact: true }).fill("123456");
-  await page.getByRole("button", { name: "验证登录" }).click();
-  await page.getByText("欢迎登录").waitFor({ state: "detached" });
+  await logInFromMine(page, "13800000001");
   await nav(page).getByRole("button", { name: "我的" }).click();
   await mine(page).getByText("测试听友").waitFor();
   return page;
@@ -90,7 +74,7 @@ async function tapLimit(page: Page, minutes: number): Promise<void> {
 }
 
 describe("youth mode and the profile", () => {
-  it.each(SIZES)(
+  it.each(PHONE_SIZES)(
     "youth mode on with a parent password, limit 30, off refused (%s)",
     async (size, viewport) => {
       const page = await signedInOnMine(viewport);
@@ -142,7 +126,7 @@ describe("youth mode and the profile", () => {
     },
   );
 
-  it.each(SIZES)("a picked picture and a typed nickname reach 我的 (%s)", async (size, viewport) => {
+  it.each(PHONE_SIZES)("a picked picture and a typed nickname reach 我的 (%s)", async (size, viewport) => {
     const page = await signedInOnMine(viewport);
     await mine(page).getByText("测试听友").click();
     const info = page.locator(".settings-page").filter({ hasText: "个人资料" });
