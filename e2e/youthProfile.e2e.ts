@@ -165,12 +165,18 @@ describe("youth mode and the profile", () => {
     await mine(page).getByText("新昵称").waitFor();
     await shot(page, `mine-new-avatar-${size}`);
 
-    // the picker kept a copy of the picture in the temporary folder, which is the cache
+    // the picker kept a copy of the picture in the temporary folder, which is the cache; the copy
+    // is written beside the upload, so wait for it before the settings page measures the folder
+    await page.waitForFunction(async () => {
+      const root = await navigator.storage.getDirectory();
+      const tmp = await root.getDirectoryHandle("tmp").catch(() => null);
+      const file = await tmp?.getFileHandle("me.png").catch(() => null);
+      return ((await file?.getFile())?.size ?? 0) > 0;
+    });
     await mine(page).getByLabel("设置").click();
     const cacheRow = page.locator(".settings-page").getByRole("button", { name: /清除缓存/ });
     const cacheSize = () => cacheRow.locator(".setting-row-value").textContent();
-    await expect.poll(cacheSize).toMatch(/^\d+\.\d\d[BK]$/);
-    expect(await cacheSize()).not.toBe("0.00B");
+    await expect.poll(cacheSize).toMatch(/^[1-9]\d*\.\d\d[BK]$|^0\.(0[1-9]|[1-9]\d)[BK]$/);
     await cacheRow.click();
     await dialog(page, "确定清除缓存?").getByRole("button", { name: "确定" }).click();
     await expect.poll(cacheSize).toBe("0.00B");
