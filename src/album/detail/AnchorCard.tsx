@@ -1,8 +1,8 @@
 import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
-import { StyledButton } from "../../common/components/StyledButton";
 import { askToLogin } from "../../common/dialog/loginQuestion";
+import { AnchorFollowButton } from "../../common/follow/AnchorFollowButton";
 import {
   AnchorFollowViewModel,
   type FollowAnchor,
@@ -10,7 +10,7 @@ import {
 } from "../../common/follow/AnchorFollowViewModel";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
-import { px, ScreenAdapter } from "../../common/ScreenAdapter";
+import { px } from "../../common/ScreenAdapter";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AnchorModel } from "../../models/AlbumDetailModel";
 import type { UserViewModel } from "../../services/session/UserViewModel";
@@ -55,15 +55,10 @@ function FollowButton({ anchor, user, followAnchor }: AnchorCardProps & { anchor
       void m.refresh();
     },
   );
-  const s = ScreenAdapter.scale;
   return (
-    <StyledButton
-      type="default"
-      text={model.isAttention !== 0 ? "已关注" : "关注主播"}
-      width={s(170)}
-      height={s(60)}
-      textSize={s(27)}
-      radius={s(30)}
+    <AnchorFollowButton
+      following={model.isAttention !== 0}
+      height={60}
       onPressed={() => toggleAnchorFollow(model, anchor, Boolean(user?.user), () => askToLogin(navigator))}
     />
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { StyledButton } from "../../../common/components/StyledButton";
+import { AnchorFollowButton } from "../../../common/follow/AnchorFollowButton";
 import { px, ScreenAdapter } from "../../../common/ScreenAdapter";
 import { useListen } from "../../../common/viewmodel/ViewModelProvider";
 import type { AnchorModel } from "../../../models/AlbumDetailModel";
@@ -24,15 +24,10 @@ function Avatar({ url, side, iconSize }: { url: string; side: number; iconSize: 
 
 function FollowButton({ state }: { state: AnchorDetailPageState }): ReactNode {
   const follow = useListen(state.follow);
-  const s = ScreenAdapter.scale;
   return (
-    <StyledButton
-      type="default"
-      text={follow.isAttention !== 0 ? "已关注" : "关注主播"}
-      width={s(170)}
-      height={s(58)}
-      textSize={s(27)}
-      radius={s(29)}
+    <AnchorFollowButton
+      following={follow.isAttention !== 0}
+      height={58}
       onPressed={() => state.toggleFollow()}
     />
   );
