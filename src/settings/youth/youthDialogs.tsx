@@ -21,6 +21,27 @@ function useForm<F extends Form>(create: () => F): F {
   return useListen(useViewModel(create));
 }
 
+/** The typed-and-hidden field of a form, drawn the same in every dialog. */
+interface FieldsOf<F extends string> {
+  readonly values: Record<F, string>;
+  readonly shown: ReadonlySet<F>;
+  set(field: F, text: string): void;
+  toggle(field: F): void;
+}
+
+const fieldsOf =
+  <F extends string>(form: FieldsOf<F>) =>
+  (name: F, label: string, hint?: string): ReactNode => (
+    <PasswordField
+      label={label}
+      hint={hint}
+      value={form.values[name]}
+      onChange={(t) => form.set(name, t)}
+      shown={form.shown.has(name)}
+      onToggle={() => form.toggle(name)}
+    />
+  );
+
 /** "确定" closes the dialog with true once the form's checks passed. */
 const confirmWith = (form: Form, close: DialogClose<boolean>) => () =>
   void form.submit().then((done) => {
@@ -42,13 +63,7 @@ function VerifyDialog(props: {
       onConfirm={confirmWith(form, props.close)}
     >
       <p className="youth-dialog-message">{props.message}</p>
-      <PasswordField
-        label="家长密码"
-        value={form.values.password}
-        onChange={(t) => form.set("password", t)}
-        shown={form.shown.has("password")}
-        onToggle={() => form.toggle("password")}
-      />
+      {fieldsOf(form)("password", "家长密码")}
       <button type="button" className="youth-dialog-link" onClick={props.onForgot}>
         忘记密码？
       </button>
@@ -58,16 +73,7 @@ function VerifyDialog(props: {
 
 function SetPasswordDialog({ deps, close }: { deps: PasswordFormDeps; close: DialogClose<boolean> }) {
   const form = useForm(() => new SetPasswordForm(deps));
-  const field = (name: "password" | "confirm", label: string, hint: string) => (
-    <PasswordField
-      label={label}
-      hint={hint}
-      value={form.values[name]}
-      onChange={(t) => form.set(name, t)}
-      shown={form.shown.has(name)}
-      onToggle={() => form.toggle(name)}
-    />
-  );
+  const field = fieldsOf(form);
   return (
     <YouthDialogCard title="设置家长密码" onCancel={() => close(false)} onConfirm={confirmWith(form, close)}>
       {field("password", "请输入密码", "建议使用6-18位字母、数字组合")}
@@ -78,16 +84,7 @@ function SetPasswordDialog({ deps, close }: { deps: PasswordFormDeps; close: Dia
 
 function ChangePasswordDialog({ deps, close }: { deps: PasswordFormDeps; close: DialogClose<boolean> }) {
   const form = useForm(() => new ChangePasswordForm(deps));
-  const field = (name: "current" | "next" | "confirm", label: string, hint?: string) => (
-    <PasswordField
-      label={label}
-      hint={hint}
-      value={form.values[name]}
-      onChange={(t) => form.set(name, t)}
-      shown={form.shown.has(name)}
-      onToggle={() => form.toggle(name)}
-    />
-  );
+  const field = fieldsOf(form);
   return (
     <YouthDialogCard title="修改家长密码" onCancel={() => close(false)} onConfirm={confirmWith(form, close)}>
       {field("current", "当前密码")}
