@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
+import { PullDownRefresh } from "../../common/loading/PullDownRefresh";
 import { createPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
@@ -9,7 +10,7 @@ import type { AlipayAccount, BankCardAccount } from "../../models/InvestorModels
 import { InvestorCertificationPageState } from "./InvestorCertificationPageState";
 import { PayeeAccountsViewModel } from "./PayeeAccountsViewModel";
 import { payeeStatusLook } from "./payeeStatus";
-import { PayeePull, PayeeRow, payeeStateView } from "./payeeViews";
+import { PayeeRow, payeeStateView } from "./payeeViews";
 
 function SectionTitle({ text }: { text: string }): ReactNode {
   return (
@@ -73,7 +74,7 @@ export function AccountLists({
   if (shown !== undefined || !accounts.lists) return shown;
   const { alipayList, bankList } = accounts.lists;
   return (
-    <PayeePull model={accounts}>
+    <PullDownRefresh refresh={() => accounts.refresh()}>
       <div style={{ padding: `0 ${px(30)} ${px(60)}` }}>
         {alipayList.length > 0 && <SectionTitle text="支付宝信息" />}
         {alipayList.map((a, i) => (
@@ -92,7 +93,7 @@ export function AccountLists({
           />
         ))}
       </div>
-    </PayeePull>
+    </PullDownRefresh>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { PullDownRefresh } from "../../common/loading/PullDownRefresh";
 import { createPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { usePageScope } from "../../common/page/PageScope";
@@ -10,7 +11,7 @@ import { openChangeNotice } from "./ChangeNotice";
 import { PayeeAccountDetailPageState } from "./PayeeAccountDetailPageState";
 import { PayeeAccountViewModel } from "./PayeeAccountViewModel";
 import { type PayeeAccountType, payeeStatusLook } from "./payeeStatus";
-import { PayeeBarButton, PayeePull, PayeeRow, payeeStateView } from "./payeeViews";
+import { PayeeBarButton, PayeeRow, payeeStateView } from "./payeeViews";
 
 const BANK_ROWS = [
   ["姓名", "accountName"],
@@ -59,9 +60,9 @@ export function DetailBody({
   return (
     <>
       <div className="payee-page-body">
-        <PayeePull model={account}>
+        <PullDownRefresh refresh={() => account.refresh()}>
           <AccountRows state={state} account={account} />
-        </PayeePull>
+        </PullDownRefresh>
       </div>
       {action === "verify" && <PayeeBarButton text="前往认证信息" onTap={() => void state.goVerify()} />}
       {action === "edit" && <PayeeBarButton text="编辑信息" onTap={() => void state.editInfo()} />}

@@ -1,5 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
 import { px } from "../../common/ScreenAdapter";
@@ -37,30 +36,6 @@ export function payeeStateView<T>(model: RefreshListViewModel<T>): ReactNode {
     default:
       return undefined;
   }
-}
-
-/** Pulling down reads the model again; there is no further page to load. */
-export function PayeePull<T>({
-  model,
-  children,
-}: {
-  model: RefreshListViewModel<T>;
-  children: ReactNode;
-}): ReactNode {
-  const header = useMemo(() => LoadingUtil.refreshHeader("#FF9800"), []);
-  return (
-    <PullToRefresh
-      headHeight={header.headHeight}
-      threshold={header.threshold}
-      completeDelay={header.completeDelay}
-      renderText={header.renderText}
-      onRefresh={async () => {
-        await model.refresh();
-      }}
-    >
-      {children}
-    </PullToRefresh>
-  );
 }
 
 /** The one wide button of a payee page's bottom bar. */

@@ -1,8 +1,9 @@
-import { PullToRefresh, useConfig } from "antd-mobile";
+import { useConfig } from "antd-mobile";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import type { RefreshListViewModel } from "../viewmodel/PagedListViewModel";
 import { LoadingUtil } from "./LoadingUtil";
 import { LoadMoreFooter } from "./LoadMoreFooter";
+import { PullDownRefresh } from "./PullDownRefresh";
 
 class LoadFailed extends Error {}
 
@@ -42,19 +43,9 @@ export function RefreshList<T>({
 }): ReactNode {
   const controller = model.refreshController;
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const header = useMemo(() => LoadingUtil.refreshHeader(color), [color]);
   const footer = useMemo(() => LoadingUtil.refreshFooter(footerColor), [footerColor]);
   return (
-    <PullToRefresh
-      disabled={!pullDown}
-      headHeight={header.headHeight}
-      threshold={header.threshold}
-      completeDelay={header.completeDelay}
-      renderText={header.renderText}
-      onRefresh={async () => {
-        await model.refresh();
-      }}
-    >
+    <PullDownRefresh refresh={() => model.refresh()} color={color} disabled={!pullDown}>
       {children}
       {/* a new footer after each refresh: it may load again even when the last load failed */}
       <LoadMoreFooter
@@ -70,6 +61,6 @@ export function RefreshList<T>({
           failed ? <FailedFooter retry={retry} /> : footer.render(hasMore ? "loading" : "noMore")
         }
       </LoadMoreFooter>
-    </PullToRefresh>
+    </PullDownRefresh>
   );
 }

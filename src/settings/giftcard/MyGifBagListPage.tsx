@@ -1,9 +1,9 @@
-import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { StyledButton } from "../../common/components/StyledButton";
 import { EmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
+import { PullDownRefresh } from "../../common/loading/PullDownRefresh";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
@@ -34,7 +34,6 @@ function Failed({ onRetry }: { onRetry: () => void }): ReactNode {
 }
 
 export function Records({ model }: { model: MyExchangeListViewModel }): ReactNode {
-  const header = useMemo(() => LoadingUtil.refreshHeader("#FF9800"), []);
   switch (model.viewState) {
     case ViewState.busy:
       return LoadingUtil.loadingView();
@@ -56,22 +55,14 @@ export function Records({ model }: { model: MyExchangeListViewModel }): ReactNod
   }
   // page 1 only: there is no loading of further records
   return (
-    <PullToRefresh
-      headHeight={header.headHeight}
-      threshold={header.threshold}
-      completeDelay={header.completeDelay}
-      renderText={header.renderText}
-      onRefresh={async () => {
-        await model.refresh();
-      }}
-    >
+    <PullDownRefresh refresh={() => model.refresh()}>
       <div style={{ padding: px(32) }}>
         {model.list.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a refresh replaces the whole list
           <ExchangeRecordCard key={i} record={record} />
         ))}
       </div>
-    </PullToRefresh>
+    </PullDownRefresh>
   );
 }
 
