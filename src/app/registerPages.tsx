@@ -69,14 +69,6 @@ export function preloadMainPage(): void {
 const playerPageWait = loadable<PlayerPageWaitProps>(() =>
   import("../player/ui/page/PlayerPageWait").then((m) => m.PlayerPageWait),
 );
-
-/**
- * The code of the pages most taps on the home open (an album, the player), loaded one at a time
- * ahead of the tap, so the tap waits for its request only.
- */
-export const tapPageLoads: readonly (() => Promise<unknown>)[] = [albumDetailPage, playerPageWait].map(
-  (page) => () => page.load().catch(() => undefined),
-);
 const PlateMorePage = lazy(() =>
   import("../catalogue/home/PlateMorePage").then((m) => ({ default: m.PlateMorePage })),
 );

@@ -15,7 +15,6 @@ import { SpUtil } from "../../data/SpUtil";
 import type { AdvertBannerModel } from "../../models/AdvertBannerModel";
 import { type SectionTypeItem, SectionTypeRegistry } from "../../models/SectionTypeRegistry";
 import { buildSettings } from "../../platform/buildSettings";
-import { whenQuiet } from "../../platform/idle";
 import { AppConfig } from "../../services/config/AppConfig";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppProvided } from "../../services/provided";
@@ -25,7 +24,7 @@ import { AppBootstrap } from "../AppBootstrap";
 import { appServices } from "../AppServices";
 import { loadedAsReturning, rememberConsent, takeOverBootShell } from "../bootShell";
 import { AgreementDialog } from "../consent/AgreementDialog";
-import { preloadMainPage, tapPageLoads } from "../registerPages";
+import { preloadMainPage } from "../registerPages";
 import { LauncherAdViewModel } from "./LauncherAdViewModel";
 import { type SplashContext, type SplashPageDeps, SplashPageState } from "./SplashPageState";
 import "./splash.css";
@@ -34,9 +33,6 @@ import "./splash.css";
 export const MAIN_PAGE = "MainTabPage";
 
 export const START_PICTURE = "assets/images/start_pic_init.png";
-
-/** How long the home is left alone before the next pages' code loads: its own first work comes first. */
-export const TAP_PAGES_QUIET_MS = 2500;
 
 function mainPage(): ReactNode {
   return createPage(MAIN_PAGE, {}) ?? <main className="app-home" aria-label="首页" />;
@@ -82,8 +78,6 @@ export function splashDeps(
     },
     replaceWithMain: () => {
       void NavigatorUtil.pushReplacement(mainPage(), navigator, { name: MAIN_PAGE });
-      // not a timer of the page: the splash is gone by then, the home is what it serves
-      whenQuiet(tapPageLoads, TAP_PAGES_QUIET_MS);
     },
     openAdvert: (picture) => LinkRouter.openAdvertItem(navigator, picture),
     context,
