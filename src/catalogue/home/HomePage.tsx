@@ -26,7 +26,6 @@ import { HomePageState } from "./HomePageState";
 import { HomeTabsSlot } from "./HomeTabsSlot";
 import { DEFAULT_HEADER_COLOR } from "./HomeViewModels";
 import { SectionContentView } from "./SectionContentView";
-import { useBuiltTabs } from "./useBuiltTabs";
 import "./home.css";
 
 function chooseSection(navigator: StackNavigator): Promise<SectionTypeItem | undefined> {
@@ -84,7 +83,6 @@ export function HomePage(): ReactNode {
   const tabs = tabsModel.tabs;
   // one object for every render: the memoised tab bodies then skip the home page's redraws
   const home = useMemo(() => ({ header, tabIndex }), [header, tabIndex]);
-  const built = useBuiltTabs(tabs.length, tabIndex.index);
 
   const { color, dark } = useListen(header);
   const paint = color ?? DEFAULT_HEADER_COLOR;
@@ -140,7 +138,7 @@ export function HomePage(): ReactNode {
         >
           {tabs.map((tab, i) => (
             <div key={keys[i]} className="home-pager-page">
-              {built.has(i) ? <SectionContentView id={tab.id} index={i} home={home} /> : null}
+              <SectionContentView id={tab.id} index={i} home={home} />
             </div>
           ))}
         </SwipePager>
