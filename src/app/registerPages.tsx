@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { AlbumDetailPageProps } from "../album/detail/AlbumDetailPage";
 import type { AlbumDetailAsked } from "../album/detail/AlbumDetailViewModel";
 // on a first visit's road: in the start-up's own files, never a round trip of its own
 import { SectionTypeDialog } from "../catalogue/section/SectionTypeDialog";
@@ -10,11 +11,12 @@ import {
 } from "../common/navigation/pageRegistry";
 import { LoadedComponent, loadable } from "../common/page/loadable";
 import { ApiRegistry } from "../net/api/ApiRegistry";
+import type { PlayerPageWaitProps } from "../player/ui/page/PlayerPageWait";
 import { H5Page } from "../web/H5Page";
 
 // Feature pages load on first use, so they stay out of the start-up bundle.
-const AlbumDetailPage = lazy(() =>
-  import("../album/detail/AlbumDetailPage").then((m) => ({ default: m.AlbumDetailPage })),
+const albumDetailPage = loadable<AlbumDetailPageProps>(() =>
+  import("../album/detail/AlbumDetailPage").then((m) => m.AlbumDetailPage),
 );
 const SeckillActivityPage = lazy(() =>
   import("../album/seckill/SeckillActivityPage").then((m) => ({ default: m.SeckillActivityPage })),
@@ -64,8 +66,8 @@ const mainTabPage = loadable(() => import("../catalogue/home/MainTabPage").then(
 export function preloadMainPage(): void {
   mainTabPage.load().catch(() => undefined);
 }
-const PlayerPageWait = lazy(() =>
-  import("../player/ui/page/PlayerPageWait").then((m) => ({ default: m.PlayerPageWait })),
+const playerPageWait = loadable<PlayerPageWaitProps>(() =>
+  import("../player/ui/page/PlayerPageWait").then((m) => m.PlayerPageWait),
 );
 const PlateMorePage = lazy(() =>
   import("../catalogue/home/PlateMorePage").then((m) => ({ default: m.PlateMorePage })),
@@ -179,8 +181,8 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),
   AlbumDetailPage: ({ albumId }) =>
-    later(<AlbumDetailPage albumId={albumId} asked={askAlbumDetail(albumId)} />),
-  PlayerPageWait: (props) => later(<PlayerPageWait {...props} />),
+    later(<LoadedComponent of={albumDetailPage} props={{ albumId, asked: askAlbumDetail(albumId) }} />),
+  PlayerPageWait: (props) => later(<LoadedComponent of={playerPageWait} props={props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: ({ id }) => later(<ArticleDetailPage id={id} />),
   GoodsDetailPage: ({ goodsId }) => later(<GoodsDetailPage goodsId={goodsId} />),

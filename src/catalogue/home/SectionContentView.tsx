@@ -1,5 +1,5 @@
 import { Swiper } from "antd-mobile";
-import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { BookTextWidgets } from "../../common/components/BookTextWidgets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { ListEmptyView } from "../../common/empty/EmptyView";
@@ -117,7 +117,8 @@ function boxContent(layout: PlateLayout, plate: MarketingCategoryModel): ReactNo
   }
 }
 
-function Plate({
+// memoised: a tab that becomes (or stops being) current keeps its plates as they are
+const Plate = memo(function Plate({
   plate,
   onBannerChanged,
 }: {
@@ -151,7 +152,7 @@ function Plate({
       {BookTextWidgets.divider()}
     </div>
   );
-}
+});
 
 /**
  * One home tab's plates (or one plate's albums on a page of its own) as a pull-to-refresh list.
@@ -206,8 +207,11 @@ export const SectionContentView = memo(function SectionContentView({
     const offset = scroller.current?.scrollTop ?? 0;
     colour?.scrolled(offset, ScreenAdapter.scale(200));
   };
-  const onBannerChanged = (items: AdvertBannerModel[], page: number, noBackground: boolean) =>
-    colour?.bannerChanged(items, page, noBackground);
+  const onBannerChanged = useCallback(
+    (items: AdvertBannerModel[], page: number, noBackground: boolean) =>
+      colour?.bannerChanged(items, page, noBackground),
+    [colour],
+  );
 
   let body: ReactNode;
   // before its first load starts the list is not drawn: its footer would load page 2 at once

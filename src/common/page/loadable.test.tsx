@@ -33,6 +33,20 @@ describe("a page whose code loads on demand", () => {
     expect(screen.getByText("主页")).toBeTruthy();
   });
 
+  it.each([
+    ["loaded before", true],
+    ["still loading", false],
+  ])("a page with arguments gets them, its code %s", async (_, before) => {
+    const page = loadable(async () => ({ albumId }: { albumId: number }) => <p>专辑 {albumId}</p>);
+    if (before) await page.load();
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <LoadedComponent of={page} props={{ albumId: 101 }} />
+      </Suspense>,
+    );
+    expect(await screen.findByText("专辑 101")).toBeTruthy();
+  });
+
   it("a failed load is tried again by the next call", async () => {
     let calls = 0;
     const page = loadable(async () => {
