@@ -1,12 +1,9 @@
 import { memo, type ReactNode, useCallback, useRef } from "react";
 import { BookListItem } from "../../common/components/BookListItem";
 import { occurrenceKeys } from "../../common/components/listKeys";
-import { ListEmptyView } from "../../common/empty/EmptyView";
-import { LoadingUtil } from "../../common/loading/LoadingUtil";
-import { RefreshList } from "../../common/loading/RefreshList";
+import { PagedListStates } from "../../common/loading/PagedListStates";
 import { useStagedRows } from "../../common/loading/useStagedRows";
 import { px } from "../../common/ScreenAdapter";
-import { ViewState } from "../../common/viewmodel/BaseModel";
 import type { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
 import { useListen } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
@@ -61,20 +58,15 @@ export function AlbumRowsList({
   const { rows, drawing } = useStagedRows(model.list, ROWS_PER_FRAME, (album, i) => (
     <AlbumRow key={keys[i]} album={album} onTap={tap} />
   ));
-  const started = model.notifyCount > 0;
-  switch (started ? model.viewState : ViewState.busy) {
-    case ViewState.busy:
-      return LoadingUtil.loadingView();
-    case ViewState.empty:
-      return <ListEmptyView isNetworkError={false} topOffset={emptyTop} />;
-    case ViewState.error:
-      return <ListEmptyView model={model} isNetworkError topOffset={errorTop} />;
-    default:
-      break;
-  }
   return (
-    <RefreshList model={model} drawing={drawing} pullDown={pullDown}>
+    <PagedListStates
+      model={model}
+      drawing={drawing}
+      emptyTop={emptyTop}
+      errorTop={errorTop}
+      pullDown={pullDown}
+    >
       {rows}
-    </RefreshList>
+    </PagedListStates>
   );
 }

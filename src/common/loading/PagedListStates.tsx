@@ -1,23 +1,29 @@
 import type { ReactNode } from "react";
-import { ListEmptyView } from "../../common/empty/EmptyView";
-import { LoadingUtil } from "../../common/loading/LoadingUtil";
-import { RefreshList } from "../../common/loading/RefreshList";
-import { ViewState } from "../../common/viewmodel/BaseModel";
-import type { RefreshListViewModel } from "../../common/viewmodel/PagedListViewModel";
-import { useListen } from "../../common/viewmodel/ViewModelProvider";
+import { ListEmptyView } from "../empty/EmptyView";
+import { ViewState } from "../viewmodel/BaseModel";
+import type { RefreshListViewModel } from "../viewmodel/PagedListViewModel";
+import { useListen } from "../viewmodel/ViewModelProvider";
+import { LoadingUtil } from "./LoadingUtil";
+import { RefreshList } from "./RefreshList";
 
 /**
- * A shelf list by its view-model's state: loading, "暂无更多数据", the error view with "重试",
- * or the rows under pull-down and pull-up.
+ * A paged list by its view-model's state: loading until its first news, "暂无更多数据", the error
+ * view with "重试", or the rows under pull-down (unless `pullDown` is false) and pull-up.
  */
 export function PagedListStates<T>({
   model,
   drawing,
+  emptyTop = 300,
+  errorTop = emptyTop,
+  pullDown = true,
   children,
 }: {
   model: RefreshListViewModel<T>;
   /** rows are still being put on screen: the footer waits */
   drawing: boolean;
+  emptyTop?: number;
+  errorTop?: number;
+  pullDown?: boolean;
   children: ReactNode;
 }): ReactNode {
   useListen(model);
@@ -25,12 +31,12 @@ export function PagedListStates<T>({
     case ViewState.busy:
       return LoadingUtil.loadingView();
     case ViewState.empty:
-      return <ListEmptyView isNetworkError={false} topOffset={300} />;
+      return <ListEmptyView isNetworkError={false} topOffset={emptyTop} />;
     case ViewState.error:
-      return <ListEmptyView model={model} isNetworkError topOffset={300} />;
+      return <ListEmptyView model={model} isNetworkError topOffset={errorTop} />;
     default:
       return (
-        <RefreshList model={model} drawing={drawing}>
+        <RefreshList model={model} drawing={drawing} pullDown={pullDown}>
           {children}
         </RefreshList>
       );

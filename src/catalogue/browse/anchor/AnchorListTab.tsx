@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
 import { ImageAssets } from "../../../common/assets/ImageAssets";
 import { occurrenceKeys } from "../../../common/components/listKeys";
-import { ListEmptyView } from "../../../common/empty/EmptyView";
-import { LoadingUtil } from "../../../common/loading/LoadingUtil";
-import { RefreshList } from "../../../common/loading/RefreshList";
+import { PagedListStates } from "../../../common/loading/PagedListStates";
 import { useStagedRows } from "../../../common/loading/useStagedRows";
 import { px } from "../../../common/ScreenAdapter";
 import { cssColor } from "../../../common/theme/AppTheme";
 import { readableUnderWhite } from "../../../common/theme/contrast";
-import { ViewState } from "../../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../../common/viewmodel/ViewModelProvider";
 import type { AnchorModel } from "../../../models/AlbumDetailModel";
 import { anchorIntro, fansText } from "./AnchorListPageState";
@@ -73,20 +70,9 @@ export function AnchorListTab({ isNew, onTap }: { isNew: number; onTap(a: Anchor
   const { rows, drawing } = useStagedRows(model.list, ROWS_PER_TASK, (anchor, i) => (
     <AnchorListCard key={keys[i]} anchor={anchor} onTap={onTap} />
   ));
-  const started = model.notifyCount > 0;
-  switch (started ? model.viewState : ViewState.busy) {
-    case ViewState.busy:
-      return LoadingUtil.loadingView();
-    case ViewState.empty:
-      return <ListEmptyView isNetworkError={false} topOffset={300} />;
-    case ViewState.error:
-      return <ListEmptyView model={model} isNetworkError topOffset={300} />;
-    default:
-      break;
-  }
   return (
-    <RefreshList model={model} drawing={drawing}>
+    <PagedListStates model={model} drawing={drawing}>
       {rows}
-    </RefreshList>
+    </PagedListStates>
   );
 }

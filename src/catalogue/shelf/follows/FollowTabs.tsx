@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ImageAssets } from "../../../common/assets/ImageAssets";
 import { occurrenceKeys } from "../../../common/components/listKeys";
+import { PagedListStates } from "../../../common/loading/PagedListStates";
 import { useStagedRows } from "../../../common/loading/useStagedRows";
 import { px } from "../../../common/ScreenAdapter";
 import type { RefreshListViewModel } from "../../../common/viewmodel/PagedListViewModel";
@@ -8,7 +9,6 @@ import { useListen } from "../../../common/viewmodel/ViewModelProvider";
 import type { AnchorModel } from "../../../models/AlbumDetailModel";
 import type { JsonMap } from "../../../models/json";
 import { AlbumRowsList } from "../../browse/AlbumRowsList";
-import { PagedListStates } from "../PagedListStates";
 import { type PersonRow, personRow } from "./FollowListViewModels";
 import type { MyFollowsPageState } from "./MyFollowsPageState";
 
