@@ -25,7 +25,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { startDevService } from "../devservice/server";
-import { buildForBench, median } from "./benchSupport";
+import { benchChapterJson, buildForBench, median } from "./benchSupport";
 import {
   AFTER_MAIN_MS,
   API,
@@ -247,27 +247,7 @@ async function oneRun(origin: string): Promise<Run> {
 
 /** Album 101 with a long list of free chapters, in the stand-in's own reply shape. */
 function longCatalogue() {
-  const list = Array.from({ length: LONG_CATALOGUE }, (_, i) => {
-    const n = i + 1;
-    const id = 101_000 + n;
-    const source = { sourceId: id, duration: 620, durationStr: "10:20", title: `第${n}集`, url: "" };
-    return {
-      chapterNo: n,
-      isBuy: 0,
-      isDownload: 1,
-      sourceId: id,
-      isFree: 1,
-      price: 0,
-      playSource: source,
-      playSourceList: [source],
-      id,
-      chapterTitle: `第${n}集`,
-      bookId: 101,
-      subChapterNo: 0,
-      isCanListen: 1,
-      isStop: 0,
-    };
-  });
+  const list = Array.from({ length: LONG_CATALOGUE }, (_, i) => benchChapterJson(i + 1, false));
   return { code: 200, msg: "", data: { list, total: LONG_CATALOGUE, pageNumber: 1, pageSize: 9999 } };
 }
 

@@ -56,8 +56,11 @@ export function benchChapter(origin: string, chapter: number, token: string): Me
   };
 }
 
-/** Chapter `n` of album 101 as the chapter list sends it; every fifth title runs over two lines. */
-export function benchChapterJson(n: number): Record<string, unknown> {
+/**
+ * Chapter `n` of album 101 as the chapter list sends it; unless `longTitles` is false, every fifth
+ * title runs over two lines.
+ */
+export function benchChapterJson(n: number, longTitles = true): Record<string, unknown> {
   const id = 101_000 + n;
   const source = {
     sourceId: id,
@@ -80,7 +83,9 @@ export function benchChapterJson(n: number): Record<string, unknown> {
     id,
     // every fifth title runs over two lines, as long titles do
     chapterTitle:
-      n % 5 === 0 ? `第${n}集 三体问题的解答与面壁计划的开始，以及人类文明的又一次抉择` : `第${n}集`,
+      longTitles && n % 5 === 0
+        ? `第${n}集 三体问题的解答与面壁计划的开始，以及人类文明的又一次抉择`
+        : `第${n}集`,
     bookId: 101,
     subChapterNo: 0,
     isCanListen: 1,
