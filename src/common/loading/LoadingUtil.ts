@@ -1,9 +1,18 @@
 import { createElement, type ReactNode } from "react";
 import { ScreenAdapter } from "../ScreenAdapter";
+import { cssColor } from "../theme/AppTheme";
+import { readableUnderWhite } from "../theme/contrast";
 import { LoadingView, MaterialIcon, RefreshIndicator, RingSpinner } from "./LoadingViews";
 import "./loading.css";
 
 const open = new Set<HTMLElement>();
+
+/** A `#RRGGBB` colour made readable as text on white; any other CSS colour is kept. */
+export function footerTextColour(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex === null) return color;
+  return cssColor(readableUnderWhite((0xff000000 | Number.parseInt(hex[1], 16)) >>> 0));
+}
 
 function waveSpinnerElement(size: number): HTMLElement {
   const spinner = document.createElement("span");
@@ -109,8 +118,11 @@ export const LoadingUtil = {
 
   refreshFooter(color: string): RefreshFooterConfig {
     const s = ScreenAdapter.scale;
-    const line = (icon: ReactNode, text: string) =>
-      createElement(RefreshIndicator, { icon, text, color, fontSize: s(27), gap: 5 });
+    // The footer sits on the white list page: its words are deepened until they read there,
+    // while the icon keeps the list's colour.
+    const text = footerTextColour(color);
+    const line = (icon: ReactNode, words: string) =>
+      createElement(RefreshIndicator, { icon, text: words, color: text, fontSize: s(27), gap: 5 });
     const arrow = () => createElement(MaterialIcon, { name: "arrowDownward", size: 20, color });
     return {
       completeDelay: 300,
