@@ -4,6 +4,7 @@ import type { AlbumDetailAsked } from "../album/detail/AlbumDetailViewModel";
 // on a first visit's road: in the start-up's own files, never a round trip of its own
 import { SectionTypeDialog } from "../catalogue/section/SectionTypeDialog";
 import {
+  askedAtCreation,
   type PageArguments,
   type PageFactory,
   type PageName,
@@ -181,7 +182,9 @@ const PAGES: { readonly [K in PageName]: PageFactory<PageArguments[K]> | undefin
   WebViewPage: ({ url }) => later(<WebViewPage url={url} />),
   OnlineServicePage: () => later(<OnlineServicePage />),
   AlbumDetailPage: ({ albumId }) =>
-    later(<LoadedComponent of={albumDetailPage} props={{ albumId, asked: askAlbumDetail(albumId) }} />),
+    askedAtCreation(
+      later(<LoadedComponent of={albumDetailPage} props={{ albumId, asked: askAlbumDetail(albumId) }} />),
+    ),
   PlayerPageWait: (props) => later(<LoadedComponent of={playerPageWait} props={props} />),
   PlayHistoryPage: () => later(<PlayHistoryPage />),
   ArticleDetailPage: ({ id }) => later(<ArticleDetailPage id={id} />),

@@ -76,7 +76,9 @@ export function appChapterRowsDeps(
       const entry = services().startPlayer?.(args);
       const page = createPage("PlayerPageWait", entry ? { ...args, entry } : args);
       // an unregistered page has been logged by the registry and opens nothing
-      if (page) void NavigatorUtil.push(page, scope.navigator, { name: "PlayerPageWait" });
+      if (!page) return;
+      if (entry) NavigatorUtil.pushAfterAsking(page, scope.navigator, { name: "PlayerPageWait" });
+      else void NavigatorUtil.push(page, scope.navigator, { name: "PlayerPageWait" });
     },
     paidChapterTap: (tap) => PaidChapterHandler.onPaidChapterTap(tap),
     downloads: downloadDeps(latest),

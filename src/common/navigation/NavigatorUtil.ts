@@ -27,6 +27,18 @@ export const NavigatorUtil = {
     return navigator.push<T>(page, { name: routeNameOf(page), ...options });
   },
 
+  /**
+   * Pushes `page` in the next task: a request its opening started runs its chain of promised
+   * steps to the network first, instead of waiting behind the page's first render.
+   */
+  pushAfterAsking(
+    page: ReactNode,
+    navigator: StackNavigator | undefined = GlobalKeys.navigatorKey.current,
+    options: RouteOptions = {},
+  ): void {
+    setTimeout(() => void NavigatorUtil.push(page, navigator, options), 0);
+  },
+
   /** Pushes `page` as the only route left: nothing beneath it can be gone back to. */
   pushAndRemoveAll<T = unknown>(
     page: ReactNode,

@@ -103,6 +103,20 @@ export type PagePropsOf<K extends string> = K extends keyof PageArguments
 export type PageFactory<P> = (props: P) => ReactNode;
 
 const factories = new Map<string, PageFactory<never>>();
+const asking = new WeakSet<object>();
+
+/**
+ * Marks a page element whose factory has started the page's first request: it is pushed a task
+ * later, so that request leaves before the page's first render takes the thread.
+ */
+export function askedAtCreation<T extends ReactNode>(page: T): T {
+  if (typeof page === "object" && page !== null) asking.add(page);
+  return page;
+}
+
+export function isAskedAtCreation(page: ReactNode): boolean {
+  return typeof page === "object" && page !== null && asking.has(page);
+}
 
 /**
  * Registers the page shown under `name`, one of the listed names; a later registration replaces
