@@ -31,7 +31,11 @@ export const AppBootstrap = {
     await services.apm.startCrashReporting();
     AppBootstrap.imageCacheLimits = IMAGE_CACHE_LIMITS;
     debugPrint("[Startup] Image cache limits configured after consent");
-    await AppConfig.init();
+    const configured = AppConfig.init();
+    // The section list's request needs only the service address, set as the configuration starts,
+    // and the preferences, already loaded: it leaves now, and its step below takes the reply.
+    services.sections.askEarly();
+    await configured;
     debugPrint("[Startup] AppConfig.init() finished");
     await services.sections.bootstrap();
     debugPrint("[Startup] SectionType bootstrap finished");

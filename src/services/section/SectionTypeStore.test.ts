@@ -149,6 +149,31 @@ describe("store.bootstrap", () => {
   });
 });
 
+describe("store.askEarly", () => {
+  it("sends the request before the bootstrap, which takes its reply and logs in its own turn", async () => {
+    store.askEarly();
+    store.askEarly();
+    expect(fetchSections).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(lines.filter((l) => l.startsWith("板块启动初始化完成"))).toEqual([]);
+    expect((await store.bootstrap()).value).toBe("public");
+    expect(fetchSections).toHaveBeenCalledTimes(1);
+    // loaded: nothing more is asked
+    store.askEarly();
+    expect(fetchSections).toHaveBeenCalledTimes(1);
+  });
+
+  it("an early request that failed is reported by the bootstrap, and its retry asks anew", async () => {
+    fetchSections.mockRejectedValueOnce(new Error("down"));
+    store.askEarly();
+    await Promise.resolve();
+    await expect(store.bootstrap()).rejects.toThrow("无法获取板块列表，且本地没有可用缓存");
+    expect(lines.some((l) => l.startsWith("启动阶段获取板块列表失败，尝试读取本地缓存: "))).toBe(true);
+    expect((await store.bootstrap()).value).toBe("public");
+    expect(fetchSections).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("SectionTypeStore choices", () => {
   it("select stores the value and the confirmation; confirmCurrent needs a loaded section", async () => {
     await SpUtil.getInstance();

@@ -57,8 +57,22 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 export class SectionTypeStore {
   current: SectionTypeItem | null = null;
   private pending: Promise<SectionTypeItem> | undefined;
+  private early: Promise<SectionTypeEntity[]> | undefined;
 
   constructor(readonly deps: SectionTypeStoreDeps) {}
+
+  /**
+   * Sends the section list's request ahead of the bootstrap, once its inputs are known; the
+   * bootstrap then takes this reply in its own turn, with its own limit, logs and fallbacks. A
+   * store that already has its sections, or is loading them, asks nothing.
+   */
+  askEarly(): void {
+    if (this.pending || this.early || (this.current && SectionTypeRegistry.items.length > 0)) return;
+    const early = this.deps.fetchSections();
+    // its failure is the bootstrap's to report
+    early.catch(() => undefined);
+    this.early = early;
+  }
 
   /** The current section after start-up loading; concurrent callers share one load. */
   bootstrap(): Promise<SectionTypeItem> {
@@ -123,7 +137,10 @@ export class SectionTypeStore {
 
   private async fetchWithinLimit(): Promise<SectionTypeEntity[]> {
     try {
-      const list = await withinLimit(this.deps.fetchSections(), SECTION_FETCH_LIMIT_MS);
+      const asked = this.early ?? this.deps.fetchSections();
+      // a retry after a failed start asks anew
+      this.early = undefined;
+      const list = await withinLimit(asked, SECTION_FETCH_LIMIT_MS);
       if (list.length > 0) {
         await SectionTypeStore.writeCache(SpUtil, list);
         return list;
