@@ -192,11 +192,16 @@ describe("the rows' other controls", () => {
     expect(seen).toEqual(["error:[ChapterDownloadList] download action failed: "]);
   });
 
-  it("follows the playing chapter until disposed", () => {
+  it("follows the playing chapter until disposed, redrawing only when it changes", () => {
     setUp();
+    const notified = vi.fn();
+    state.subscribe(notified);
     expect(state.isCurrent(listenable)).toBe(false);
     playing.next({ playing: true, chapterId: 101001 });
     expect(state.isCurrent(listenable)).toBe(true);
+    // the same chapter published again as its source loads
+    playing.next({ playing: true, chapterId: 101001 });
+    expect(notified).toHaveBeenCalledTimes(1);
     state.dispose();
     playing.next(NOTHING_PLAYING);
     expect(state.playing.chapterId).toBe(101001);

@@ -70,6 +70,8 @@ export class ChapterRowsState extends BaseModel {
   start(): void {
     this.downloads.onInit();
     this.subscription ??= this.deps.playing.subscribe((playing) => {
+      // the item is published again as its source loads: the rows change only with the chapter
+      if (playing.playing === this.playing.playing && playing.chapterId === this.playing.chapterId) return;
       this.playing = playing;
       this.notifyListeners();
     });
