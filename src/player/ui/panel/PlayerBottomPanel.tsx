@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import { mediaPlayingStream, mediaPositionStream } from "../mediaStreams";
 import { PlayerProgressBar } from "../progress/PlayerProgressBar";
@@ -198,8 +198,12 @@ export interface PlayerBottomPanelProps {
   brightness: Brightness;
 }
 
-/** The full-screen player's bottom panel: the seek bar, the transport row and the action row. */
-export function PlayerBottomPanel({
+/**
+ * The full-screen player's bottom panel: the seek bar, the transport row and the action row. It
+ * follows the UI state and the handler itself, so the screen's own redraws (a new item, a loading
+ * state) pass it by.
+ */
+export const PlayerBottomPanel = memo(function PlayerBottomPanel({
   deps,
   actions: given,
   ui,
@@ -231,4 +235,4 @@ export function PlayerBottomPanel({
       </div>
     </section>
   );
-}
+});
