@@ -1,9 +1,8 @@
 import { createContext, useContext, useMemo } from "react";
 import { getDownloader } from "../platform/appDownloader";
 import type { Downloader } from "../platform/downloader";
-import { MusicControlVM } from "../player/MusicControlVM";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
-import { entryChapterDeps, startEntryChapter } from "../player/ui/page/entryChapter";
+import { type startEntryChapter, useEntryChapterStart } from "../player/ui/page/entryChapter";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
@@ -32,7 +31,7 @@ export function useAlbumServices(): AlbumServices {
   const user = useAppProvided(UserViewModel);
   const sections = useAppProvided(SectionTypeViewModel);
   const youth = useAppProvided(YouthModeManager);
-  const music = useAppProvided(MusicControlVM);
+  const startPlayer = useEntryChapterStart();
   return useMemo(
     () =>
       given ?? {
@@ -41,8 +40,8 @@ export function useAlbumServices(): AlbumServices {
         youth: youth ?? youthModeOff,
         audio: undefined,
         downloader: getDownloader,
-        startPlayer: (args) => startEntryChapter(args, entryChapterDeps(music, user)),
+        startPlayer,
       },
-    [given, user, sections, youth, music],
+    [given, user, sections, youth, startPlayer],
   );
 }

@@ -1,12 +1,11 @@
 import { map } from "rxjs";
 import { askToLogin } from "../../common/dialog/loginQuestion";
-import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
-import { createPage } from "../../common/navigation/pageRegistry";
 import type { PageScope } from "../../common/page/PageScope";
 import { AppUrlConfig } from "../../net/AppUrlConfig";
 import { buildSettings } from "../../platform/buildSettings";
 import { debugPrintError } from "../../platform/console";
 import { mediaPlayingStream } from "../../player/ui/mediaStreams";
+import { openEntryPage } from "../../player/ui/openPlayerEntry";
 import { VipPrompt } from "../../services/section/VipPrompt";
 import type { AlbumServices } from "../albumServices";
 import { PaidChapterHandler } from "../purchase/PaidChapterHandler";
@@ -71,15 +70,8 @@ export function appChapterRowsDeps(
     playing: mediaPlayingStream(services().audio).pipe(map(playingChapterOf)),
     askToLogin: (kind) => askToLogin(scope.navigator, kind),
     showVipPrompt: (section, onReturn) => VipPrompt.show(scope, section, onReturn),
-    openPlayer: (args) => {
-      // the chapter request leaves with the tap, beside the player's chunk and first render
-      const entry = services().startPlayer?.(args);
-      const page = createPage("PlayerPageWait", entry ? { ...args, entry } : args);
-      // an unregistered page has been logged by the registry and opens nothing
-      if (!page) return;
-      if (entry) NavigatorUtil.pushAfterAsking(page, scope.navigator, { name: "PlayerPageWait" });
-      else void NavigatorUtil.push(page, scope.navigator, { name: "PlayerPageWait" });
-    },
+    // the chapter request leaves with the tap, beside the player's chunk and first render
+    openPlayer: (args) => openEntryPage(scope.navigator, args, services().startPlayer),
     paidChapterTap: (tap) => PaidChapterHandler.onPaidChapterTap(tap),
     downloads: downloadDeps(latest),
     logError: debugPrintError,

@@ -2,9 +2,7 @@ import type { ReactNode } from "react";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
-import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
 import { useNavigator } from "../../common/navigation/NavigatorView";
-import { createPage } from "../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../common/page/BasePageState";
 import { ScreenAdapter } from "../../common/ScreenAdapter";
 import { ToastUtil } from "../../common/toast/ToastUtil";
@@ -17,6 +15,7 @@ import type { Downloader } from "../../platform/downloader";
 import { audioHandlerSlot } from "../../player/audioHandlerSlot";
 import type { ChapterRequester } from "../../player/chapterRequest";
 import { MusicControlVM } from "../../player/MusicControlVM";
+import { openEntryPage } from "../../player/ui/openPlayerEntry";
 import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import {
@@ -107,7 +106,8 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
     const outcome = await model.play(entry);
     if (outcome !== "local") ToastUtil.show("下载的文件已不存在");
     if (outcome === "gone") return;
-    const player = createPage("PlayerPageWait", {
+    // the local file plays already: the page is pushed at once and asks nothing
+    openEntryPage(navigator, {
       albumId: entry.albumId,
       chapterId: entry.chapterId,
       cover: entry.cover,
@@ -115,7 +115,6 @@ export function MyDownloadFilePage(props: MyDownloadFilePageProps): ReactNode {
       speaker: entry.speaker,
       title: entry.albumTitle,
     });
-    if (player) void NavigatorUtil.push(player, navigator, { name: "PlayerPageWait" });
   };
 
   let body: ReactNode;

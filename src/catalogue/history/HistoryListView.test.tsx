@@ -11,6 +11,7 @@ import { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { UserEntity } from "../../models/UserEntity";
 import { defaultPlaybackState, type SessionPlaybackState } from "../../player/BaseAudioHandler";
 import type { MediaItem } from "../../player/MediaItem";
+import { MusicControlVM } from "../../player/MusicControlVM";
 import { LOGIN_TO_PLAY } from "../../player/ui/openPlayerEntry";
 import {
   type ListenHistoryStore,
@@ -52,6 +53,8 @@ let playbackState: BehaviorSubject<SessionPlaybackState>;
 let navigator: StackNavigator;
 let opened: Array<Record<string, unknown>>;
 let logins: number;
+/** The chapter requests and pushes, in the order they happen. */
+let order: string[];
 
 function users(signedIn: boolean): UserViewModel {
   const holder = Object.create(UserViewModel.prototype) as UserViewModel;
@@ -59,15 +62,26 @@ function users(signedIn: boolean): UserViewModel {
   return holder;
 }
 
+function music(): MusicControlVM {
+  const vm = Object.create(MusicControlVM.prototype) as MusicControlVM;
+  vm.getChapterDetail = async (request) => {
+    order.push(`chapter ${request.chapterId}`);
+  };
+  vm.notifyDebounced = () => {};
+  return vm;
+}
+
 function show(signedIn = true): void {
   const entries: ProviderEntry[] = [
     { type: ListenHistoryViewModel, instance: model },
     { type: UserViewModel, instance: users(signedIn) },
+    { type: MusicControlVM, instance: music() },
   ];
   navigator = new StackNavigator({
     element: <HistoryListView audio={{ mediaItem, playbackState }} />,
     name: "BookshelfPage",
   });
+  navigator.subscribe(() => order.push(`pushed ${navigator.routes.at(-1)?.name}`));
   render(
     <AppProvidersScope entries={entries}>
       <NavigatorView navigator={navigator} />
@@ -114,6 +128,7 @@ beforeEach(() => {
   playbackState = new BehaviorSubject<SessionPlaybackState>(defaultPlaybackState);
   opened = [];
   logins = 0;
+  order = [];
   registerPage("PlayerPageWait", (props) => {
     opened.push({ ...props });
     return <p>player</p>;
@@ -182,6 +197,8 @@ describe("following playback", () => {
         showBack: false,
       },
     ]);
+    // a chapter already playing is not asked for: the page is pushed at once
+    expect(order).toEqual(["pushed PlayerPageWait"]);
   });
 });
 
@@ -252,7 +269,7 @@ describe("following playback while the record service writes the rows", () => {
 });
 
 describe("a tap on a row", () => {
-  it("signed in, opens the player at the row's chapter and position, not playing", async () => {
+  it("signed in, asks for the row's chapter at the tap, once, then opens the player at its position", async () => {
     table = [album(102, 102001, 60)];
     await model.refreshRecent();
     show();
@@ -267,8 +284,11 @@ describe("a tap on a row", () => {
         speaker: "主播",
         title: "专辑102",
         showBack: false,
+        entry: expect.any(Promise),
       },
     ]);
+    await vi.waitFor(() => expect(order).toContain("pushed PlayerPageWait"));
+    expect(order).toEqual(["chapter 102001", "pushed PlayerPageWait"]);
   });
 
   it("signed out, asks to log in and opens nothing else; 去登录 opens the login page", async () => {

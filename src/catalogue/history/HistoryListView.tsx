@@ -18,6 +18,7 @@ import {
   mediaPositionStream,
 } from "../../player/ui/mediaStreams";
 import { openPlayerEntry, type PlayerEntryArgs } from "../../player/ui/openPlayerEntry";
+import { useEntryChapterStart } from "../../player/ui/page/entryChapter";
 import { ListenHistoryViewModel } from "../../services/history/ListenHistoryViewModel";
 import { useAppModel, useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
@@ -180,9 +181,10 @@ export function HistoryListView({
 
   const signedIn = useRef(false);
   signedIn.current = users?.user != null;
+  const start = useEntryChapterStart();
   const play = useCallback(
-    (args: PlayerEntryArgs) => openPlayerEntry(navigator, signedIn.current, args),
-    [navigator],
+    (args: PlayerEntryArgs) => openPlayerEntry(navigator, signedIn.current, args, start),
+    [navigator, start],
   );
 
   if (model.isBusy) return LoadingUtil.loadingView();

@@ -14,6 +14,7 @@ import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { AlbumDetailModel } from "../../models/AlbumDetailModel";
 import { debugPrint } from "../../platform/console";
 import { openPlayerEntry, type PlayerEntryArgs } from "../../player/ui/openPlayerEntry";
+import { useEntryChapterStart } from "../../player/ui/page/entryChapter";
 import { useAppProvided } from "../../services/provided";
 import { UserViewModel } from "../../services/session/UserViewModel";
 import { PlayHistoryViewModel } from "./PlayHistoryViewModel";
@@ -67,6 +68,7 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
   const users = useAppProvided(UserViewModel);
   const signedIn = useRef(false);
   signedIn.current = users?.user != null;
+  const start = useEntryChapterStart();
   // one handler for every row and render, so a further page redraws only its own rows
   const tap = useCallback(
     (record: AlbumDetailModel) => {
@@ -75,9 +77,9 @@ function Body({ model }: { model: PlayHistoryViewModel }): ReactNode {
         debugPrint(`[PlayHistoryPage] record without album or chapter: ${String(record.id)}`);
         return;
       }
-      openPlayerEntry(navigator, signedIn.current, args);
+      openPlayerEntry(navigator, signedIn.current, args, start);
     },
-    [navigator],
+    [navigator, start],
   );
   // an album may come twice when the history changed between two pages
   const keys = occurrenceKeys(model.list.map((record) => record.id));

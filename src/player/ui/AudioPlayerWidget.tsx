@@ -17,6 +17,7 @@ import {
 } from "./mediaStreams";
 import { miniPlayerSide } from "./miniPlayerSide";
 import { openPlayerEntry, type PlayerEntryArgs } from "./openPlayerEntry";
+import { useEntryChapterStart } from "./page/entryChapter";
 import "./miniPlayer.css";
 
 const NOTHING_PLAYS = new MediaPlayingState(null, false);
@@ -61,6 +62,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
   const navigator = useNavigator();
   const history = useAppProvided(LastListenViewModel);
   const users = useAppProvided(UserViewModel);
+  const start = useEntryChapterStart();
   useListenOptional(history);
   useRouteHooks(history);
   const playing = useObservable(() => mediaPlayingStream(), []) ?? NOTHING_PLAYS;
@@ -118,7 +120,7 @@ export function AudioPlayerWidget({ side: offered }: { side?: number }): ReactNo
       data-playing={playing.playing}
       style={{ width: px(side), height: px(side) }}
       // the session is read at the tap: the widget does not rebuild on a sign-out
-      onClick={() => openPlayerEntry(navigator, users?.user != null, open)}
+      onClick={() => openPlayerEntry(navigator, users?.user != null, open, start)}
     >
       <span className={playing.playing ? "mini-player-cover turning" : "mini-player-cover"}>
         {cover ? <img src={cover} alt="" /> : null}

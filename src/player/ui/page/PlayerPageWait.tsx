@@ -1,11 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { PagePropsOf } from "../../../common/navigation/pageRegistry";
 import { useBasePageState } from "../../../common/page/BasePageState";
-import { useAppProvided } from "../../../services/provided";
-import { UserViewModel } from "../../../services/session/UserViewModel";
-import { MusicControlVM } from "../../MusicControlVM";
 import { AudioMainScreen } from "./AudioMainScreen";
-import { entryChapterDeps, startEntryChapter } from "./entryChapter";
+import { useEntryChapterStart } from "./entryChapter";
 
 export type PlayerPageWaitProps = PagePropsOf<"PlayerPageWait">;
 
@@ -16,14 +13,13 @@ export type PlayerPageWaitProps = PagePropsOf<"PlayerPageWait">;
  */
 export function PlayerPageWait(props: PlayerPageWaitProps): ReactNode {
   const page = useBasePageState("PlayerPageWait");
-  const users = useAppProvided(UserViewModel);
-  const music = useAppProvided(MusicControlVM);
+  const start = useEntryChapterStart();
   const [, rebuild] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request for the page's life
   useEffect(() => {
     let mounted = true;
-    const request = props.entry ?? startEntryChapter(props, entryChapterDeps(music, users));
+    const request = props.entry ?? start(props);
     void request.then((loaded) => {
       if (loaded && mounted) rebuild((n) => n + 1);
     });

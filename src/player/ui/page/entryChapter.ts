@@ -1,10 +1,12 @@
+import { useCallback } from "react";
 import type { PageArguments } from "../../../common/navigation/pageRegistry";
 import { ToastUtil } from "../../../common/toast/ToastUtil";
 import { getConnectivity } from "../../../platform/connectivity";
 import { debugPrint } from "../../../platform/console";
-import type { UserViewModel } from "../../../services/session/UserViewModel";
+import { useAppProvided } from "../../../services/provided";
+import { UserViewModel } from "../../../services/session/UserViewModel";
 import { audioHandlerSlot } from "../../audioHandlerSlot";
-import type { MusicControlVM } from "../../MusicControlVM";
+import { MusicControlVM } from "../../MusicControlVM";
 import { type DetailChapterDeps, detailChapter } from "./detailChapter";
 
 type EntryArgs = Omit<PageArguments["PlayerPageWait"], "entry">;
@@ -54,4 +56,11 @@ export function startEntryChapter(args: EntryArgs, deps: DetailChapterDeps): Pro
     deps,
     { asked: false },
   );
+}
+
+/** The entry page's chapter request with the app's deps, for the taps that open the page. */
+export function useEntryChapterStart(): (args: EntryArgs) => Promise<boolean> {
+  const users = useAppProvided(UserViewModel);
+  const music = useAppProvided(MusicControlVM);
+  return useCallback((args) => startEntryChapter(args, entryChapterDeps(music, users)), [music, users]);
 }
