@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
-import type { Observable } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { BookListItem } from "../../common/components/BookListItem";
 import { ListEmptyView } from "../../common/empty/EmptyView";
 import { LoadingUtil } from "../../common/loading/LoadingUtil";
@@ -143,8 +143,11 @@ export function HistoryListView({
   const model = useAppModel(ListenHistoryViewModel);
   const users = useAppProvided(UserViewModel);
   const navigator = useNavigator();
-  const playingEvent = useObservable(() => mediaPlayingStream(audio), [audio]);
-  const playingChapter = playingChapterOf(playingEvent);
+  // the item is published again as its source loads: the rows change only with the playing chapter
+  const playingChapter = useObservable(
+    () => mediaPlayingStream(audio).pipe(map(playingChapterOf), distinctUntilChanged()),
+    [audio],
+  );
   const refreshedFor = useRef<string | undefined>(undefined);
   const items = model.items;
   const first = items[0];
