@@ -12,6 +12,7 @@ import {
   HomeHeaderColorViewModel,
   HomeTabIndexViewModel,
   HomeTabrViewModel,
+  homeRequestKey,
 } from "./HomeViewModels";
 import {
   type BookshelfBannerLoader,
@@ -67,7 +68,7 @@ export class HomePageState extends BaseModel {
 
   constructor(private readonly deps: HomePageDeps) {
     super();
-    this.tabs = deps.tabs ?? new HomeTabrViewModel();
+    this.tabs = deps.tabs ?? new HomeTabrViewModel(undefined, () => deps.slot?.takeEarly(homeRequestKey()));
   }
 
   /** Once the page is up: fills the slot, loads the tabs, follows youth mode and section changes. */

@@ -258,3 +258,43 @@ describe("the home tabs", () => {
     expect(model.tabs).toHaveLength(count);
   });
 });
+
+describe("the home tabs asked ahead of the page", () => {
+  const early = (): Promise<[MarketingCategoryModel[], AdvertBannerModel[]]> =>
+    Promise.resolve([[new MarketingCategoryModel({ id: 7 })], []]);
+
+  it("the first load takes the early reply asked under the same values; later loads ask themselves", async () => {
+    const slot = new HomeTabsSlot();
+    slot.askEarly("1|public|t", early);
+    const getIndexMain = vi.fn(async () => [new MarketingCategoryModel({ id: 1 })]);
+    const model = new HomeTabrViewModel({ getIndexMain, getLauncherAdverts: async () => [] }, () =>
+      slot.takeEarly("1|public|t"),
+    );
+    await model.refresh();
+    expect([model.tabs.map((t) => t.id), getIndexMain.mock.calls.length]).toEqual([[7], 0]);
+    await model.refresh();
+    expect([model.tabs.map((t) => t.id), getIndexMain.mock.calls.length]).toEqual([[1], 1]);
+  });
+
+  it.each([
+    ["asked under another region", "2|public|t", early],
+    ["failed", "1|public|t", () => Promise.reject(new Error("offline"))],
+  ])("an early reply %s is not used: the page asks itself", async (_case, key, ask) => {
+    const slot = new HomeTabsSlot();
+    slot.askEarly("1|public|t", ask);
+    const getIndexMain = vi.fn(async () => [new MarketingCategoryModel({ id: 1 })]);
+    const model = new HomeTabrViewModel({ getIndexMain, getLauncherAdverts: async () => [] }, () =>
+      slot.takeEarly(key),
+    );
+    await model.refresh();
+    expect([model.viewState, model.tabs.map((t) => t.id)]).toEqual(["idle", [1]]);
+  });
+
+  it("a home already up asks nothing ahead", () => {
+    const slot = new HomeTabsSlot();
+    slot.set(new HomeTabrViewModel({ getIndexMain: async () => [], getLauncherAdverts: async () => [] }));
+    const ask = vi.fn(early);
+    slot.askEarly("1|public|t", ask);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

@@ -19,9 +19,12 @@ export class RegionViewModel extends BaseModel {
   regions: RegionEntity[] = [];
   currentRegion: RegionEntity | null = null;
 
+  /** Settles once the current city has been asked for and kept, whatever the answer. */
+  readonly cityRead: Promise<void>;
+
   constructor(private readonly api: RegionApi = defaultApi) {
     super();
-    void this.loadCurrentCity();
+    this.cityRead = this.loadCurrentCity();
     void this.loadRegions();
   }
 
