@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { CommonAppBar } from "../../common/components/CommonAppBar";
 import { CoverWidgets } from "../../common/components/CoverWidgets";
@@ -9,12 +9,14 @@ import { RefreshList } from "../../common/loading/RefreshList";
 import { useNavigator } from "../../common/navigation/NavigatorView";
 import { openPageByName } from "../../common/navigation/openPageByName";
 import { useBasePageState } from "../../common/page/BasePageState";
+import { usePageShown } from "../../common/page/usePageShown";
 import { px } from "../../common/ScreenAdapter";
 import { ViewState } from "../../common/viewmodel/BaseModel";
 import { useViewModel } from "../../common/viewmodel/ViewModelProvider";
 import type { SeckillCampaignModel } from "../../models/CatalogueModels";
 import { MiniPlayerFab } from "../../player/ui/FloatingPlayerButton";
 import { SeckillListViewModel, type SeckillLoader } from "./SeckillListViewModel";
+import { SeckillPageState } from "./SeckillPageState";
 import { SeckillStatusWidgets } from "./SeckillStatusWidgets";
 import "./seckill.css";
 
@@ -44,7 +46,14 @@ function StockLine({ campaign }: { campaign: SeckillCampaignModel }): ReactNode 
   );
 }
 
-function SeckillCard({ campaign, open }: { campaign: SeckillCampaignModel; open: () => void }): ReactNode {
+interface SeckillCardProps {
+  campaign: SeckillCampaignModel;
+  state: SeckillPageState;
+  open: () => void;
+}
+
+function SeckillCard({ campaign, state, open }: SeckillCardProps): ReactNode {
+  const countdown = { remainingMs: () => state.remainingMs(campaign), subscribe: state.subscribeTicks };
   const small = { fontSize: px(25) };
   return (
     <div
@@ -103,7 +112,7 @@ function SeckillCard({ campaign, open }: { campaign: SeckillCampaignModel; open:
           </div>
         </div>
       </div>
-      {SeckillStatusWidgets.composeView(campaign.marketingStatus, campaign.countDownTime)}
+      {SeckillStatusWidgets.composeView(campaign.marketingStatus, campaign.countDownTime, countdown)}
     </div>
   );
 }
@@ -125,7 +134,8 @@ function TimerCard(): ReactNode {
   );
 }
 
-function Body({ model }: { model: SeckillListViewModel }): ReactNode {
+function Body({ state }: { state: SeckillPageState }): ReactNode {
+  const model = state.list;
   const navigator = useNavigator();
   switch (model.viewState) {
     case ViewState.busy:
@@ -160,7 +170,7 @@ function Body({ model }: { model: SeckillListViewModel }): ReactNode {
           {model.campaigns.map((campaign, index) => (
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's own button is the keyboard path
             <div key={keys[index]} className="seckill-row" onClick={() => openAlbum(campaign)}>
-              <SeckillCard campaign={campaign} open={() => openAlbum(campaign)} />
+              <SeckillCard campaign={campaign} state={state} open={() => openAlbum(campaign)} />
               <TimerCard />
             </div>
           ))}
@@ -173,17 +183,24 @@ function Body({ model }: { model: SeckillListViewModel }): ReactNode {
 /** "限时秒杀": the flash sales on offer; a card opens its album, where the sale is bought. */
 export function SeckillActivityPage({ load }: { load?: SeckillLoader } = {}): ReactNode {
   const page = useBasePageState("SeckillActivityPage");
-  const model = useViewModel(
-    () => new SeckillListViewModel(load),
-    (m) => void m.initData(),
+  const list = useViewModel(() => new SeckillListViewModel(load));
+  const state = useViewModel(
+    () => new SeckillPageState({ list }),
+    (s) => s.start(),
   );
+  // the count-downs stand still while another page covers this one or the app is hidden
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown) state.startTicking();
+    else state.stopTicking();
+  }, [state, shown]);
   return page.buildPage(
     <div className="seckill-page">
       <div className="seckill-app-bar" style={{ background: GRADIENT }}>
         <CommonAppBar title="限时秒杀" backgroundColor={0x00000000} titleColor={0xffffffff} elevation={0} />
       </div>
       <div className="seckill-page-body">
-        <Body model={model} />
+        <Body state={state} />
         <MiniPlayerFab style={{ position: "absolute", right: px(30), bottom: px(160), zIndex: 5 }} />
       </div>
     </div>,

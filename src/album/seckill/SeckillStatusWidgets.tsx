@@ -1,7 +1,6 @@
-import type { ReactNode } from "react";
-import { CountdownText } from "../../common/components/CountdownText";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { formatCountdown } from "../../common/components/CountdownText";
 import { px } from "../../common/ScreenAdapter";
-import { debugPrint } from "../../platform/console";
 
 const RED = "#F44336";
 
@@ -30,7 +29,29 @@ export function seckillStatusLine(
   }
 }
 
-function StatusContent({ line }: { line: SeckillStatusLine }): ReactNode {
+/** A card's count-down as the page keeps it: the time it shows now, and when that changes. */
+export interface SeckillCountdownSource {
+  remainingMs(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+function Countdown({ total, source }: { total: number; source: SeckillCountdownSource }): ReactNode {
+  // only this text redraws at a tick, not the card
+  const remaining = useSyncExternalStore(source.subscribe, source.remainingMs);
+  return (
+    <span className="seckill-countdown" style={{ fontSize: px(26), color: RED }}>
+      {formatCountdown(total, remaining)}
+    </span>
+  );
+}
+
+function StatusContent({
+  line,
+  source,
+}: {
+  line: SeckillStatusLine;
+  source: SeckillCountdownSource;
+}): ReactNode {
   const size = { fontSize: px(26) };
   switch (line.kind) {
     case "text":
@@ -39,16 +60,7 @@ function StatusContent({ line }: { line: SeckillStatusLine }): ReactNode {
       return (
         <>
           <span style={{ ...size, color: "#000" }}>{line.label}</span>
-          <CountdownText
-            duration={line.ms}
-            // the card keeps its state until the list is loaded again
-            onEnd={() => debugPrint("finished!")}
-            builder={(text) => (
-              <span className="seckill-countdown" style={{ ...size, color: RED }}>
-                {text}
-              </span>
-            )}
-          />
+          <Countdown total={line.ms} source={source} />
         </>
       );
     default:
@@ -61,6 +73,7 @@ export const SeckillStatusWidgets = {
   composeView(
     marketingStatus: number | null | undefined,
     countDownTime: number | null | undefined,
+    countdown: SeckillCountdownSource,
   ): ReactNode {
     return (
       <div
@@ -68,7 +81,7 @@ export const SeckillStatusWidgets = {
         data-testid="seckill-status"
         style={{ height: px(60), marginTop: px(30) }}
       >
-        <StatusContent line={seckillStatusLine(marketingStatus, countDownTime)} />
+        <StatusContent line={seckillStatusLine(marketingStatus, countDownTime)} source={countdown} />
       </div>
     );
   },

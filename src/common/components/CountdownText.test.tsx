@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView } from "../navigation/NavigatorView";
+import { StackNavigator } from "../navigation/StackNavigator";
 import { CountdownClock, CountdownText, formatCountdown } from "./CountdownText";
 
 // a clock the test moves by hand: it can move without any timer firing, as on a hidden page
@@ -142,6 +144,32 @@ describe("CountdownText", () => {
     setVisibility("visible");
     expect(shown()).toBe("00");
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("stands still while another page covers its own and is right at once when uncovered", () => {
+    const onEnd = vi.fn();
+    const navigator = new StackNavigator({
+      element: (
+        <CountdownText
+          duration={90_000}
+          onEnd={onEnd}
+          builder={(text) => <span data-testid="countdown">{text}</span>}
+        />
+      ),
+      name: "CouponCenterPage",
+    });
+    render(<NavigatorView navigator={navigator} />);
+    pass(1000);
+    act(() => void navigator.push(<p>detail</p>, { name: "AlbumDetailPage" }));
+    expect(vi.getTimerCount()).toBe(0);
+    pass(30_000);
+    expect(shown()).toBe("0小时 01分 29秒");
+    act(() => navigator.pop());
+    expect(shown()).toBe("0小时 00分 59秒");
+    act(() => void navigator.push(<p>detail</p>, { name: "AlbumDetailPage" }));
+    clock += 120_000;
+    act(() => navigator.pop());
+    expect([shown(), onEnd.mock.calls.length]).toEqual(["0小时 00分 00秒", 1]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePageShown } from "../page/usePageShown";
 
 /**
  * The countdown's clock. Hidden pages get their timers throttled to as little as once a minute,
@@ -47,56 +48,42 @@ export interface CountdownTickerProps {
   builder: (remainingMs: number) => ReactNode;
 }
 
-/** Counts a duration down once a second and reports the end one tick after reaching zero. */
+/**
+ * Counts a duration down once a second and reports the end one tick after reaching zero. It
+ * stands still while its page is covered or hidden and is brought to the clock when it shows.
+ */
 export function CountdownTicker({ duration, onEnd, builder }: CountdownTickerProps): ReactNode {
   // a new duration given to a running ticker is not picked up
   const [total] = useState(duration);
+  const [startedAt] = useState(() => CountdownClock.now());
   const [ticks, setTicks] = useState(0);
+  const ended = useRef(false);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const shown = usePageShown();
 
   useEffect(() => {
-    const startedAt = CountdownClock.now();
+    if (!shown || ended.current) return;
     const last = endTick(total);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let done = false;
-
-    const elapsedTicks = (): number => Math.floor((CountdownClock.now() - startedAt) / second);
-
-    const schedule = (): void => {
-      clearTimeout(timer);
-      const elapsed = CountdownClock.now() - startedAt;
-      const next = (Math.floor(elapsed / second) + 1) * second;
-      timer = setTimeout(tick, Math.max(next - elapsed, 0));
-    };
 
     const tick = (): void => {
-      if (done) return;
-      const n = elapsedTicks();
+      const elapsed = CountdownClock.now() - startedAt;
+      const n = Math.floor(elapsed / second);
       if (n >= last) {
-        done = true;
-        clearTimeout(timer);
+        ended.current = true;
         setTicks(last);
         onEndRef.current?.();
         return;
       }
       setTicks(n);
-      schedule();
+      timer = setTimeout(tick, Math.max((n + 1) * second - elapsed, 0));
     };
 
-    // a page shown again catches up at once instead of waiting for its throttled timer
-    const onVisibility = (): void => {
-      if (document.visibilityState === "visible") tick();
-    };
-
-    schedule();
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      done = true;
-      clearTimeout(timer);
-      document.removeEventListener("visibilitychange", onVisibility);
-    };
-  }, [total]);
+    // a page shown again catches up at once instead of waiting for the next tick
+    tick();
+    return () => clearTimeout(timer);
+  }, [total, startedAt, shown]);
 
   return builder(remainingAfter(total, ticks));
 }
