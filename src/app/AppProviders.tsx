@@ -1,7 +1,6 @@
 import { PlayingStoredCopy } from "../album/downloads/PlayingStoredCopy";
 import { InvestmentPanelViewModel } from "../auth/InvestmentPanelViewModel";
 import { HomeTabsSlot } from "../catalogue/home/HomeTabsSlot";
-import { askHomeTabsEarly, homeRequestKey } from "../catalogue/home/HomeViewModels";
 import { BookshelfViewModel } from "../catalogue/shelf/BookshelfViewModel";
 import { ListenHistoryDao } from "../data/ListenHistoryDao";
 import type { ListenRecordService } from "../data/ListenRecordService";
@@ -131,29 +130,14 @@ export class AppProviders {
   }
 
   get content(): readonly ProviderEntry[] {
-    if (!this._content) {
-      const region = this.own(new RegionViewModel());
-      const homeTabs = this.own(new HomeTabsSlot());
-      void this.askHomeEarly(region, homeTabs);
-      this._content = [
-        entry(InvestmentPanelViewModel, this.own(new InvestmentPanelViewModel())),
-        entry(RegionViewModel, region),
-        entry(SectionTypeViewModel, this.own(new SectionTypeViewModel(this.sources.sections))),
-        entry(BookshelfViewModel, this.own(new BookshelfViewModel())),
-        entry(HomeTabsSlot, homeTabs),
-      ];
-    }
+    this._content ??= [
+      entry(InvestmentPanelViewModel, this.own(new InvestmentPanelViewModel())),
+      entry(RegionViewModel, this.own(new RegionViewModel())),
+      entry(SectionTypeViewModel, this.own(new SectionTypeViewModel(this.sources.sections))),
+      entry(BookshelfViewModel, this.own(new BookshelfViewModel())),
+      entry(HomeTabsSlot, this.own(new HomeTabsSlot())),
+    ];
     return this._content;
-  }
-
-  /**
-   * A returning start goes straight to the home page: its tabs' requests leave as soon as their
-   * region is known, while the splash still shows. A first start chooses its section first.
-   */
-  private async askHomeEarly(region: RegionViewModel, homeTabs: HomeTabsSlot): Promise<void> {
-    await region.cityRead;
-    const confirmed = await this.sources.sections.isConfirmed().catch(() => false);
-    if (confirmed) homeTabs.askEarly(homeRequestKey(), () => askHomeTabsEarly());
   }
 
   /** The five lists joined: core, player, UI, user, content. */

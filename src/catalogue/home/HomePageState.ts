@@ -12,7 +12,6 @@ import {
   HomeHeaderColorViewModel,
   HomeTabIndexViewModel,
   HomeTabrViewModel,
-  homeRequestKey,
 } from "./HomeViewModels";
 import {
   type BookshelfBannerLoader,
@@ -68,7 +67,7 @@ export class HomePageState extends BaseModel {
 
   constructor(private readonly deps: HomePageDeps) {
     super();
-    this.tabs = deps.tabs ?? new HomeTabrViewModel(undefined, () => deps.slot?.takeEarly(homeRequestKey()));
+    this.tabs = deps.tabs ?? new HomeTabrViewModel();
   }
 
   /** Once the page is up: fills the slot, loads the tabs, follows youth mode and section changes. */

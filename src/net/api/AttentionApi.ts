@@ -13,8 +13,8 @@ export class AttentionApi {
   constructor(private readonly http: ApiHttpClient) {}
 
   /** {"slug": "start_launcher_ad" | "bookshelf_banner"} */
-  async getAdvertBanner(params: ApiParams, extra?: JsonMap): Promise<AdvertBannerModel[]> {
-    const envelope = await this.http.post("/app/api/advert/banner", { data: params, extra });
+  async getAdvertBanner(params: ApiParams): Promise<AdvertBannerModel[]> {
+    const envelope = await this.http.post("/app/api/advert/banner", { data: params });
     return listOfModels(envelope, AdvertBannerModel.fromJson, "getAdvertBanner");
   }
 

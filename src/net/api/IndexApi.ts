@@ -1,5 +1,5 @@
 import { MarketingCategoryModel, SeckillCampaignModel } from "../../models/CatalogueModels";
-import { type JsonMap, readModelList } from "../../models/json";
+import { readModelList } from "../../models/json";
 import { NewUserGiftResult } from "../../models/MemberProfile";
 import { SectionTypeEntity } from "../../models/SectionTypeEntity";
 import { debugPrint } from "../../platform/console";
@@ -41,11 +41,8 @@ export class IndexApi {
   }
 
   /** The home page's main plates; null for another code, an error for code 200 without a list. */
-  async getIndexMain(
-    params: ApiParams = { position: "" },
-    extra?: JsonMap,
-  ): Promise<MarketingCategoryModel[] | null> {
-    const envelope = await this.http.post("/app/api/index/indexMain", { data: params, extra });
+  async getIndexMain(params: ApiParams = { position: "" }): Promise<MarketingCategoryModel[] | null> {
+    const envelope = await this.http.post("/app/api/index/indexMain", { data: params });
     if (!isOk(envelope)) return null;
     debugPrint(`首页加载:${printable(envelope)}`);
     return readModelList(envelope.data, MarketingCategoryModel.fromJson, "getIndexMain");

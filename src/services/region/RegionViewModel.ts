@@ -19,12 +19,9 @@ export class RegionViewModel extends BaseModel {
   regions: RegionEntity[] = [];
   currentRegion: RegionEntity | null = null;
 
-  /** Settles once the current city has been asked for and kept, whatever the answer. */
-  readonly cityRead: Promise<void>;
-
   constructor(private readonly api: RegionApi = defaultApi) {
     super();
-    this.cityRead = this.loadCurrentCity();
+    void this.loadCurrentCity();
     void this.loadRegions();
   }
 
