@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { isValidElement } from "react";
 import { debugPrint } from "../../platform/console";
 import { GlobalKeys } from "./GlobalKeys";
+import { isAskedAtCreation } from "./pageRegistry";
 import type { RouteOptions, StackNavigator } from "./StackNavigator";
 
 /** The route name of a page element: its component's display name, else its function name. */
@@ -24,19 +25,12 @@ export const NavigatorUtil = {
       debugPrint(`[Navigator] no navigator to push ${options.name ?? routeNameOf(page)}`);
       return Promise.resolve(undefined);
     }
-    return navigator.push<T>(page, { name: routeNameOf(page), ...options });
-  },
-
-  /**
-   * Pushes `page` in the next task: a request its opening started runs its chain of promised
-   * steps to the network first, instead of waiting behind the page's first render.
-   */
-  pushAfterAsking(
-    page: ReactNode,
-    navigator: StackNavigator | undefined = GlobalKeys.navigatorKey.current,
-    options: RouteOptions = {},
-  ): void {
-    setTimeout(() => void NavigatorUtil.push(page, navigator, options), 0);
+    const route = { name: routeNameOf(page), ...options };
+    // A page whose opening started its request is pushed in the next task: the request runs its
+    // chain of promised steps to the network first, instead of waiting behind the first render.
+    if (isAskedAtCreation(page))
+      return new Promise((resolve) => setTimeout(() => resolve(navigator.push<T>(page, route)), 0));
+    return navigator.push<T>(page, route);
   },
 
   /** Pushes `page` as the only route left: nothing beneath it can be gone back to. */

@@ -1,6 +1,6 @@
 import { debugPrint } from "../../platform/console";
 import { NavigatorUtil } from "./NavigatorUtil";
-import { createPage, isAskedAtCreation, type PagePropsOf } from "./pageRegistry";
+import { createPage, type PagePropsOf } from "./pageRegistry";
 import type { StackNavigator } from "./StackNavigator";
 
 /** Pushes the named page when its feature has registered it; the caller never waits for it. */
@@ -14,6 +14,5 @@ export function openPageByName<K extends string>(
     debugPrint(`[LinkRouter] ${name} is not available yet; nothing opened`);
     return;
   }
-  if (isAskedAtCreation(page)) NavigatorUtil.pushAfterAsking(page, navigator, { name });
-  else void NavigatorUtil.push(page, navigator, { name });
+  void NavigatorUtil.push(page, navigator, { name });
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { DialogUtil } from "../../common/dialog/DialogUtil";
 import { NavigatorUtil } from "../../common/navigation/NavigatorUtil";
-import { createPage, type PageArguments } from "../../common/navigation/pageRegistry";
+import { askedAtCreation, createPage, type PageArguments } from "../../common/navigation/pageRegistry";
 import type { StackNavigator } from "../../common/navigation/StackNavigator";
 
 export const LOGIN_TO_PLAY = "播放内容需要登录，是否前往登录？";
@@ -23,17 +23,16 @@ export type EntryPageArgs = Omit<PageArguments["PlayerPageWait"], "entry">;
 /** Starts the entry page's chapter request; resolves true when a chapter was loaded. */
 export type EntryChapterStart = (args: EntryPageArgs) => Promise<boolean>;
 
-function openByName(navigator: StackNavigator, page: ReactNode | undefined, name: string): void {
+function openByName(navigator: StackNavigator | undefined, page: ReactNode | undefined, name: string): void {
   // an unregistered page has been logged by the registry and opens nothing
   if (page) void NavigatorUtil.push(page, navigator, { name });
 }
 
 /**
  * Every tap that opens the player's entry page. A chapter not yet playing is asked for at the tap
- * through `start` and the page is pushed a task later with that request, so the request's chain
- * of promised steps reaches the network before the page's first render takes the thread (the
- * page then asks nothing itself). A playing chapter, or no `start`, leaves it to the page, which
- * is pushed at once.
+ * through `start` and handed to the page, which is marked as asked: it is pushed a task later, so
+ * the request reaches the network before the page's first render takes the thread (the page then
+ * asks nothing itself). A playing chapter, or no `start`, leaves it to the page, pushed at once.
  */
 export function openEntryPage(
   navigator: StackNavigator | undefined,
@@ -42,10 +41,7 @@ export function openEntryPage(
 ): void {
   const entry = args.isPlaying ? undefined : start?.(args);
   const page = createPage("PlayerPageWait", entry ? { ...args, entry } : args);
-  // an unregistered page has been logged by the registry and opens nothing
-  if (!page) return;
-  if (entry) NavigatorUtil.pushAfterAsking(page, navigator, { name: "PlayerPageWait" });
-  else void NavigatorUtil.push(page, navigator, { name: "PlayerPageWait" });
+  openByName(navigator, entry ? askedAtCreation(page) : page, "PlayerPageWait");
 }
 
 /**
