@@ -99,6 +99,20 @@ describe("test control", () => {
     expect(normal).toMatchObject({ Code: 0, VersionCode: 1, VersionName: "1.0.0" });
   });
 
+  it("lifts what is still scripted for a path, and only for it", async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${standIn.service.url}/__test/${path}`, { method: "POST", body: JSON.stringify(body) });
+    const code = async (path: string) =>
+      ((await (await fetch(`${standIn.service.url}${path}`)).json()) as { code?: number }).code;
+    await control("next", { path: "/apk/version.json", code: 500, count: 5 });
+    await control("next", { path: "/apk/other.json", code: 501 });
+    expect(await code("/apk/version.json")).toBe(500);
+    expect(((await (await control("lift", { path: 7 })).json()) as { code: number }).code).toBe(400);
+    await control("lift", { path: "/apk/version.json" });
+    expect(await code("/apk/version.json")).toBeUndefined();
+    expect(await code("/apk/other.json")).toBe(501);
+  });
+
   it("publishes a newer build in the version file until the reset, and refuses a malformed one", async () => {
     const post = (body: unknown) =>
       fetch(`${standIn.service.url}/__test/app-version`, { method: "POST", body: JSON.stringify(body) }).then(

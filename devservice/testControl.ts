@@ -122,6 +122,16 @@ export function registerTestControl(app: Hono, ctx: DevContext, control: TestCon
     }),
   );
 
+  // Lifts what is still scripted for `path` (body {"path"}): its next calls answer normally.
+  app.post("/__test/lift", (c) =>
+    guard(c, async () => {
+      const body = await jsonBody(c, { path: "string" });
+      checkFields(body, {});
+      control.faults = control.faults.filter((f) => f.path !== body.path);
+      return ok(c);
+    }),
+  );
+
   app.get("/__test/webhook", (c) => ok(c, control.webhookPosts));
   app.get("/__test/requests", (c) => {
     const path = c.req.query("path");

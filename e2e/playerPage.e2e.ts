@@ -256,8 +256,9 @@ describe("audio that fails or stalls", () => {
   });
 
   it("audio that never answers ends its loading at the time limit, and 开始播放 tries again", async () => {
-    // the first request of the chapter's audio hangs well past the limit the test build is given
-    await control("next", { path: "/audio/chapter-1.mp3", delayMs: 50_000 });
+    // Every request of the chapter's audio hangs well past the limit the test build is given, until
+    // lifted: a second request of the same load (the browser may send one) must not get an answer.
+    await control("next", { path: "/audio/chapter-1.mp3", delayMs: 50_000, count: 1000 });
     const page = await playFirstChapter(PHONE, async (context) => {
       await recordToastsFromStart(context);
       await context.addInitScript(() => {
@@ -271,6 +272,7 @@ describe("audio that fails or stalls", () => {
     expect((await toasts(page)).filter((t) => t.startsWith("章节详情加载失败"))).toEqual([]);
     await shot(page, "player-audio-stalled-390");
 
+    await control("lift", { path: "/audio/chapter-1.mp3" });
     await page.getByRole("button", { name: "开始播放" }).click();
     await chapterPlaying(page, 101001);
     await badge(page, "加载失败").waitFor({ state: "detached" });
