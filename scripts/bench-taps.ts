@@ -38,6 +38,7 @@ import {
   idle,
   LONG_CATALOGUE,
   newProfile,
+  pageTimeReaches,
   plate,
   playerBack,
   type Replay,
@@ -76,11 +77,11 @@ async function albumWalk(page: Page, chapter: number, replays: Map<string, Repla
   const plateTapAt = (await state(page)).tapAt;
   await catalogueTab(page).waitFor({ timeout: TIMEOUT });
   await catalogueTab(page).tap();
-  const s = await until(page, (s) => (s.shown.rows ?? -1) > 0, "目录 rows drawn");
+  const s = await until(page, { kind: "shown", name: "rows", afterTap: false }, "目录 rows drawn");
   const plateToRows = s.shown.rows! - plateTapAt;
   await row(page, chapter).waitFor({ timeout: TIMEOUT });
   await row(page, chapter).tap();
-  const played = await until(page, (s) => s.playingAt > s.tapAt, "audio playing");
+  const played = await until(page, { kind: "playing" }, "audio playing");
   const chapterToPlaying = played.playingAt - played.tapAt;
   page.off("request", seen);
   return { plateToHeading, plateToRows, chapterToPlaying };
@@ -128,9 +129,9 @@ const hooks = (page: Page) =>
 async function returningStart(page: Page, origin: string) {
   await emulate(page, true);
   await page.goto(`${origin}/`, { waitUntil: "commit" });
-  const s = await until(page, (s) => (s.shown.main ?? -1) > 0, "the main page");
+  const s = await until(page, { kind: "shown", name: "main", afterTap: false }, "the main page");
   const main = s.shown.main!;
-  await page.waitForFunction((t) => performance.now() > t, main + AFTER_MAIN_MS, { timeout: TIMEOUT });
+  await pageTimeReaches(page, main + AFTER_MAIN_MS);
   const tasks = (await state(page)).tasks;
   const after = tasks.filter((t) => t.start + t.duration >= main && t.start <= main + AFTER_MAIN_MS);
   return { main, task: Math.max(0, ...after.map((t) => t.duration)) };
@@ -139,7 +140,7 @@ async function returningStart(page: Page, origin: string) {
 async function floorStart(page: Page, origin: string): Promise<number> {
   await emulate(page, true);
   await page.goto(`${origin}/bench-floor.html`);
-  const s = await until(page, (s) => s.lcp > 0, "the floor's paint");
+  const s = await until(page, { kind: "lcp" }, "the floor's paint");
   return s.lcp;
 }
 

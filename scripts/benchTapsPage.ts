@@ -34,13 +34,33 @@ export const WATCHED = {
 };
 const OBSERVERS = `
 window.__bench = { tasks: [], events: {}, shown: {}, lcp: 0, tapAt: 0, playingAt: 0 };
+// Waits are answered from here, as the awaited thing happens: polling the page from outside
+// would spend the measured page's main thread on every poll, which the floors never pay.
+{
+  const waiters = new Set();
+  const met = (a) => {
+    const b = window.__bench;
+    if (a.kind === "shown") return (b.shown[a.name] ?? -1) > (a.afterTap ? b.tapAt : 0);
+    if (a.kind === "playing") return b.playingAt > b.tapAt;
+    return b.lcp > 0;
+  };
+  window.__benchCheck = () => {
+    for (const w of waiters) if (met(w.awaited)) { waiters.delete(w); w.resolve(true); }
+  };
+  window.__benchUntil = (awaited, timeout) => new Promise((resolve) => {
+    if (met(awaited)) return resolve(true);
+    const w = { awaited, resolve };
+    waiters.add(w);
+    setTimeout(() => { if (waiters.delete(w)) resolve(false); }, timeout);
+  });
+}
 {
   const watched = ${JSON.stringify(WATCHED)};
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (window.__bench.shown[name] !== undefined || !document.querySelector(selector)) continue;
       window.__bench.shown[name] = -1;
-      requestAnimationFrame(() => { window.__bench.shown[name] = performance.now(); });
+      requestAnimationFrame(() => { window.__bench.shown[name] = performance.now(); window.__benchCheck(); });
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
@@ -56,10 +76,12 @@ new PerformanceObserver((list) => {
 }).observe({ type: "event", durationThreshold: 16, buffered: true });
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, e.startTime);
+  window.__benchCheck();
 }).observe({ type: "largest-contentful-paint", buffered: true });
 addEventListener("pointerdown", (e) => { window.__bench.tapAt = e.timeStamp; }, true);
 addEventListener("playing", (e) => {
   if (e.target instanceof HTMLMediaElement && e.target.readyState >= 3) window.__bench.playingAt = performance.now();
+  window.__benchCheck();
 }, true);
 window.__name = (f) => f;
 `;
@@ -73,7 +95,14 @@ interface BenchState {
   tapAt: number;
   playingAt: number;
 }
-export type BenchWindow = Window & { __bench: BenchState; __corvana?: E2eHooks };
+/** What a run waits for: a watched screen drawn (after the last tap, or at all), sound, the floor's paint. */
+export type BenchWait =
+  { kind: "shown"; name: Watched; afterTap: boolean } | { kind: "playing" } | { kind: "lcp" };
+export type BenchWindow = Window & {
+  __bench: BenchState;
+  __benchUntil: (awaited: BenchWait, timeout: number) => Promise<boolean>;
+  __corvana?: E2eHooks;
+};
 export const state = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench);
 
 export interface Replay {
@@ -117,18 +146,23 @@ export async function emulate(page: Page, phone: boolean): Promise<void> {
   );
 }
 
-export async function until(page: Page, test: (s: BenchState) => boolean, what: string): Promise<BenchState> {
-  for (const end = Date.now() + TIMEOUT; Date.now() < end; ) {
-    const s = await state(page);
-    if (test(s)) return s;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`${what} did not happen within ${TIMEOUT} ms`);
+/** Waits, inside the page, for `awaited`; then reads the page's record once. */
+export async function until(page: Page, awaited: BenchWait, what: string): Promise<BenchState> {
+  const met = await page.evaluate(
+    ({ awaited, timeout }) => (window as unknown as BenchWindow).__benchUntil(awaited, timeout),
+    { awaited, timeout: TIMEOUT },
+  );
+  if (!met) throw new Error(`${what} did not happen within ${TIMEOUT} ms`);
+  return state(page);
 }
+
+/** Waits until the page's clock reads `t`, with one timer in the page. */
+export const pageTimeReaches = (page: Page, t: number) =>
+  page.evaluate((t) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now()))), t);
 
 /** Waits for `name` to be drawn after the last tap and gives the time from the tap. */
 export async function drawnAfterTap(page: Page, name: Watched): Promise<number> {
-  const s = await until(page, (s) => (s.shown[name] ?? -1) > s.tapAt, `"${name}" drawn`);
+  const s = await until(page, { kind: "shown", name, afterTap: true }, `"${name}" drawn`);
   return s.shown[name]! - s.tapAt;
 }
 
