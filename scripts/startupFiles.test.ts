@@ -61,11 +61,4 @@ describe("the files start-up asks for early", () => {
       "/assets/wa-sqlite-h.wasm",
     ]);
   });
-
-  it("names the main page's modules apart, without those start-up or the first screen loads", () => {
-    expect(startupFilesOf(bundle, "/").pageModules.sort()).toEqual([
-      "/assets/MainTabPage-j.js",
-      "/assets/home-k.js",
-    ]);
-  });
 });

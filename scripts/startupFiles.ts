@@ -1,7 +1,7 @@
 /**
  * Build step: names, in the page, the files start-up needs next (the start-up and root chunks
- * with the chunks they import, their styles, the database worker and its wasm) and the modules of
- * the page the splash hands over to, so the page can fetch them early without running them.
+ * with the chunks they import, their styles, the database worker and its wasm), so the page can
+ * fetch them early without running them.
  */
 import type { Plugin, Rollup } from "vite";
 
@@ -15,15 +15,11 @@ const STARTUP_MODULES = [
   /\/src\/data\/sqlite\/workerEngine\.ts$/,
   /\/src\/app\/network\/networkUiWidgets\.ts$/,
 ];
-// the page the splash hands over to
-const NEXT_PAGE = /\/MainTabPage\.tsx$/;
 // the worker and the small synchronous build's wasm; the fallback engine's larger wasm stays out
 const STARTUP_FILES = [/\/sqliteWorker-[^/]+\.js$/, /\/wa-sqlite-(?!async)[^/]+\.wasm$/];
 
 export interface StartupFiles {
   modules: string[];
-  /** the next page's modules beyond the start-up's */
-  pageModules: string[];
   files: string[];
 }
 
@@ -48,9 +44,6 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
   for (const chunk of chunks) {
     if (holds(chunk, STARTUP_MODULES)) visit(chunk.fileName, modules);
   }
-  const pageModules = new Set<string>(modules);
-  for (const chunk of chunks) if (holds(chunk, [NEXT_PAGE])) visit(chunk.fileName, pageModules);
-  for (const file of modules) pageModules.delete(file);
   const loadedStyles = new Set(
     [...loaded].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
   );
@@ -66,7 +59,6 @@ export function startupFilesOf(bundle: OutputBundle, base: string): StartupFiles
     [...files].filter((file) => !loaded.has(file)).map((file) => base + file);
   return {
     modules: named(modules),
-    pageModules: named(pageModules),
     files: [...styles, ...files].map((file) => base + file),
   };
 }
