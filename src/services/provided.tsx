@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext } from "react";
+import { useNotifications } from "../common/viewmodel/useNotifications";
 
 /** A class of `T`, whatever its constructor takes (some are private: single instances). */
 export interface AnyClass<T> {
@@ -52,7 +53,7 @@ const noCount = () => 0;
 export function useAppModel<T extends object>(type: AnyClass<T>): T {
   const found = useAppProvided(type);
   const notifying = found && isNotifying(found) ? found : undefined;
-  useSyncExternalStore(notifying?.subscribe ?? noSubscribe, notifying?.getNotifyCount ?? noCount);
+  useNotifications(notifying?.subscribe ?? noSubscribe, notifying?.getNotifyCount ?? noCount);
   if (!found) throw new Error(`no ${type.name} provided above this component`);
   return found;
 }

@@ -1,13 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import type { BaseModel } from "./BaseModel";
 import type { ChangeNotifier } from "./ChangeNotifier";
+import { useNotifications } from "./useNotifications";
 
 /**
  * Re-renders the calling component whenever `model` notifies. For models the component does not
  * own (app-wide ones, or a model handed down by a parent).
  */
 export function useListen<M extends BaseModel>(model: M): M {
-  useSyncExternalStore(model.subscribe, model.getNotifyCount);
+  useNotifications(model.subscribe, model.getNotifyCount);
   return model;
 }
 
@@ -16,7 +17,7 @@ const noCount = () => 0;
 
 /** `useListen` for a model that may be missing (an app-wide one a page opened on its own lacks). */
 export function useListenOptional<M extends BaseModel>(model: M | undefined): M | undefined {
-  useSyncExternalStore(model?.subscribe ?? noSubscribe, model?.getNotifyCount ?? noCount);
+  useNotifications(model?.subscribe ?? noSubscribe, model?.getNotifyCount ?? noCount);
   return model;
 }
 
@@ -24,7 +25,7 @@ export function useListenOptional<M extends BaseModel>(model: M | undefined): M 
  * Owns view-models for the calling component: `create` runs once (later renders keep the first
  * models), `onModelReady` runs once after the first render, the component re-renders when a model
  * notifies, and the models are disposed when the component unmounts. Notifications sent in one
- * task are batched by React into one render.
+ * task are batched by React into one render (see `useNotifications`).
  *
  * StrictMode (development builds) unmounts and remounts every new component once, at once: the
  * disposal waits for the end of the current task and is called off by that remount, and the
@@ -35,14 +36,15 @@ function useOwnedModels<T extends readonly ChangeNotifier[]>(
   onModelReady?: (models: T) => void,
 ): T {
   const [models] = useState(create);
-  const subscribe = useState(() => (listener: () => void) => {
+  const [subscribe] = useState(() => (listener: () => void) => {
     const offs = models.map((m) => m.subscribe(listener));
     return () => {
       for (const off of offs) off();
     };
-  })[0];
+  });
   // the sum of the counts changes with every notification of any model
-  useSyncExternalStore(subscribe, () => models.reduce((sum, m) => sum + m.notifyCount, 0));
+  const [count] = useState(() => () => models.reduce((sum, m) => sum + m.notifyCount, 0));
+  useNotifications(subscribe, count);
   const [life] = useState(() => ({ onModelReady, readied: false, mounted: false }));
   useEffect(() => {
     life.mounted = true;
