@@ -187,7 +187,9 @@ export function SplashPage(): ReactNode {
 
   // "isAgree" is read when the page starts; the pictures depend on it
   const [, setAgreed] = useState(false);
-  useEffect(() => {
+  // As the page's elements exist, before their first paint: the page's 500 ms wait, which the
+  // main page waits for, starts a frame earlier than after that paint.
+  useLayoutEffect(() => {
     state.mounted = true;
     state.initState();
     // A first visit's main page files wait for the advert switch's reply, which they would
