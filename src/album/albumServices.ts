@@ -2,7 +2,8 @@ import { createContext, useContext, useMemo } from "react";
 import { getDownloader } from "../platform/appDownloader";
 import type { Downloader } from "../platform/downloader";
 import type { MediaStateSource } from "../player/ui/mediaStreams";
-import { type startEntryChapter, useEntryChapterStart } from "../player/ui/page/entryChapter";
+import type { EntryChapterStart } from "../player/ui/openPlayerEntry";
+import { useEntryChapterStart } from "../player/ui/page/entryChapter";
 import { useAppProvided } from "../services/provided";
 import { SectionTypeViewModel } from "../services/section/SectionTypeViewModel";
 import { UserViewModel } from "../services/session/UserViewModel";
@@ -17,7 +18,7 @@ export interface AlbumServices {
   readonly audio: MediaStateSource | undefined;
   readonly downloader: () => Promise<Downloader>;
   /** Starts the player page's chapter request at the tap that opens it; absent: the page asks. */
-  readonly startPlayer?: (args: Parameters<typeof startEntryChapter>[0]) => Promise<boolean>;
+  readonly startPlayer?: EntryChapterStart;
 }
 
 /** Where the root provides no youth mode (a page shown on its own): off, as before it loads. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { MediaItem } from "../../MediaItem";
-import { type DetailChapterDeps, detailChapter, type EntryPageArgs } from "./detailChapter";
+import { type DetailChapterArgs, type DetailChapterDeps, detailChapter } from "./detailChapter";
 
 const TOKEN = "secret-token-value-12345";
-const args: EntryPageArgs = {
+const args: DetailChapterArgs = {
   albumId: 101,
   chapterId: 101001,
   cover: "/c.png",

@@ -14,7 +14,7 @@ export interface EntryChapterRequest {
   autoPlay: boolean;
 }
 
-export interface EntryPageArgs {
+export interface DetailChapterArgs {
   albumId: number | null;
   chapterId: number | null;
   cover: string;
@@ -60,7 +60,7 @@ function isSameChapter(item: MediaItem | undefined, albumId: number, chapterId: 
  * The token is never logged.
  */
 export async function detailChapter(
-  args: EntryPageArgs,
+  args: DetailChapterArgs,
   deps: DetailChapterDeps,
   autoPlayFlag: { asked: boolean },
 ): Promise<boolean> {

@@ -1,5 +1,4 @@
 import { useCallback } from "react";
-import type { PageArguments } from "../../../common/navigation/pageRegistry";
 import { ToastUtil } from "../../../common/toast/ToastUtil";
 import { getConnectivity } from "../../../platform/connectivity";
 import { debugPrint } from "../../../platform/console";
@@ -7,9 +6,8 @@ import { useAppProvided } from "../../../services/provided";
 import { UserViewModel } from "../../../services/session/UserViewModel";
 import { audioHandlerSlot } from "../../audioHandlerSlot";
 import { MusicControlVM } from "../../MusicControlVM";
+import type { EntryChapterStart, EntryPageArgs } from "../openPlayerEntry";
 import { type DetailChapterDeps, detailChapter } from "./detailChapter";
-
-type EntryArgs = Omit<PageArguments["PlayerPageWait"], "entry">;
 
 /** The entry page's chapter request in the app: the listener's token, the app's handler and toasts. */
 export function entryChapterDeps(
@@ -37,7 +35,7 @@ export function entryChapterDeps(
  * opens the page where the caller can (so it runs beside the page's chunk and first render), else
  * by the page when it mounts. Resolves true when a chapter was loaded.
  */
-export function startEntryChapter(args: EntryArgs, deps: DetailChapterDeps): Promise<boolean> {
+export function startEntryChapter(args: EntryPageArgs, deps: DetailChapterDeps): Promise<boolean> {
   if (args.isPlaying) {
     deps.log("PlayerPageWait: initState - skipping _detailChapter, already playing");
     return Promise.resolve(false);
@@ -59,7 +57,7 @@ export function startEntryChapter(args: EntryArgs, deps: DetailChapterDeps): Pro
 }
 
 /** The entry page's chapter request with the app's deps, for the taps that open the page. */
-export function useEntryChapterStart(): (args: EntryArgs) => Promise<boolean> {
+export function useEntryChapterStart(): EntryChapterStart {
   const users = useAppProvided(UserViewModel);
   const music = useAppProvided(MusicControlVM);
   return useCallback((args) => startEntryChapter(args, entryChapterDeps(music, users)), [music, users]);
