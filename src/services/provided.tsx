@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { useNotifications } from "../common/viewmodel/useNotifications";
+import { type Notifying, useNotifications } from "../common/viewmodel/useNotifications";
 
 /** A class of `T`, whatever its constructor takes (some are private: single instances). */
 export interface AnyClass<T> {
@@ -36,24 +36,16 @@ export function useAppProvided<T extends object>(type: AnyClass<T>): T | undefin
   return entries.find((e) => e.type === type)?.instance as T | undefined;
 }
 
-interface Notifying {
-  subscribe(listener: () => void): () => void;
-  getNotifyCount(): number;
-}
-
 function isNotifying(value: object): value is Notifying {
   const v = value as Partial<Notifying>;
   return typeof v.subscribe === "function" && typeof v.getNotifyCount === "function";
 }
 
-const noSubscribe = () => () => {};
-const noCount = () => 0;
-
 /** The instance of `type` provided above; the caller re-renders when it notifies. */
 export function useAppModel<T extends object>(type: AnyClass<T>): T {
   const found = useAppProvided(type);
   const notifying = found && isNotifying(found) ? found : undefined;
-  useNotifications(notifying?.subscribe ?? noSubscribe, notifying?.getNotifyCount ?? noCount);
+  useNotifications(notifying);
   if (!found) throw new Error(`no ${type.name} provided above this component`);
   return found;
 }

@@ -8,16 +8,13 @@ import { useNotifications } from "./useNotifications";
  * own (app-wide ones, or a model handed down by a parent).
  */
 export function useListen<M extends BaseModel>(model: M): M {
-  useNotifications(model.subscribe, model.getNotifyCount);
+  useNotifications(model);
   return model;
 }
 
-const noSubscribe = () => () => {};
-const noCount = () => 0;
-
 /** `useListen` for a model that may be missing (an app-wide one a page opened on its own lacks). */
 export function useListenOptional<M extends BaseModel>(model: M | undefined): M | undefined {
-  useNotifications(model?.subscribe ?? noSubscribe, model?.getNotifyCount ?? noCount);
+  useNotifications(model);
   return model;
 }
 
@@ -36,15 +33,17 @@ function useOwnedModels<T extends readonly ChangeNotifier[]>(
   onModelReady?: (models: T) => void,
 ): T {
   const [models] = useState(create);
-  const [subscribe] = useState(() => (listener: () => void) => {
-    const offs = models.map((m) => m.subscribe(listener));
-    return () => {
-      for (const off of offs) off();
-    };
-  });
-  // the sum of the counts changes with every notification of any model
-  const [count] = useState(() => () => models.reduce((sum, m) => sum + m.notifyCount, 0));
-  useNotifications(subscribe, count);
+  const [all] = useState(() => ({
+    subscribe: (listener: () => void) => {
+      const offs = models.map((m) => m.subscribe(listener));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    // the sum of the counts changes with every notification of any model
+    getNotifyCount: () => models.reduce((sum, m) => sum + m.notifyCount, 0),
+  }));
+  useNotifications(all);
   const [life] = useState(() => ({ onModelReady, readied: false, mounted: false }));
   useEffect(() => {
     life.mounted = true;

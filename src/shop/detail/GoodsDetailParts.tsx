@@ -1,10 +1,11 @@
 import { Image, Swiper } from "antd-mobile";
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { occurrenceKeys } from "../../common/components/listKeys";
 import { StyledButton } from "../../common/components/StyledButton";
 import { formatShortDecimal } from "../../common/format/numberText";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
+import { useNotifications } from "../../common/viewmodel/useNotifications";
 import type { GoodsDetailModel } from "../../models/GoodsModels";
 import type { RegionPick } from "../region/RegionPick";
 import type { SkuSelectorModel } from "../sku/SkuSelectorModel";
@@ -95,12 +96,9 @@ function Arrow(): ReactNode {
   );
 }
 
-const noSubscribe = () => () => {};
-const noCount = () => 0;
-
 /** "选择   " and the choice's summary, following the selector; "  请选择：" before it while no line is chosen. */
 export function SkuRow({ selector, onTap }: { selector: SkuSelectorModel | null; onTap(): void }): ReactNode {
-  useSyncExternalStore(selector?.subscribe ?? noSubscribe, selector?.getNotifyCount ?? noCount);
+  useNotifications(selector ?? undefined);
   const prefix = selector?.currentLine ? "" : "  请选择：";
   return (
     <button

@@ -1,10 +1,10 @@
 import { Image } from "antd-mobile";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useState } from "react";
 import { assetUrl, ImageAssets } from "../../common/assets/ImageAssets";
 import { StyledButton } from "../../common/components/StyledButton";
 import { formatShortDecimal } from "../../common/format/numberText";
 import { px, ScreenAdapter } from "../../common/ScreenAdapter";
-import type { ChangeNotifier } from "../../common/viewmodel/ChangeNotifier";
+import { useNotifications } from "../../common/viewmodel/useNotifications";
 import { SheetFrame } from "../../player/ui/sheets/BottomSheet";
 import type { SkuAttrGroupModel, SkuAttrValueModel, SkuSelectorModel } from "../sku/SkuSelectorModel";
 import { QuantityStepper } from "./QuantityStepper";
@@ -12,10 +12,6 @@ import { SkuPurchaseSheetState, type SkuSheetCallbacks } from "./SkuPurchaseShee
 import "./skuSheet.css";
 
 const PLACEHOLDER = assetUrl(ImageAssets.path("perch_image"));
-
-function useNotifier(model: ChangeNotifier): void {
-  useSyncExternalStore(model.subscribe, model.getNotifyCount);
-}
 
 function SkuValueChip({
   group,
@@ -26,8 +22,8 @@ function SkuValueChip({
   value: SkuAttrValueModel;
   state: SkuPurchaseSheetState;
 }): ReactNode {
-  useNotifier(value);
-  useNotifier(group);
+  useNotifications(value);
+  useNotifications(group);
   const selected = group.selected === value.value;
   return (
     <button
@@ -50,7 +46,7 @@ function SkuAttrGroupView({
   group: SkuAttrGroupModel;
   state: SkuPurchaseSheetState;
 }): ReactNode {
-  useNotifier(group);
+  useNotifications(group);
   return (
     <section className="sku-group" aria-label={group.name}>
       <h3 className="sku-group-name">{group.name}</h3>
@@ -117,7 +113,7 @@ export function SkuPurchaseSheet({
   goodsStock: number;
   callbacks: SkuSheetCallbacks;
 }): ReactNode {
-  useNotifier(selector);
+  useNotifications(selector);
   const [state] = useState(() => new SkuPurchaseSheetState(selector, callbacks));
   const limits = state.limits;
   return (
