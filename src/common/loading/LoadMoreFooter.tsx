@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 /** How far below the visible part of its list the footer starts the next load. */
 const LOAD_AHEAD_PX = 250;
@@ -54,18 +54,27 @@ export function LoadMoreFooter({
   const runner = useRef(run);
   runner.current = run;
 
+  // A layout effect: the watch must end in the same commit that shortens the list (a refresh
+  // drawing its rows again). A passive effect may run after the browser's next frame, whose
+  // intersection report then sees the footer right under a few rows and loads the next page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `loads` restarts the watch after a load
-  useEffect(() => {
+  useLayoutEffect(() => {
     const target = element.current;
     if (!hasMore || failed || drawing || !target || typeof IntersectionObserver === "undefined") return;
+    let watching = true;
     const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
+      // a report queued before the watch ended
+      if (!watching || !entries.some((entry) => entry.isIntersecting)) return;
       // watched again after the load's items are drawn
+      watching = false;
       observer.disconnect();
       void runner.current();
     }, OBSERVER_OPTIONS);
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      watching = false;
+      observer.disconnect();
+    };
   }, [hasMore, failed, drawing, loads]);
 
   const retry = () => {

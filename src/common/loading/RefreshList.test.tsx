@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePhoneScreen } from "../components/testScreen";
 import { RefreshListViewModel } from "../viewmodel/PagedListViewModel";
@@ -18,6 +19,8 @@ const VIEW_ROWS = 15;
 class ListObserver {
   static readonly open = new Set<ListObserver>();
   static scrolledToEnd = false;
+  /** Whether a frame follows each commit of the list at once (see `FrameAtCommit`). */
+  static framesAtCommit = false;
   private readonly seen = new Map<Element, boolean | undefined>();
 
   constructor(private readonly callback: IntersectionObserverCallback) {
@@ -59,8 +62,26 @@ class PagedRows extends RefreshListViewModel<number> {
   readonly asked: number[] = [];
   private readonly open: Array<() => void> = [];
 
+  /** Set: the list's own notifications wait for `release()`, as a render in a later task would. */
+  holding = false;
+  private held = false;
+
   constructor(private readonly sizes: Record<number, number | "fails">) {
     super();
+  }
+
+  override notifyListenersSafe(): void {
+    if (this.holding) this.held = true;
+    else super.notifyListenersSafe();
+  }
+
+  release(): Promise<void> {
+    return act(async () => {
+      this.holding = false;
+      if (this.held) super.notifyListenersSafe();
+      this.held = false;
+      await settled();
+    });
   }
 
   override loadData(page: number): Promise<number[]> {
@@ -86,18 +107,29 @@ class PagedRows extends RefreshListViewModel<number> {
 // the staged drawing's tasks run only when a test says so; promises settle on their own
 const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** The browser drawing a frame as soon as the list's render is committed, before its passive effects. */
+function FrameAtCommit() {
+  useLayoutEffect(() => {
+    if (ListObserver.framesAtCommit) for (const observer of [...ListObserver.open]) observer.deliver();
+  });
+  return null;
+}
+
 /** A list view as the pages build one: `perTask` rows drawn per task (all at once by default). */
 function Rows({ model, perTask = 1000 }: { model: PagedRows; perTask?: number }) {
   useListen(model);
   const shown = useStagedCount(model.list.length, perTask);
   return (
-    <RefreshList model={model} drawing={shown < model.list.length}>
-      {model.list.slice(0, shown).map((row) => (
-        <p key={row} data-row="">
-          {row}
-        </p>
-      ))}
-    </RefreshList>
+    <>
+      <RefreshList model={model} drawing={shown < model.list.length}>
+        {model.list.slice(0, shown).map((row) => (
+          <p key={row} data-row="">
+            {row}
+          </p>
+        ))}
+      </RefreshList>
+      <FrameAtCommit />
+    </>
   );
 }
 
@@ -139,6 +171,7 @@ beforeEach(() => {
   usePhoneScreen();
   ListObserver.open.clear();
   ListObserver.scrolledToEnd = false;
+  ListObserver.framesAtCommit = false;
   vi.stubGlobal("IntersectionObserver", ListObserver);
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -209,6 +242,31 @@ describe("RefreshList's footer", () => {
     expect(rowsDrawn()).toBe(13);
     expect(screen.queryByText("加载失败")).toBeNull();
     expect(screen.getByText("这是我的底线了")).toBeTruthy();
+  });
+
+  it("after a refresh, asks for no page while the first rows are drawn again, even in a frame right after the commit", async () => {
+    const model = new PagedRows({ 1: 20, 2: 20, 3: 20 });
+    await show(model, 3);
+    while (rowsDrawn() < 20) await nextTask();
+    ListObserver.scrolledToEnd = true;
+    await frame();
+    await model.answer();
+    ListObserver.scrolledToEnd = false;
+    while (rowsDrawn() < 40) await nextTask();
+    expect(model.asked).toEqual([1, 2]);
+
+    // the refresh's footer comes first, over the old rows; the shorter list then starts over
+    // from its first rows, with the footer right under them
+    ListObserver.framesAtCommit = true;
+    model.holding = true;
+    const refreshed = model.refresh();
+    await model.answer();
+    await refreshed;
+    expect(rowsDrawn()).toBe(40);
+    await model.release();
+    expect(rowsDrawn()).toBe(3);
+    while (rowsDrawn() < 20) await nextTask();
+    expect(model.asked).toEqual([1, 2, 1]);
   });
 
   it("starts over after a refresh, also after a failed load", async () => {
