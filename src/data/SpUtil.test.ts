@@ -201,6 +201,67 @@ describe("damaged storage between two starts", () => {
   );
 });
 
+describe("a start whose page opened the databases as it loaded", () => {
+  type Boot = { __boot?: { databases?: Record<string, Promise<IDBDatabase>> } };
+  /** What the page's first script does for a returning listener. */
+  const openEarly = (name: string, store: string) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onupgradeneeded = () => request.result.createObjectStore(store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const restart = async (databases?: Record<string, Promise<IDBDatabase>>) => {
+    (globalThis as Boot).__boot = databases && { databases };
+    resetKeyValueStoreFactory();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+  };
+  afterEach(() => {
+    delete (globalThis as Boot).__boot;
+  });
+
+  it.each<[string, () => Record<string, Promise<IDBDatabase>>]>([
+    [
+      "both opened",
+      () => ({
+        corvana_prefs: openEarly("corvana_prefs", "kv"),
+        corvana_keys: openEarly("corvana_keys", "keys"),
+      }),
+    ],
+    [
+      "their opening failed",
+      () => ({
+        corvana_prefs: Promise.reject(new Error("blocked")),
+        corvana_keys: Promise.reject(new Error("blocked")),
+      }),
+    ],
+  ])("%s: what was stored reads back, and what is written stays", async (_name, early) => {
+    await restart();
+    await SpUtil.setBool("isAgree", true);
+    await SpUtil.setString("deviceToken", "abc");
+
+    await restart(early());
+    expect(SpUtil.getBool("isAgree")).toBe(true);
+    expect(SpUtil.getString("deviceToken")).toBe("abc");
+    await SpUtil.setString("deviceToken", "def");
+
+    await restart();
+    expect(SpUtil.getString("deviceToken")).toBe("def");
+  });
+
+  it("creates the stores the first time, as the app's own open would", async () => {
+    await restart({
+      corvana_prefs: openEarly("corvana_prefs", "kv"),
+      corvana_keys: openEarly("corvana_keys", "keys"),
+    });
+    expect(SpUtil.getBool("isAgree")).toBe(false);
+    await SpUtil.setBool("isAgree", true);
+    await restart();
+    expect(SpUtil.getBool("isAgree")).toBe(true);
+  });
+});
+
 describe("UserInfoBox", () => {
   it("opens once and keeps the token across a reopen", async () => {
     const [a, b] = await Promise.all([UserInfoBox.getInstance(), UserInfoBox.getInstance()]);

@@ -26,11 +26,47 @@ function isUsableKey(value: unknown): value is CryptoKey {
   );
 }
 
+interface EarlyWindow {
+  __boot?: { databases?: Record<string, Promise<IDBDatabase> | undefined> };
+}
+
+/**
+ * An IndexedDB object store, over the connection the page's first script opened as the page
+ * loaded when it did (a returning listener's preferences and key), else over one of its own.
+ * Once that connection closes or fails, the store opens its own.
+ */
+function objectStore(dbName: string, storeName: string): UseStore {
+  const boot = (globalThis as EarlyWindow).__boot;
+  const early = boot?.databases?.[dbName];
+  if (!early) return createStore(dbName, storeName);
+  // taken once: a later store of the same name (a new start in tests) opens its own
+  if (boot?.databases) boot.databases[dbName] = undefined;
+  let own: UseStore | undefined;
+  let connection: Promise<IDBDatabase | undefined> | undefined = early.then(
+    (db) => {
+      db.onclose = () => {
+        connection = undefined;
+      };
+      return db;
+    },
+    () => undefined,
+  );
+  return async (mode, callback) => {
+    const db = await connection;
+    if (!db) {
+      connection = undefined;
+      own ??= createStore(dbName, storeName);
+      return own(mode, callback);
+    }
+    return callback(db.transaction(storeName, mode).objectStore(storeName));
+  };
+}
+
 // One AES-GCM key for the app, created on first use and kept non-extractable in IndexedDB: the
 // page can use it, but nothing can read the key material out.
 function appKey(): Promise<CryptoKey> {
   masterKey ??= (async () => {
-    const store = createStore("corvana_keys", "keys");
+    const store = objectStore("corvana_keys", "keys");
     const existing = await get<unknown>("master", store);
     if (isUsableKey(existing)) return existing;
     // A damaged entry would make every write fail for ever: a fresh key replaces it, and what
@@ -81,26 +117,25 @@ class EncryptedIdbStore implements KeyValueStore {
   private readonly store: UseStore;
 
   constructor(private readonly name: string) {
-    this.store = createStore(`corvana_${name}`, "kv");
+    this.store = objectStore(`corvana_${name}`, "kv");
   }
 
   /**
    * An entry that does not open (damaged, or sealed under a key that has been replaced) reads as
    * absent and is removed, so it is reported once rather than at every start.
    */
-  private async openOrDrop(key: string, sealed: unknown, dropped: string[]): Promise<unknown> {
+  private async openOrDrop(key: string, sealed: unknown): Promise<{ value?: unknown; dropped?: true }> {
     try {
-      return await open(key, sealed);
+      return { value: await open(key, sealed) };
     } catch {
       // without a key nothing can be judged: the entry reads as absent but stays on disk
       const keyAvailable = await appKey().then(
         () => true,
         () => false,
       );
-      if (!keyAvailable) return undefined;
-      dropped.push(key);
+      if (!keyAvailable) return {};
       await del(key, this.store).catch(() => undefined);
-      return undefined;
+      return { dropped: true };
     }
   }
 
@@ -110,13 +145,20 @@ class EncryptedIdbStore implements KeyValueStore {
   }
 
   async entries(): Promise<Map<string, unknown>> {
+    // The key is read beside the entries, and the entries open side by side: one after the other,
+    // each decryption's round trip held up the app's start (every preference is read at once).
+    appKey().catch(() => undefined);
+    const stored = (await entries(this.store)).filter((entry): entry is [string, unknown] => {
+      return typeof entry[0] === "string";
+    });
+    const opened = await Promise.all(stored.map(([key, sealed]) => this.openOrDrop(key, sealed)));
     const result = new Map<string, unknown>();
     const dropped: string[] = [];
-    for (const [key, sealed] of await entries(this.store)) {
-      if (typeof key !== "string") continue;
-      const value = await this.openOrDrop(key, sealed, dropped);
-      if (value !== undefined) result.set(key, value);
-    }
+    opened.forEach(({ value, dropped: gone }, i) => {
+      const key = stored[i][0];
+      if (gone) dropped.push(key);
+      else if (value !== undefined) result.set(key, value);
+    });
     this.report(dropped);
     return result;
   }
@@ -124,9 +166,8 @@ class EncryptedIdbStore implements KeyValueStore {
   async get(key: string): Promise<unknown> {
     const sealed = await get(key, this.store);
     if (sealed === undefined) return undefined;
-    const dropped: string[] = [];
-    const value = await this.openOrDrop(key, sealed, dropped);
-    this.report(dropped);
+    const { value, dropped } = await this.openOrDrop(key, sealed);
+    if (dropped) this.report([key]);
     return value;
   }
 
