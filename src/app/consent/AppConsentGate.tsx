@@ -23,6 +23,8 @@ import "./gate.css";
 // The real app loads only after consent, keeping the first screen small.
 const appRoot = loadable(() => import("../AppRoot").then((m) => m.default));
 
+let startUp: Promise<typeof import("../AppBootstrap")> | undefined;
+
 /**
  * Loads the start-up's code and the database engine without running anything of them: the
  * database worker loads its engine while the start-up code itself still loads (the step that
@@ -32,7 +34,13 @@ const appRoot = loadable(() => import("../AppRoot").then((m) => m.default));
 export function loadStartUp(): Promise<typeof import("../AppBootstrap")> {
   startDatabaseWorker();
   appRoot.load().catch(() => undefined);
-  return import("../AppBootstrap");
+  // One import for every caller: a second `import()` of the loaded module still resolves a task
+  // later, which on a busy start waited behind the first screen's render. A failed one is tried again.
+  startUp ??= import("../AppBootstrap").catch((error: unknown) => {
+    startUp = undefined;
+    throw error;
+  });
+  return startUp;
 }
 
 const defaultDeps: ConsentGateDeps = {
