@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useId, useState } from "react";
+import { useNotifications } from "../../../common/viewmodel/useNotifications";
 import { useObservable } from "../../../common/viewmodel/useObservable";
 import { mediaPlayingStream, mediaPositionStream } from "../mediaStreams";
 import { PlayerProgressBar } from "../progress/PlayerProgressBar";
@@ -182,7 +183,7 @@ function SubscriptionButton({
   actions: BottomPanelActions;
 }): ReactNode {
   const manager: SubscriptionManager = deps.subscriptions;
-  useSyncExternalStore(manager.subscribe, manager.getNotifyCount);
+  useNotifications(manager);
   const item = useObservable(() => deps.handler.mediaItem, [deps.handler]);
   const albumId = item?.extras?.albumId;
   const state = typeof albumId === "number" ? manager.getState(albumId) : SubscriptionState.notSubscribed;
@@ -211,7 +212,7 @@ export const PlayerBottomPanel = memo(function PlayerBottomPanel({
 }: PlayerBottomPanelProps): ReactNode {
   const [actions] = useState(() => given ?? new BottomPanelActions(deps));
   useEffect(() => () => actions.dispose(), [actions]);
-  useSyncExternalStore(ui.subscribe, ui.getNotifyCount);
+  useNotifications(ui);
   const position = useObservable(() => mediaPositionStream(deps.handler), [deps.handler]);
   return (
     <section

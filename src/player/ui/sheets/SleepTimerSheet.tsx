@@ -1,6 +1,7 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import type { StackNavigator } from "../../../common/navigation/StackNavigator";
 import { px } from "../../../common/ScreenAdapter";
+import { useNotifications } from "../../../common/viewmodel/useNotifications";
 import { SLEEP_TIMER_OPTIONS, type SleepTimerService } from "../../SleepTimerService";
 import { BottomSheet, pushSheet, useCloseSheet } from "./BottomSheet";
 import { SheetIcon } from "./sheetIcons";
@@ -9,7 +10,7 @@ const ORANGE = "#FFAB40";
 const GREY = "#9E9E9E";
 
 function SleepTimerRows({ service }: { service: SleepTimerService }): ReactNode {
-  useSyncExternalStore(service.subscribe, service.getNotifyCount);
+  useNotifications(service);
   const close = useCloseSheet();
   const iconSize = Number.parseFloat(px(40));
   return (
